@@ -15,14 +15,34 @@ const esmPackages = [
   'msw',
   '@mswjs/.*',
   'until-async',
+  'rettime',
+  '@open-draft/.*',
+  'outvariant',
+  'strict-event-emitter',
+  'headers-polyfill',
+  'is-node-process',
+  'path-to-regexp',
+  'graphql',
+  'cookie',
+  'tough-cookie',
+  'statuses',
 ];
+
+const androidPreset = require('jest-expo/android/jest-preset.js');
 
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      // Some test-only packages ship ES modules as .mjs only.
+      transform: { ...androidPreset.transform, '\\.mjs$': androidPreset.transform['\\.[jt]sx?$'] },
       roots: ['<rootDir>/src'],
+      // The service double runs in Node; the React Native export condition hides it.
+      moduleNameMapper: {
+        '^msw$': '<rootDir>/node_modules/msw/lib/core/index.js',
+        '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+      },
       setupFiles: [
         './node_modules/react-native-gesture-handler/jestSetup.js',
         '<rootDir>/jest/setup.ts',

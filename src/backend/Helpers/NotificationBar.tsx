@@ -1,0 +1,73 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import type { ViewContext } from '../classes/ViewContext';
+
+const INFO_COLOR = '#233040';
+const ERROR_COLOR = '#FF5722';
+const LIFETIME_MS = 2000;
+
+function show(type: 'info' | 'error', message: unknown): void {
+  if (typeof message !== 'string') {
+    // The service's `answer` is shown only when it is text; anything else is a caller slip.
+    console.log(`NotificationBar: message is not text (${typeof message})`);
+    return;
+  }
+  Toast.show({ type, text1: message, position: 'top', visibilityTime: LIFETIME_MS });
+}
+
+/** The information bar: a dark toast at the top end of the screen for 2 s. */
+export function NotificationBar(_context: ViewContext | null | undefined, message: unknown): void {
+  show('info', message);
+}
+
+/** The error bar: the same toast in deep orange. */
+export function NotificationBarError(
+  _context: ViewContext | null | undefined,
+  message: string,
+): void {
+  show('error', message);
+}
+
+function Bar({ text, color }: { text?: string; color: string }) {
+  return (
+    <View style={styles.row} pointerEvents="box-none">
+      <View style={[styles.bar, { backgroundColor: color }]} testID="notification-bar">
+        <Text style={styles.text} numberOfLines={10}>
+          {text}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={8}
+          onPress={() => Toast.hide()}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={18} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The look of both bars, given to the toast layer of the root view. */
+export const notificationBarConfig: ToastConfig = {
+  info: ({ text1 }) => <Bar text={text1} color={INFO_COLOR} />,
+  error: ({ text1 }) => <Bar text={text1} color={ERROR_COLOR} />,
+};
+
+const styles = StyleSheet.create({
+  row: { width: '100%', alignItems: 'flex-end', paddingHorizontal: 12 },
+  bar: {
+    maxWidth: 360,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 10,
+  },
+  text: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  close: { marginLeft: 10 },
+});

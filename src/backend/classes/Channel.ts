@@ -1,0 +1,39 @@
+/**
+ * A small broadcast channel that hands results back between screens and holders (a
+ * payment, a verified contact, a chosen point). Values reach listeners asynchronously and
+ * in the order they were added. `latest` channels also give a new listener the last value.
+ */
+export class Channel<T> {
+  private listeners = new Set<(value: T) => void>();
+  private last: { value: T } | undefined;
+  private closed = false;
+
+  constructor(private readonly options: { latest?: boolean } = {}) {}
+
+  add(value: T): void {
+    if (this.closed) return;
+    if (this.options.latest) this.last = { value };
+    const targets = [...this.listeners];
+    queueMicrotask(() => {
+      for (const fn of targets) if (this.listeners.has(fn)) fn(value);
+    });
+  }
+
+  listen(fn: (value: T) => void): () => void {
+    this.listeners.add(fn);
+    const last = this.last;
+    if (last) queueMicrotask(() => this.listeners.has(fn) && fn(last.value));
+    return () => {
+      this.listeners.delete(fn);
+    };
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,66 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+export type RouteArgs = Record<string, unknown> | undefined;
+
+/** The one navigator of the app; every screen change goes through the operations below. */
+export const navigatorKey = createNavigationContainerRef<Record<string, RouteArgs>>();
+
+function ready(): boolean {
+  if (navigatorKey.isReady()) return true;
+  console.log('navigation: the navigator is not ready');
+  return false;
+}
+
+/**
+ * The routes that stay when a route is pushed "above home": everything up to and including
+ * the nearest route named "/", or nothing when there is none.
+ */
+export function routesUpToHome<R extends { name: string }>(routes: readonly R[]): R[] {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].name === '/') return routes.slice(0, i + 1);
+  }
+  return [];
+}
+
+export const Navigation = {
+  push(name: string, args?: RouteArgs): void {
+    if (ready()) navigatorKey.dispatch(StackActions.push(name, args));
+  },
+
+  /** Replaces the screen on top with a new one. */
+  replace(name: string, args?: RouteArgs): void {
+    if (ready()) navigatorKey.dispatch(StackActions.replace(name, args));
+  },
+
+  /** Pushes a route and removes every route above the nearest "/" (all of them when none). */
+  pushAndRemoveUntilHome(name: string, args?: RouteArgs): void {
+    if (!ready()) return;
+    const state = navigatorKey.getRootState() as NavigationState | undefined;
+    const kept = routesUpToHome(state?.routes ?? []);
+    const routes = [...kept, { name, params: args }];
+    navigatorKey.dispatch(
+      CommonActions.reset({
+        index: routes.length - 1,
+        routes,
+      } as PartialState<NavigationState>),
+    );
+  },
+
+  pop(): void {
+    if (ready() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  },
+
+  canPop(): boolean {
+    return navigatorKey.isReady() && navigatorKey.canGoBack();
+  },
+
+  currentRouteName(): string | undefined {
+    return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+  },
+};

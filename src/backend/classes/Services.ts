@@ -1,0 +1,143 @@
+import { AppConfig } from '../config/AppConfig';
+import { NotificationBarError } from '../Helpers/NotificationBar';
+import { makeUrlQuery, toParams, type Params, type ParamsInput } from '../Helpers/query';
+import { getChangeIsoLang, getSessionId } from '../Helpers/session';
+import { secureStore } from '../../platform/secureStore';
+import { Navigation } from './Navigation';
+import { Network } from './Network';
+import type { ViewContext } from './ViewContext';
+
+/** A decoded answer; as a rule a map read by key. Null is a failed call. */
+export type ServiceAnswer = Record<string, unknown> & {
+  status?: unknown;
+  answer?: unknown;
+  auth?: unknown;
+  verification?: unknown;
+  verify?: unknown;
+  data?: unknown;
+  pages?: unknown;
+  count?: unknown;
+};
+
+export const OFFLINE_NOTICE = 'Нет подключения к интернету';
+
+/** The stored token or user id in its text form: "null" before any sign-in, "" after logout. */
+export async function storedCredential(key: 'authToken' | 'userId'): Promise<string> {
+  try {
+    return (await secureStore.get(key)) ?? 'null';
+  } catch {
+    return 'null';
+  }
+}
+
+/** Values of a form body are texts; a map or a list is a mistake of the caller. */
+function formFields(params: Params, url: string): Map<string, string> {
+  const fields = new Map<string, string>();
+  for (const [key, value] of params) {
+    if (value === null || value === undefined) fields.set(key, '');
+    else if (typeof value === 'string') fields.set(key, value);
+    else if (typeof value === 'number' || typeof value === 'boolean')
+      fields.set(key, String(value));
+    else throw new TypeError(`${url}: form field "${key}" must be text, not ${typeof value}`);
+  }
+  return fields;
+}
+
+export interface ServiceInit {
+  url: string;
+  params?: ParamsInput | null;
+  context?: ViewContext | null;
+  /** With a context: an answer whose `auth` is false sends the user to sign-in. */
+  authRedirect?: boolean;
+  /** POST only: test connectivity first unless this is false. */
+  checkConnectivity?: boolean;
+}
+
+/**
+ * One request to the service. The common fields are added to a copy of the caller's
+ * parameters, so a map the caller keeps (a saved search, a stored record) never holds the
+ * token. Failures are printed as the path and the error and come back as null.
+ */
+export class Service {
+  context: ViewContext | null;
+  url: string;
+  authRedirect: boolean;
+  checkConnectivity: boolean;
+  params: ParamsInput | null;
+
+  constructor(init: ServiceInit) {
+    this.url = init.url;
+    this.params = init.params ?? null;
+    this.context = init.context ?? null;
+    this.authRedirect = init.authRedirect === true;
+    this.checkConnectivity = init.checkConnectivity !== false;
+  }
+
+  private async withCommonFields(token: string, userId: string): Promise<Params> {
+    const params = toParams(this.params);
+    params.set('lang_iso', await getChangeIsoLang());
+    params.set('session_id', await getSessionId());
+    params.set('token', token);
+    params.set('user_id', userId);
+    params.set('api_key', AppConfig.apiKey);
+    return params;
+  }
+
+  async get(): Promise<ServiceAnswer | null> {
+    try {
+      const [token, userId] = await Promise.all([
+        storedCredential('authToken'),
+        storedCredential('userId'),
+      ]);
+      const query = makeUrlQuery(await this.withCommonFields(token, userId));
+      const answer = await new Network(query === '' ? this.url : `${this.url}?${query}`).get();
+      return this.finish(answer);
+    } catch (error) {
+      this.print(error);
+      return null;
+    }
+  }
+
+  async post(): Promise<ServiceAnswer | null> {
+    const [token, userId] = await Promise.all([
+      storedCredential('authToken'),
+      storedCredential('userId'),
+    ]);
+    if (this.checkConnectivity && !(await Network.connectivity())) {
+      if (this.context?.mounted) NotificationBarError(this.context, OFFLINE_NOTICE);
+      return null;
+    }
+    let fields: Map<string, string>;
+    try {
+      fields = formFields(await this.withCommonFields(token, userId), this.url);
+    } catch (error) {
+      if (__DEV__ && error instanceof TypeError) throw error;
+      this.print(error);
+      return null;
+    }
+    try {
+      return this.finish(await new Network(this.url).post(fields));
+    } catch (error) {
+      this.print(error);
+      return null;
+    }
+  }
+
+  private finish(answer: unknown): ServiceAnswer | null {
+    if (this.authRedirect && this.context) {
+      if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+        throw new TypeError('the answer is not a map');
+      }
+      if ((answer as ServiceAnswer).auth === false) {
+        if (this.context.mounted) Navigation.replace('/auth');
+        return null;
+      }
+    }
+    return answer as ServiceAnswer | null;
+  }
+
+  private print(error: unknown): void {
+    const text = error instanceof Error ? error.message : String(error);
+    console.log(`${this.url}: ${text}`);
+  }
+}
