@@ -34,6 +34,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      clearMocks: true,
       preset: 'jest-expo/android',
       // Some test-only packages ship ES modules as .mjs only.
       transform: { ...androidPreset.transform, '\\.mjs$': androidPreset.transform['\\.[jt]sx?$'] },
@@ -47,14 +48,14 @@ module.exports = {
         './node_modules/react-native-gesture-handler/jestSetup.js',
         '<rootDir>/jest/setup.ts',
       ],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join("|")}))`],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
       displayName: 'devservice',
       testEnvironment: 'node',
       roots: ['<rootDir>/devservice', '<rootDir>/tools'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join("|")}))`],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
   ],
 };
