@@ -21,7 +21,7 @@ type Props = {
 };
 
 /**
- * A row of five stars (Part 1.118, ratingStars), aligned at the start. Each star is a square
+ * A row of five stars, aligned at the start. Each star is a square
  * box of `size`; the first four have a right margin of 3. There are no half stars: a rating
  * that is not one of 1, 2, 3, 4, 5 (0, negative, above 5, fractional) shows five grey stars.
  */

@@ -3,7 +3,7 @@ import { cbc, ctr } from '@noble/ciphers/aes.js';
 import { AppConfig } from '../config/AppConfig';
 
 /**
- * Field encryption (Part 1.117): the two directions use different modes and encodings, and the
+ * Field encryption: the two directions use different modes and encodings, and the
  * service holds the counterpart of each, so the forms below are exactly what it speaks.
  *
  * - sent (encryptAES): Base64(UTF-8(text)) taken as ASCII bytes -> PKCS#7 to 16 -> AES-256-CTR

@@ -1,9 +1,9 @@
 /**
- * Price, plural-form, line and colour formatting (Part 1.118). Pure functions with no state of
+ * Price, plural-form, line and colour formatting. Pure functions with no state of
  * their own but the currency source below. They do not use Intl (Hermes may lack parts of it):
  * digits, grouping and rounding are done here.
  *
- * The parsers are tolerant where the Part lets a parse error reach the caller: a price that is
+ * The parsers are tolerant, so that a value the service sends wrong never reaches a view as an error: a price that is
  * not a number is shown as given, a count that is not an integer takes the many form, and a
  * colour that is not hexadecimal gives NEUTRAL_COLOR.
  */
@@ -13,7 +13,7 @@
 
 /**
  * Where outPriceCurrency finds the settings map `main_currency` ({symbol, position, spacing}).
- * The main settings holder (Part 1.107) registers a getter that answers the current value of
+ * The main settings holder registers a getter that answers the current value of
  * that key (the map itself, not the whole settings map). Until it does, the default answers
  * undefined, so prices show without a sign.
  */
@@ -36,13 +36,13 @@ function roundHalfAway(value: number): number {
 }
 
 /**
- * The price value with at most two decimals (Part 1.118, formatPrice):
+ * The price value with at most two decimals:
  * r = round-half-away(value x 100) in double arithmetic, x = r / 100; with a fractional part,
  * x with two decimals and a last "0" dropped ("12.5", "12.05"), otherwise the integer digits.
  *
  * Because value x 100 is computed in doubles, a value whose decimal form is a half cent may
  * land on either side: 0.005 x 100 = 0.5 gives "0.01" and 2.675 x 100 = 267.5 gives "2.68",
- * but 1.005 x 100 = 100.49999999999999 gives "1" (as in the original app).
+ * but 1.005 x 100 = 100.49999999999999 gives "1".
  * A negative value that rounds to zero gives "0", never "-0". A value that is not finite
  * gives "" (there is nothing to show).
  */
@@ -87,7 +87,7 @@ function groupDigits(text: string): string {
   return sign + grouped + fraction;
 }
 
-// A real number as Dart's double.parse reads it, without its special words (NaN, Infinity).
+// A real number as the service writes it, without its special words (NaN, Infinity).
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The price as a finite number, or null when it does not read as one. */
@@ -108,7 +108,7 @@ function readCurrency(value: unknown): CurrencyMap | null {
 }
 
 /**
- * A price for display (Part 1.118, outPriceCurrency). `price` is a number or the text of one;
+ * A price for display. `price` is a number or the text of one;
  * `context` (the calling view's handle) is accepted as the Part has it and not used.
  *
  * - `displayCurrency` false: formatPrice(value) as it is ("1500").
@@ -118,11 +118,11 @@ function readCurrency(value: unknown): CurrencyMap | null {
  * - `opts.currency`, when given, is used as the `main_currency` map instead of the registered
  *   source (setCurrencySource).
  *
- * Tolerant readings (the Part lets these fail): a price that does not read as a number is shown
+ * Tolerant readings: a price that does not read as a number is shown
  * as its text as given, without the sign; a price that is neither a number nor text (absent,
  * a boolean, a map), or a number that is not finite, gives "". A missing `main_currency`, or
- * a `symbol` that is not a non-empty text, shows the number without a sign (the original app
- * showed the text "null").
+ * a `symbol` that is not a non-empty text, shows the number without a sign rather than
+ * a stray "null".
  */
 export function outPriceCurrency(
   price: unknown,
@@ -147,7 +147,7 @@ export function outPriceCurrency(
 // Plural forms
 
 /**
- * The Russian plural form of a counted word (Part 1.118, ending), from the last two digits of
+ * The Russian plural form of a counted word, from the last two digits of
  * the count: 1, 21, 101 the one form; 2, 3, 4, 22, 104 the few form; 0, 5..20, 25, 100, 111,
  * 1012 the many form. A negative count wraps to its non-negative remainder modulo 100
  * (-1 -> 99 many, -99 -> 1 one). A count that is not an integer text ("", "1.5", "x") takes
@@ -170,8 +170,8 @@ export function ending(many: string, count: string, one: string, few: string): s
 // Lines
 
 /**
- * The text unchanged when n is at least its length, else its first n characters and "..."
- * (Part 1.118, trimLine). Lengths count UTF-16 code units, as the original did; a cut that
+ * The text unchanged when n is at least its length, else its first n characters and "...".
+ * Lengths count UTF-16 code units; a cut that
  * would split a surrogate pair (an emoji) cuts before the pair instead. A negative or
  * non-number n counts as 0, a fractional n is rounded down.
  */
@@ -191,11 +191,11 @@ export function trimLine(text: string, n: number): string {
 export const NEUTRAL_COLOR = 0xff9e9e9e;
 
 /**
- * A colour text as a 32-bit ARGB value, unsigned (Part 1.118, getColorFromHex): blanks around
+ * A colour text as a 32-bit ARGB value, unsigned: blanks around
  * it are trimmed, every "#" removed, "FF" (opaque) put before exactly six digits, and the rest
  * read as hexadecimal. So "#1A2B3C" is 0xFF1A2B3C, "#801A2B3C" keeps its alpha 0x80, and the
- * short form "#FFF" is not expanded: it reads as 0x00000FFF (nearly black, fully transparent),
- * as in the original. Anything else that is not 1 to 8 hexadecimal digits (empty, a sign,
+ * short form "#FFF" is not expanded: it reads as 0x00000FFF (nearly black, fully transparent).
+ * Anything else that is not 1 to 8 hexadecimal digits (empty, a sign,
  * other letters, more than 8 digits, not a text) gives NEUTRAL_COLOR.
  */
 export function getColorFromHex(text: string): number {
