@@ -9,9 +9,9 @@ import {
   trimLine,
 } from './format';
 
-const B = ' '; // the blank that stands for the Part's middle dot
+const B = ' '; // the grouping blank
 
-// The Part's table: price, displayCurrency true, displayCurrency false.
+// price, with the currency displayed, without it
 const priceTable: [unknown, string, string][] = [
   [0, '0', '0'],
   [0.005, '0.01', '0.01'],
@@ -26,7 +26,7 @@ const priceTable: [unknown, string, string][] = [
 
 afterEach(() => setCurrencySource(() => undefined));
 
-describe('outPriceCurrency, the Part table', () => {
+describe('outPriceCurrency', () => {
   it.each(priceTable)('%p without the currency is %p / %p', (price, shown, plain) => {
     expect(outPriceCurrency(price, null, { displayCurrency: false })).toBe(plain);
     // No main_currency yet (the default source): the grouped number alone.
@@ -134,7 +134,7 @@ describe('formatPrice', () => {
     [-0.005, '-0.01'], // halves away from zero
     [0.015, '0.02'],
     [2.675, '2.68'], // 267.5 in doubles (toFixed(2) would say 2.67)
-    [1.005, '1'], // 100.49999999999999 in doubles, as the Part's steps give
+    [1.005, '1'], // 100.49999999999999 in doubles
     [12.5, '12.5'],
     [12.05, '12.05'],
     [12.1, '12.1'],

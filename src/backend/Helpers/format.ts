@@ -109,7 +109,7 @@ function readCurrency(value: unknown): CurrencyMap | null {
 
 /**
  * A price for display. `price` is a number or the text of one;
- * `context` (the calling view's handle) is accepted as the Part has it and not used.
+ * `context` (the calling view's handle) is accepted for callers' symmetry and not used.
  *
  * - `displayCurrency` false: formatPrice(value) as it is ("1500").
  * - otherwise the digits grouped by three with blanks ("1 500", "-150.5") joined with the sign
