@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { create } from 'zustand';
 
 import { getUserIp } from '../Helpers/device';
+import { setCurrencySource } from '../Helpers/format';
 import { Preferences } from '../Helpers/Preferences';
 import { asMap } from '../Helpers/read';
 import { getRandomString } from '../Helpers/session';
@@ -248,3 +249,6 @@ export function useTr(): (key: string) => string {
     [content],
   );
 }
+
+// Prices read the marketplace currency from the settings this holder keeps.
+setCurrencySource(() => MainProvider.getState().settings?.main_currency);

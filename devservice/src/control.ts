@@ -1,0 +1,57 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { parseScript, type State } from './state';
+
+/**
+ * The control API for tests and browser tests, outside /api:
+ *
+ * - POST /__control/script         a script or a list of scripts (see `Script`)
+ * - POST /__control/script/clear   {path?}: drop the scripts of a path, or all
+ * - POST /__control/reset          state and scripts back to the data files
+ * - POST /__control/settings       merge overrides into the settings map (JSON merge patch)
+ * - GET  /__control/error-reports  the error reports received, in order
+ * - GET  /__control/requests?path= the recent requests (method, path, params, headers)
+ */
+export function registerControl(app: FastifyInstance, state: State): void {
+  app.post('/__control/script', async (request, reply) => {
+    const scripts = Array.isArray(request.body) ? request.body : [request.body];
+    return attempt(reply, () => {
+      // Checked as a whole first, so a bad list adds nothing.
+      scripts.map(parseScript).forEach((script) => state.script(script));
+    });
+  });
+
+  app.post('/__control/script/clear', async (request, reply) => {
+    const path = bodyField(request.body, 'path');
+    return attempt(reply, () => state.clearScripts(path));
+  });
+
+  app.post('/__control/reset', async (_request, reply) => attempt(reply, () => state.reset()));
+
+  app.post('/__control/settings', async (request, reply) =>
+    attempt(reply, () => state.mergeSettings(request.body)),
+  );
+
+  app.get('/__control/error-reports', async () => state.errorReports);
+
+  app.get('/__control/requests', async (request) => {
+    const { path } = request.query as { path?: string };
+    return state.requestsTo(typeof path === 'string' && path !== '' ? path : undefined);
+  });
+}
+
+function attempt(reply: FastifyReply, action: () => void): { ok: boolean; error?: string } {
+  try {
+    action();
+    return { ok: true };
+  } catch (error) {
+    reply.code(400);
+    return { ok: false, error: (error as Error).message };
+  }
+}
+
+function bodyField(body: unknown, key: string): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+}

@@ -1,0 +1,40 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DEFAULT_PORT, DEFAULT_STATIC_DIR, HOST } from './constants';
+import { buildServer } from './server';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.DEV_SERVICE_PORT || DEFAULT_PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`DEV_SERVICE_PORT is not a port number: ${process.env.DEV_SERVICE_PORT}`);
+  }
+  // Unset: the exported web app in dist/; set but empty: the API alone (the bundler's dev
+  // server serves the app then).
+  const staticSetting = process.env.DEV_SERVICE_STATIC;
+  const staticDir =
+    staticSetting === '' ? undefined : path.resolve(staticSetting ?? DEFAULT_STATIC_DIR);
+  if (staticDir !== undefined && !fs.existsSync(path.join(staticDir, 'index.html'))) {
+    console.warn(`No web app in ${staticDir} (npm run build:web); serving the API only.`);
+  }
+
+  const app = await buildServer({ staticDir });
+  await app.listen({ host: HOST, port });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  console.log(`Development service: http://${HOST}:${actualPort}/`);
+
+  const stop = (): void => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

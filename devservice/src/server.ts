@@ -1,0 +1,229 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { DEFAULT_DATA_DIR, DEFAULT_PORT, DEV_API_KEY, HOST, ORIGIN_PLACEHOLDER } from './constants';
+import { registerControl } from './control';
+import { toHeaders, toParams } from './params';
+import { loadRoutes, type Route } from './registry';
+import { State } from './state';
+import { readStaticFile } from './staticFiles';
+import type { Method, Params, Script } from './types';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's state, for tests that run the server in the same process. */
+    devState: State;
+  }
+}
+
+export interface ServerOptions {
+  /** The exported web app; without it only the API, probes, media and control API answer. */
+  staticDir?: string;
+  dataDir?: string;
+  logger?: boolean;
+}
+
+interface Answer {
+  status: number;
+  type: string;
+  body: string;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+
+/** The headers the app sends with every API request, which browsers must be told to allow. */
+const APP_HEADERS = [
+  'Access-Control-Allow-Origin',
+  'Access-Control-Allow-Credentials',
+  'Access-Control-Allow-Headers',
+  'Access-Control-Allow-Methods',
+  'Content-Type',
+];
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const dataDir = opts.dataDir ?? DEFAULT_DATA_DIR;
+  const state = new State(dataDir);
+  const routes = loadRoutes();
+
+  // Stories and other media arrive Base64-encoded inside form fields.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
+  app.decorate('devState', state);
+  await app.register(formbody);
+  // The control API takes JSON; an empty body (a bare POST /__control/reset) is allowed.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? undefined : JSON.parse(body as string));
+    } catch (error) {
+      (error as { statusCode?: number }).statusCode = 400;
+      done(error as Error, undefined);
+    }
+  });
+
+  // The app's page may come from another origin (the bundler's dev server): every answer
+  // allows it, and preflights allow the app's fixed headers.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const origin = request.headers.origin;
+    if (origin) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Allow-Credentials', 'true');
+      reply.header('Vary', 'Origin');
+    }
+    return payload;
+  });
+  app.options('/*', async (request, reply) => {
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Origin', request.headers.origin ?? '*')
+      .header('Access-Control-Allow-Methods', 'GET, POST')
+      .header('Access-Control-Allow-Headers', APP_HEADERS.join(', '))
+      .header('Access-Control-Max-Age', '600');
+    return reply.send();
+  });
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/*',
+    handler: async (request, reply) => {
+      const apiPath = (request.params as { '*': string })['*'];
+      const method: Method = request.method === 'POST' ? 'POST' : 'GET';
+      const params =
+        method === 'POST'
+          ? { ...toParams(request.query), ...toParams(request.body) }
+          : toParams(request.query);
+      return serve(request, reply, state, apiPath, params, JSON_TYPE, () =>
+        apiAnswer(routes.get(apiPath), apiPath, method, params, state),
+      );
+    },
+  });
+
+  // The app's connectivity probe and public-IP lookup, here so the app needs nothing else.
+  app.get('/probe', async (request, reply) =>
+    serve(request, reply, state, '/probe', toParams(request.query), TEXT_TYPE, () => ({
+      status: 204,
+      type: TEXT_TYPE,
+      body: '',
+    })),
+  );
+  app.get('/ip', async (request, reply) =>
+    serve(request, reply, state, '/ip', toParams(request.query), TEXT_TYPE, () => ({
+      status: 200,
+      type: TEXT_TYPE,
+      body: '127.0.0.1',
+    })),
+  );
+
+  registerControl(app, state);
+
+  // Pictures the data files point at, and the exported web app with its single-page
+  // fallback: a path that is no file is a route of the app, which the page itself handles.
+  const mediaDir = path.join(dataDir, 'media');
+  const appDir =
+    opts.staticDir !== undefined && fs.existsSync(path.join(opts.staticDir, 'index.html'))
+      ? opts.staticDir
+      : null;
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url.split('?')[0];
+    const own = url.startsWith('/api/') || url.startsWith('/__control/');
+    if (request.method === 'GET' && !own) {
+      const file = url.startsWith('/media/')
+        ? readStaticFile(mediaDir, url.slice('/media'.length))
+        : appDir
+          ? (readStaticFile(appDir, url) ?? readStaticFile(appDir, '/index.html'))
+          : null;
+      if (file) return reply.header('Cache-Control', 'no-cache').type(file.type).send(file.body);
+      if (!appDir && !url.startsWith('/media/')) {
+        return reply
+          .code(404)
+          .type(TEXT_TYPE)
+          .send(
+            'No web app is served here: build it with "npm run build:web" and restart the service.',
+          );
+      }
+    }
+    return reply
+      .code(404)
+      .type(JSON_TYPE)
+      .send(JSON.stringify({ status: false, answer: `Not found: ${request.method} ${url}` }));
+  });
+
+  return app;
+}
+
+/** A registered path's answer; the API key is checked before the handler runs. */
+async function apiAnswer(
+  route: Route | undefined,
+  apiPath: string,
+  method: Method,
+  params: Params,
+  state: State,
+): Promise<Answer> {
+  if (!route) return json(404, { status: false, answer: `Unknown API path: ${apiPath}` });
+  if (route.method !== method) {
+    return json(405, { status: false, answer: `${apiPath} takes ${route.method}` });
+  }
+  if (params.api_key !== DEV_API_KEY)
+    return json(200, { status: false, answer: 'Неверный ключ API' });
+  const user = state.findUser(params.token, params.user_id);
+  try {
+    return json(200, (await route.handler({ params, method, state, user })) ?? null);
+  } catch (error) {
+    return json(500, { status: false, answer: (error as Error).message });
+  }
+}
+
+/**
+ * Logs the request and sends the answer: the path's script when one applies (delay, dropped
+ * connection, status, body), else the path's own answer.
+ */
+async function serve(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  state: State,
+  logPath: string,
+  params: Params,
+  scriptedType: string,
+  ownAnswer: () => Answer | Promise<Answer>,
+): Promise<FastifyReply> {
+  state.recordRequest({
+    method: request.method,
+    path: logPath,
+    params,
+    headers: toHeaders(request.headers),
+  });
+  const script: Script | undefined = state.takeScript(logPath);
+  if (script?.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+  if (script?.offline) {
+    // Destroying the response closes the socket; an in-process inject() rejects instead.
+    reply.hijack();
+    reply.raw.destroy();
+    return reply;
+  }
+  let answer: Answer;
+  if (script?.body !== undefined) {
+    answer = { status: script.status ?? 200, type: scriptedType, body: script.body };
+  } else if (script && 'json' in script) {
+    answer = json(script.status ?? 200, script.json);
+  } else {
+    answer = await ownAnswer();
+    if (script?.status !== undefined) answer.status = script.status;
+  }
+  return reply
+    .code(answer.status)
+    .type(answer.type)
+    .send(answer.body.split(ORIGIN_PLACEHOLDER).join(originOf(request)));
+}
+
+function json(status: number, value: unknown): Answer {
+  return { status, type: JSON_TYPE, body: JSON.stringify(value) };
+}
+
+/** The origin the caller reached the service at, for addresses of the service in answers. */
+function originOf(request: FastifyRequest): string {
+  const host = request.headers.host;
+  const safeHost = host && /^[\w.:[\]-]+$/.test(host) ? host : `${HOST}:${DEFAULT_PORT}`;
+  return `${request.protocol}://${safeHost}`;
+}
