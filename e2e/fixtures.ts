@@ -24,19 +24,19 @@ export class ServiceControl {
 
 /** Every test starts from a fresh service and fails on any console error of the page. */
 export const test = base.extend<{ service: ServiceControl; consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
+    await provide(errors);
     expect(errors, 'console errors').toEqual([]);
   },
-  service: async ({ page }, use) => {
+  service: async ({ page }, provide) => {
     const control = new ServiceControl(page);
     await control.reset();
-    await use(control);
+    await provide(control);
   },
 });
 
