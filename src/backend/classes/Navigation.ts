@@ -6,6 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { resolveRoute } from './Routes';
+
 export type RouteArgs = Record<string, unknown> | undefined;
 
 /** The one navigator of the app; every screen change goes through the operations below. */
@@ -28,22 +30,29 @@ export function routesUpToHome<R extends { name: string }>(routes: readonly R[])
   return [];
 }
 
+/**
+ * Screen changes by route name. Each name goes through the route table first: an unknown name
+ * opens the home screen, arguments of the wrong kind open nothing.
+ */
 export const Navigation = {
   push(name: string, args?: RouteArgs): void {
-    if (ready()) navigatorKey.dispatch(StackActions.push(name, args));
+    const route = resolveRoute(name, args);
+    if (route && ready()) navigatorKey.dispatch(StackActions.push(route.name, route.args));
   },
 
   /** Replaces the screen on top with a new one. */
   replace(name: string, args?: RouteArgs): void {
-    if (ready()) navigatorKey.dispatch(StackActions.replace(name, args));
+    const route = resolveRoute(name, args);
+    if (route && ready()) navigatorKey.dispatch(StackActions.replace(route.name, route.args));
   },
 
   /** Pushes a route and removes every route above the nearest "/" (all of them when none). */
   pushAndRemoveUntilHome(name: string, args?: RouteArgs): void {
-    if (!ready()) return;
+    const route = resolveRoute(name, args);
+    if (!route || !ready()) return;
     const state = navigatorKey.getRootState() as NavigationState | undefined;
     const kept = routesUpToHome(state?.routes ?? []);
-    const routes = [...kept, { name, params: args }];
+    const routes = [...kept, { name: route.name, params: route.args }];
     navigatorKey.dispatch(
       CommonActions.reset({
         index: routes.length - 1,

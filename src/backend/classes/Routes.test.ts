@@ -1,0 +1,89 @@
+import { Channel } from './Channel';
+import { ROUTES, resolveRoute, routeDef } from './Routes';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('the table', () => {
+  it('knows 76 distinct names', () => {
+    expect(new Set(ROUTES.map((r) => r.name)).size).toBe(76);
+  });
+
+  // name, screen, transition
+  it.each([
+    ['/', 'HomeScreen', 'fade'],
+    ['/ad', 'AdCardScreen', 'scale'],
+    ['/adNoAnimation', 'AdCardScreen', 'fade'],
+    ['/shop', 'ShopScreen', 'scale'],
+    ['/shopNoAnimation', 'ShopScreen', 'fade'],
+    ['/cart', 'CartScreen', 'scale'],
+    ['/cartNoAnimation', 'CartScreen', 'fade'],
+    ['/catalog', 'CatalogScreen', 'fade'],
+    ['/catalogNoAnimation', 'CatalogScreen', 'fade'],
+    ['/reviews', 'ReviewsScreen', 'fade'],
+    ['/reviewsNoAnimation', 'ReviewsScreen', 'fade'],
+    ['/auth', 'AuthScreen', 'scale'],
+    ['/menu', 'MenuScreen', 'scale'],
+    ['/blog', 'BlogScreen', 'scale'],
+    ['/userTariffCalendar', 'ProfileCalendarScreen', 'scale'],
+    ['splashScreen', 'SplashScreen', 'fade'],
+    ['/updateNotification', 'UpdateNotificationScreen', 'fade'],
+  ])('%s opens %s with the %s transition', (name, screen, transition) => {
+    expect(routeDef(name)).toMatchObject({ screen, transition });
+  });
+});
+
+describe('resolveRoute', () => {
+  const stream = new Channel<unknown>();
+  // name, arguments given, what the screen receives (null: nothing opens)
+  it.each([
+    ['/profile', undefined, {}],
+    ['/profile', { show_bonus: true }, { show_bonus: true }],
+    ['/profile', { show_bonus: 'yes' }, null],
+    ['/shop', { id: '17' }, { id: 17 }],
+    ['/shop', { id: 17, search: 'диван' }, { id: 17, search: 'диван' }],
+    ['/shop', { id: 'seventeen' }, null],
+    ['/shop', {}, null],
+    ['/user', { id: ' 42 ' }, { id: 42 }],
+    ['/createOrder', { item_id: 12.5 }, null],
+    ['/noConnectivity', { route: 'splashScreen' }, {}],
+    ['/noConnectivity', { route: 5 }, null],
+    ['/adEdit', { id: 3, cat_name: 'Авто', cat_id: 9 }, { id: 3, cat_id: 9 }],
+    ['/usersStories', { idx: '2', cat_id: 4 }, { idx: 2 }],
+    ['/usersStories', { idx: 0, cat_id: 'x' }, null],
+    ['/chatDialog', { channel_id: null, token: 'abc' }, { token: 'abc' }],
+    ['/chatDialog', { ad_id: '5' }, null],
+    [
+      '/initPayment',
+      { params: { order_id: '1' }, stream_controller: stream },
+      { params: { order_id: '1' }, stream_controller: stream },
+    ],
+    ['/initPayment', { params: {}, stream_controller: {} }, null],
+    ['/mediaGallery', { media: [], index: 1 }, { media: [], index: 1 }],
+    ['/mediaGallery', { media: {} }, null],
+    ['/ad', { id: 5, extra: 'kept' }, { id: 5, extra: 'kept' }],
+    ['/ad', undefined, undefined],
+    ['/adServicesTariffs', undefined, null],
+    ['/adServicesTariffs', { id: 1 }, { id: 1 }],
+    ['/chat', { anything: 1 }, undefined],
+  ])('%s with %p gives %p', (name, args, expected) => {
+    const resolved = resolveRoute(name, args);
+    if (expected === null) {
+      expect(resolved).toBeNull();
+      expect(log).toHaveBeenCalledTimes(1);
+    } else {
+      expect(resolved).toEqual({ name, args: expected });
+    }
+  });
+
+  it.each(['/Ad', '/ad/', 'ad', '/nothing', ''])('the unknown name %p opens home', (name) => {
+    expect(resolveRoute(name, { id: 1 })).toEqual({ name: '/', args: undefined });
+  });
+
+  it('arguments that are not a map open nothing', () => {
+    expect(resolveRoute('/ad', [1, 2])).toBeNull();
+  });
+});
