@@ -27,7 +27,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx devservice/src/main.ts',
     url: `http://127.0.0.1:${port}/probe`,
-    env: { DEV_SERVICE_PORT: String(port) },
+    env: { DEV_SERVICE_PORT: String(port), DEV_SERVICE_STATIC: 'dist-e2e' },
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',
     stderr: 'pipe',

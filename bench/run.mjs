@@ -1,2 +1,97 @@
-// `npm run bench`: the benchmarks. None are written yet.
-console.log('No benchmarks yet.');
+// `npm run bench`: cold starts of the web build in Chromium against the development service on
+// loopback. Prints medians over the runs and the size of the web bundle. Not a test: the
+// figures are for reading and comparing, nothing fails on them.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const OUT = 'dist-bench';
+const ORIGIN = 'http://127.0.0.1:8321';
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function bundleFiles(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...bundleFiles(path));
+    else if (name.endsWith('.js')) out.push(path);
+  }
+  return out;
+}
+
+async function waitForService() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const response = await fetch(`${ORIGIN}/probe`);
+      if (response.status === 204) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the development service did not start');
+}
+
+console.log('Building the web app...');
+const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
+  stdio: 'ignore',
+});
+if (built.status !== 0) throw new Error('expo export failed');
+
+const service = spawn('npx', ['tsx', 'devservice/src/main.ts'], {
+  env: { ...process.env, DEV_SERVICE_STATIC: OUT },
+  stdio: 'ignore',
+});
+try {
+  await waitForService();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const names = ['bundle-executed', 'splash-painted', 'startup-answer', 'next-screen-shown'];
+  const samples = Object.fromEntries(names.map((n) => [n, []]));
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/`);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('next-screen-shown').length > 0,
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
+    const marks = await page.evaluate((wanted) => {
+      const out = {};
+      for (const name of wanted) out[name] = performance.getEntriesByName(name)[0]?.startTime;
+      return out;
+    }, names);
+    for (const name of names) if (typeof marks[name] === 'number') samples[name].push(marks[name]);
+    await context.close();
+  }
+  await browser.close();
+
+  console.log(`Cold start, median of ${RUNS} runs (ms from navigation start):`);
+  for (const name of names) {
+    console.log(`  ${name.padEnd(20)} ${median(samples[name]).toFixed(0).padStart(6)}`);
+  }
+  let raw = 0;
+  let gzip = 0;
+  for (const file of bundleFiles(join(OUT, '_expo'))) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  console.log(
+    `Web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzipped`,
+  );
+} finally {
+  service.kill('SIGTERM');
+}

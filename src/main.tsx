@@ -1,29 +1,86 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { setDefaultOptions } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import { useFonts } from 'expo-font';
+import * as Linking from 'expo-linking';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { navigatorKey } from './backend/classes/Navigation';
+import { startEntry } from './backend/classes/Entry';
+import { Navigation, navigatorKey } from './backend/classes/Navigation';
+import { RouteController } from './backend/classes/RouteController';
 import { notificationBarConfig } from './backend/Helpers/NotificationBar';
-import { StartScreen } from './ui/screens/start/StartScreen';
+import { MainProvider } from './backend/providers/MainProvider';
+import { ThemeProvider } from './backend/providers/ThemeProvider';
+import { mark } from './platform/marks';
+import { exposeForTests } from './platform/testHooks';
+import { RootErrorBoundary } from './ui/RootErrorBoundary';
+import { FONT_FILES } from './ui/theme/fonts';
 
-const Stack = createStackNavigator();
+// Dates are Russian everywhere, from the first frame.
+setDefaultOptions({ locale: ru });
+
+mark('bundle-executed');
+startEntry();
+exposeForTests('__navigation', Navigation);
+
+/** The loads that happen once per run, side by side, and the incoming app links. */
+function useStartupLoads(): void {
+  useEffect(() => {
+    const main = MainProvider.getState();
+    void ThemeProvider.getState().loadTheme();
+    void main.getCurrentUserIp();
+    void main.loadViewedAds().then(() => MainProvider.getState().loadViewedAdsData());
+    void main.loadViewAdsCatalog();
+    void main.loadCart();
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      MainProvider.getState().setAppLink(url);
+    });
+    return () => subscription.remove();
+  }, []);
+}
 
 export default function App() {
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const theme = ThemeProvider((s) => s.theme);
+  useStartupLoads();
+
+  const light = theme === 'light';
+  const navigationTheme = useMemo(() => {
+    const base = light ? DefaultTheme : DarkTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: '#2196F3',
+        background: light ? '#FFFFFF' : '#151D27',
+        card: light ? '#F1F5F8' : '#233040',
+        text: light ? '#000000' : '#FFFFFF',
+      },
+    };
+  }, [light]);
+
+  // The first frame waits for the font, so no text is ever drawn in a fallback face.
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigatorKey}>
-          <Stack.Navigator initialRouteName="splashScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="splashScreen" component={StartScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <RootErrorBoundary>
+          <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+            <RouteController />
+          </NavigationContainer>
+        </RootErrorBoundary>
         <Toast config={notificationBarConfig} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#F9FAFB' },
+});

@@ -1,0 +1,97 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useEffect, type ReactElement } from 'react';
+import { Easing } from 'react-native';
+
+import { mark } from '../../platform/marks';
+import { screenFor } from '../../ui/screens/registry';
+import type { ScreenProps } from '../../ui/screens/types';
+import { AuthProvider } from '../providers/AuthProvider';
+import { ROUTES, type RouteDef, type ScreenArgs, type Transition } from './Routes';
+
+const Stack = createStackNavigator();
+
+const timing = {
+  animation: 'timing' as const,
+  config: { duration: 200, easing: Easing.linear },
+};
+
+function fade({ current }: StackCardInterpolationProps) {
+  return { cardStyle: { opacity: current.progress } };
+}
+
+function scale({ current }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      opacity: current.progress,
+      transform: [
+        { scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
+      ],
+    },
+  };
+}
+
+/** The two page transitions: 200 ms, linear, and the page beneath stays painted. */
+export function transitionOptions(kind: Transition): StackNavigationOptions {
+  return {
+    headerShown: false,
+    cardStyleInterpolator: kind === 'scale' ? scale : fade,
+    transitionSpec: { open: timing, close: timing },
+    detachPreviousScreen: false,
+    cardOverlayEnabled: false,
+    gestureEnabled: false,
+  };
+}
+
+type RouteProps = { route: RouteProp<ParamListBase> };
+
+/** "/user" is the own profile hub for the signed-in user's own id, another user's page else. */
+function UserRoute({ args, routeName }: ScreenProps) {
+  const isAuth = AuthProvider((s) => s.isAuth);
+  const userId = AuthProvider((s) => s.userId);
+  const own = isAuth && userId === String(args?.id);
+  const Screen = screenFor(own ? 'ProfileScreen' : 'UserScreen');
+  return <Screen args={own ? {} : args} routeName={routeName} />;
+}
+
+let firstScreenMarked = false;
+
+/** The moment the first screen after the splash is on screen, for the start-up benchmark. */
+function markFirstScreen(): void {
+  if (firstScreenMarked) return;
+  firstScreenMarked = true;
+  mark('next-screen-shown');
+}
+
+function pageFor(def: RouteDef): (props: RouteProps) => ReactElement {
+  const Screen = def.name === '/user' ? UserRoute : screenFor(def.screen);
+  const Page = ({ route }: RouteProps) => {
+    useEffect(() => {
+      if (route.name !== 'splashScreen') markFirstScreen();
+    }, [route.name]);
+    return <Screen args={route.params as ScreenArgs} routeName={route.name} />;
+  };
+  Page.displayName = `Route(${def.name})`;
+  return Page;
+}
+
+const pages = ROUTES.map((def) => ({
+  def,
+  component: pageFor(def),
+  options: transitionOptions(def.transition),
+}));
+
+/** The root navigator: every name of the route table, starting on the splash screen. */
+export function RouteController() {
+  return (
+    <Stack.Navigator initialRouteName="splashScreen" screenOptions={{ headerShown: false }}>
+      {pages.map(({ def, component, options }) => (
+        <Stack.Screen key={def.name} name={def.name} component={component} options={options} />
+      ))}
+    </Stack.Navigator>
+  );
+}
