@@ -6,6 +6,13 @@ import { setCurrencySource } from '../Helpers/format';
 import { Preferences } from '../Helpers/Preferences';
 import { asMap } from '../Helpers/read';
 import { getRandomString } from '../Helpers/session';
+import type { Channel } from '../classes/Channel';
+import type { ParamsInput } from '../Helpers/query';
+import { createCartSlice, initialCartState, type CartSlice } from './mainCart';
+import { PaymentPolling, type PaymentResult } from './mainPayment';
+
+export type { CartMap } from './mainCart';
+export type { PaymentResult } from './mainPayment';
 
 export type ServerSettings = Record<string, unknown>;
 export type TranslationTable = Record<string, string | null>;
@@ -31,7 +38,7 @@ function languageTable(
   return asMap(entry?.content) as TranslationTable | undefined;
 }
 
-export interface MainState {
+export interface MainState extends CartSlice {
   settings?: ServerSettings;
   content?: TranslationTable;
   languageIso?: string;
@@ -47,6 +54,8 @@ export interface MainState {
   countryTemplatePhone?: Record<string, unknown>;
   /** Grows on every `clearSearchAdsQuery`, so that search views can watch it. */
   searchClearCount: number;
+  /** The payment status polling that runs now, if any. */
+  paymentSubscription?: PaymentPolling;
 
   translation(key: string): string;
   setSettings(settings: ServerSettings): void;
@@ -66,6 +75,12 @@ export interface MainState {
   setCountryTemplatePhone(template: Record<string, unknown>): void;
   clearSearchAdsQuery(): void;
   getCurrentUserIp(): Promise<void>;
+  /**
+   * Asks the service every 3 s whether the payment went through and adds the result to
+   * `results` once, when it has. A polling that still runs is stopped first.
+   */
+  initPayment(params: ParamsInput, results: Channel<PaymentResult>): void;
+  cancelCheckPayment(): void;
 }
 
 export const initialMainState = {
@@ -83,14 +98,18 @@ export const initialMainState = {
   deliveryPointAmount: undefined,
   countryTemplatePhone: undefined,
   searchClearCount: 0,
+  ...initialCartState,
+  paymentSubscription: undefined,
 } satisfies Partial<MainState>;
 
 /**
  * The app-wide holder of the service's settings and translations, the session, the catalog
- * view mode, the viewed ads, the pending app link and a few choices screens hand on.
+ * view mode, the viewed ads, the cart, the payment polling, the pending app link and a few
+ * choices screens hand on.
  */
 export const MainProvider = create<MainState>()((set, get) => ({
   ...initialMainState,
+  ...createCartSlice(set, get),
 
   translation(key) {
     const text = get().content?.[key];
@@ -230,6 +249,20 @@ export const MainProvider = create<MainState>()((set, get) => ({
   async getCurrentUserIp() {
     const ip = await getUserIp();
     if (typeof ip !== 'string') console.log('ip: the answer is not text');
+  },
+
+  initPayment(params, results) {
+    get().paymentSubscription?.cancel();
+    const polling = new PaymentPolling(params, results, (ended) => {
+      if (get().paymentSubscription === ended) get().cancelCheckPayment();
+    });
+    // Nothing draws the polling itself; its end notifies.
+    get().paymentSubscription = polling;
+  },
+
+  cancelCheckPayment() {
+    get().paymentSubscription?.cancel();
+    set({ paymentSubscription: undefined });
   },
 }));
 

@@ -1,0 +1,6 @@
+import type { PushService } from './index';
+
+// The browser build registers for no push messages, so it has no token to give up.
+export const push: PushService = {
+  deleteToken: async () => {},
+};
