@@ -9,6 +9,7 @@ import { registerControl } from './control';
 import { toHeaders, toParams } from './params';
 import { loadRoutes, type Route } from './registry';
 import { State } from './state';
+import { uploadedFile } from './routes/storage';
 import { readStaticFile } from './staticFiles';
 import type { Method, Params, Script } from './types';
 
@@ -130,7 +131,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const own = url.startsWith('/api/') || url.startsWith('/__control/');
     if (request.method === 'GET' && !own) {
       const file = url.startsWith('/media/')
-        ? readStaticFile(mediaDir, url.slice('/media'.length))
+        ? (uploadedFile(state, url) ?? readStaticFile(mediaDir, url.slice('/media'.length)))
         : appDir
           ? (readStaticFile(appDir, url) ?? readStaticFile(appDir, '/index.html'))
           : null;

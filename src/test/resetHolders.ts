@@ -1,6 +1,23 @@
+import { AssetsProvider, initialAssetsState } from '../backend/providers/AssetsProvider';
+import { AuthProvider, initialAuthState } from '../backend/providers/AuthProvider';
+import { FiltersProvider, initialFiltersState } from '../backend/providers/FiltersProvider';
+import { GeoProvider, initialGeoState } from '../backend/providers/GeoProvider';
 import { MainProvider, initialMainState } from '../backend/providers/MainProvider';
+import { MapProvider, initialMapState } from '../backend/providers/MapProvider';
+import {
+  StoryMakerProvider,
+  initialStoryMakerState,
+} from '../backend/providers/StoryMakerProvider';
+import { ThemeProvider, initialThemeState } from '../backend/providers/ThemeProvider';
 
 /** Puts every holder back to its start values, as at a cold start. */
 export function resetHolders(): void {
   MainProvider.setState({ ...initialMainState, viewedAds: [] });
+  GeoProvider.setState({ ...initialGeoState });
+  AuthProvider.setState({ ...initialAuthState, favoritesIds: [] });
+  FiltersProvider.setState({ ...initialFiltersState, params: {} });
+  AssetsProvider.setState({ ...initialAssetsState });
+  StoryMakerProvider.setState({ ...initialStoryMakerState });
+  MapProvider.setState({ ...initialMapState });
+  ThemeProvider.setState({ ...initialThemeState, overlayStyle: {} });
 }
