@@ -49,13 +49,18 @@ export function transitionOptions(kind: Transition): StackNavigationOptions {
 
 type RouteProps = { route: RouteProp<ParamListBase> };
 
+const OwnProfilePage = screenFor('ProfileScreen');
+const OtherUserPage = screenFor('UserScreen');
+
 /** "/user" is the own profile hub for the signed-in user's own id, another user's page else. */
 function UserRoute({ args, routeName }: ScreenProps) {
   const isAuth = AuthProvider((s) => s.isAuth);
   const userId = AuthProvider((s) => s.userId);
-  const own = isAuth && userId === String(args?.id);
-  const Screen = screenFor(own ? 'ProfileScreen' : 'UserScreen');
-  return <Screen args={own ? {} : args} routeName={routeName} />;
+  return isAuth && userId === String(args?.id) ? (
+    <OwnProfilePage args={{}} routeName={routeName} />
+  ) : (
+    <OtherUserPage args={args} routeName={routeName} />
+  );
 }
 
 let firstScreenMarked = false;

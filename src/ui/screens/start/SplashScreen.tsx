@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -75,7 +75,7 @@ function Glow({ size, color, opacity }: { size: number; color: string; opacity: 
 }
 
 export function SplashScreen(_props: ScreenProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let alive = true;
@@ -94,21 +94,26 @@ export function SplashScreen(_props: ScreenProps) {
     };
   }, [progress]);
 
-  const fade = progress.interpolate({
-    inputRange: [0, 0.7, 1],
-    outputRange: [0, 1, 1],
-    easing: Easing.out(Easing.quad),
-  });
-  const slide = progress.interpolate({
-    inputRange: [0, 0.7, 1],
-    outputRange: [32, 0, 0],
-    easing: Easing.out(Easing.cubic),
-  });
-  const pulse = progress.interpolate({
-    inputRange: [0, 0.6, 1],
-    outputRange: [0.96, 0.96, 1.04],
-    easing: Easing.inOut(Easing.ease),
-  });
+  const { fade, slide, pulse } = useMemo(
+    () => ({
+      fade: progress.interpolate({
+        inputRange: [0, 0.7, 1],
+        outputRange: [0, 1, 1],
+        easing: Easing.out(Easing.quad),
+      }),
+      slide: progress.interpolate({
+        inputRange: [0, 0.7, 1],
+        outputRange: [32, 0, 0],
+        easing: Easing.out(Easing.cubic),
+      }),
+      pulse: progress.interpolate({
+        inputRange: [0, 0.6, 1],
+        outputRange: [0.96, 0.96, 1.04],
+        easing: Easing.inOut(Easing.ease),
+      }),
+    }),
+    [progress],
+  );
 
   return (
     <View style={styles.screen} testID="splash-screen">
