@@ -1,0 +1,98 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomAppIcon, type AppIconData } from '../../backend/Helpers/CustomAppIcon';
+import { ThemeProvider } from '../../backend/providers/ThemeProvider';
+import { FONT } from '../theme/fonts';
+import { illustrationFor } from './illustrations';
+
+const HINT = '#8E9295';
+
+export interface IconAndTextProps {
+  /** The icon's colour. */
+  color: string;
+  icon: AppIconData;
+  text: string;
+  /** Unset or true: in the middle of the height given; false: from the top. */
+  center?: boolean;
+}
+
+/** An empty-state block: a large icon over a grey text. */
+export const IconAndText = memo(function IconAndText({
+  color,
+  icon,
+  text,
+  center,
+}: IconAndTextProps) {
+  return (
+    <View style={[styles.column, center !== false && styles.middle]} testID="icon-and-text">
+      <CustomAppIcon icon={icon} size={60} color={color} />
+      <View style={styles.gap5} />
+      <Text style={styles.text16}>{text}</Text>
+    </View>
+  );
+});
+
+export interface IllustrationTextProps {
+  /** The picture's asset file name. */
+  fileName: string;
+  text: string;
+}
+
+/** An empty-state block: one of the app's pictures over a grey text. */
+export const IllustrationText = memo(function IllustrationText({
+  fileName,
+  text,
+}: IllustrationTextProps) {
+  const Picture = illustrationFor(fileName);
+  return (
+    <View style={[styles.column, styles.middle]} testID="illustration-text">
+      <Picture height={90} />
+      <View style={styles.gap10} />
+      <Text style={styles.text16}>{text}</Text>
+    </View>
+  );
+});
+
+/** A round badge with an exclamation mark. */
+export const ALERT_BADGE_ICON: AppIconData = [
+  [
+    'path',
+    {
+      key: 'badge',
+      d: 'M9.2 3.3a3.5 3.5 0 0 1 5.6 0l.5.7c.3.4.8.6 1.3.6h.9a3.5 3.5 0 0 1 3.5 3.5v.9c0 .5.2 1 .6 1.3l.7.5a3.5 3.5 0 0 1 0 5.6l-.7.5c-.4.3-.6.8-.6 1.3v.9a3.5 3.5 0 0 1-3.5 3.5h-.9c-.5 0-1 .2-1.3.6l-.5.7a3.5 3.5 0 0 1-5.6 0l-.5-.7c-.3-.4-.8-.6-1.3-.6h-.9a3.5 3.5 0 0 1-3.5-3.5v-.9c0-.5-.2-1-.6-1.3l-.7-.5a3.5 3.5 0 0 1 0-5.6l.7-.5c.4-.3.6-.8.6-1.3v-.9a3.5 3.5 0 0 1 3.5-3.5h.9c.5 0 1-.2 1.3-.6z',
+    },
+  ],
+  ['path', { key: 'bar', d: 'M12 8v4.5' }],
+  ['path', { key: 'dot', d: 'M12 16h.01', strokeWidth: '2' }],
+];
+
+/** The alert icon's colour: black at 30 % in the light theme. */
+export function noDataIconColor(theme: string): string {
+  return theme === 'light' ? '#0000004D' : '#848D98';
+}
+
+export interface NoDataAvailableProps {
+  text: string;
+}
+
+/** A no-data block: an alert icon over a grey text, in the middle of the space given. */
+export const NoDataAvailable = memo(function NoDataAvailable({ text }: NoDataAvailableProps) {
+  const theme = ThemeProvider((s) => s.theme);
+  return (
+    <View style={[styles.column, styles.middle]} testID="no-data">
+      <CustomAppIcon icon={ALERT_BADGE_ICON} size={55} color={noDataIconColor(theme)} />
+      <View style={styles.gap5} />
+      <Text style={styles.text15}>{text}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { width: '100%', alignItems: 'center' },
+  middle: { flexGrow: 1, justifyContent: 'center' },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  text16: { fontFamily: FONT.regular, fontSize: 16, color: HINT, textAlign: 'center' },
+  text15: { fontFamily: FONT.regular, fontSize: 15, color: HINT, textAlign: 'center' },
+});
