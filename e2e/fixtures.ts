@@ -14,6 +14,18 @@ export class ServiceControl {
     expect(response.ok()).toBe(true);
   }
 
+  async clearScripts(path?: string): Promise<void> {
+    const response = await this.page.request.post('/__control/script/clear', {
+      data: path === undefined ? {} : { path },
+    });
+    expect(response.ok()).toBe(true);
+  }
+
+  async settings(patch: Record<string, unknown>): Promise<void> {
+    const response = await this.page.request.post('/__control/settings', { data: patch });
+    expect(response.ok()).toBe(true);
+  }
+
   async requests(path: string): Promise<{ method: string; params: Record<string, string> }[]> {
     const response = await this.page.request.get(
       `/__control/requests?path=${encodeURIComponent(path)}`,

@@ -15,6 +15,7 @@ import { RouteController } from './backend/classes/RouteController';
 import { notificationBarConfig } from './backend/Helpers/NotificationBar';
 import { MainProvider } from './backend/providers/MainProvider';
 import { ThemeProvider } from './backend/providers/ThemeProvider';
+import { backButton } from './platform/back';
 import { mark } from './platform/marks';
 import { exposeForTests } from './platform/testHooks';
 import { RootErrorBoundary } from './ui/RootErrorBoundary';
@@ -25,6 +26,8 @@ setDefaultOptions({ locale: ru });
 
 mark('bundle-executed');
 startEntry();
+// In the browser, its back button is the app's back action.
+backButton.installBrowserBack(() => Navigation.pop());
 exposeForTests('__navigation', Navigation);
 
 /** The loads that happen once per run, side by side, and the incoming app links. */

@@ -1,6 +1,11 @@
+import { AlertScreen } from './common/AlertScreen';
+import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
-import type { Screen } from './types';
+import { UpdateNotificationScreen } from './common/UpdateNotificationScreen';
+import { WebViewScreen } from './common/WebViewScreen';
+import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
+import type { Screen } from './types';
 
 /**
  * The built screens by the names the route table gives them. A name without an entry opens
@@ -8,6 +13,11 @@ import { SplashScreen } from './start/SplashScreen';
  */
 const built: Record<string, Screen> = {
   SplashScreen,
+  ConnectivityScreen,
+  WebViewScreen,
+  UpdateNotificationScreen,
+  PromoScreen,
+  AlertScreen,
 };
 
 export function screenFor(name: string): Screen {

@@ -1,0 +1,50 @@
+import {
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigatorKey } from '../backend/classes/Navigation';
+import { RouteController } from '../backend/classes/RouteController';
+
+export const testMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+export interface TestRoute {
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/** Lets the page transitions that are under way end (their test double ends them in 16 ms). */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+}
+
+/**
+ * Renders the app's navigator with the given stack of routes (the last one on top), as it
+ * would be after those routes were opened, and waits for its first transitions to end.
+ */
+export async function renderRoutes(routes: TestRoute[]) {
+  const initialState = {
+    index: routes.length - 1,
+    routes,
+  } as PartialState<NavigationState>;
+  const result = render(
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <NavigationContainer ref={navigatorKey} initialState={initialState}>
+        <RouteController />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return result;
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../../backend/classes/Navigation';
+import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
+import { useTr } from '../../../backend/providers/MainProvider';
+import { useThemePalette } from '../../../backend/providers/ThemeProvider';
+import { FONT } from '../../theme/fonts';
+import { ThemeSystemBars } from '../../Widgets/SystemBars';
+import { ThemeButton } from '../../Widgets/ThemeButton';
+import type { ScreenProps } from '../types';
+import { WIFI } from './icons';
+
+const ICON_COLOR = '#8E9295';
+
+/**
+ * Shown in place of a screen that found no connection. The retry always starts the app over
+ * from the splash screen, wherever the user was, since the screens below were never loaded.
+ */
+export function ConnectivityScreen(_props: ScreenProps) {
+  const t = useTr();
+  const palette = useThemePalette();
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
+      testID="connectivity-screen"
+    >
+      <ThemeSystemBars />
+      <CustomAppIcon icon={WIFI} size={80} color={ICON_COLOR} />
+      <View style={styles.gapSmall} />
+      <Text style={[styles.message, { color: palette.fontColorDefault() }]}>
+        {t('tr_90df694f053e065961a7c1d693dcb3f8')}
+      </Text>
+      <View style={styles.gap} />
+      <ThemeButton
+        name={t('tr_dbe5444a9a2c431188f3f130d668c274')}
+        color="blue_light"
+        width={150}
+        onPressedCallback={() => Navigation.replace('splashScreen')}
+        testID="connectivity-retry"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  gapSmall: { height: 5 },
+  gap: { height: 15 },
+  message: { fontFamily: FONT.regular, fontSize: 16, textAlign: 'center' },
+});
