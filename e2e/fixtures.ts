@@ -39,7 +39,10 @@ export const test = base.extend<{ service: ServiceControl; consoleErrors: string
   consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      // The browser logs every failed load itself; tests that script a failure expect those.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        errors.push(message.text());
+      }
     });
     page.on('pageerror', (error) => errors.push(error.message));
     await provide(errors);

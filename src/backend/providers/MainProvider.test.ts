@@ -166,3 +166,18 @@ describe('delivery point', () => {
     ]);
   });
 });
+
+describe('texts before the service’s table', () => {
+  it('the no-connection screen reads in Russian, and the service’s table wins once loaded', async () => {
+    const retry = 'tr_dbe5444a9a2c431188f3f130d668c274';
+    expect(tr(retry)).toBe('Повторить');
+    const loaded = {
+      ...settings,
+      list_languages_iso: { ru: { name: 'Русский', content: { [retry]: 'Ещё раз' } } },
+    };
+    main().setSettings(loaded);
+    await main().loadLanguage(loaded);
+    expect(tr(retry)).toBe('Ещё раз');
+    expect(tr(KEY)).toBe(KEY);
+  });
+});

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { create } from 'zustand';
 
 import { getUserIp } from '../Helpers/device';
+import { BUILT_IN_TEXTS } from './builtInTexts';
 import { setCurrencySource } from '../Helpers/format';
 import { Preferences } from '../Helpers/Preferences';
 import { asMap } from '../Helpers/read';
@@ -16,6 +17,12 @@ export type { PaymentResult } from './mainPayment';
 
 export type ServerSettings = Record<string, unknown>;
 export type TranslationTable = Record<string, string | null>;
+
+/** A key's text in the table; before any table, the built-in texts; else the key itself. */
+function lookup(content: TranslationTable | undefined, key: string): string {
+  const text = content ? content[key] : BUILT_IN_TEXTS[key];
+  return typeof text === 'string' ? text : key;
+}
 
 /** The newest viewed ads kept on the device; older ones are dropped with their records. */
 export const VIEWED_ADS_LIMIT = 200;
@@ -112,8 +119,7 @@ export const MainProvider = create<MainState>()((set, get) => ({
   ...createCartSlice(set, get),
 
   translation(key) {
-    const text = get().content?.[key];
-    return typeof text === 'string' ? text : key;
+    return lookup(get().content, key);
   },
 
   setSettings(settings) {
@@ -274,13 +280,7 @@ export function tr(key: string): string {
 /** A view's translation lookup; the view rebuilds when the language changes. */
 export function useTr(): (key: string) => string {
   const content = MainProvider((s) => s.content);
-  return useCallback(
-    (key: string) => {
-      const text = content?.[key];
-      return typeof text === 'string' ? text : key;
-    },
-    [content],
-  );
+  return useCallback((key: string) => lookup(content, key), [content]);
 }
 
 // Prices read the marketplace currency from the settings this holder keeps.
