@@ -7,6 +7,27 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    rules: {
+      // The bundler keeps whole packages behind their index; import the one module needed.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import the function's own module, e.g. 'date-fns/format'.",
+            },
+            { name: 'date-fns/locale', message: "Import one locale, e.g. 'date-fns/locale/ru'." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e/*',
