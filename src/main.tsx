@@ -9,9 +9,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { ActionsClass } from './backend/classes/Actions';
+import { Channel } from './backend/classes/Channel';
 import { startEntry } from './backend/classes/Entry';
 import { Navigation, navigatorKey } from './backend/classes/Navigation';
 import { RouteController } from './backend/classes/RouteController';
+import { detectTarget, filePicker } from './backend/classes/Targets';
 import { notificationBarConfig } from './backend/Helpers/NotificationBar';
 import { MainProvider } from './backend/providers/MainProvider';
 import { ThemeProvider } from './backend/providers/ThemeProvider';
@@ -19,6 +22,7 @@ import { backButton } from './platform/back';
 import { mark } from './platform/marks';
 import { exposeForTests } from './platform/testHooks';
 import { RootErrorBoundary } from './ui/RootErrorBoundary';
+import { SheetHost } from './ui/Widgets/SheetHost';
 import { FONT_FILES } from './ui/theme/fonts';
 
 // Dates are Russian everywhere, from the first frame.
@@ -29,6 +33,8 @@ startEntry();
 // In the browser, its back button is the app's back action.
 backButton.installBrowserBack(() => Navigation.pop());
 exposeForTests('__navigation', Navigation);
+exposeForTests('__actions', { ...ActionsClass, detectTarget, filePicker });
+exposeForTests('__channel', () => new Channel());
 
 /** The loads that happen once per run, side by side, and the incoming app links. */
 function useStartupLoads(): void {
@@ -75,6 +81,7 @@ export default function App() {
         <RootErrorBoundary>
           <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
             <RouteController />
+            <SheetHost />
           </NavigationContainer>
         </RootErrorBoundary>
         <Toast config={notificationBarConfig} />

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { DEFAULT_DATA_DIR, DEFAULT_PORT, DEV_API_KEY, HOST, ORIGIN_PLACEHOLDER } from './constants';
 import { registerControl } from './control';
+import { registerPaymentPages } from './routes/paymentStart';
 import { toHeaders, toParams } from './params';
 import { loadRoutes, type Route } from './registry';
 import { State } from './state';
@@ -118,6 +119,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   registerControl(app, state);
+  registerPaymentPages(app, state);
 
   // Pictures the data files point at, and the exported web app with its single-page
   // fallback: a path that is no file is a route of the app, which the page itself handles.

@@ -9,8 +9,9 @@ import {
   initialStoryMakerState,
 } from '../backend/providers/StoryMakerProvider';
 import { ThemeProvider, initialThemeState } from '../backend/providers/ThemeProvider';
+import { resetSheets } from '../ui/Widgets/SheetHost';
 
-/** Puts every holder back to its start values, as at a cold start. */
+/** Puts every holder back to its start values, as at a cold start, and closes every sheet. */
 export function resetHolders(): void {
   MainProvider.setState({ ...initialMainState, viewedAds: [] });
   GeoProvider.setState({ ...initialGeoState });
@@ -20,4 +21,5 @@ export function resetHolders(): void {
   StoryMakerProvider.setState({ ...initialStoryMakerState });
   MapProvider.setState({ ...initialMapState });
   ThemeProvider.setState({ ...initialThemeState, overlayStyle: {} });
+  resetSheets();
 }

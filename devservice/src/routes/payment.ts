@@ -5,14 +5,14 @@ import type { State } from '../state';
  * Scripted payments. Every order the app asks about becomes paid on its `paidAfter`-th
  * status request (0: never). Orders not set up through `__dev/payment` take the default.
  */
-interface Payments {
+export interface Payments {
   paidAfter: number;
   orders: Map<string, { polls: number; paidAfter: number }>;
 }
 
 export const DEFAULT_PAID_AFTER = 3;
 
-const payments = (state: State) =>
+export const payments = (state: State) =>
   state.area<Payments>('payment', () => ({ paidAfter: DEFAULT_PAID_AFTER, orders: new Map() }));
 
 function wholeNumber(text: string | undefined): number | undefined {

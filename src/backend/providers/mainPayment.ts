@@ -3,10 +3,13 @@ import { Service } from '../classes/Services';
 import { asBool, idText } from '../Helpers/read';
 import { toParams, type ParamsInput } from '../Helpers/query';
 
-/** What a caller's result stream receives once the service reports the payment as paid. */
+/**
+ * What a caller's result stream receives once a payment is complete: the status polling
+ * gives the paid order's id; a wallet payment, which has no order, gives none.
+ */
 export interface PaymentResult {
   status: true;
-  order_id: string;
+  order_id?: string;
 }
 
 export const PAYMENT_POLL_MS = 3000;

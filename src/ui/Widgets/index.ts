@@ -3,10 +3,12 @@
  * Each lives in its own module; import that module directly where only one is needed.
  */
 import { MainAppBar } from './AppBar';
+import { MainBottomMenu } from './BottomNavigation';
 import { BottomSelectWidget } from './BottomSelect';
 import { BuildCacheImage } from './CacheImage';
 import { CircleButtonIcon } from './CircleButtonIcon';
 import { IconAndText, IllustrationText, NoDataAvailable } from './EmptyStates';
+import { fieldWidgets } from './fields';
 import { HeaderCart } from './HeaderCart';
 import { PromoContainer } from './PromoContainer';
 import { DividerModalSheet, DragHandle } from './SheetParts';
@@ -23,6 +25,8 @@ export const Widgets = {
   dividerModalSheet: DividerModalSheet,
   bottomSelectWidget: BottomSelectWidget,
   BuildCacheImage,
+  MainBottomMenu,
+  ...fieldWidgets,
 };
 
 export { ThemeButton, ThemeGradientButton, buttonColors, busyButtonColors } from './ThemeButton';
@@ -34,3 +38,15 @@ export {
   progressIndicatorScaffold,
   progressIndicatorWidget,
 } from './Progress';
+export { DialogFrame, type DialogAction } from './DialogFrame';
+export { SheetFrame, type SheetForm } from './SheetFrame';
+export {
+  SheetHost,
+  closeAllSheets,
+  closeTopSheet,
+  openSheet,
+  useSheetControl,
+  type SheetControl,
+  type SheetHandle,
+  type SheetOptions,
+} from './SheetHost';

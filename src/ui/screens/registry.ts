@@ -3,6 +3,7 @@ import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
 import { UpdateNotificationScreen } from './common/UpdateNotificationScreen';
 import { WebViewScreen } from './common/WebViewScreen';
+import { HomePlaceholder } from './home/HomePlaceholder';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
 import type { Screen } from './types';
@@ -18,6 +19,7 @@ const built: Record<string, Screen> = {
   UpdateNotificationScreen,
   PromoScreen,
   AlertScreen,
+  HomeScreen: HomePlaceholder,
 };
 
 export function screenFor(name: string): Screen {

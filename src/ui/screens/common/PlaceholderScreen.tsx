@@ -2,6 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigation } from '../../../backend/classes/Navigation';
+import { useThemePalette } from '../../../backend/providers/ThemeProvider';
+import { FONT } from '../../theme/fonts';
 import type { ScreenProps } from '../types';
 
 function show(value: unknown): string {
@@ -16,23 +18,33 @@ function show(value: unknown): string {
 /** Stands in for a screen that is not built yet: its route, its arguments and a way back. */
 export function PlaceholderScreen({ args, routeName }: ScreenProps) {
   const insets = useSafeAreaInsets();
+  const palette = useThemePalette();
+  const text = { color: palette.fontColorDefault() };
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 12 }]} testID="placeholder-screen">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Назад"
-        onPress={() => (Navigation.canPop() ? Navigation.pop() : Navigation.replace('/'))}
-        style={styles.back}
-        testID="placeholder-back"
-      >
-        <Text style={styles.backText}>‹ Назад</Text>
-      </Pressable>
-      <Text style={styles.name} testID="placeholder-route">
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top + 12, backgroundColor: palette.backgroundColor() },
+      ]}
+      testID="placeholder-screen"
+    >
+      {routeName === '/' ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          onPress={() => (Navigation.canPop() ? Navigation.pop() : Navigation.replace('/'))}
+          style={styles.back}
+          testID="placeholder-back"
+        >
+          <Text style={styles.backText}>‹ Назад</Text>
+        </Pressable>
+      )}
+      <Text style={[styles.name, text]} testID="placeholder-route">
         {routeName}
       </Text>
       <ScrollView style={styles.args}>
         {Object.entries(args ?? {}).map(([key, value]) => (
-          <Text key={key} style={styles.arg}>
+          <Text key={key} style={[styles.arg, text]}>
             {key}: {show(value)}
           </Text>
         ))}
@@ -42,10 +54,10 @@ export function PlaceholderScreen({ args, routeName }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F5F8', paddingHorizontal: 20 },
+  screen: { flex: 1, paddingHorizontal: 20 },
   back: { alignSelf: 'flex-start', paddingVertical: 8 },
-  backText: { fontSize: 17, color: '#2196F3' },
-  name: { fontSize: 22, fontWeight: '600', color: '#111827', marginVertical: 16 },
+  backText: { fontSize: 17, color: '#2196F3', fontFamily: FONT.regular },
+  name: { fontSize: 22, fontFamily: FONT.semibold, marginVertical: 16 },
   args: { flex: 1 },
-  arg: { fontSize: 15, color: '#4B5563', marginBottom: 6 },
+  arg: { fontSize: 15, fontFamily: FONT.regular, opacity: 0.7, marginBottom: 6 },
 });

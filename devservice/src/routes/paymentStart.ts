@@ -1,0 +1,192 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { ORIGIN_PLACEHOLDER } from '../constants';
+import { post, type RouteTable } from '../registry';
+import { isObject } from '../seed';
+import type { State } from '../state';
+import type { Params, User } from '../types';
+import { payments } from './payment';
+
+/**
+ * Payment starts. A wallet payment is made at once from the seeded user's balance; an
+ * external one becomes an order that stays unpaid until someone presses "Оплатить" on the
+ * service's own payment page (`/pay/<order_id>`), after which the next status request sees
+ * it paid. `__dev/payment` can still script such an order like any other.
+ */
+
+const SIGNED_OUT = { status: false, auth: false };
+const WALLET = 'balance';
+const FIRST_ORDER = 5001;
+
+/** Made-up prices of the development service, in roubles. */
+export const PRICES = {
+  paid_category: 150,
+  /** Per day. */
+  paid_ad_services: 30,
+  service_tariff: { month: 990, year: 9900 },
+} as const;
+
+export interface StartedOrder {
+  orderId: string;
+  userId: string;
+  target: string;
+  amount: number;
+  paymentId: string;
+  paid: boolean;
+}
+
+interface Starts {
+  nextOrder: number;
+  orders: Map<string, StartedOrder>;
+}
+
+const starts = (state: State) =>
+  state.area<Starts>('paymentStart', () => ({ nextOrder: FIRST_ORDER, orders: new Map() }));
+
+const filled = (text: string | undefined) => text !== undefined && text.trim() !== '';
+
+function positiveWhole(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text.trim())) return undefined;
+  const n = Number(text);
+  return n > 0 ? n : undefined;
+}
+
+/** The price of what the fields ask to pay for, or undefined when they do not name it. */
+export function priceOf(params: Params): number | undefined {
+  switch (params.target) {
+    case 'paid_category':
+      return filled(params.id) ? PRICES.paid_category : undefined;
+    case 'paid_ad_services': {
+      const days = positiveWhole(params.count_day);
+      if (!filled(params.id) || !filled(params.service_id) || days === undefined) return undefined;
+      return PRICES.paid_ad_services * days;
+    }
+    case 'service_tariff':
+      if (!filled(params.tariff_id)) return undefined;
+      if (params.period === 'year') return PRICES.service_tariff.year;
+      if (params.period === 'month') return PRICES.service_tariff.month;
+      return undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** "1 250 ₽", as the seeded records write balances. */
+export function roubles(amount: number): string {
+  return `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} ₽`;
+}
+
+function payFromWallet(state: State, user: User, amount: number) {
+  if (state.settings.payment_wallet_status !== true) {
+    return { status: false, answer: 'Оплата с баланса недоступна' };
+  }
+  const balance = typeof user.record.balance === 'number' ? user.record.balance : 0;
+  if (balance < amount) return { status: false, answer: 'Недостаточно средств на балансе' };
+  user.record.balance = balance - amount;
+  user.record.balance_formatted = roubles(balance - amount);
+  return { status: true };
+}
+
+function offersService(state: State, paymentId: string): boolean {
+  const list = state.settings.payment_services;
+  return (
+    Array.isArray(list) &&
+    list.some((service) => isObject(service) && service.payment_id === paymentId)
+  );
+}
+
+function startOrder(state: State, user: User, params: Params, amount: number) {
+  const paymentId = params.payment_id;
+  if (!offersService(state, paymentId))
+    return { status: false, answer: 'Неизвестный способ оплаты' };
+  const all = starts(state);
+  const orderId = String(all.nextOrder++);
+  all.orders.set(orderId, {
+    orderId,
+    userId: String(user.record.id),
+    target: params.target,
+    amount,
+    paymentId,
+    paid: false,
+  });
+  // Unpaid until the payment page says otherwise.
+  payments(state).orders.set(orderId, { polls: 0, paidAfter: 0 });
+  return { status: true, order_id: orderId, link: `${ORIGIN_PLACEHOLDER}/pay/${orderId}` };
+}
+
+export const routes: RouteTable = {
+  'transaction/init/payment': post(({ params, state, user }) => {
+    if (!user) return SIGNED_OUT;
+    const amount = priceOf(params);
+    if (amount === undefined) return { status: false, answer: 'Не указано, что оплатить' };
+    if (!filled(params.payment_id)) return { status: false, answer: 'Не выбран способ оплаты' };
+    if (params.payment_id === WALLET) return payFromWallet(state, user, amount);
+    return startOrder(state, user, params, amount);
+  }),
+};
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
+function page(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .send(
+      `<!doctype html><html lang="ru"><head><meta charset="utf-8">` +
+        `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>${escapeHtml(title)}</title></head>` +
+        `<body style="font-family: sans-serif; max-width: 28rem; margin: 3rem auto; padding: 0 1rem">` +
+        `<h1>${escapeHtml(title)}</h1>${body}</body></html>`,
+    );
+}
+
+function paidPage(reply: FastifyReply, order: StartedOrder) {
+  return page(
+    reply,
+    200,
+    'Оплачено',
+    `<p>Заказ ${escapeHtml(order.orderId)} оплачен. Вернитесь в приложение.</p>`,
+  );
+}
+
+/** The started order a page address names, if any. */
+export function startedOrder(state: State, orderId: string): StartedOrder | undefined {
+  return starts(state).orders.get(orderId);
+}
+
+/**
+ * The payment pages that the `link` of an external start points at. They are no API paths
+ * (the browser opens them without the app's fields), so the server registers them itself.
+ */
+export function registerPaymentPages(app: FastifyInstance, state: State): void {
+  app.get<{ Params: { orderId: string } }>('/pay/:orderId', async (request, reply) => {
+    const order = startedOrder(state, request.params.orderId);
+    if (!order) return page(reply, 404, 'Заказ не найден', '<p>Такого заказа нет.</p>');
+    if (order.paid) return paidPage(reply, order);
+    return page(
+      reply,
+      200,
+      `Оплата заказа ${order.orderId}`,
+      `<p>К оплате: ${escapeHtml(roubles(order.amount))}</p>` +
+        `<form method="post" action="/pay/${encodeURIComponent(order.orderId)}">` +
+        `<button type="submit" style="font-size: 1.2rem; padding: .6rem 1.6rem">Оплатить</button>` +
+        `</form>`,
+    );
+  });
+
+  app.post<{ Params: { orderId: string } }>('/pay/:orderId', async (request, reply) => {
+    const order = startedOrder(state, request.params.orderId);
+    if (!order) return page(reply, 404, 'Заказ не найден', '<p>Такого заказа нет.</p>');
+    if (!order.paid) {
+      order.paid = true;
+      // Paid from the next status request on.
+      payments(state).orders.set(order.orderId, { polls: 0, paidAfter: 1 });
+    }
+    return paidPage(reply, order);
+  });
+}

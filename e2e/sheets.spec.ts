@@ -1,0 +1,121 @@
+import { expect, test, type ServiceControl } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
+
+async function signInBeforeLoad(page: Page) {
+  await page.addInitScript(({ token, userId }) => {
+    localStorage.setItem('secure.authToken', token);
+    localStorage.setItem('secure.userId', userId);
+  }, ANNA);
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-nav')).toBeVisible();
+}
+
+/** Calls one of the app's shared actions, as a screen of the app would. */
+function act(page: Page, name: string, ...args: unknown[]) {
+  return page.evaluate(
+    ([action, rest]) => {
+      const actions = (
+        window as unknown as { __actions: Record<string, (...a: unknown[]) => unknown> }
+      ).__actions;
+      void actions[action as string]({ mounted: true }, ...(rest as unknown[]));
+    },
+    [name, args] as const,
+  );
+}
+
+test('a guest taps the chat item: the sign-in prompt leads to sign-in', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  void service;
+  await openHome(page);
+  await page.getByTestId('bottom-nav-item-3').click();
+  await expect(page.getByTestId('auth-prompt')).toBeVisible();
+  await page.getByTestId('auth-sign-in').click();
+  await expect(page.getByTestId('placeholder-route').last()).toHaveText('/auth');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a signed-in user taps the chat item and gets the dialogue list', async ({
+  page,
+  service,
+}) => {
+  void service;
+  await signInBeforeLoad(page);
+  await openHome(page);
+  await expect(page.getByTestId('bottom-nav-badge')).toHaveText('3');
+  await page.getByTestId('bottom-nav-item-3').click();
+  await expect(page.getByTestId('placeholder-route').last()).toHaveText('/chat');
+});
+
+test('a search target keeps the whole text, colon included', async ({ page, service }) => {
+  void service;
+  await openHome(page);
+  await act(page, 'detectTarget', 'screen:search:кабель: медный');
+  await expect(page.getByTestId('placeholder-route').last()).toHaveText('/catalog');
+  await expect(page.getByText('search: "кабель: медный"')).toBeVisible();
+});
+
+async function choosePlan(page: Page, service: ServiceControl) {
+  void service;
+  await signInBeforeLoad(page);
+  await openHome(page);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __actions: Record<string, (...a: unknown[]) => unknown>;
+      __channel: () => { listen(fn: (v: unknown) => void): void };
+      __paymentResults: unknown[];
+    };
+    const results = w.__channel();
+    w.__paymentResults = [];
+    results.listen((value) => w.__paymentResults.push(value));
+    void w.__actions.changePaymentService(
+      { mounted: true },
+      { target: 'service_tariff', tariff_id: '2', period: 'month', is_year: '0', count_day: '30' },
+      results,
+    );
+  });
+  await expect(page.getByTestId('payment-choice')).toBeVisible();
+}
+
+test('a plan paid from the wallet shows the success notice at once', async ({ page, service }) => {
+  await choosePlan(page, service);
+  await page.getByTestId('payment-wallet').click();
+  const confirm = page.getByTestId('wallet-confirm');
+  if (await confirm.isVisible().catch(() => false)) await confirm.click();
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  const results = await page.evaluate(
+    () => (window as unknown as { __paymentResults: unknown[] }).__paymentResults,
+  );
+  expect(results).toEqual([{ status: true }]);
+});
+
+test('a plan paid outside the app: the payment page, then the polling delivers the result', async ({
+  page,
+  service,
+  context,
+}) => {
+  await choosePlan(page, service);
+  const payPage = context.waitForEvent('page');
+  await page.locator('[data-testid^="payment-service-"]').first().click();
+  const pay = await payPage;
+  await pay.waitForLoadState();
+  await pay.getByRole('button', { name: 'Оплатить' }).click();
+  await expect(pay.getByText('Оплачено')).toBeVisible();
+  await pay.close();
+  await expect(page.getByTestId('payment-success')).toBeVisible({ timeout: 15_000 });
+  const results = await page.evaluate(
+    () =>
+      (window as unknown as { __paymentResults: { status: boolean; order_id?: string }[] })
+        .__paymentResults,
+  );
+  expect(results).toHaveLength(1);
+  expect(results[0].status).toBe(true);
+  expect(results[0].order_id).toMatch(/\S/);
+});

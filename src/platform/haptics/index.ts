@@ -1,0 +1,10 @@
+/**
+ * A short tap of the vibration motor that confirms a touch. The browser build stays still;
+ * a device without a motor ignores the call.
+ */
+export interface Haptics {
+  /** A medium impact. Callers need not wait; it never rejects. */
+  mediumImpact(): Promise<void>;
+}
+
+export { haptics } from './haptics';

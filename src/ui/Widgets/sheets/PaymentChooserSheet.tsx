@@ -1,0 +1,289 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Channel } from '../../../backend/classes/Channel';
+import { Service, type ServiceAnswer } from '../../../backend/classes/Services';
+import { useViewContext, type ViewContext } from '../../../backend/classes/ViewContext';
+import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
+import { launchURL } from '../../../backend/Helpers/links';
+import { NotificationBar } from '../../../backend/Helpers/NotificationBar';
+import { asBool, asList, asMap, asText, idText } from '../../../backend/Helpers/read';
+import { AuthProvider } from '../../../backend/providers/AuthProvider';
+import {
+  MainProvider,
+  useTr,
+  type PaymentResult,
+  type ServerSettings,
+} from '../../../backend/providers/MainProvider';
+import { useThemePalette } from '../../../backend/providers/ThemeProvider';
+import { haptics } from '../../../platform/haptics';
+import { FONT } from '../../theme/fonts';
+import { BuildCacheImage } from '../CacheImage';
+import { DialogFrame } from '../DialogFrame';
+import { ProgressIndicatorWidget } from '../Progress';
+import { pressedLook, ripple } from '../press';
+import { useSheetControl } from '../SheetHost';
+import { PAYMENT_CARD, WALLET } from './icons';
+import { SuccessPaymentView } from './InfoSheets';
+
+const GREY = '#8E9295';
+
+/**
+ * The fields of a payment start: the caller's (`target`, `id`, ...) and the chooser's own
+ * (`payment_id`, `order_id`), all texts. The chooser writes into the caller's map.
+ */
+export type PaymentRequest = Map<string, string> | Record<string, string>;
+
+function setField(request: PaymentRequest, key: string, value: string): void {
+  if (request instanceof Map) request.set(key, value);
+  else request[key] = value;
+}
+
+export interface PaymentService {
+  paymentId: string;
+  name?: string;
+  subtitle?: string;
+  image?: string;
+}
+
+const presentText = (value: unknown): string | undefined => {
+  const text = asText(value);
+  return text !== undefined && text.trim() !== '' ? text : undefined;
+};
+
+/**
+ * The payment services of the settings, in their order. An element that names no
+ * `payment_id` could only start a payment the service must refuse, so it gets no row.
+ */
+export function paymentServices(settings: ServerSettings | undefined): PaymentService[] {
+  const rows: PaymentService[] = [];
+  for (const item of asList(settings?.payment_services) ?? []) {
+    const map = asMap(item);
+    const paymentId = presentText(map?.payment_id);
+    if (!map || paymentId === undefined) continue;
+    rows.push({
+      paymentId,
+      name: presentText(map.name),
+      subtitle: presentText(map.subtitle),
+      image: presentText(map.image),
+    });
+  }
+  return rows;
+}
+
+function showAnswer(context: ViewContext, answer: ServiceAnswer): void {
+  if (answer.answer !== undefined && answer.answer !== null)
+    NotificationBar(context, answer.answer);
+}
+
+type Phase = 'choice' | 'waiting' | 'paid';
+
+export interface PaymentChooserSheetProps {
+  params: PaymentRequest;
+  results: Channel<PaymentResult>;
+}
+
+/**
+ * Lists the payment services of the settings and, when enabled, the wallet; starts the
+ * payment with one request. A wallet payment completes at once; an external one opens the
+ * service's payment page in the browser while the main holder polls its status, and the
+ * sheet turns to the success view when the caller's stream hears of it.
+ */
+export const PaymentChooserSheet = memo(function PaymentChooserSheet({
+  params,
+  results,
+}: PaymentChooserSheetProps) {
+  const t = useTr();
+  const palette = useThemePalette();
+  const context = useViewContext();
+  const sheet = useSheetControl();
+  const settings = MainProvider((s) => s.settings);
+  const balance = AuthProvider((s) => asText(s.user?.balance_formatted)) ?? '';
+  const [view, setView] = useState<Phase>('choice');
+  const [confirming, setConfirming] = useState(false);
+  // The waiting flag as the taps see it: set at once, before any re-render.
+  const waiting = useRef(false);
+  const stopListening = useRef<(() => void) | null>(null);
+
+  useEffect(
+    () => () => {
+      stopListening.current?.();
+      stopListening.current = null;
+    },
+    [],
+  );
+
+  const startWaiting = (): boolean => {
+    if (waiting.current) return false;
+    waiting.current = true;
+    setView('waiting');
+    return true;
+  };
+
+  const backToChoice = () => {
+    waiting.current = false;
+    setView('choice');
+  };
+
+  const paid = () => {
+    haptics.mediumImpact();
+    waiting.current = false;
+    setView('paid');
+  };
+
+  const payFromWallet = async () => {
+    setConfirming(false);
+    MainProvider.getState().cancelCheckPayment();
+    setField(params, 'payment_id', 'balance');
+    if (!startWaiting()) return;
+    const answer = await new Service({ url: 'transaction/init/payment', params, context }).post();
+    // No answer: the spinner stays until the sheet is closed; a closed sheet ignores it.
+    if (!answer || !sheet.isOpen) return;
+    if (asBool(answer.status) === true) {
+      results.add({ status: true });
+      paid();
+      return;
+    }
+    showAnswer(context, answer);
+    backToChoice();
+  };
+
+  const payWith = async (service: PaymentService) => {
+    if (waiting.current) return;
+    setField(params, 'order_id', '');
+    setField(params, 'payment_id', service.paymentId);
+    startWaiting();
+    const answer = await new Service({ url: 'transaction/init/payment', params, context }).post();
+    if (!answer || !sheet.isOpen) return;
+    if (asBool(answer.status) !== true) {
+      backToChoice();
+      showAnswer(context, answer);
+      return;
+    }
+    const main = MainProvider.getState();
+    main.cancelCheckPayment();
+    setField(params, 'order_id', idText(answer.order_id));
+    main.initPayment(params, results);
+    stopListening.current?.();
+    stopListening.current = results.listen((event) => {
+      if (event === null || event === undefined || !sheet.isOpen) return;
+      stopListening.current?.();
+      stopListening.current = null;
+      paid();
+    });
+    void launchURL(answer.link);
+  };
+
+  const text = palette.fontColorDefault();
+  const icon = palette.iconColorDefault();
+
+  if (view === 'waiting') {
+    return (
+      <View style={styles.waiting} testID="payment-waiting">
+        <ProgressIndicatorWidget size="medium" center={false} />
+      </View>
+    );
+  }
+  if (view === 'paid') return <SuccessPaymentView />;
+
+  return (
+    <View style={styles.choice} testID="payment-choice">
+      <Text style={[styles.title, { color: text }]}>
+        {t('tr_6b0aee2368fae8e061f8c8581be71832')}
+      </Text>
+      {paymentServices(settings).map((service) => (
+        <Pressable
+          key={service.paymentId}
+          accessibilityRole="button"
+          onPress={() => void payWith(service)}
+          android_ripple={ripple()}
+          style={({ pressed }) => [styles.row, pressedLook(pressed)]}
+          testID={`payment-service-${service.paymentId}`}
+        >
+          <View style={styles.picture}>
+            {service.image !== undefined ? (
+              <BuildCacheImage url={service.image} fit="fitWidth" />
+            ) : (
+              <CustomAppIcon icon={PAYMENT_CARD} size={35} color={icon} />
+            )}
+          </View>
+          <View style={styles.texts}>
+            {service.name !== undefined ? (
+              <Text style={[styles.name, { color: text }]}>{service.name}</Text>
+            ) : null}
+            {service.subtitle !== undefined ? (
+              <Text style={styles.subtitle}>{service.subtitle}</Text>
+            ) : null}
+          </View>
+        </Pressable>
+      ))}
+      {settings?.payment_wallet_status === true ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setConfirming(true)}
+          android_ripple={ripple()}
+          style={({ pressed }) => [styles.row, pressedLook(pressed)]}
+          testID="payment-wallet"
+        >
+          <View style={styles.picture}>
+            <CustomAppIcon icon={WALLET} size={35} color={icon} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={[styles.name, { color: text }]}>
+              {t('tr_f3bffc80fd1707f0e93d8acf0ff2e2e8')}
+            </Text>
+            <Text style={styles.subtitle}>
+              {t('tr_7bdc9176f01f691e4056e01bf944e6d5')} {balance}
+            </Text>
+          </View>
+        </Pressable>
+      ) : null}
+      <DialogFrame
+        visible={confirming}
+        onDismiss={() => setConfirming(false)}
+        background={palette.backgroundColor()}
+        textColor={text}
+        title={t('tr_84998325451483386d5501d712f828d4')}
+        text={t('tr_81fc7fa5ad0f05f8adabf7bda19b1c75')}
+        actions={[
+          {
+            label: t('tr_e04af96afe53462f72f39331b209a810'),
+            onPress: () => void payFromWallet(),
+            testID: 'wallet-confirm',
+          },
+          {
+            label: t('tr_d0cd2248137f1acac2e79777d856305e'),
+            onPress: () => setConfirming(false),
+            testID: 'wallet-cancel',
+          },
+        ]}
+        testID="wallet-confirmation"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  waiting: { alignItems: 'center', paddingVertical: 40 },
+  choice: { paddingBottom: 40 },
+  title: {
+    fontFamily: FONT.bold,
+    fontSize: 24,
+    textAlign: 'center',
+    paddingHorizontal: 15,
+    marginTop: 5,
+    marginBottom: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    overflow: 'hidden',
+  },
+  picture: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 10 },
+  // The family has no 500 face; medium reads as the regular one (see `fontFor`).
+  name: { fontFamily: FONT.regular, fontSize: 16 },
+  subtitle: { fontFamily: FONT.regular, fontSize: 14, color: GREY },
+});
