@@ -43,8 +43,10 @@ async function waitForService() {
 }
 
 console.log('Building the web app...');
+// The test build: it can also show a list of given ads on its own page (the showcase).
 const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
   stdio: 'ignore',
+  env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
 });
 if (built.status !== 0) throw new Error('expo export failed');
 
@@ -76,12 +78,54 @@ try {
     for (const name of names) if (typeof marks[name] === 'number') samples[name].push(marks[name]);
     await context.close();
   }
-  await browser.close();
-
   console.log(`Cold start, median of ${RUNS} runs (ms from navigation start):`);
   for (const name of names) {
     console.log(`  ${name.padEnd(20)} ${median(samples[name]).toFixed(0).padStart(6)}`);
   }
+
+  const ads = await (await fetch(`${ORIGIN}/__control/ads?count=1000`)).json();
+  console.log('Scrolling 1,000 ads (median frame time while scrolling, peak JS heap):');
+  for (const kind of ['grid', 'list']) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${ORIGIN}/`);
+    await page.waitForFunction(() => performance.getEntriesByName('next-screen-shown').length > 0);
+    await page.evaluate(([k, list]) => window.__showcase(k, list), [kind, ads]);
+    await page.waitForSelector(`[data-testid="ads-${kind}"] img`);
+    let peak = 0;
+    const sampler = setInterval(async () => {
+      try {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+        peak = Math.max(peak, used);
+      } catch {
+        // the page is closing
+      }
+    }, 100);
+    const frames = await page.evaluate(async (id) => {
+      const list = document.querySelector(`[data-testid="${id}"]`);
+      const times = [];
+      let last = performance.now();
+      for (let i = 0; i < 300; i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = performance.now();
+        times.push(now - last);
+        last = now;
+        list.scrollTop += 60;
+      }
+      return times;
+    }, `ads-${kind}`);
+    clearInterval(sampler);
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
+    console.log(
+      `  ${kind.padEnd(5)} frame ${median(frames).toFixed(1)} ms, peak heap ${(peak / 1048576).toFixed(1)} MiB`,
+    );
+    await context.close();
+  }
+  await browser.close();
   let raw = 0;
   let gzip = 0;
   for (const file of bundleFiles(join(OUT, '_expo'))) {

@@ -1,4 +1,9 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ru } from 'date-fns/locale/ru';
 import { useFonts } from 'expo-font';
@@ -35,6 +40,9 @@ backButton.installBrowserBack(() => Navigation.pop());
 exposeForTests('__navigation', Navigation);
 exposeForTests('__actions', { ...ActionsClass, detectTarget, filePicker });
 exposeForTests('__channel', () => new Channel());
+exposeForTests('__showcase', (kind: 'grid' | 'list', ads: unknown[]) =>
+  navigatorKey.dispatch(StackActions.push('__showcase', { kind, ads })),
+);
 
 /** The loads that happen once per run, side by side, and the incoming app links. */
 function useStartupLoads(): void {

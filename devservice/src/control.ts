@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { ORIGIN_PLACEHOLDER } from './constants';
+import { generateAds, loadAds } from './seedAds';
 import { parseScript, type State } from './state';
 
 /**
@@ -11,6 +13,7 @@ import { parseScript, type State } from './state';
  * - POST /__control/settings       merge overrides into the settings map (JSON merge patch)
  * - GET  /__control/error-reports  the error reports received, in order
  * - GET  /__control/requests?path= the recent requests (method, path, params, headers)
+ * - GET  /__control/ads?count=      the seeded ads, or `count` generated ones (for benchmarks)
  */
 export function registerControl(app: FastifyInstance, state: State): void {
   app.post('/__control/script', async (request, reply) => {
@@ -33,6 +36,19 @@ export function registerControl(app: FastifyInstance, state: State): void {
   );
 
   app.get('/__control/error-reports', async () => state.errorReports);
+
+  app.get('/__control/ads', async (request, reply) => {
+    const { count } = request.query as { count?: string };
+    const n = count === undefined ? undefined : Number(count);
+    if (n !== undefined && (!Number.isInteger(n) || n < 1 || n > 5000)) {
+      reply.code(400);
+      return { ok: false, error: 'count must be a whole number from 1 to 5000' };
+    }
+    const ads = n === undefined ? loadAds() : generateAds(n);
+    const host = request.headers.host;
+    const origin = `${request.protocol}://${host && /^[\w.:[\]-]+$/.test(host) ? host : '127.0.0.1'}`;
+    return JSON.parse(JSON.stringify(ads).split(ORIGIN_PLACEHOLDER).join(origin));
+  });
 
   app.get('/__control/requests', async (request) => {
     const { path } = request.query as { path?: string };

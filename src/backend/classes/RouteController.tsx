@@ -9,6 +9,7 @@ import { Easing } from 'react-native';
 
 import { mark } from '../../platform/marks';
 import { screenFor } from '../../ui/screens/registry';
+import { Showcase } from '../../ui/showcase/Showcase';
 import type { ScreenProps } from '../../ui/screens/types';
 import { AuthProvider } from '../providers/AuthProvider';
 import { ROUTES, type RouteDef, type ScreenArgs, type Transition } from './Routes';
@@ -97,6 +98,9 @@ export function RouteController() {
       {pages.map(({ def, component, options }) => (
         <Stack.Screen key={def.name} name={def.name} component={component} options={options} />
       ))}
+      {process.env.EXPO_PUBLIC_E2E === '1' ? (
+        <Stack.Screen name="__showcase" component={Showcase} options={transitionOptions('fade')} />
+      ) : null}
     </Stack.Navigator>
   );
 }

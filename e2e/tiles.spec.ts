@@ -1,0 +1,61 @@
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
+
+async function showAds(page: Page, kind: 'grid' | 'list') {
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-nav')).toBeVisible();
+  const ads = await (await page.request.get('/__control/ads')).json();
+  await page.evaluate(
+    ([k, list]) =>
+      (window as unknown as { __showcase: (k: string, a: unknown) => void }).__showcase(k, list),
+    [kind, ads] as const,
+  );
+  await expect(page.getByTestId(`showcase-${kind}`)).toBeVisible();
+}
+
+for (const kind of ['grid', 'list'] as const) {
+  test(`the ${kind} of seeded ads draws its tiles with photos`, async ({
+    page,
+    service,
+    consoleErrors,
+  }) => {
+    void service;
+    await showAds(page, kind);
+    const images = page.getByTestId(`showcase-${kind}`).locator('img');
+    await expect(images.first()).toBeVisible();
+    // Pictures really arrived: a loaded image has a natural size.
+    await expect
+      .poll(() => images.first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
+test('the heart: a guest gets the sign-in prompt, a signed-in user toggles the favourite', async ({
+  page,
+  service,
+}) => {
+  await showAds(page, 'grid');
+  const firstTile = page.locator('[data-testid^="ad-tile-"]').first();
+  await firstTile.getByTestId('tile-heart').click();
+  await expect(page.getByTestId('auth-prompt')).toBeVisible();
+
+  await page.addInitScript(({ token, userId }) => {
+    localStorage.setItem('secure.authToken', token);
+    localStorage.setItem('secure.userId', userId);
+  }, ANNA);
+  await showAds(page, 'grid');
+  const tile = page.locator('[data-testid^="ad-tile-"]').first();
+  const id = (await tile.getAttribute('data-testid'))!.replace('ad-tile-', '');
+  const heart = tile.getByTestId('tile-heart');
+  const stroke = () => heart.locator('path').first().getAttribute('stroke');
+  const before = await stroke();
+  await heart.click();
+  await expect.poll(stroke).not.toBe(before);
+  const sent = await service.requests('profile/favorites/manage');
+  expect(sent.map((r) => r.params.ad_id)).toEqual([id]);
+  await heart.click();
+  await expect.poll(stroke).toBe(before);
+});

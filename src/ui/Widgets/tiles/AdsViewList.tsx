@@ -1,0 +1,283 @@
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { Navigation } from '../../../backend/classes/Navigation';
+import { AuthProvider } from '../../../backend/providers/AuthProvider';
+import { MainProvider } from '../../../backend/providers/MainProvider';
+import { useThemePalette } from '../../../backend/providers/ThemeProvider';
+import { FONT } from '../../theme/fonts';
+import { BuildCacheImage } from '../CacheImage';
+import {
+  keyedAds,
+  readAdListItem,
+  sellerName,
+  type AdListItem,
+  type AdTileData,
+  type KeyedAd,
+} from './AdListItem';
+import { physicsProps, type AdListPassThrough } from './AdsViewGrid';
+import {
+  FAVORITE_COLOR,
+  HINT_COLOR,
+  OLD_PRICE_COLOR,
+  adTarget,
+  heartMode,
+  listPhotos,
+  sellerTarget,
+  showsCity,
+  showsRating,
+  type RouteTarget,
+} from './tileRules';
+import {
+  HeartButton,
+  MarkerColumn,
+  RatingRow,
+  TitleLine,
+  ViewedLabel,
+  tileText,
+  useTileOptions,
+} from './TileParts';
+
+const STRIP_HEIGHT = 150;
+const CELL_WIDTH = 190;
+/** The strip's side padding and a card's side margins, which a lone card leaves free. */
+const LONE_CARD_INSET = 30;
+const AVATAR_BACKGROUND = '#F1F5F8';
+
+function open(target: RouteTarget | undefined): void {
+  if (target) Navigation.push(target.name, target.args);
+}
+
+/** The seller card's content: the user's round picture and name, centred. */
+export const AdsCardUser = memo(function AdsCardUser({ ad }: { ad: AdListItem }) {
+  const palette = useThemePalette();
+  const data = useMemo(() => readAdListItem(ad), [ad]);
+  if (!data) return null;
+  const avatar = data.seller.avatar;
+  return (
+    <View style={styles.cardContent} testID="ads-card-user">
+      <View style={styles.avatar}>
+        {avatar !== '' ? (
+          <Image
+            source={{ uri: avatar }}
+            contentFit="cover"
+            style={styles.avatarPicture}
+            testID="ads-card-user-avatar"
+          />
+        ) : null}
+      </View>
+      <View style={styles.gap5} />
+      <Text
+        style={[styles.cardName, { color: palette.fontColorDefault() }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {sellerName(data.seller)}
+      </Text>
+    </View>
+  );
+});
+
+function PhotoCell({ item }: ListRenderItemInfo<string>) {
+  return (
+    <View style={styles.cell}>
+      <BuildCacheImage url={item} />
+    </View>
+  );
+}
+
+const photoKey = (_url: string, index: number) => String(index);
+
+/** The photos side by side and the seller card after them. */
+function PhotoStrip({ ad, data }: { ad: AdListItem; data: AdTileData }) {
+  const screenWidth = useWindowDimensions().width;
+  const photos = listPhotos(data);
+  const toSeller = sellerTarget(data, true);
+  const card = (
+    <Pressable
+      onPress={toSeller ? () => open(toSeller) : undefined}
+      disabled={toSeller === undefined}
+      style={[
+        styles.card,
+        { width: photos.length > 0 ? CELL_WIDTH : Math.max(0, screenWidth - LONE_CARD_INSET) },
+      ]}
+      accessibilityRole="link"
+      testID="ad-row-seller"
+    >
+      <AdsCardUser ad={ad} />
+    </Pressable>
+  );
+  return (
+    <FlatList
+      horizontal
+      data={photos}
+      keyExtractor={photoKey}
+      renderItem={PhotoCell}
+      ListFooterComponent={card}
+      initialNumToRender={3}
+      windowSize={3}
+      showsHorizontalScrollIndicator={false}
+      bounces
+      contentContainerStyle={styles.strip}
+      style={styles.stripBox}
+      testID="ad-row-strip"
+    />
+  );
+}
+
+/** One ad as a full-width row: the photo strip, then the price, title and details. */
+const ListRow = memo(function ListRow({ ad }: { ad: AdListItem }) {
+  const palette = useThemePalette();
+  const options = useTileOptions();
+  const data = useMemo(() => readAdListItem(ad), [ad]);
+  const id = data?.id ?? '';
+  const sellerId = data?.seller.id ?? '';
+  const viewed = MainProvider((s) => id !== '' && s.checkViewedAd(id));
+  const favorite = AuthProvider((s) => id !== '' && s.checkIdAdFavorite(id));
+  const heart = AuthProvider((s) => heartMode(s.isAuth, s.userId, sellerId, false));
+  if (!data) return null;
+  const text = palette.fontColorDefault();
+
+  return (
+    <Pressable
+      onPress={() => open(adTarget(data))}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`ad-row-${id}`}
+    >
+      <View style={styles.stripBox}>
+        <PhotoStrip ad={ad} data={data} />
+        {viewed ? <ViewedLabel text={options.viewedLabel} radius={10} left={20} /> : null}
+        <MarkerColumn markers={data.markers} left={20} />
+      </View>
+      <View style={styles.details}>
+        <View style={styles.headline}>
+          <View style={styles.fill}>
+            <View style={styles.prices}>
+              <Text
+                style={[tileText.price, styles.shrink, { color: text }]}
+                numberOfLines={1}
+                testID="ad-row-price"
+              >
+                {data.priceNow}
+              </Text>
+              {data.priceOld !== undefined ? (
+                <Text style={styles.oldPrice} numberOfLines={1} testID="ad-row-old-price">
+                  {data.priceOld}
+                </Text>
+              ) : null}
+            </View>
+            <TitleLine title={data.title} highlight={data.highlight} lines={1} color={text} />
+          </View>
+          {heart === 'toggle' ? (
+            <HeartButton
+              color={favorite ? FAVORITE_COLOR : palette.iconColorDefault()}
+              size={24}
+              style={styles.heart}
+              label={options.favoriteLabel}
+              onPress={() => void AuthProvider.getState().actionFavorite({ ad_id: data.rawId })}
+            />
+          ) : null}
+        </View>
+        {showsRating(options, data) && data.rating ? <RatingRow rating={data.rating} /> : null}
+        <View style={styles.gap5} />
+        {showsCity(options, data) ? (
+          <Text style={styles.hint} numberOfLines={1} ellipsizeMode="tail" testID="tile-city">
+            {data.cityArea}
+          </Text>
+        ) : null}
+        {options.timeLine ? (
+          <Text style={styles.hint} testID="tile-time">
+            {data.timeCreate}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+export interface AdsViewListWidgetProps extends AdListPassThrough {
+  ads: readonly AdListItem[] | null | undefined;
+}
+
+const keyOf = (entry: KeyedAd) => entry.key;
+const renderRow = ({ item }: ListRenderItemInfo<KeyedAd>) => <ListRow ad={item.ad} />;
+
+/**
+ * The ads as full-width rows, one under the other. Rows differ in height, so the list
+ * measures them as they come; only the rows near the screen are drawn. Content above or
+ * below belongs in the header and footer, as for the grid.
+ */
+export const AdsViewListWidget = memo(function AdsViewListWidget({
+  ads,
+  ...list
+}: AdsViewListWidgetProps) {
+  const entries = useMemo(() => keyedAds(ads), [ads]);
+  return (
+    <FlatList
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      {...list}
+      {...physicsProps('bouncing')}
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      testID={list.testID ?? 'ads-list'}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 30, backgroundColor: 'transparent' },
+  stripBox: { height: STRIP_HEIGHT },
+  strip: { paddingHorizontal: 10 },
+  cell: {
+    width: CELL_WIDTH,
+    height: STRIP_HEIGHT,
+    marginHorizontal: 5,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  card: {
+    height: STRIP_HEIGHT,
+    marginHorizontal: 5,
+    paddingHorizontal: 15,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    overflow: 'hidden',
+    backgroundColor: AVATAR_BACKGROUND,
+  },
+  avatarPicture: { width: '100%', height: '100%' },
+  cardName: { fontFamily: FONT.regular, fontSize: 15 },
+  details: { marginHorizontal: 15, paddingTop: 10 },
+  headline: { flexDirection: 'row', alignItems: 'flex-start' },
+  prices: { flexDirection: 'row', alignItems: 'center' },
+  oldPrice: {
+    marginLeft: 5,
+    fontFamily: FONT.regular,
+    fontSize: 16,
+    color: OLD_PRICE_COLOR,
+    textDecorationLine: 'line-through',
+  },
+  heart: { paddingLeft: 10 },
+  hint: { fontFamily: FONT.regular, fontSize: 13, color: HINT_COLOR },
+  gap5: { height: 5 },
+  fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
+});
