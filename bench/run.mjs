@@ -11,7 +11,10 @@ import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const OUT = 'dist-bench';
-const ORIGIN = 'http://127.0.0.1:8321';
+// Its own port, so a benchmark can run beside the browser tests or `npm start`.
+const PORT = Number(process.env.BENCH_PORT ?? 8322);
+const HOST = `127.0.0.1:${PORT}`;
+const ORIGIN = `http://${HOST}`;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,12 +49,18 @@ console.log('Building the web app...');
 // The test build: it can also show a list of given ads on its own page (the showcase).
 const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
   stdio: 'ignore',
-  env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_E2E: '1',
+    EXPO_PUBLIC_SERVICE_HOST: HOST,
+    EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: `${ORIGIN}/probe`,
+    EXPO_PUBLIC_PUBLIC_IP_URL: `${ORIGIN}/ip`,
+  },
 });
 if (built.status !== 0) throw new Error('expo export failed');
 
 const service = spawn('npx', ['tsx', 'devservice/src/main.ts'], {
-  env: { ...process.env, DEV_SERVICE_STATIC: OUT },
+  env: { ...process.env, DEV_SERVICE_STATIC: OUT, DEV_SERVICE_PORT: String(PORT) },
   stdio: 'ignore',
 });
 try {
