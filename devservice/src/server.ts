@@ -11,7 +11,7 @@ import { toHeaders, toParams } from './params';
 import { loadRoutes, type Route } from './registry';
 import { State } from './state';
 import { uploadedFile } from './routes/storage';
-import { readStaticFile } from './staticFiles';
+import { byteRange, readStaticFile, type StaticFile } from './staticFiles';
 import type { Method, Params, Script } from './types';
 
 declare module 'fastify' {
@@ -137,7 +137,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         : appDir
           ? (readStaticFile(appDir, url) ?? readStaticFile(appDir, '/index.html'))
           : null;
-      if (file) return reply.header('Cache-Control', 'no-cache').type(file.type).send(file.body);
+      if (file) return sendFile(request, reply, file);
       if (!appDir && !url.startsWith('/media/')) {
         return reply
           .code(404)
@@ -218,6 +218,21 @@ async function serve(
     .code(answer.status)
     .type(answer.type)
     .send(answer.body.split(ORIGIN_PLACEHOLDER).join(originOf(request)));
+}
+
+/** A file, or the part of it that the request's Range header asks for. */
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: StaticFile): FastifyReply {
+  reply.header('Cache-Control', 'no-cache').header('Accept-Ranges', 'bytes').type(file.type);
+  const size = file.body.length;
+  const range = byteRange(request.headers.range, size);
+  if (range === 'unsatisfiable') {
+    return reply.code(416).header('Content-Range', `bytes */${size}`).send('');
+  }
+  if (!range) return reply.send(file.body);
+  return reply
+    .code(206)
+    .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+    .send(file.body.subarray(range.start, range.end + 1));
 }
 
 function json(status: number, value: unknown): Answer {

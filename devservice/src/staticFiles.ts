@@ -53,3 +53,34 @@ export function readStaticFile(root: string, urlPath: string): StaticFile | null
     return null;
   }
 }
+
+export interface ByteRange {
+  start: number;
+  /** The last byte's index, included. */
+  end: number;
+}
+
+/**
+ * The part of a body of `size` bytes that a Range header asks for (video players ask for
+ * parts as they seek): null to send the whole body (no header, or a form not served here,
+ * such as several ranges), "unsatisfiable" when the part begins past the end.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | 'unsatisfiable' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (size === 0) return 'unsatisfiable';
+  if (match[1] === '') {
+    // The last n bytes.
+    const length = Number(match[2]);
+    if (length === 0) return 'unsatisfiable';
+    return { start: Math.max(size - length, 0), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size) return 'unsatisfiable';
+  if (end < start) return null;
+  return { start, end };
+}

@@ -3,6 +3,8 @@ import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
 import { UpdateNotificationScreen } from './common/UpdateNotificationScreen';
 import { WebViewScreen } from './common/WebViewScreen';
+import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
+import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { HomePlaceholder } from './home/HomePlaceholder';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
@@ -19,6 +21,8 @@ const built: Record<string, Screen> = {
   UpdateNotificationScreen,
   PromoScreen,
   AlertScreen,
+  MediaGalleryScreen,
+  ReviewsMediaGalleryScreen,
   HomeScreen: HomePlaceholder,
 };
 

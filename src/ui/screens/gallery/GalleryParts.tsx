@@ -1,0 +1,44 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Navigation } from '../../../backend/classes/Navigation';
+import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
+import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
+import { CHEVRON_LEFT } from '../common/icons';
+
+/** The colour of the system bars over both viewers. */
+export const GALLERY_BARS = '#151D27';
+
+/**
+ * Dark system bars with light icons. The app draws under the bars, so their colour is
+ * painted here, in the strips the bars cover.
+ */
+export function GallerySystemBars() {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <StatusBar style="light" />
+      <View style={[styles.strip, styles.top, { height: insets.top }]} />
+      <View style={[styles.strip, styles.bottom, { height: insets.bottom }]} />
+    </>
+  );
+}
+
+/** The viewers' back button: a white chevron on a transparent round button. */
+export function GalleryBackButton() {
+  return (
+    <CircleButtonIcon
+      icon={<CustomAppIcon icon={CHEVRON_LEFT} size={25} color="#FFFFFF" />}
+      onPressedCallback={() => Navigation.pop()}
+      accessibilityLabel="Назад"
+      testID="gallery-back"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', left: 0, right: 0, backgroundColor: GALLERY_BARS },
+  top: { top: 0 },
+  bottom: { bottom: 0 },
+});

@@ -1,0 +1,95 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONT } from '../../theme/fonts';
+import { MainAppBar } from '../../Widgets/AppBar';
+import type { ScreenProps } from '../types';
+import { galleryItems, startIndexOf, type GalleryMediaItem } from './galleryItems';
+import { GalleryBackButton, GallerySystemBars } from './GalleryParts';
+import { GalleryPager } from './GalleryPager';
+import {
+  GalleryPhoto,
+  GalleryVideoPage,
+  GalleryWebVideoPage,
+  type ZoomHandlers,
+} from './GalleryPages';
+import { ZoomController } from './zoom';
+
+const MAX_SCALE = 5;
+
+/** Full-screen photos, videos and video pages, one per page, turned by swiping sideways. */
+export function MediaGalleryScreen({ args }: ScreenProps) {
+  const media = args?.media;
+  const items = useMemo(() => galleryItems(media), [media]);
+  const [current, setCurrent] = useState(() => startIndexOf(args?.index, items.length));
+  const [swipeEnabled, setSwipeEnabled] = useState(true);
+  const [zoom] = useState(() => new ZoomController(1, MAX_SCALE));
+  const insets = useSafeAreaInsets();
+
+  const onScaleStart = useCallback(() => setSwipeEnabled(false), []);
+  const onScaleEnd = useCallback(() => setSwipeEnabled(zoom.currentScale() <= 1), [zoom]);
+  const handlers: ZoomHandlers = {
+    zoom,
+    zoomed: !swipeEnabled,
+    pageAxis: 'horizontal',
+    onScaleStart,
+    onScaleEnd,
+  };
+
+  const renderPage = (item: GalleryMediaItem, _index: number, shown: boolean) => {
+    switch (item.type) {
+      case 'image':
+        return <GalleryPhoto link={item.link} handlers={handlers} />;
+      case 'video':
+        return <GalleryVideoPage link={item.link} shown={shown} />;
+      case 'video_link':
+        return <GalleryWebVideoPage link={item.link} shown={shown} />;
+      default:
+        return null;
+    }
+  };
+
+  const position = items.length > 0 ? current + 1 : 0;
+  return (
+    <View style={styles.screen} testID="media-gallery">
+      <GallerySystemBars />
+      <MainAppBar
+        bg="transparent"
+        title={
+          <>
+            <GalleryBackButton />
+            <View style={styles.counterBox}>
+              <Text style={styles.counter} testID="gallery-counter">
+                {`${position} / ${items.length}`}
+              </Text>
+            </View>
+          </>
+        }
+      />
+      <View
+        style={[
+          styles.body,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+      >
+        <GalleryPager
+          items={items}
+          current={current}
+          axis="horizontal"
+          swipeEnabled={swipeEnabled}
+          onPageChanged={setCurrent}
+          renderPage={renderPage}
+          testID="gallery-pager"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
+  counterBox: { flex: 1, alignItems: 'center' },
+  counter: { color: '#FFFFFF', fontSize: 15, fontFamily: FONT.regular },
+});

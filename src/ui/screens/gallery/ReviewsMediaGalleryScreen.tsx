@@ -1,0 +1,82 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MainAppBar } from '../../Widgets/AppBar';
+import type { ScreenProps } from '../types';
+import { reviewMediaItems, startIndexOf, type ReviewMediaItem } from './galleryItems';
+import { GALLERY_BARS, GalleryBackButton, GallerySystemBars } from './GalleryParts';
+import { GalleryPager } from './GalleryPager';
+import { GalleryPhoto, GalleryVideoPage, type ZoomHandlers } from './GalleryPages';
+import { ReviewOverlay } from './ReviewOverlay';
+import { ZoomController } from './zoom';
+
+const MAX_SCALE = 7;
+
+/**
+ * The photos and videos of reviews, full screen, turned by swiping up and down. A photo
+ * carries the review and the reviewed ad, which open with a tap.
+ */
+export function ReviewsMediaGalleryScreen({ args }: ScreenProps) {
+  const media = args?.media;
+  const items = useMemo(() => reviewMediaItems(media), [media]);
+  const [current, setCurrent] = useState(() => startIndexOf(args?.index, items.length));
+  const [swipeEnabled, setSwipeEnabled] = useState(true);
+  const [zoom] = useState(() => new ZoomController(1, MAX_SCALE));
+  const insets = useSafeAreaInsets();
+
+  const onScaleStart = useCallback(() => setSwipeEnabled(false), []);
+  const onScaleEnd = useCallback(() => setSwipeEnabled(zoom.currentScale() <= 1), [zoom]);
+  const handlers: ZoomHandlers = {
+    zoom,
+    zoomed: !swipeEnabled,
+    pageAxis: 'vertical',
+    onScaleStart,
+    onScaleEnd,
+  };
+
+  const renderPage = (item: ReviewMediaItem, _index: number, shown: boolean) => {
+    if (item.type === 'image') {
+      return (
+        <View style={styles.photo}>
+          <GalleryPhoto link={item.link} handlers={handlers} />
+          <ReviewOverlay item={item} />
+        </View>
+      );
+    }
+    // Any other kind is a video page; only a video gets a player.
+    return <GalleryVideoPage link={item.type === 'video' ? item.link : ''} shown={shown} />;
+  };
+
+  return (
+    <View style={styles.screen} testID="reviews-media-gallery">
+      <GallerySystemBars />
+      <MainAppBar bg="transparent" title={<GalleryBackButton />} />
+      <View
+        style={[
+          styles.body,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+      >
+        <View style={styles.clip}>
+          <GalleryPager
+            items={items}
+            current={current}
+            axis="vertical"
+            swipeEnabled={swipeEnabled}
+            onPageChanged={setCurrent}
+            renderPage={renderPage}
+            testID="gallery-pager"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: GALLERY_BARS },
+  body: { flex: 1 },
+  clip: { flex: 1, borderRadius: 25, overflow: 'hidden' },
+  photo: { flex: 1, borderRadius: 25, overflow: 'hidden' },
+});
