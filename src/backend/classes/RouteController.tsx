@@ -91,10 +91,15 @@ const pages = ROUTES.map((def) => ({
   options: transitionOptions(def.transition),
 }));
 
+// Every page fills the window and scrolls its own lists. (In the browser the stack would
+// otherwise let a page grow with its content and scroll the document, so a list would draw
+// all of its rows at once.)
+const SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
+
 /** The root navigator: every name of the route table, starting on the splash screen. */
 export function RouteController() {
   return (
-    <Stack.Navigator initialRouteName="splashScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="splashScreen" screenOptions={SCREEN_OPTIONS}>
       {pages.map(({ def, component, options }) => (
         <Stack.Screen key={def.name} name={def.name} component={component} options={options} />
       ))}
