@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ORIGIN_PLACEHOLDER } from './constants';
 import { generateAds, loadAds } from './seedAds';
+import { loadFeeds } from './seedFeeds';
 import { parseScript, type State } from './state';
 
 /**
@@ -14,6 +15,7 @@ import { parseScript, type State } from './state';
  * - GET  /__control/error-reports  the error reports received, in order
  * - GET  /__control/requests?path= the recent requests (method, path, params, headers)
  * - GET  /__control/ads?count=      the seeded ads, or `count` generated ones (for benchmarks)
+ * - GET  /__control/feeds           the seeded feed entries
  */
 export function registerControl(app: FastifyInstance, state: State): void {
   app.post('/__control/script', async (request, reply) => {
@@ -44,16 +46,22 @@ export function registerControl(app: FastifyInstance, state: State): void {
       reply.code(400);
       return { ok: false, error: 'count must be a whole number from 1 to 5000' };
     }
-    const ads = n === undefined ? loadAds() : generateAds(n);
-    const host = request.headers.host;
-    const origin = `${request.protocol}://${host && /^[\w.:[\]-]+$/.test(host) ? host : '127.0.0.1'}`;
-    return JSON.parse(JSON.stringify(ads).split(ORIGIN_PLACEHOLDER).join(origin));
+    return withOrigin(request, n === undefined ? loadAds() : generateAds(n));
   });
+
+  app.get('/__control/feeds', async (request) => withOrigin(request, loadFeeds()));
 
   app.get('/__control/requests', async (request) => {
     const { path } = request.query as { path?: string };
     return state.requestsTo(typeof path === 'string' && path !== '' ? path : undefined);
   });
+}
+
+/** Seed data with the service's own addresses filled in for the caller. */
+function withOrigin(request: FastifyRequest, data: unknown): unknown {
+  const host = request.headers.host;
+  const origin = `${request.protocol}://${host && /^[\w.:[\]-]+$/.test(host) ? host : '127.0.0.1'}`;
+  return JSON.parse(JSON.stringify(data).split(ORIGIN_PLACEHOLDER).join(origin));
 }
 
 function attempt(reply: FastifyReply, action: () => void): { ok: boolean; error?: string } {
