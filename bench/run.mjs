@@ -32,14 +32,17 @@ function bundleFiles(dir) {
   return out;
 }
 
+async function answering() {
+  try {
+    return (await fetch(`${ORIGIN}/probe`)).status === 204;
+  } catch {
+    return false;
+  }
+}
+
 async function waitForService() {
   for (let i = 0; i < 100; i++) {
-    try {
-      const response = await fetch(`${ORIGIN}/probe`);
-      if (response.status === 204) return;
-    } catch {
-      // not up yet
-    }
+    if (await answering()) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error('the development service did not start');
@@ -59,9 +62,15 @@ const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (built.status !== 0) throw new Error('expo export failed');
 
+// A service already on the port would be the one measured, with whatever build it serves.
+if (await answering()) {
+  throw new Error(`something already answers on port ${PORT}; stop it or set BENCH_PORT`);
+}
+// In a process group of its own: npx leaves the service running when only npx is stopped.
 const service = spawn('npx', ['tsx', 'devservice/src/main.ts'], {
   env: { ...process.env, DEV_SERVICE_STATIC: OUT, DEV_SERVICE_PORT: String(PORT) },
   stdio: 'ignore',
+  detached: true,
 });
 try {
   await waitForService();
@@ -113,7 +122,7 @@ try {
         // the page is closing
       }
     }, 100);
-    const frames = await page.evaluate(async (id) => {
+    const { frames, moved } = await page.evaluate(async (id) => {
       const list = document.querySelector(`[data-testid="${id}"]`);
       const times = [];
       let last = performance.now();
@@ -124,9 +133,14 @@ try {
         last = now;
         list.scrollTop += 60;
       }
-      return times;
+      return { frames: times, moved: list.scrollTop };
     }, `ads-${kind}`);
     clearInterval(sampler);
+    // A list that is as tall as all its rows does not scroll itself (and draws every row):
+    // the frames would then time a page that stands still.
+    if (moved < 299 * 60) {
+      throw new Error(`the ${kind} did not scroll (it moved ${moved} px of ${300 * 60})`);
+    }
     const { metrics } = await cdp.send('Performance.getMetrics');
     peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
     console.log(
@@ -146,5 +160,9 @@ try {
     `Web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzipped`,
   );
 } finally {
-  service.kill('SIGTERM');
+  try {
+    process.kill(-service.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }

@@ -77,6 +77,21 @@ describe('the list form', () => {
     expect(flat(screen.getByTestId('ad-row-seller'))).toMatchObject({ width: 190, height: 150 });
   });
 
+  it('gives every photo its cell, and draws the pictures within a screen ahead as it is swiped', () => {
+    const images = Array.from({ length: 12 }, (_, i) => `https://img.test/5020/${i + 1}.jpg`);
+    render(<AdsViewListWidget ads={[{ ...AD, images, count_images: 12 }]} />);
+    const width = Dimensions.get('window').width;
+    // A cell is 190 wide with 5 on either side.
+    const near = (offset: number) => Math.min(12, Math.ceil((offset + 2 * width) / 200));
+    expect(screen.getAllByTestId('ad-row-photo')).toHaveLength(12);
+    expect(photoCells()).toHaveLength(near(0));
+    fireEvent.scroll(screen.getByTestId('ad-row-strip'), {
+      nativeEvent: { contentOffset: { x: 600, y: 0 } },
+    });
+    expect(photoCells()).toHaveLength(near(600));
+    expect(near(600)).toBeGreaterThan(near(0));
+  });
+
   it.each([
     ['the service counts no photos', { count_images: 0 }],
     ['the ad has no photos', { images: [], count_images: 0 }],

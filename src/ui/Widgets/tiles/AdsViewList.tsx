@@ -1,13 +1,16 @@
 import { Image } from 'expo-image';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Navigation } from '../../../backend/classes/Navigation';
@@ -87,50 +90,56 @@ export const AdsCardUser = memo(function AdsCardUser({ ad }: { ad: AdListItem })
   );
 });
 
-function PhotoCell({ item }: ListRenderItemInfo<string>) {
-  return (
-    <View style={styles.cell}>
-      <BuildCacheImage url={item} />
-    </View>
-  );
-}
+/** A cell and the margins on its sides: how far the strip moves from one cell to the next. */
+const CELL_STRIDE = CELL_WIDTH + 10;
 
-const photoKey = (_url: string, index: number) => String(index);
-
-/** The photos side by side and the seller card after them. */
+/**
+ * The photos side by side and the seller card after them. A plain scroll view rather than a
+ * list of its own: a list inside the rows' list is handed every vertical scroll of the rows and
+ * measures itself each time, for cells that only ever move sideways. Every cell keeps its place
+ * from the start, but its picture is drawn only once the strip comes within a screen of it.
+ */
 function PhotoStrip({ ad, data }: { ad: AdListItem; data: AdTileData }) {
   const screenWidth = useWindowDimensions().width;
+  const [offset, setOffset] = useState(0);
   const photos = listPhotos(data);
   const toSeller = sellerTarget(data, true);
-  const card = (
-    <Pressable
-      onPress={toSeller ? () => open(toSeller) : undefined}
-      disabled={toSeller === undefined}
-      style={[
-        styles.card,
-        { width: photos.length > 0 ? CELL_WIDTH : Math.max(0, screenWidth - LONE_CARD_INSET) },
-      ]}
-      accessibilityRole="link"
-      testID="ad-row-seller"
-    >
-      <AdsCardUser ad={ad} />
-    </Pressable>
-  );
+  // The cells on the screen and those of the next screen.
+  const drawn = Math.ceil((offset + 2 * screenWidth) / CELL_STRIDE);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    // Only a new cell coming near redraws; a picture once drawn stays.
+    if (Math.ceil((x + 2 * screenWidth) / CELL_STRIDE) > drawn) setOffset(x);
+  };
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={photos}
-      keyExtractor={photoKey}
-      renderItem={PhotoCell}
-      ListFooterComponent={card}
-      initialNumToRender={3}
-      windowSize={3}
       showsHorizontalScrollIndicator={false}
       bounces
+      onScroll={photos.length > drawn ? onScroll : undefined}
+      scrollEventThrottle={32}
       contentContainerStyle={styles.strip}
       style={styles.stripBox}
       testID="ad-row-strip"
-    />
+    >
+      {photos.map((url, i) => (
+        <View key={i} style={styles.cell} testID="ad-row-photo">
+          {i < drawn ? <BuildCacheImage url={url} /> : null}
+        </View>
+      ))}
+      <Pressable
+        onPress={toSeller ? () => open(toSeller) : undefined}
+        disabled={toSeller === undefined}
+        style={[
+          styles.card,
+          { width: photos.length > 0 ? CELL_WIDTH : Math.max(0, screenWidth - LONE_CARD_INSET) },
+        ]}
+        accessibilityRole="link"
+        testID="ad-row-seller"
+      >
+        <AdsCardUser ad={ad} />
+      </Pressable>
+    </ScrollView>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 import { LinearGradient, Path, Stop } from 'react-native-svg';
@@ -107,6 +108,40 @@ describe('the catalog tile', () => {
     expect(within(photo).queryByTestId('cache-image')).toBeNull();
     expect(within(photo).queryByTestId('cache-image-error')).toBeNull();
     expect(style('tile-photo').height).toBe(200);
+  });
+
+  describe('the photo pages', () => {
+    const PHOTOS = [1, 2, 3, 4].map((n) => `https://img.test/5012/${n}.jpg`);
+    const pictures = () => within(screen.getByTestId('tile-photo')).UNSAFE_getAllByType(Image);
+    const picture = (url: string) => pictures().find((p) => p.props.source.uri === url)!;
+    const drawnPhotos = () => pictures().map((p) => p.props.source.uri as string);
+    const measure = (width: number) =>
+      fireEvent(screen.getByTestId('tile-photo'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
+      });
+
+    it('keeps the first photo, once loaded, when the tile learns its width', () => {
+      render(<GridTile ad={{ ...AD, images: PHOTOS }} />);
+      fireEvent(picture(PHOTOS[0]), 'load', { source: { width: 400, height: 300 } });
+      expect(StyleSheet.flatten(picture(PHOTOS[0]).props.style).opacity).toBeUndefined();
+      measure(170);
+      // Still the loaded picture: not dropped and loading again behind the spinner.
+      expect(StyleSheet.flatten(picture(PHOTOS[0]).props.style).opacity).toBeUndefined();
+    });
+
+    it('gives each page the width of the tile and draws the pictures as they come near', () => {
+      render(<GridTile ad={{ ...AD, images: PHOTOS }} />);
+      measure(170);
+      const pages = screen.getAllByTestId('tile-photo-page');
+      expect(pages.map((page) => StyleSheet.flatten(page.props.style))).toEqual(
+        PHOTOS.map(() => ({ width: 170, height: 200 })),
+      );
+      expect(drawnPhotos()).toEqual(PHOTOS.slice(0, 2));
+      fireEvent.scroll(screen.getByTestId('tile-photo-pages'), {
+        nativeEvent: { contentOffset: { x: 170, y: 0 } },
+      });
+      expect(drawnPhotos()).toEqual(PHOTOS.slice(0, 3));
+    });
   });
 
   describe('markers', () => {

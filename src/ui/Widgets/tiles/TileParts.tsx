@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -58,6 +58,10 @@ export function useTileOptions(): TileOptions {
 /**
  * The photos of an ad as pages swiped sideways, each the cached picture. Pages are drawn as
  * they come near, so a tile with many photos loads only the first ones.
+ *
+ * The pages are in place from the first frame, only without a width until the box has been
+ * measured: the pictures then keep their views when the width comes, rather than the first
+ * one being dropped and loaded again inside the pages.
  */
 export function PhotoPager({ images, height }: { images: readonly string[]; height: number }) {
   const [width, setWidth] = useState(0);
@@ -73,31 +77,26 @@ export function PhotoPager({ images, height }: { images: readonly string[]; heig
     if (page > reached) setReached(page);
   };
 
-  let content: ReactNode = null;
-  if (images.length > 0 && width <= 0) {
-    // Until the width is known there is only room for the first page.
-    content = <BuildCacheImage url={images[0]} />;
-  } else if (images.length > 0) {
-    content = (
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        testID="tile-photo-pages"
-      >
-        {images.map((url, i) => (
-          <View key={i} style={{ width, height }}>
-            {i <= reached + 1 ? <BuildCacheImage url={url} /> : null}
-          </View>
-        ))}
-      </ScrollView>
-    );
-  }
   return (
     <View style={[styles.photo, { height }]} onLayout={onLayout} testID="tile-photo">
-      {content}
+      {images.length > 0 ? (
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          // Nothing to swipe between before the pages have their width.
+          scrollEnabled={width > 0}
+          onScroll={reached + 2 < images.length ? onScroll : undefined}
+          scrollEventThrottle={32}
+          testID="tile-photo-pages"
+        >
+          {images.map((url, i) => (
+            <View key={i} style={{ width, height }} testID="tile-photo-page">
+              {i <= reached + 1 ? <BuildCacheImage url={url} /> : null}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
     </View>
   );
 }
