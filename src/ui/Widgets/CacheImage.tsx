@@ -98,7 +98,13 @@ export const BuildCacheImage = memo(function BuildCacheImage({ url, fit }: Build
   }
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="cache-image">
+    // Only the width and height fits need the box's size; measuring every picture would cost a
+    // layout pass per image in long lists.
+    <View
+      style={styles.fill}
+      onLayout={fit === 'fitWidth' || fit === 'fitHeight' ? onLayout : undefined}
+      testID="cache-image"
+    >
       <Image
         source={{ uri: address, cacheKey: address }}
         cachePolicy="memory-disk"
