@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BuildCacheImage } from '../../Widgets/CacheImage';
@@ -5,7 +6,7 @@ import { ProgressIndicatorWidget } from '../../Widgets/Progress';
 import { isWebAddress } from '../common/webAddress';
 import { WebViewFrame } from '../common/WebViewFrame';
 import { GalleryVideo } from './GalleryVideo';
-import type { ZoomController } from './zoom';
+import { ZoomController } from './zoom';
 import { ZoomView } from './ZoomView';
 
 export interface ZoomHandlers {
@@ -14,6 +15,24 @@ export interface ZoomHandlers {
   pageAxis: 'horizontal' | 'vertical';
   onScaleStart: () => void;
   onScaleEnd: () => void;
+}
+
+/**
+ * The zoom of a gallery's photos and whether its pages may turn: a pinch holds the pages
+ * still until the photo is back at its own size.
+ */
+export function useGalleryZoom(
+  maxScale: number,
+  pageAxis: ZoomHandlers['pageAxis'],
+): { swipeEnabled: boolean; handlers: ZoomHandlers } {
+  const [swipeEnabled, setSwipeEnabled] = useState(true);
+  const [zoom] = useState(() => new ZoomController(1, maxScale));
+  const onScaleStart = useCallback(() => setSwipeEnabled(false), []);
+  const onScaleEnd = useCallback(() => setSwipeEnabled(zoom.currentScale() <= 1), [zoom]);
+  return {
+    swipeEnabled,
+    handlers: { zoom, zoomed: !swipeEnabled, pageAxis, onScaleStart, onScaleEnd },
+  };
 }
 
 /** A photo to the full width of its page, centred, that can be zoomed. */

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,9 +12,8 @@ import {
   GalleryPhoto,
   GalleryVideoPage,
   GalleryWebVideoPage,
-  type ZoomHandlers,
+  useGalleryZoom,
 } from './GalleryPages';
-import { ZoomController } from './zoom';
 
 const MAX_SCALE = 5;
 
@@ -23,19 +22,8 @@ export function MediaGalleryScreen({ args }: ScreenProps) {
   const media = args?.media;
   const items = useMemo(() => galleryItems(media), [media]);
   const [current, setCurrent] = useState(() => startIndexOf(args?.index, items.length));
-  const [swipeEnabled, setSwipeEnabled] = useState(true);
-  const [zoom] = useState(() => new ZoomController(1, MAX_SCALE));
+  const { swipeEnabled, handlers } = useGalleryZoom(MAX_SCALE, 'horizontal');
   const insets = useSafeAreaInsets();
-
-  const onScaleStart = useCallback(() => setSwipeEnabled(false), []);
-  const onScaleEnd = useCallback(() => setSwipeEnabled(zoom.currentScale() <= 1), [zoom]);
-  const handlers: ZoomHandlers = {
-    zoom,
-    zoomed: !swipeEnabled,
-    pageAxis: 'horizontal',
-    onScaleStart,
-    onScaleEnd,
-  };
 
   const renderPage = (item: GalleryMediaItem, _index: number, shown: boolean) => {
     switch (item.type) {

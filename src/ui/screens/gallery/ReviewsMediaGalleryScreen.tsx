@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,9 +7,8 @@ import type { ScreenProps } from '../types';
 import { reviewMediaItems, startIndexOf, type ReviewMediaItem } from './galleryItems';
 import { GALLERY_BARS, GalleryBackButton, GallerySystemBars } from './GalleryParts';
 import { GalleryPager } from './GalleryPager';
-import { GalleryPhoto, GalleryVideoPage, type ZoomHandlers } from './GalleryPages';
+import { GalleryPhoto, GalleryVideoPage, useGalleryZoom } from './GalleryPages';
 import { ReviewOverlay } from './ReviewOverlay';
-import { ZoomController } from './zoom';
 
 const MAX_SCALE = 7;
 
@@ -21,19 +20,8 @@ export function ReviewsMediaGalleryScreen({ args }: ScreenProps) {
   const media = args?.media;
   const items = useMemo(() => reviewMediaItems(media), [media]);
   const [current, setCurrent] = useState(() => startIndexOf(args?.index, items.length));
-  const [swipeEnabled, setSwipeEnabled] = useState(true);
-  const [zoom] = useState(() => new ZoomController(1, MAX_SCALE));
+  const { swipeEnabled, handlers } = useGalleryZoom(MAX_SCALE, 'vertical');
   const insets = useSafeAreaInsets();
-
-  const onScaleStart = useCallback(() => setSwipeEnabled(false), []);
-  const onScaleEnd = useCallback(() => setSwipeEnabled(zoom.currentScale() <= 1), [zoom]);
-  const handlers: ZoomHandlers = {
-    zoom,
-    zoomed: !swipeEnabled,
-    pageAxis: 'vertical',
-    onScaleStart,
-    onScaleEnd,
-  };
 
   const renderPage = (item: ReviewMediaItem, _index: number, shown: boolean) => {
     if (item.type === 'image') {
