@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { DEV_API_KEY } from '../constants';
 import { buildServer } from '../server';
+import { ANNA, PAVEL, callApi } from '../testing';
 import { PRICES, roubles } from './paymentStart';
 
-const ANNA = { token: 'dev-token-anna-8f3c2a71', user_id: '101' }; // 1 250 ₽ on the wallet
-const PAVEL = { token: 'dev-token-pavel-41d9e605', user_id: '102' }; // 0 ₽
+// Anna has 1 250 ₽ on the wallet, Pavel 0 ₽.
 const CATEGORY = { target: 'paid_category', id: '15' };
 
 let app: FastifyInstance;
@@ -16,21 +15,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => app.devState.reset());
 
-async function api(method: 'GET' | 'POST', apiPath: string, fields: Record<string, string>) {
-  const body = new URLSearchParams({ ...fields, api_key: DEV_API_KEY }).toString();
-  const response = await app.inject(
-    method === 'POST'
-      ? {
-          method,
-          url: `/api/${apiPath}`,
-          headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'dev.test:8321' },
-          payload: body,
-        }
-      : { method, url: `/api/${apiPath}?${body}` },
-  );
-  expect(response.statusCode).toBe(200);
-  return response.json() as Record<string, unknown>;
-}
+const api = (method: 'GET' | 'POST', apiPath: string, fields: Record<string, string>) =>
+  callApi(app, method, apiPath, fields, 'dev.test:8321');
 
 const start = (fields: Record<string, string>) => api('POST', 'transaction/init/payment', fields);
 const poll = (orderId: string) => api('POST', 'transaction/status/payment', { order_id: orderId });

@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { DEV_API_KEY } from '../constants';
 import { buildServer } from '../server';
+import { ANNA, PAVEL, callApi } from '../testing';
 
 // Anna is verified and has the business rights; Pavel is not verified and has none.
-const ANNA = { token: 'dev-token-anna-8f3c2a71', user_id: '101' };
-const PAVEL = { token: 'dev-token-pavel-41d9e605', user_id: '102' };
 
 let app: FastifyInstance;
 
@@ -15,21 +13,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => app.devState.reset());
 
-async function api(method: 'GET' | 'POST', apiPath: string, fields: Record<string, string>) {
-  const body = new URLSearchParams({ ...fields, api_key: DEV_API_KEY }).toString();
-  const response = await app.inject(
-    method === 'POST'
-      ? {
-          method,
-          url: `/api/${apiPath}`,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          payload: body,
-        }
-      : { method, url: `/api/${apiPath}?${body}` },
-  );
-  expect(response.statusCode).toBe(200);
-  return response.json() as Record<string, unknown>;
-}
+const api = (method: 'GET' | 'POST', apiPath: string, fields: Record<string, string>) =>
+  callApi(app, method, apiPath, fields);
 
 const change = (user: Record<string, string>) => api('POST', 'profile/type/change', user);
 const record = (user: Record<string, string>) => api('GET', 'profile/data', user);
