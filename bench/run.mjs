@@ -75,14 +75,21 @@ const service = spawn('npx', ['tsx', 'devservice/src/main.ts'], {
 try {
   await waitForService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const names = ['bundle-executed', 'splash-painted', 'startup-answer', 'next-screen-shown'];
+  const names = [
+    'bundle-executed',
+    'splash-painted',
+    'startup-answer',
+    'next-screen-shown',
+    'home-first-tiles',
+  ];
   const samples = Object.fromEntries(names.map((n) => [n, []]));
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/`);
+    // Start-up ends when the home screen has drawn the first tiles of its first tab.
     await page.waitForFunction(
-      () => performance.getEntriesByName('next-screen-shown').length > 0,
+      () => performance.getEntriesByName('home-first-tiles').length > 0,
       null,
       {
         timeout: 20_000,

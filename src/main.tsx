@@ -7,7 +7,6 @@ import {
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ru } from 'date-fns/locale/ru';
 import { useFonts } from 'expo-font';
-import * as Linking from 'expo-linking';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -25,6 +24,7 @@ import { MainProvider } from './backend/providers/MainProvider';
 import { ThemeProvider } from './backend/providers/ThemeProvider';
 import { backButton } from './platform/back';
 import { mark } from './platform/marks';
+import { appLinks } from './platform/appLinks';
 import { exposeForTests } from './platform/testHooks';
 import { RootErrorBoundary } from './ui/RootErrorBoundary';
 import { SheetHost } from './ui/Widgets/SheetHost';
@@ -53,10 +53,12 @@ function useStartupLoads(): void {
     void main.loadViewedAds().then(() => MainProvider.getState().loadViewedAdsData());
     void main.loadViewAdsCatalog();
     void main.loadCart();
-    const subscription = Linking.addEventListener('url', ({ url }) => {
-      MainProvider.getState().setAppLink(url);
+    // Every link waits in the main holder until the home screen on top routes it, so one that
+    // opened the app before any home screen exists is not lost.
+    void appLinks.initialLink().then((link) => {
+      if (link) MainProvider.getState().setAppLink(link);
     });
-    return () => subscription.remove();
+    return appLinks.subscribe((link) => MainProvider.getState().setAppLink(link));
   }, []);
 }
 

@@ -15,6 +15,15 @@ const env = {
 
 export const DEV_SERVICE_HOST = '127.0.0.1:8321';
 
+/**
+ * The development service serves the browser build too, so a page opened from a service on
+ * this machine talks to that same service, whichever port it runs on.
+ */
+function developmentHost(): string {
+  const here = typeof window !== 'undefined' ? window.location?.host : undefined;
+  return here && isLoopbackHost(here) ? here : DEV_SERVICE_HOST;
+}
+
 function orDefault(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -30,9 +39,11 @@ export function serviceScheme(host: string): 'http' | 'https' {
   return isLoopbackHost(host) ? 'http' : 'https';
 }
 
+const devHost = developmentHost();
+
 export const AppConfig = {
   /** The service host name, with a port where it has one; no scheme, no path. */
-  serviceHost: orDefault(env.serviceHost, DEV_SERVICE_HOST),
+  serviceHost: orDefault(env.serviceHost, devHost),
   /** Sent as `api_key` with every request; 17 characters. */
   apiKey: orDefault(env.apiKey, 'dev-api-key-00017'),
   /** AES-256 key of the field cipher: 32 ASCII characters. */
@@ -40,9 +51,9 @@ export const AppConfig = {
   /** Initialisation vector of the field cipher: 16 ASCII characters. */
   aesIv: orDefault(env.aesIv, 'dev-aes-iv-01234'),
   /** A small address whose answer (any answer) means the device is online. */
-  connectivityProbeUrl: orDefault(env.probeUrl, `http://${DEV_SERVICE_HOST}/probe`),
+  connectivityProbeUrl: orDefault(env.probeUrl, `http://${devHost}/probe`),
   /** Answers the caller's public IP address as plain text. */
-  publicIpUrl: orDefault(env.publicIpUrl, `http://${DEV_SERVICE_HOST}/ip`),
+  publicIpUrl: orDefault(env.publicIpUrl, `http://${devHost}/ip`),
   /** The app's own version, compared with the one the service announces. */
   appVersion: '1.5.7',
 } as const;

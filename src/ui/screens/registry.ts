@@ -5,7 +5,7 @@ import { UpdateNotificationScreen } from './common/UpdateNotificationScreen';
 import { WebViewScreen } from './common/WebViewScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
-import { HomePlaceholder } from './home/HomePlaceholder';
+import { HomeScreen } from './home/HomeScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
 import type { Screen } from './types';
@@ -23,7 +23,7 @@ const built: Record<string, Screen> = {
   AlertScreen,
   MediaGalleryScreen,
   ReviewsMediaGalleryScreen,
-  HomeScreen: HomePlaceholder,
+  HomeScreen,
 };
 
 export function screenFor(name: string): Screen {

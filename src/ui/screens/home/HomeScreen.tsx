@@ -1,0 +1,326 @@
+import { useRoute } from '@react-navigation/native';
+import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { Channel } from '../../../backend/classes/Channel';
+import { Navigation, navigatorKey } from '../../../backend/classes/Navigation';
+import { Network } from '../../../backend/classes/Network';
+import { useViewContext, type ViewContext } from '../../../backend/classes/ViewContext';
+import { getPermissions } from '../../../backend/Helpers/permissions';
+import { asList, asMap, asText } from '../../../backend/Helpers/read';
+import { GeoProvider } from '../../../backend/providers/GeoProvider';
+import { MainProvider, type ServerSettings } from '../../../backend/providers/MainProvider';
+import { StoryMakerProvider } from '../../../backend/providers/StoryMakerProvider';
+import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
+import { analytics } from '../../../platform/analytics';
+import { mark } from '../../../platform/marks';
+import { MainBottomMenu, ScrollController } from '../../Widgets/BottomNavigation';
+import { ProgressIndicatorWidget } from '../../Widgets/Progress';
+import { ThemeSystemBars } from '../../Widgets/SystemBars';
+import { tileHeight } from '../../Widgets/tiles';
+import type { ScreenProps } from '../types';
+import { routeAppLinks } from './appLinks';
+import { HomeAppBar, bannerStatus, headerBannerOf } from './HomeAppBar';
+import { AdsRow, FeedRow, ShopCard, TabChips, TabFooter, homeRows, type HomeRow } from './HomeTabs';
+import { createHomeStore, tabOf, type HomeStore } from './homeStore';
+import { PullToRefresh } from './PullToRefresh';
+import {
+  BoxInformerAuth,
+  ListCategories,
+  ListPromoSections,
+  ListUserStories,
+  PromoAuctions,
+  PromoBannersSlider,
+} from './sections';
+
+const HOME = '/';
+
+/** Whether this home screen is the topmost one, the one that routes incoming links. */
+function isTopmostHome(key: string): boolean {
+  if (!navigatorKey.isReady()) return false;
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].name === HOME) return routes[i].key === key;
+  }
+  return false;
+}
+
+/** The sections the settings place on the page, in their order. */
+export function sectionWords(settings: ServerSettings | undefined): string[] {
+  const words: string[] = [];
+  for (const entry of asList(settings?.main_page_out_content) ?? []) {
+    const map = asMap(entry);
+    if (!map) continue;
+    const has = (word: string) => map[word] !== undefined && map[word] !== null;
+    if (has('main_categories') && settings?.main_categories !== undefined) {
+      words.push('main_categories');
+    }
+    if (has('promo_sections') && asMap(settings?.main_page_promo_sections)?.status === true) {
+      words.push('promo_sections');
+    }
+    if (has('stories')) words.push('stories');
+    if (has('promo_banners') && asMap(settings?.main_page_slider_banners)?.status === true) {
+      words.push('promo_banners');
+    }
+    if (has('box_registration')) words.push('box_registration');
+    if (has('promo_auctions')) words.push('promo_auctions');
+  }
+  return words;
+}
+
+function section(word: string, onOverlay: (show: boolean) => void): ReactNode {
+  switch (word) {
+    case 'main_categories':
+      return <ListCategories />;
+    case 'promo_sections':
+      return <ListPromoSections />;
+    case 'stories':
+      return <ListUserStories onOverlay={onOverlay} />;
+    case 'promo_banners':
+      return <PromoBannersSlider />;
+    case 'box_registration':
+      return <BoxInformerAuth />;
+    case 'promo_auctions':
+      return <PromoAuctions />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The start-up work once the device is online: the pending link and the ones to come, the
+ * region, analytics, both permission questions and then the first tab, the users' stories
+ * and a story left to upload. Every step after a wait stops when the screen has gone.
+ */
+async function loadData(
+  store: HomeStore,
+  context: ViewContext,
+  locationAnswers: Channel<boolean>,
+): Promise<void> {
+  const settings = MainProvider.getState().settings;
+  store.getState().start(settings?.main_page_tabs);
+  const key = asText(settings?.metrica_key);
+  if (key !== undefined) void analytics.activate(key, { logs: false }).catch(() => {});
+  await getPermissions('notification');
+  if (!context.mounted) return;
+  await getPermissions('location', { controller: locationAnswers });
+  if (!context.mounted) return;
+  void store.getState().loadTabWidgetContent();
+  const stories = StoryMakerProvider.getState();
+  void stories.loadUsersStories(context);
+  void stories.initLoadStory();
+}
+
+function offline(): void {
+  Navigation.replace('/noConnectivity', { route: HOME });
+}
+
+/** The home screen: the service's sections, the tab chips and the tab's list, one page. */
+export function HomeScreen(_props: ScreenProps) {
+  const context = useViewContext();
+  const routeKey = useRoute().key;
+  const insets = useSafeAreaInsets();
+  const [store] = useState(() => createHomeStore(context));
+  const [controller] = useState(() => new ScrollController());
+  const [locationAnswers] = useState(() => new Channel<boolean>());
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [overlay, setOverlay] = useState(false);
+
+  const pageReady = useStore(store, (s) => s.pageReady);
+  const currentTab = useStore(store, (s) => s.currentTab);
+  const loaded = useStore(store, (s) => s.loaded);
+  const loading = useStore(store, (s) => s.loading);
+  const ads = useStore(store, (s) => s.ads);
+  const shops = useStore(store, (s) => s.shops);
+  const feedItems = useStore(store, (s) => s.feedItems);
+  const collapsed = useStore(store, (s) => s.headerCollapsed);
+
+  const settings = MainProvider((s) => s.settings);
+  const theme = ThemeProvider((s) => s.theme);
+  const background = ThemeProvider((s) => s.backgroundColor());
+
+  const banner = headerBannerOf(settings);
+  const bannerOn = MainProvider((s) => bannerStatus(s.settings));
+  const kind = tabOf(currentTab)?.kind;
+  const rows = useMemo(
+    () => homeRows(kind, { ads, shops, feedItems }),
+    [kind, ads, shops, feedItems],
+  );
+  const adHeight = MainProvider((s) => tileHeight(s.settings, undefined));
+
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined;
+    void (async () => {
+      if (!(await Network.connectivity())) {
+        if (context.mounted) offline();
+        return;
+      }
+      if (!context.mounted) return;
+      // Links wait in the main holder; only the topmost home screen routes them, once.
+      const route = (link: string | undefined) => {
+        if (link && isTopmostHome(routeKey)) void routeAppLinks(link, context);
+      };
+      route(MainProvider.getState().appLink);
+      unsubscribe = MainProvider.subscribe((state, previous) => {
+        if (state.appLink !== previous.appLink) route(state.appLink);
+      });
+      void GeoProvider.getState().loadLocation(locationAnswers);
+      void loadData(store, context, locationAnswers);
+    })();
+    return () => {
+      unsubscribe?.();
+      locationAnswers.close();
+      controller.stop();
+    };
+  }, [context, routeKey, store, controller, locationAnswers]);
+
+  // The first tiles drawn end the start-up the benchmark measures.
+  const firstTiles = loaded && rows.length > 0;
+  useEffect(() => {
+    if (firstTiles) mark('home-first-tiles');
+  }, [firstTiles]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      controller.onScroll(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      scrollY.setValue(contentOffset.y);
+      store.getState().onScroll({
+        offset: contentOffset.y,
+        maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
+        banner: bannerOn,
+      });
+    },
+    [controller, scrollY, store, bannerOn],
+  );
+
+  const attachList = useCallback(
+    (list: FlatList<HomeRow> | null) => controller.attach(list),
+    [controller],
+  );
+  const onDragStart = useCallback(() => controller.onScrollBeginDrag(), [controller]);
+  const atTop = useCallback(() => controller.currentOffset <= 0, [controller]);
+
+  const refresh = useCallback(() => {
+    store.getState().clearForRefresh();
+    void (async () => {
+      if (!(await Network.connectivity())) {
+        if (context.mounted) offline();
+        return;
+      }
+      if (!context.mounted) return;
+      void StoryMakerProvider.getState().loadUsersStories(context);
+      void store.getState().loadTabWidgetContent();
+    })();
+  }, [store, context]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<HomeRow>) => {
+      switch (item.kind) {
+        case 'ads':
+          return <AdsRow left={item.left} right={item.right} height={adHeight} context={context} />;
+        case 'shop':
+          return <ShopCard shop={item.shop} />;
+        case 'feed':
+          return <FeedRow item={item.item} first={item.first} last={item.last} context={context} />;
+      }
+    },
+    [adHeight, context],
+  );
+
+  const words = sectionWords(settings);
+  const header = (
+    <View testID="home-sections">
+      {words.map((word, i) => (
+        <Fragment key={`${word}-${i}`}>{section(word, setOverlay)}</Fragment>
+      ))}
+      {settings?.main_page_tabs !== undefined ? (
+        <TabChips
+          tabs={settings.main_page_tabs}
+          current={currentTab}
+          onSelect={(id) => store.getState().switchTab(id)}
+        />
+      ) : null}
+      <View style={styles.chipGap} />
+    </View>
+  );
+  const footer = (
+    <TabFooter kind={kind} loaded={loaded} loading={loading} empty={rows.length === 0} />
+  );
+
+  const topInset = banner ? 0 : insets.top;
+  const listTop = banner ? banner.height + insets.top : 0;
+
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="home-screen">
+      <ThemeSystemBars />
+      <View style={[styles.body, { paddingTop: topInset }]}>
+        {!pageReady ? (
+          <ProgressIndicatorWidget />
+        ) : (
+          <>
+            <HomeAppBar
+              banner={banner}
+              topInset={insets.top}
+              scrollY={scrollY}
+              theme={theme}
+              collapsed={collapsed}
+            />
+            <PullToRefresh onRefresh={refresh} atTop={atTop}>
+              <FlatList
+                ref={attachList}
+                data={rows}
+                renderItem={renderItem}
+                keyExtractor={keyOf}
+                ListHeaderComponent={header}
+                ListFooterComponent={footer}
+                contentContainerStyle={{ paddingTop: listTop }}
+                onScroll={onScroll}
+                onScrollBeginDrag={onDragStart}
+                scrollEventThrottle={16}
+                alwaysBounceVertical
+                initialNumToRender={6}
+                maxToRenderPerBatch={6}
+                windowSize={7}
+                testID="home-list"
+              />
+            </PullToRefresh>
+          </>
+        )}
+        {overlay ? (
+          <View style={styles.overlay} testID="home-overlay">
+            <ProgressIndicatorWidget />
+          </View>
+        ) : null}
+      </View>
+      <MainBottomMenu indexItem={0} controller={controller} statusLoadPage={pageReady} />
+    </View>
+  );
+}
+
+const keyOf = (row: HomeRow) => row.key;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  chipGap: { height: 15 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#00000033',
+    zIndex: 5,
+  },
+});

@@ -1,0 +1,23 @@
+import { cloneElement, type ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
+
+import type { PullToRefreshProps } from './PullToRefresh.types';
+
+/**
+ * The platform's pull-to-refresh on the given list: a blue spinner on a white disc, pulled
+ * 40 px down. The gesture ends at once; the list shows its own spinner while it reloads.
+ */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  return cloneElement(children as ReactElement<{ refreshControl?: ReactElement }>, {
+    refreshControl: (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={onRefresh}
+        colors={['#2196F3']}
+        tintColor="#2196F3"
+        progressBackgroundColor="#FFFFFF"
+        progressViewOffset={40}
+      />
+    ),
+  });
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Navigation } from '../../../../backend/classes/Navigation';
+import { AuthProvider } from '../../../../backend/providers/AuthProvider';
+import { MainProvider, type ServerSettings } from '../../../../backend/providers/MainProvider';
+import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
+import { resetHolders } from '../../../../test/resetHolders';
+import { BoxInformerAuth } from './BoxInformerAuth';
+
+const TEXTS = { tr_63a753751e8899416d62b1d1bbb61720: 'Войти' };
+
+let push: jest.SpyInstance;
+
+beforeEach(() => {
+  resetHolders();
+  MainProvider.setState({ content: TEXTS });
+  push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const BOX = {
+  title: 'Бонус за регистрацию',
+  text: 'Зарегистрируйтесь и получите бонус',
+  button_text: 'Создать аккаунт',
+};
+
+function draw(settings: ServerSettings) {
+  MainProvider.setState({ settings });
+  render(<BoxInformerAuth />);
+}
+
+const section = () => screen.queryByTestId('home-section-registration');
+
+it.each<[string, unknown]>([
+  ['an empty title', { ...BOX, title: '' }],
+  ['no title', { text: BOX.text }],
+  ['a title that is not text', { ...BOX, title: 5 }],
+  ['no box in the settings', undefined],
+])('%s: no box, even for a guest', (_, box) => {
+  draw({ main_page_registration_box: box });
+  expect(section()).toBeNull();
+});
+
+it('shows the title, the text and the button to a guest; the button opens registration', () => {
+  draw({ main_page_registration_box: BOX });
+  const box = within(screen.getByTestId('home-section-registration'));
+  expect(box.getByText('Бонус за регистрацию')).toBeTruthy();
+  expect(box.getByText('Зарегистрируйтесь и получите бонус')).toBeTruthy();
+  fireEvent.press(box.getByText('Создать аккаунт'));
+  expect(push.mock.calls).toEqual([['/register']]);
+});
+
+it('goes when the user signs in and comes back after logout', () => {
+  draw({ main_page_registration_box: BOX });
+  expect(section()).toBeTruthy();
+  act(() => AuthProvider.setState({ isAuth: true, user: { id: 1 } }));
+  expect(section()).toBeNull();
+  act(() => AuthProvider.setState({ isAuth: false, user: undefined }));
+  expect(section()).toBeTruthy();
+});
+
+it('is never shown to a signed-in user', () => {
+  AuthProvider.setState({ isAuth: true, user: { id: 1 } });
+  draw({ main_page_registration_box: BOX });
+  expect(section()).toBeNull();
+});
+
+it.each<[string, unknown, string]>([
+  ['empty', '', 'Войти'],
+  ['absent', undefined, 'Войти'],
+  ['not text', 42, 'Войти'],
+  ['given', 'Регистрация', 'Регистрация'],
+])('button text %s: the button reads %p', (_, buttonText, label) => {
+  draw({ main_page_registration_box: { ...BOX, button_text: buttonText } });
+  expect(within(screen.getByTestId('registration-button')).getByText(label)).toBeTruthy();
+});
+
+it('leaves the body text out when there is none', () => {
+  draw({ main_page_registration_box: { title: 'Заголовок' } });
+  const box = screen.getByTestId('home-section-registration');
+  // The title and the button label are the only texts.
+  expect(
+    within(box)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children),
+  ).toEqual(['Заголовок', 'Войти']);
+});
+
+describe('the bonus tag', () => {
+  it.each<[string, unknown, string | null]>([
+    ['status true', { status: true, amount: '+500 ₽' }, '+500 ₽'],
+    ['status false', { status: false, amount: '+500 ₽' }, null],
+    ['no status', { amount: '+500 ₽' }, null],
+    ['no bonus settings', undefined, null],
+  ])('%s', (_, bonus, shown) => {
+    draw({ main_page_registration_box: BOX, registration_bonus: bonus });
+    const tag = screen.queryByTestId('registration-bonus');
+    if (shown === null) {
+      expect(tag).toBeNull();
+    } else {
+      expect(within(tag!).getByText(shown)).toBeTruthy();
+    }
+  });
+});
+
+it.each<[string, string]>([
+  ['light', '#F1F5F8'],
+  ['dark', '#233040'],
+])('%s theme: the box is %s', (theme, color) => {
+  ThemeProvider.setState({ theme });
+  draw({ main_page_registration_box: BOX });
+  const box = screen.getByTestId('registration-box');
+  expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(color);
+});

@@ -1,0 +1,138 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../../../backend/classes/Navigation';
+import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
+import { asMap, asText } from '../../../../backend/Helpers/read';
+import { AuthProvider } from '../../../../backend/providers/AuthProvider';
+import { MainProvider, useTr } from '../../../../backend/providers/MainProvider';
+import { useThemePalette } from '../../../../backend/providers/ThemeProvider';
+import { FONT } from '../../../theme/fonts';
+import { pressedLook, ripple } from '../../../Widgets/press';
+import { ARROW_FORWARD } from './icons';
+import { GradientFill, type GradientStop } from './shared';
+
+const SIGN_IN_KEY = 'tr_63a753751e8899416d62b1d1bbb61720';
+const BONUS_FILL: readonly GradientStop[] = [{ color: '#F59E0B' }, { color: '#D97706' }];
+const TAG_RADIUS = 10;
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The bonus for signing up, tilted over the box's corner. */
+function BonusTag({ amount }: { amount: string }) {
+  return (
+    <View style={styles.tag} testID="registration-bonus">
+      <GradientFill stops={BONUS_FILL} radius={TAG_RADIUS} />
+      <Text style={styles.tagText}>{amount}</Text>
+    </View>
+  );
+}
+
+/** The call to sign up, for guests only, while the settings give it a title. */
+export function BoxInformerAuth() {
+  const signedIn = AuthProvider((s) => s.isAuth);
+  const box = asMap(MainProvider((s) => s.settings?.main_page_registration_box));
+  const bonus = asMap(MainProvider((s) => s.settings?.registration_bonus));
+  const palette = useThemePalette();
+  const tr = useTr();
+
+  const title = nonEmptyText(box?.title);
+  if (signedIn || title === undefined) return null;
+  const text = nonEmptyText(box?.text);
+  const label = nonEmptyText(box?.button_text) ?? tr(SIGN_IN_KEY);
+  const color = palette.fontColorDefault();
+
+  return (
+    <View style={styles.shadow} testID="home-section-registration">
+      <View
+        style={[styles.box, { backgroundColor: palette.boxBackgroundColor() }]}
+        testID="registration-box"
+      >
+        <View style={styles.circle} />
+        <View style={styles.content}>
+          <Text style={[styles.title, { color }]}>{title}</Text>
+          {text !== undefined ? <Text style={[styles.text, { color }]}>{text}</Text> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => Navigation.push('/register')}
+            android_ripple={ripple('rgba(255, 255, 255, 0.24)')}
+            style={({ pressed }) => [styles.button, pressedLook(pressed)]}
+            testID="registration-button"
+          >
+            <Text style={styles.buttonText} numberOfLines={1}>
+              {label}
+            </Text>
+            <CustomAppIcon icon={ARROW_FORWARD} size={18} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        {bonus?.status === true ? <BonusTag amount={asText(bonus.amount) ?? ''} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The shadow sits outside the clipped box, so the clip does not cut it off.
+  shadow: {
+    marginTop: 15,
+    marginHorizontal: 15,
+    borderRadius: 16,
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: 6,
+        blurRadius: 18,
+        spreadDistance: 0,
+        color: 'rgba(15, 23, 42, 0.06)',
+      },
+    ],
+  },
+  box: { borderRadius: 16, overflow: 'hidden' },
+  circle: {
+    position: 'absolute',
+    top: -30,
+    right: -30,
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: 'rgba(254, 243, 199, 0.5)',
+  },
+  content: { padding: 20 },
+  // Clear of the bonus tag in the corner.
+  title: { marginRight: 65, fontFamily: FONT.bold, fontSize: 19 },
+  text: { marginTop: 8, fontFamily: FONT.regular, fontSize: 14 },
+  button: {
+    marginTop: 20,
+    height: 46,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: '#111111',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+  },
+  buttonText: { flexShrink: 1, fontFamily: FONT.semibold, fontSize: 15, color: '#FFFFFF' },
+  tag: {
+    position: 'absolute',
+    top: 16,
+    right: 12,
+    borderRadius: TAG_RADIUS,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    transform: [{ rotate: '0.18rad' }],
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: 4,
+        blurRadius: 10,
+        spreadDistance: 0,
+        color: 'rgba(245, 158, 11, 0.35)',
+      },
+    ],
+  },
+  tagText: { fontFamily: FONT.bold, fontSize: 15, letterSpacing: 0.5, color: '#FFFFFF' },
+});

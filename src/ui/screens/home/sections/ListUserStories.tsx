@@ -1,0 +1,292 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ActionsClass } from '../../../../backend/classes/Actions';
+import { Navigation } from '../../../../backend/classes/Navigation';
+import { filePicker } from '../../../../backend/classes/Targets';
+import { useViewContext } from '../../../../backend/classes/ViewContext';
+import {
+  checkProfilePermissions,
+  checkServicesTariffUser,
+} from '../../../../backend/Helpers/checks';
+import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
+import { asMap } from '../../../../backend/Helpers/read';
+import { AssetsProvider } from '../../../../backend/providers/AssetsProvider';
+import { AuthProvider } from '../../../../backend/providers/AuthProvider';
+import { useTr } from '../../../../backend/providers/MainProvider';
+import {
+  StoryMakerProvider,
+  type StoryUserRecord,
+} from '../../../../backend/providers/StoryMakerProvider';
+import { ThemeProvider, useThemePalette } from '../../../../backend/providers/ThemeProvider';
+import { FONT } from '../../../theme/fonts';
+import { BuildCacheImage } from '../../../Widgets/CacheImage';
+import { ProgressIndicatorWidget } from '../../../Widgets/Progress';
+import { PLUS } from './icons';
+import { GradientFill, type GradientStop } from './shared';
+import { isStoryNew, pictureUrl, storyCover, storyTitle } from './storyRules';
+
+const ADD_KEY = 'tr_5eba283b81890978e67f4aa96dde1724';
+const UPLOADING_KEY = 'tr_2cadf42b2a044fe2b3c8e7574d845867';
+
+const CIRCLE = 86;
+const RING = 3;
+const DIM_INSET = 7;
+const BADGE = 27;
+
+const ACTIVE_RING: readonly GradientStop[] = [
+  { color: '#FF8A3D' },
+  { color: '#FF4FA3' },
+  { color: '#9333EA' },
+  { color: '#2563EB' },
+];
+const SEEN_RING: readonly GradientStop[] = [
+  { color: '#9E9E9E', opacity: 0.28 },
+  { color: '#9E9E9E', opacity: 0.14 },
+];
+const BADGE_FILL: readonly GradientStop[] = [{ color: '#2563EB' }, { color: '#9333EA' }];
+const ORANGE_ACCENT = '#FFAB40';
+const CAPTION = '#94A3B8';
+const UPLOADING_CAPTION_LIGHT = '#111827';
+const PICTURE_WELL = '#F1F5F8';
+
+export interface ListUserStoriesProps {
+  /** Shows (true) or hides (false) the page's full-screen loading overlay. */
+  onOverlay(show: boolean): void;
+}
+
+/** A ringed circle: the gradient ring, a ring of the page colour, and the picture inside. */
+function GradientCircle({
+  active,
+  children,
+  size = CIRCLE,
+}: {
+  active: boolean;
+  children?: ReactNode;
+  size?: number;
+}) {
+  const background = useThemePalette().backgroundColor();
+  const gap = size - 2 * RING;
+  const inner = gap - 2 * RING;
+  return (
+    <View
+      style={{ width: size, height: size }}
+      testID={active ? 'story-ring-active' : 'story-ring-seen'}
+    >
+      <GradientFill
+        stops={active ? ACTIVE_RING : SEEN_RING}
+        direction={active ? 'diagonal' : 'horizontal'}
+        radius={size / 2}
+      />
+      <View
+        style={[
+          styles.centre,
+          {
+            margin: RING,
+            width: gap,
+            height: gap,
+            borderRadius: gap / 2,
+            backgroundColor: background,
+          },
+        ]}
+      >
+        <View style={[styles.picture, { width: inner, height: inner, borderRadius: inner / 2 }]}>
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Caption({ text, color }: { text: string; color: string }) {
+  return (
+    <Text style={[styles.caption, { color }]} numberOfLines={1} ellipsizeMode="tail">
+      {text}
+    </Text>
+  );
+}
+
+function StoryItem({
+  index,
+  story,
+  viewed,
+}: {
+  index: number;
+  story: StoryUserRecord;
+  viewed: Readonly<Record<string, string>>;
+}) {
+  const fresh = isStoryNew(story, viewed);
+  const cover = storyCover(story);
+  return (
+    <Pressable
+      style={styles.tile}
+      accessibilityRole="button"
+      onPress={() => Navigation.push('/usersStories', { idx: index })}
+      testID={`story-tile-${index}`}
+    >
+      <View>
+        <GradientCircle active={fresh}>
+          {cover !== undefined ? <BuildCacheImage url={cover} /> : null}
+        </GradientCircle>
+        {fresh ? null : <View style={styles.dim} pointerEvents="none" testID="story-dim" />}
+      </View>
+      <Caption text={storyTitle(story)} color={CAPTION} />
+    </Pressable>
+  );
+}
+
+function AddStoryItem({ onOverlay }: ListUserStoriesProps) {
+  const tr = useTr();
+  const palette = useThemePalette();
+  const context = useViewContext();
+  const uploading = StoryMakerProvider((s) => s.statusLoad);
+  const avatar = AuthProvider((s) => pictureUrl(asMap(s.user)?.avatar));
+  const light = ThemeProvider((s) => s.theme) === 'light';
+
+  if (uploading) {
+    return (
+      <View style={styles.tile} testID="story-add-tile" accessibilityState={{ busy: true }}>
+        <GradientCircle active>
+          <ProgressIndicatorWidget size="small" color={ORANGE_ACCENT} />
+        </GradientCircle>
+        {/* The dark caption of the light page would vanish on the dark one. */}
+        <Caption
+          text={tr(UPLOADING_KEY)}
+          color={light ? UPLOADING_CAPTION_LIGHT : palette.fontColorDefault()}
+        />
+      </View>
+    );
+  }
+
+  const openAddStory = () => {
+    if (!checkProfilePermissions('business_services')) {
+      void ActionsClass.changeTypeProfileModalSheet(context);
+      return;
+    }
+    if (!AuthProvider.getState().user) return;
+    if (!checkServicesTariffUser('add_stories')) {
+      Navigation.push('/userTariff');
+      return;
+    }
+    onOverlay(true);
+    void filePicker(
+      async (files) => {
+        const format = await AssetsProvider.getState().addUserStoryTempMediaAssets(files, context);
+        if (format !== undefined && context.mounted) {
+          Navigation.push('/storyMaker', { format_type: format });
+        }
+      },
+      () => onOverlay(false),
+      'media',
+    );
+  };
+
+  return (
+    <Pressable
+      style={styles.tile}
+      accessibilityRole="button"
+      onPress={openAddStory}
+      testID="story-add-tile"
+    >
+      <View>
+        <GradientCircle active>
+          {avatar !== undefined ? <BuildCacheImage url={avatar} /> : null}
+        </GradientCircle>
+        <View
+          style={[styles.badge, { borderColor: palette.backgroundColor() }]}
+          testID="story-add-badge"
+        >
+          <View style={styles.badgeFill}>
+            <GradientFill stops={BADGE_FILL} radius={BADGE / 2} />
+            {/* A view of its own, so the browser paints the icon over the gradient. */}
+            <View>
+              <CustomAppIcon icon={PLUS} size={19} color="#FFFFFF" />
+            </View>
+          </View>
+        </View>
+      </View>
+      <Caption text={tr(ADD_KEY)} color={palette.fontColorDefault()} />
+    </Pressable>
+  );
+}
+
+/**
+ * The stories strip: for a signed-in user the add tile first, then one tile per user with
+ * stories. A guest sees nothing at all while nobody has stories.
+ */
+export function ListUserStories({ onOverlay }: ListUserStoriesProps) {
+  const signedIn = AuthProvider((s) => s.isAuth);
+  const stories = StoryMakerProvider((s) => s.usersStories);
+  const viewed = StoryMakerProvider((s) => s.viewedStories);
+
+  if (!signedIn && stories.length === 0) return null;
+
+  return (
+    <ScrollView
+      horizontal
+      bounces
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+      testID="home-section-stories"
+    >
+      {signedIn ? <AddStoryItem onOverlay={onOverlay} /> : null}
+      {stories.map((story, index) => (
+        <StoryItem key={index} index={index} story={story} viewed={viewed} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 118, flexGrow: 0 },
+  row: { paddingHorizontal: 15, gap: 12, alignItems: 'flex-start' },
+  tile: { width: CIRCLE, gap: 7, alignItems: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    overflow: 'hidden',
+    backgroundColor: PICTURE_WELL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dim: {
+    position: 'absolute',
+    top: DIM_INSET,
+    left: DIM_INSET,
+    width: CIRCLE - 2 * DIM_INSET,
+    height: CIRCLE - 2 * DIM_INSET,
+    borderRadius: (CIRCLE - 2 * DIM_INSET) / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.08)',
+  },
+  caption: {
+    width: CIRCLE,
+    fontFamily: FONT.regular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    right: 1,
+    bottom: 1,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    borderWidth: 3,
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: 2,
+        blurRadius: 6,
+        spreadDistance: 0,
+        color: 'rgba(37, 99, 235, 0.35)',
+      },
+    ],
+  },
+  badgeFill: {
+    flex: 1,
+    borderRadius: BADGE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

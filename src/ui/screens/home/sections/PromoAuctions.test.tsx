@@ -1,0 +1,48 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Navigation } from '../../../../backend/classes/Navigation';
+import { MainProvider } from '../../../../backend/providers/MainProvider';
+import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
+import { resetHolders } from '../../../../test/resetHolders';
+import { PromoAuctions } from './PromoAuctions';
+
+const TEXTS = {
+  tr_16e18d426355f6b2580e3a9c2b360df7: 'Аукционы',
+  tr_b8ca2966f42f5aca24a648f204b613ab: 'Делайте ставки',
+  tr_eb557c3195702637b89955607c188486: 'Перейти к аукционам',
+};
+
+let push: jest.SpyInstance;
+
+beforeEach(() => {
+  resetHolders();
+  MainProvider.setState({ content: TEXTS });
+  push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('is shown whatever the settings say, and its button opens the auctions catalog', () => {
+  MainProvider.setState({ settings: {} });
+  render(<PromoAuctions />);
+  const box = within(screen.getByTestId('home-section-auctions'));
+  expect(box.getByText('Аукционы')).toBeTruthy();
+  expect(box.getByText('Делайте ставки')).toBeTruthy();
+  fireEvent.press(box.getByText('Перейти к аукционам'));
+  expect(push.mock.calls).toEqual([['/auctionsCatalog']]);
+});
+
+it.each<[string, string, string, string]>([
+  ['light', '#F8FAFC', '#1E293B', '#64748B'],
+  ['dark', '#1E2633', '#FFFFFF', 'rgba(255, 255, 255, 0.7)'],
+])('%s theme: box %s, title %s, subtitle %s', (theme, box, title, subtitle) => {
+  ThemeProvider.setState({ theme });
+  render(<PromoAuctions />);
+  const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  expect(
+    StyleSheet.flatten(screen.getByTestId('home-section-auctions').props.style).backgroundColor,
+  ).toBe(box);
+  expect(color('Аукционы')).toBe(title);
+  expect(color('Делайте ставки')).toBe(subtitle);
+});

@@ -1,0 +1,91 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../../../backend/classes/Navigation';
+import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
+import { useTr } from '../../../../backend/providers/MainProvider';
+import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
+import { FONT } from '../../../theme/fonts';
+import { pressedLook, ripple } from '../../../Widgets/press';
+import { ARROW_FORWARD } from './icons';
+
+const TITLE_KEY = 'tr_16e18d426355f6b2580e3a9c2b360df7';
+const SUBTITLE_KEY = 'tr_b8ca2966f42f5aca24a648f204b613ab';
+const BUTTON_KEY = 'tr_eb557c3195702637b89955607c188486';
+
+const LOOK = {
+  light: {
+    box: '#F8FAFC',
+    shadow: 'rgba(0, 0, 0, 0.05)',
+    title: '#1E293B',
+    subtitle: '#64748B',
+  },
+  dark: {
+    box: '#1E2633',
+    shadow: 'rgba(0, 0, 0, 0.3)',
+    title: '#FFFFFF',
+    subtitle: 'rgba(255, 255, 255, 0.7)',
+  },
+} as const;
+
+/** The call to the auctions catalog; it lists no auctions itself. */
+export function PromoAuctions() {
+  const look = ThemeProvider((s) => s.theme) === 'light' ? LOOK.light : LOOK.dark;
+  const tr = useTr();
+  const label = tr(BUTTON_KEY);
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: look.box,
+          boxShadow: [{ ...SHADOW, color: look.shadow }],
+        },
+      ]}
+      testID="home-section-auctions"
+    >
+      <Text style={[styles.title, { color: look.title }]}>{tr(TITLE_KEY)}</Text>
+      <Text style={[styles.subtitle, { color: look.subtitle }]}>{tr(SUBTITLE_KEY)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => Navigation.push('/auctionsCatalog')}
+        android_ripple={ripple('rgba(255, 255, 255, 0.24)')}
+        style={({ pressed }) => [styles.button, pressedLook(pressed)]}
+        testID="auctions-button"
+      >
+        <Text style={styles.buttonText} numberOfLines={1}>
+          {label}
+        </Text>
+        <CustomAppIcon icon={ARROW_FORWARD} size={18} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const SHADOW = { offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0 } as const;
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 15,
+    marginHorizontal: 15,
+    padding: 20,
+    borderRadius: 20,
+    alignItems: 'center',
+  },
+  title: { fontFamily: FONT.bold, fontSize: 24, textAlign: 'center' },
+  subtitle: { marginTop: 8, fontFamily: FONT.regular, fontSize: 14, textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    height: 48,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#186AFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+  },
+  buttonText: { flexShrink: 1, fontFamily: FONT.semibold, fontSize: 15, color: '#FFFFFF' },
+});

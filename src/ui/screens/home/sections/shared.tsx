@@ -1,0 +1,75 @@
+import { useId } from 'react';
+import { StyleSheet } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { detectTarget } from '../../../../backend/classes/Targets';
+import type { ViewContext } from '../../../../backend/classes/ViewContext';
+import { launchURL } from '../../../../backend/Helpers/links';
+import { asMap } from '../../../../backend/Helpers/read';
+
+/**
+ * Opens what a promo entry or a banner points at: nothing without a target, a web address
+ * in the browser, anything else in the app (with the entry's category when it is a map).
+ */
+export function openTarget(
+  context: ViewContext | null | undefined,
+  target: unknown,
+  category: unknown,
+): void {
+  if (!hasTarget(target)) return;
+  if (target.includes('http')) {
+    void launchURL(target);
+    return;
+  }
+  detectTarget(context, target, asMap(category));
+}
+
+/** Whether a tap on the entry can open anything at all. */
+export function hasTarget(target: unknown): target is string {
+  return typeof target === 'string' && target !== '';
+}
+
+export interface GradientStop {
+  color: string;
+  opacity?: number;
+}
+
+/** Corner to corner from the top left, or left to right. */
+export type GradientDirection = 'diagonal' | 'horizontal';
+
+/**
+ * A linear gradient filling its parent, with rounded corners of `radius` (half the side
+ * gives a circle). The stops are spread evenly from start to end.
+ */
+export function GradientFill({
+  stops,
+  direction = 'diagonal',
+  radius = 0,
+  testID,
+}: {
+  stops: readonly GradientStop[];
+  direction?: GradientDirection;
+  radius?: number;
+  testID?: string;
+}) {
+  // `url(#...)` does not take the characters React puts in its ids.
+  const id = 'gradient' + useId().replace(/[^A-Za-z0-9]/g, '');
+  const last = Math.max(1, stops.length - 1);
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" testID={testID}>
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2={direction === 'diagonal' ? '1' : '0'}>
+          {stops.map((stop, i) => (
+            <Stop
+              key={i}
+              offset={i / last}
+              stopColor={stop.color}
+              stopOpacity={stop.opacity ?? 1}
+            />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
