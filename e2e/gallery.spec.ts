@@ -63,7 +63,7 @@ test('the gallery shows a picture, plays a video on its page only, and loads a v
     ],
   });
   await expect(page.getByTestId('gallery-counter')).toHaveText('1 / 3');
-  await expect(page.getByTestId('cache-image-picture')).toBeVisible();
+  await expect(page.getByTestId('gallery-pager').getByTestId('cache-image-picture')).toBeVisible();
 
   await turnTo(page, 1, 'x');
   await expect(page.getByTestId('gallery-counter')).toHaveText('2 / 3');
@@ -102,7 +102,9 @@ test('a pinched photo grows and holds the pages still until it is back at scale 
       { type: 'image', link: secondPicture },
     ],
   });
-  await expect(page.getByTestId('cache-image-picture').first()).toBeVisible();
+  await expect(
+    page.getByTestId('gallery-pager').getByTestId('cache-image-picture').first(),
+  ).toBeVisible();
 
   const cdp = await page.context().newCDPSession(page);
   const box = (await page.getByTestId('gallery-pager').boundingBox())!;

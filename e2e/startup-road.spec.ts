@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 const home = (page: import('@playwright/test').Page) =>
-  expect(page.getByTestId('placeholder-route').last()).toHaveText('/');
+  expect(page.getByTestId('home-screen').last()).toBeVisible();
 
 test('offline start: the no-connection screen, then retry once the service is back', async ({
   page,

@@ -38,7 +38,7 @@ test('the heart: a guest gets the sign-in prompt, a signed-in user toggles the f
   service,
 }) => {
   await showAds(page, 'grid');
-  const firstTile = page.locator('[data-testid^="ad-tile-"]').first();
+  const firstTile = page.getByTestId('showcase-grid').locator('[data-testid^="ad-tile-"]').first();
   await firstTile.getByTestId('tile-heart').click();
   await expect(page.getByTestId('auth-prompt')).toBeVisible();
 
@@ -47,7 +47,7 @@ test('the heart: a guest gets the sign-in prompt, a signed-in user toggles the f
     localStorage.setItem('secure.userId', userId);
   }, ANNA);
   await showAds(page, 'grid');
-  const tile = page.locator('[data-testid^="ad-tile-"]').first();
+  const tile = page.getByTestId('showcase-grid').locator('[data-testid^="ad-tile-"]').first();
   const id = (await tile.getAttribute('data-testid'))!.replace('ad-tile-', '');
   const heart = tile.getByTestId('tile-heart');
   const stroke = () => heart.locator('path').first().getAttribute('stroke');
