@@ -24,8 +24,13 @@ function ready(): boolean {
  * the nearest route named "/", or nothing when there is none.
  */
 export function routesUpToHome<R extends { name: string }>(routes: readonly R[]): R[] {
+  return routesUpTo(routes, '/');
+}
+
+/** Everything up to and including the nearest route named `name`, or nothing when there is none. */
+export function routesUpTo<R extends { name: string }>(routes: readonly R[], name: string): R[] {
   for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i].name === '/') return routes.slice(0, i + 1);
+    if (routes[i].name === name) return routes.slice(0, i + 1);
   }
   return [];
 }
@@ -46,12 +51,33 @@ export const Navigation = {
     if (route && ready()) navigatorKey.dispatch(StackActions.replace(route.name, route.args));
   },
 
-  /** Pushes a route and removes every route above the nearest "/" (all of them when none). */
-  pushAndRemoveUntilHome(name: string, args?: RouteArgs): void {
+  /**
+   * Replaces the screen of the route `key` with a new one, wherever it stands: a screen that
+   * gives way after a wait must not replace whatever was opened above it meanwhile.
+   */
+  replaceRoute(key: string, name: string, args?: RouteArgs): void {
     const route = resolveRoute(name, args);
     if (!route || !ready()) return;
     const state = navigatorKey.getRootState() as NavigationState | undefined;
-    const kept = routesUpToHome(state?.routes ?? []);
+    if (!state?.routes.some((r) => r.key === key)) return;
+    navigatorKey.dispatch({
+      ...StackActions.replace(route.name, route.args),
+      source: key,
+      target: state.key,
+    });
+  },
+
+  /** Pushes a route and removes every route above the nearest "/" (all of them when none). */
+  pushAndRemoveUntilHome(name: string, args?: RouteArgs): void {
+    Navigation.pushAndRemoveUntil(name, '/', args);
+  },
+
+  /** Pushes a route and removes every route above the nearest one named `until` (all when none). */
+  pushAndRemoveUntil(name: string, until: string, args?: RouteArgs): void {
+    const route = resolveRoute(name, args);
+    if (!route || !ready()) return;
+    const state = navigatorKey.getRootState() as NavigationState | undefined;
+    const kept = routesUpTo(state?.routes ?? [], until);
     const routes = [...kept, { name: route.name, params: route.args }];
     navigatorKey.dispatch(
       CommonActions.reset({

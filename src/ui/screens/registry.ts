@@ -5,7 +5,9 @@ import { UpdateNotificationScreen } from './common/UpdateNotificationScreen';
 import { WebViewScreen } from './common/WebViewScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
+import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
+import { MenuScreen } from './menu/MenuScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
 import type { Screen } from './types';
@@ -24,6 +26,8 @@ const built: Record<string, Screen> = {
   MediaGalleryScreen,
   ReviewsMediaGalleryScreen,
   HomeScreen,
+  MenuScreen,
+  GeoScreen,
 };
 
 export function screenFor(name: string): Screen {

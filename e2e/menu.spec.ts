@@ -1,0 +1,85 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const WHITE = 'rgb(255, 255, 255)';
+const DARK_PAGE = 'rgb(21, 29, 39)';
+const DARK_BAR = 'rgb(35, 48, 64)';
+
+/** The app after its start-up, on the home route, whatever the home page shows. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-nav').first()).toBeVisible({ timeout: 15_000 });
+}
+
+async function openMenu(page: Page) {
+  await page.evaluate(() =>
+    (window as unknown as { __navigation: { push(name: string): void } }).__navigation.push(
+      '/menu',
+    ),
+  );
+  await expect(page.getByTestId('menu-screen')).toBeVisible();
+}
+
+function background(locator: Locator): Promise<string> {
+  return locator.evaluate((node) => getComputedStyle(node).backgroundColor);
+}
+
+test('the theme switch repaints the menu, the page beneath it and the home it goes back to', async ({
+  page,
+  service,
+}) => {
+  void service;
+  await openHome(page);
+  const homeBar = page.getByTestId('bottom-nav').first();
+  expect(await background(homeBar)).toBe(WHITE);
+  await openMenu(page);
+  const menu = page.getByTestId('menu-screen');
+  expect(await background(menu)).toBe(WHITE);
+
+  await page.getByTestId('menu-theme-switch').click();
+  await expect.poll(() => background(menu)).toBe(DARK_PAGE);
+  // The home page under the menu is repainted too, not only the screen that was tapped.
+  expect(await background(homeBar)).toBe(DARK_BAR);
+
+  await page.getByTestId('menu-back').click();
+  await expect(page.getByTestId('menu-screen')).toHaveCount(0);
+  const bars = page.getByTestId('bottom-nav');
+  await expect(bars).toHaveCount(2);
+  for (const bar of await bars.all()) expect(await background(bar)).toBe(DARK_BAR);
+
+  // Once more from the new home: back to light.
+  await openMenu(page);
+  await page.getByTestId('menu-theme-switch').click();
+  await expect.poll(() => background(page.getByTestId('menu-screen'))).toBe(WHITE);
+  expect(await background(bars.last())).toBe(WHITE);
+});
+
+test('the language sheet switches every text of the app to English and back', async ({
+  page,
+  service,
+}) => {
+  void service;
+  await openHome(page);
+  const homeItem = page.getByTestId('bottom-nav-item-0').first();
+  await expect(homeItem).toHaveAttribute('aria-label', 'Главная');
+  await openMenu(page);
+  await expect(page.getByTestId('menu-title')).toHaveText('Меню');
+  await expect(page.getByTestId('menu-language-name')).toHaveText('Русский');
+
+  await page.getByTestId('menu-language').click();
+  const sheet = page.getByTestId('language-sheet');
+  await expect(sheet.getByText(/.+/)).toHaveText(['Русский', 'English']);
+  await page.getByTestId('language-row-en').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('menu-title')).toHaveText('Menu');
+  await expect(page.getByTestId('menu-language-name')).toHaveText('English');
+  await expect(page.getByTestId('menu-tile-blog')).toContainText('Blog');
+  await expect(homeItem).toHaveAttribute('aria-label', 'Home');
+
+  await page.getByTestId('menu-language').click();
+  await page.getByTestId('language-row-ru').click();
+  await expect(page.getByTestId('menu-title')).toHaveText('Меню');
+  await expect(page.getByTestId('menu-tile-blog')).toContainText('Блог');
+  await expect(homeItem).toHaveAttribute('aria-label', 'Главная');
+});
