@@ -84,7 +84,12 @@ try {
   ];
   const samples = Object.fromEntries(names.map((n) => [n, []]));
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // A returning user: the notification question was answered before, so the home screen
+    // does not wait on the browser's own prompt (headless Chromium takes 1.5 s to refuse it).
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ['notifications'],
+    });
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/`);
     // Start-up ends when the home screen has drawn the first tiles of its first tab.

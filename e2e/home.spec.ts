@@ -88,7 +88,7 @@ test('a pull down from the top reloads the tab and the stories', async ({ page, 
   await openHome(page);
   const storiesBefore = (await service.requests('stories/users/all')).length;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x: 195, y }],
@@ -109,7 +109,7 @@ test('the sections stand in the order the service gives', async ({ page, service
     page
       .getByTestId('home-sections')
       .evaluate((root) =>
-        [...root.querySelectorAll('[data-testid^="home-section-"]')].map((el) =>
+        Array.from(root.querySelectorAll('[data-testid^="home-section-"]')).map((el) =>
           el.getAttribute('data-testid'),
         ),
       );

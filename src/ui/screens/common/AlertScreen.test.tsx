@@ -136,8 +136,8 @@ describe('AlertScreen back actions', () => {
 });
 
 it('the restart really leaves: the splash screen replaces the alert above home', async () => {
-  service.setOnline(false);
   await alertOn({ type: 'error_server' }, [{ name: '/' }, { name: '/ad', params: { id: 1 } }]);
+  service.setOnline(false);
   fireEvent.press(screen.getByTestId('alert-back-press'));
   expect(stackNames()).toEqual(['/', 'splashScreen']);
   // Offline, the splash screen goes on to the no-connection screen.

@@ -86,6 +86,12 @@ describe('opening', () => {
     expect(service.seen.some((r) => r.path === 'ads/all')).toBe(false);
   });
 
+  it('gives way itself, not the screen opened above it, when the answer comes late', async () => {
+    service.setOnline(false);
+    await renderRoutes([{ name: '/' }, { name: '/ad', params: { id: 1 } }]);
+    await waitFor(() => expect(stackNames()).toEqual(['/noConnectivity', '/ad']));
+  });
+
   it('asks for the first tab only after both permission answers', async () => {
     let answerLocation!: (value: boolean) => void;
     request.mockImplementation((kind) =>

@@ -121,8 +121,9 @@ async function loadData(
   void stories.initLoadStory();
 }
 
-function offline(): void {
-  Navigation.replace('/noConnectivity', { route: HOME });
+/** This home screen gives way to the no-connection screen, wherever it stands in the stack. */
+function offline(routeKey: string): void {
+  Navigation.replaceRoute(routeKey, '/noConnectivity', { route: HOME });
 }
 
 /** The home screen: the service's sections, the tab chips and the tab's list, one page. */
@@ -162,7 +163,7 @@ export function HomeScreen(_props: ScreenProps) {
     let unsubscribe: (() => void) | undefined;
     void (async () => {
       if (!(await Network.connectivity())) {
-        if (context.mounted) offline();
+        if (context.mounted) offline(routeKey);
         return;
       }
       if (!context.mounted) return;
@@ -215,14 +216,14 @@ export function HomeScreen(_props: ScreenProps) {
     store.getState().clearForRefresh();
     void (async () => {
       if (!(await Network.connectivity())) {
-        if (context.mounted) offline();
+        if (context.mounted) offline(routeKey);
         return;
       }
       if (!context.mounted) return;
       void StoryMakerProvider.getState().loadUsersStories(context);
       void store.getState().loadTabWidgetContent();
     })();
-  }, [store, context]);
+  }, [store, context, routeKey]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<HomeRow>) => {
