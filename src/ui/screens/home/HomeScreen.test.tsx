@@ -136,6 +136,20 @@ describe('tabs', () => {
     });
   });
 
+  it('a shop card opens the shop with its id as the service sent it', async () => {
+    service.reply('shops/all', () => ({
+      status: true,
+      pages: 1,
+      data: [{ id: '301', title: 'Книжная лавка', logo: 'http://x/l.png' }],
+    }));
+    await renderRoutes([{ name: '/' }]);
+    await waitFor(() => expect(screen.getAllByTestId('home-ad-tile')).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('home-tab-shops'));
+    fireEvent.press(await screen.findByText('Книжная лавка'));
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/shop']));
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ id: 301 });
+  });
+
   it('a refresh when offline empties the list and gives way to the no-connection screen', async () => {
     await renderRoutes([{ name: '/' }]);
     await waitFor(() => expect(screen.getAllByTestId('home-ad-tile')).toHaveLength(2));
