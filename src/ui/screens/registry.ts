@@ -1,3 +1,5 @@
+import { BlogScreen } from './blog/BlogScreen';
+import { BlogViewScreen } from './blog/BlogViewScreen';
 import { AlertScreen } from './common/AlertScreen';
 import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
@@ -25,6 +27,8 @@ const built: Record<string, Screen> = {
   AlertScreen,
   MediaGalleryScreen,
   ReviewsMediaGalleryScreen,
+  BlogScreen,
+  BlogViewScreen,
   HomeScreen,
   MenuScreen,
   GeoScreen,

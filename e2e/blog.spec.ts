@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type ServiceControl } from './fixtures';
+
+type AppWindow = {
+  __navigation: { push(name: string, args?: unknown): void; currentRouteName(): string };
+  __blogScriptRan?: unknown;
+};
+
+/** Starts the app, waits until it has reached the home route, then opens the blog. */
+async function openBlog(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as unknown as AppWindow).__navigation?.currentRouteName() === '/',
+  );
+  await page.evaluate(() => (window as unknown as AppWindow).__navigation.push('/blog'));
+  await expect(page.getByTestId('blog-post-0')).toBeVisible();
+}
+
+const routeName = (page: Page) =>
+  page.evaluate(() => (window as unknown as AppWindow).__navigation.currentRouteName());
+
+/** The "#category" line of every post drawn, in order. */
+const categoryLines = (page: Page) =>
+  page
+    .getByTestId(/^blog-post-\d+$/)
+    .evaluateAll((posts) => posts.map((post) => (post.textContent ?? '').replace(/^.*#/, '#')));
+
+/** The list requests the service saw, as "category:page" ("-" for all posts). */
+async function pagesAsked(service: ServiceControl) {
+  return (await service.requests('blog/posts')).map(
+    (request) => `${request.params.cat_id ?? '-'}:${request.params.page}`,
+  );
+}
+
+/** Scrolls the post list to its end, as a flick would. */
+const scrollListToEnd = (page: Page) =>
+  page.getByTestId('blog-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+
+test('the list pages as it scrolls, and the chips filter it', async ({ page, service }) => {
+  await openBlog(page);
+  const posts = page.getByTestId(/^blog-post-\d+$/);
+  await expect(posts).toHaveCount(5);
+  await expect(page.getByTestId('blog-post-0')).toContainText(
+    'Как продать быстрее: пять простых советов',
+  );
+  expect(await pagesAsked(service)).toEqual(['-:1']);
+
+  await scrollListToEnd(page);
+  await expect.poll(() => posts.count()).toBeGreaterThanOrEqual(10);
+  await scrollListToEnd(page);
+  await expect(posts).toHaveCount(15);
+  // Past the last page the list asks again and adds nothing.
+  await scrollListToEnd(page);
+  // (One flick may send more than one scroll event: each asks for page 4 again.)
+  await expect
+    .poll(async () => (await pagesAsked(service)).join(' '))
+    .toMatch(/^-:1 -:2 -:3( -:4)+$/);
+  await expect(posts).toHaveCount(15);
+
+  await page.getByTestId('blog-chip-1').click();
+  await expect(posts).toHaveCount(5);
+  await expect.poll(() => categoryLines(page)).toEqual(Array(5).fill('#Безопасность'));
+  expect((await pagesAsked(service)).at(-1)).toBe('2:1');
+
+  // The chosen chip again: every post, from the first page.
+  await page.getByTestId('blog-chip-1').click();
+  await expect(page.getByTestId('blog-post-0')).toContainText('Как продать быстрее');
+  await expect(posts).toHaveCount(5);
+  expect((await pagesAsked(service)).at(-1)).toBe('-:1');
+});
+
+test('a post opens with its pictures, and its in-page link scrolls to its anchor', async ({
+  page,
+  service,
+}) => {
+  await openBlog(page);
+  await page.getByTestId('blog-post-0').click();
+  await expect(page.getByTestId('blog-view-screen')).toBeVisible();
+  await expect(
+    page.getByTestId('blog-view-screen').getByText('Как продать быстрее: пять простых советов'),
+  ).toBeVisible();
+
+  const [request] = await service.requests('blog/post');
+  expect(request.params).toMatchObject({ id: '11', ip: '127.0.0.1' });
+
+  const loaded = (image: ReturnType<Page['locator']>) =>
+    image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  await expect.poll(() => loaded(page.getByTestId('blog-view-picture').locator('img'))).toBe(true);
+  const body = page.getByTestId('blog-post-html');
+  const pictures = body.locator('img[src]');
+  await expect(pictures).toHaveCount(2);
+  for (const picture of await pictures.all()) {
+    await picture.scrollIntoViewIfNeeded();
+    await expect.poll(() => loaded(picture)).toBe(true);
+  }
+
+  await page.getByTestId('blog-view-scroll').evaluate((scroll) => {
+    scroll.scrollTop = 0;
+  });
+  const anchor = body.locator('#photo-rules');
+  await expect(anchor).not.toBeInViewport();
+  await body.getByRole('link', { name: 'правила съёмки' }).click();
+  await expect(anchor).toBeInViewport();
+  expect(await routeName(page)).toBe('/blogView');
+});
+
+test('the post body never runs its scripts or handlers', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  void service;
+  await openBlog(page);
+  await page.getByTestId('blog-post-0').click();
+  const body = page.getByTestId('blog-post-html');
+  await expect(body.getByRole('heading', { name: '5. Правила съёмки' })).toBeAttached();
+
+  // The picture that carried a load handler has loaded, so the handler would have run by now.
+  const picture = body.locator('img[alt="Товар у окна при дневном свете"]');
+  await picture.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  const attributes = await body.evaluate((root) => ({
+    scripts: root.querySelectorAll('script').length,
+    handlers: Array.from(root.querySelectorAll('*')).flatMap((element) =>
+      element.getAttributeNames().filter((name) => name.startsWith('on')),
+    ),
+  }));
+  expect(attributes).toEqual({ scripts: 0, handlers: [] });
+
+  // The script link is plain text: a click leaves the app where it is.
+  await body.getByText('Эта ссылка').click();
+  expect(await routeName(page)).toBe('/blogView');
+  expect(
+    await page.evaluate(() => (window as unknown as AppWindow).__blogScriptRan),
+  ).toBeUndefined();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a picture of the post opens alone in the gallery', async ({ page, service }) => {
+  void service;
+  await openBlog(page);
+  await page.getByTestId('blog-post-0').click();
+  const picture = page.getByTestId('blog-post-html').locator('img[alt="Три ракурса одной вещи"]');
+  const src = await picture.getAttribute('src');
+  await picture.scrollIntoViewIfNeeded();
+  await picture.click();
+  await expect.poll(() => routeName(page)).toBe('/mediaGallery');
+  await expect(page.getByTestId('gallery-counter')).toHaveText('1 / 1');
+  await expect(page.locator(`img[src="${src}"]`).last()).toBeVisible();
+});

@@ -1,0 +1,164 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../../backend/classes/Navigation';
+import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
+import { FONT } from '../../theme/fonts';
+import { BuildCacheImage } from '../../Widgets/CacheImage';
+import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
+import { pressedLook } from '../../Widgets/press';
+import { CHEVRON_LEFT } from '../common/icons';
+import {
+  pictureOf,
+  postIdOf,
+  shownText,
+  type BlogCategoryEntry,
+  type BlogPostEntry,
+} from './blogData';
+import { CALENDAR_ICON, EYE_ICON } from './icons';
+
+export const BLOG_GREY = '#8E9295';
+const CHOSEN = '#2196F3';
+const CHIP = '#F1F5F8';
+const BADGE_DARK = '#111111';
+
+/** The app bar's back button of both blog screens: it closes the screen. */
+export function BlogBackButton({ color, testID }: { color: string; testID: string }) {
+  return (
+    <CircleButtonIcon
+      icon={<CustomAppIcon icon={CHEVRON_LEFT} size={25} color={color} />}
+      onPressedCallback={() => Navigation.pop()}
+      accessibilityLabel="Назад"
+      testID={testID}
+    />
+  );
+}
+
+/** The small grey line with the calendar and the date, then the eye and the view count. */
+export function BlogMetaLine({ post }: { post: BlogPostEntry }) {
+  return (
+    <View style={styles.meta} testID="blog-meta">
+      <CustomAppIcon icon={CALENDAR_ICON} size={14} color={BLOG_GREY} />
+      <Text style={styles.metaText}>{shownText(post.time_create)}</Text>
+      <View style={styles.metaGap} />
+      <CustomAppIcon icon={EYE_ICON} size={14} color={BLOG_GREY} />
+      <Text style={styles.metaText}>{shownText(post.count_view)}</Text>
+    </View>
+  );
+}
+
+/** Opens a post of the list, by its id read as a whole number. */
+export function openPost(post: BlogPostEntry): void {
+  const id = postIdOf(post);
+  if (id === undefined) {
+    console.log(`blog: a post without a whole-number id: ${shownText(post.id)}`);
+    return;
+  }
+  Navigation.push('/blogView', { id });
+}
+
+interface BlogPostTileProps {
+  post: BlogPostEntry;
+  tr: (key: string) => string;
+  textColor: string;
+  index: number;
+}
+
+/** One post of the list; a tap anywhere on it opens the post. */
+export const BlogPostTile = memo(function BlogPostTile({
+  post,
+  tr,
+  textColor,
+  index,
+}: BlogPostTileProps) {
+  const picture = pictureOf(post);
+  return (
+    <Pressable
+      onPress={() => openPost(post)}
+      style={({ pressed }) => pressedLook(pressed)}
+      accessibilityRole="button"
+      testID={`blog-post-${index}`}
+    >
+      {picture !== undefined ? (
+        <View style={styles.picture} testID="blog-post-picture">
+          <BuildCacheImage url={picture} />
+        </View>
+      ) : null}
+      <BlogMetaLine post={post} />
+      <Text style={[styles.title, { color: textColor }]} numberOfLines={3} ellipsizeMode="tail">
+        {tr(shownText(post.title))}
+      </Text>
+      <Text style={styles.category} numberOfLines={1} ellipsizeMode="tail">
+        {`#${tr(shownText(post.cat_name))}`}
+      </Text>
+    </Pressable>
+  );
+});
+
+interface CategoryChipProps {
+  category: BlogCategoryEntry;
+  chosen: boolean;
+  tr: (key: string) => string;
+  onPress: (id: unknown) => void;
+  index: number;
+}
+
+/** One category: its name and, in a small round badge, how many posts it has. */
+export const CategoryChip = memo(function CategoryChip({
+  category,
+  chosen,
+  tr,
+  onPress,
+  index,
+}: CategoryChipProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(category.id)}
+      style={({ pressed }) => [
+        styles.chip,
+        { backgroundColor: chosen ? CHOSEN : CHIP },
+        pressedLook(pressed),
+      ]}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      testID={`blog-chip-${index}`}
+    >
+      <Text style={[styles.chipName, { color: chosen ? '#FFFFFF' : '#000000' }]} numberOfLines={1}>
+        {tr(shownText(category.name))}
+      </Text>
+      <View style={[styles.badge, { backgroundColor: chosen ? '#FFFFFF' : BADGE_DARK }]}>
+        <Text style={[styles.badgeText, { color: chosen ? '#000000' : '#FFFFFF' }]}>
+          {shownText(category.count)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  metaText: { fontFamily: FONT.regular, fontSize: 13, color: BLOG_GREY, marginLeft: 4 },
+  metaGap: { width: 12 },
+  picture: { height: 200, borderRadius: 15, overflow: 'hidden' },
+  title: { fontFamily: FONT.bold, fontSize: 20, marginTop: 6 },
+  category: { fontFamily: FONT.regular, fontSize: 14, color: BLOG_GREY, marginTop: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    paddingLeft: 14,
+    paddingRight: 8,
+    borderRadius: 18,
+  },
+  chipName: { fontFamily: FONT.semibold, fontSize: 14 },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    marginLeft: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: FONT.semibold, fontSize: 11 },
+});

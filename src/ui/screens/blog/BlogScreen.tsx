@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { idText } from '../../../backend/Helpers/read';
+import { useTr } from '../../../backend/providers/MainProvider';
+import { useThemePalette } from '../../../backend/providers/ThemeProvider';
+import { FONT } from '../../theme/fonts';
+import { MainAppBar } from '../../Widgets/AppBar';
+import { MainBottomMenu } from '../../Widgets/BottomNavigation';
+import { IconAndText } from '../../Widgets/EmptyStates';
+import { ProgressIndicatorWidget } from '../../Widgets/Progress';
+import { ThemeSystemBars } from '../../Widgets/SystemBars';
+import type { ScreenProps } from '../types';
+import type { BlogPostEntry } from './blogData';
+import { createBlogListStore } from './blogListStore';
+import { BLOG_GREY, BlogBackButton, BlogPostTile, CategoryChip } from './BlogParts';
+import { QUESTION_BUBBLE_ICON } from './icons';
+
+const TITLE_KEY = 'tr_103a554114af7c598a4f835ac463722e';
+const EMPTY_KEY = 'tr_d716fec18159de84dae4b5a94795ebac';
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** Where a scrolling part is and how far it can go, along its own axis. */
+function scrollPosition({ nativeEvent }: ScrollEvent, axis: 'x' | 'y'): [number, number] {
+  const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+  if (axis === 'x') {
+    return [contentOffset.x, Math.max(0, contentSize.width - layoutMeasurement.width)];
+  }
+  return [contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height)];
+}
+
+const postKey = (post: BlogPostEntry, index: number) => `${idText(post.id)}:${index}`;
+
+const PostGap = () => <View style={styles.postGap} />;
+
+/** The blog: category chips over the posts, which load page by page as the list scrolls. */
+export function BlogScreen({ routeName }: ScreenProps) {
+  const [store] = useState(() => createBlogListStore(routeName));
+  const posts = useStore(store, (s) => s.posts);
+  const categories = useStore(store, (s) => s.categories);
+  const catId = useStore(store, (s) => s.catId);
+  const tr = useTr();
+  const palette = useThemePalette();
+  const textColor = palette.fontColorDefault();
+
+  useEffect(() => store.getState().start(), [store]);
+
+  // Both scrolling parts, the chips and the posts, ask for the next page near their end.
+  const onListScroll = useCallback(
+    (event: ScrollEvent) => store.getState().scrolled(...scrollPosition(event, 'y')),
+    [store],
+  );
+  const onChipsScroll = useCallback(
+    (event: ScrollEvent) => store.getState().scrolled(...scrollPosition(event, 'x')),
+    [store],
+  );
+  const onChip = useCallback((id: unknown) => store.getState().chooseCategory(id), [store]);
+
+  const renderPost = useCallback(
+    ({ item, index }: ListRenderItemInfo<BlogPostEntry>) => (
+      <BlogPostTile post={item} tr={tr} textColor={textColor} index={index} />
+    ),
+    [tr, textColor],
+  );
+
+  let list;
+  if (posts === null) {
+    list = <ProgressIndicatorWidget />;
+  } else if (posts.length === 0) {
+    list = <IconAndText color={BLOG_GREY} icon={QUESTION_BUBBLE_ICON} text={tr(EMPTY_KEY)} />;
+  } else {
+    list = (
+      <FlatList
+        data={posts}
+        renderItem={renderPost}
+        keyExtractor={postKey}
+        ItemSeparatorComponent={PostGap}
+        onScroll={onListScroll}
+        scrollEventThrottle={16}
+        overScrollMode="never"
+        contentContainerStyle={styles.posts}
+        testID="blog-list"
+      />
+    );
+  }
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
+      testID="blog-screen"
+    >
+      <ThemeSystemBars />
+      <MainAppBar
+        title={
+          <>
+            <BlogBackButton color={palette.headerIconColor()} testID="blog-back" />
+            <Text style={[styles.title, { color: textColor }]} numberOfLines={1}>
+              {tr(TITLE_KEY)}
+            </Text>
+          </>
+        }
+      />
+      {categories !== null ? (
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            onScroll={onChipsScroll}
+            scrollEventThrottle={16}
+            overScrollMode="never"
+            contentContainerStyle={styles.chips}
+            testID="blog-chips"
+          >
+            {categories.map((category, index) => (
+              <CategoryChip
+                key={`${idText(category.id)}:${index}`}
+                category={category}
+                chosen={idText(category.id) === catId}
+                tr={tr}
+                onPress={onChip}
+                index={index}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+      <View style={styles.list}>{list}</View>
+      <MainBottomMenu />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { fontFamily: FONT.bold, fontSize: 20, marginLeft: 4, flexShrink: 1 },
+  chips: { gap: 10, paddingHorizontal: 15, paddingVertical: 10 },
+  list: { flex: 1 },
+  posts: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
+  postGap: { height: 30 },
+});
