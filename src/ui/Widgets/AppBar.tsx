@@ -2,7 +2,10 @@ import { memo, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
+import { Navigation } from '../../backend/classes/Navigation';
+import { CustomAppIcon, type AppIconData } from '../../backend/Helpers/CustomAppIcon';
+import { ThemeProvider, useThemePalette } from '../../backend/providers/ThemeProvider';
+import { CircleButtonIcon } from './CircleButtonIcon';
 
 export const APP_BAR_HEIGHT = 55;
 
@@ -26,6 +29,31 @@ export const MainAppBar = memo(function MainAppBar({ title, bg }: MainAppBarProp
         <View style={styles.title}>{title}</View>
       </View>
     </View>
+  );
+});
+
+export const CHEVRON_LEFT: AppIconData = [['path', { key: 'chevron', d: 'M15 5L8 12L15 19' }]];
+
+export interface BackButtonProps {
+  /** Unset: back to the screen below. */
+  onPress?: () => void;
+  /** Unset: the theme's header icon colour. */
+  color?: string;
+  testID?: string;
+}
+
+/** The left chevron that starts a bar's row. */
+export const BackButton = memo(function BackButton({ onPress, color, testID }: BackButtonProps) {
+  const palette = useThemePalette();
+  return (
+    <CircleButtonIcon
+      icon={
+        <CustomAppIcon icon={CHEVRON_LEFT} size={25} color={color ?? palette.headerIconColor()} />
+      }
+      onPressedCallback={onPress ?? (() => Navigation.pop())}
+      accessibilityLabel="Назад"
+      testID={testID}
+    />
   );
 });
 

@@ -5,9 +5,7 @@ import { Navigation } from '../../../backend/classes/Navigation';
 import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
 import { FONT } from '../../theme/fonts';
 import { BuildCacheImage } from '../../Widgets/CacheImage';
-import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
 import { pressedLook } from '../../Widgets/press';
-import { CHEVRON_LEFT } from '../common/icons';
 import {
   pictureOf,
   postIdOf,
@@ -23,17 +21,6 @@ const CHIP = '#F1F5F8';
 const BADGE_DARK = '#111111';
 
 /** The app bar's back button of both blog screens: it closes the screen. */
-export function BlogBackButton({ color, testID }: { color: string; testID: string }) {
-  return (
-    <CircleButtonIcon
-      icon={<CustomAppIcon icon={CHEVRON_LEFT} size={25} color={color} />}
-      onPressedCallback={() => Navigation.pop()}
-      accessibilityLabel="Назад"
-      testID={testID}
-    />
-  );
-}
-
 /** The small grey line with the calendar and the date, then the eye and the view count. */
 export function BlogMetaLine({ post }: { post: BlogPostEntry }) {
   return (

@@ -15,7 +15,7 @@ import { idText } from '../../../backend/Helpers/read';
 import { useTr } from '../../../backend/providers/MainProvider';
 import { useThemePalette } from '../../../backend/providers/ThemeProvider';
 import { FONT } from '../../theme/fonts';
-import { MainAppBar } from '../../Widgets/AppBar';
+import { BackButton, MainAppBar } from '../../Widgets/AppBar';
 import { MainBottomMenu } from '../../Widgets/BottomNavigation';
 import { IconAndText } from '../../Widgets/EmptyStates';
 import { ProgressIndicatorWidget } from '../../Widgets/Progress';
@@ -23,7 +23,7 @@ import { ThemeSystemBars } from '../../Widgets/SystemBars';
 import type { ScreenProps } from '../types';
 import type { BlogPostEntry } from './blogData';
 import { createBlogListStore } from './blogListStore';
-import { BLOG_GREY, BlogBackButton, BlogPostTile, CategoryChip } from './BlogParts';
+import { BLOG_GREY, BlogPostTile, CategoryChip } from './BlogParts';
 import { QUESTION_BUBBLE_ICON } from './icons';
 
 const TITLE_KEY = 'tr_103a554114af7c598a4f835ac463722e';
@@ -104,7 +104,7 @@ export function BlogScreen({ routeName }: ScreenProps) {
       <MainAppBar
         title={
           <>
-            <BlogBackButton color={palette.headerIconColor()} testID="blog-back" />
+            <BackButton testID="blog-back" />
             <Text style={[styles.title, { color: textColor }]} numberOfLines={1}>
               {tr(TITLE_KEY)}
             </Text>

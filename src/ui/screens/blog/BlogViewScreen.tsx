@@ -9,14 +9,14 @@ import { asInt, asMap, asText } from '../../../backend/Helpers/read';
 import { useTr } from '../../../backend/providers/MainProvider';
 import { useThemePalette } from '../../../backend/providers/ThemeProvider';
 import { FONT } from '../../theme/fonts';
-import { MainAppBar } from '../../Widgets/AppBar';
+import { BackButton, MainAppBar } from '../../Widgets/AppBar';
 import { MainBottomMenu } from '../../Widgets/BottomNavigation';
 import { BuildCacheImage } from '../../Widgets/CacheImage';
 import { ProgressIndicatorScaffold } from '../../Widgets/Progress';
 import { ThemeSystemBars } from '../../Widgets/SystemBars';
 import type { ScreenProps } from '../types';
 import { pictureOf, shownText, type BlogPostEntry } from './blogData';
-import { BLOG_GREY, BlogBackButton, BlogMetaLine } from './BlogParts';
+import { BLOG_GREY, BlogMetaLine } from './BlogParts';
 import { PostHtml } from './PostHtml';
 import { openPostPicture } from './postLinks';
 
@@ -68,9 +68,7 @@ export function BlogViewScreen({ args, routeName }: ScreenProps) {
       testID="blog-view-screen"
     >
       <ThemeSystemBars />
-      <MainAppBar
-        title={<BlogBackButton color={palette.headerIconColor()} testID="blog-view-back" />}
-      />
+      <MainAppBar title={<BackButton testID="blog-view-back" />} />
       <ScrollView
         ref={scroll}
         style={styles.page}

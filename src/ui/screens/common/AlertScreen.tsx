@@ -6,12 +6,11 @@ import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
 import { useTr } from '../../../backend/providers/MainProvider';
 import { useThemePalette } from '../../../backend/providers/ThemeProvider';
 import { FONT } from '../../theme/fonts';
-import { MainAppBar } from '../../Widgets/AppBar';
-import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
+import { BackButton, MainAppBar } from '../../Widgets/AppBar';
 import { ThemeSystemBars } from '../../Widgets/SystemBars';
 import type { ScreenProps } from '../types';
 import { restartFromSplash, useRefusedBack } from './backRefusal';
-import { CHEVRON_LEFT, CROSS_CIRCLE } from './icons';
+import { CROSS_CIRCLE } from './icons';
 
 export const ALERT_DEEP_ORANGE = '#FF5722';
 export const ALERT_ORANGE = '#FF9800';
@@ -83,16 +82,7 @@ export function AlertScreen({ args }: ScreenProps) {
       testID="alert-screen"
     >
       <ThemeSystemBars />
-      <MainAppBar
-        title={
-          <CircleButtonIcon
-            icon={<CustomAppIcon icon={CHEVRON_LEFT} size={25} color={palette.headerIconColor()} />}
-            onPressedCallback={leave}
-            accessibilityLabel="Назад"
-            testID="alert-back"
-          />
-        }
-      />
+      <MainAppBar title={<BackButton onPress={leave} testID="alert-back" />} />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         <CustomAppIcon icon={CROSS_CIRCLE} size={70} color={message.iconColor} />
         {message.lines.map((line, i) => (

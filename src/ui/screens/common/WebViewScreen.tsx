@@ -2,15 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
 import { launchURL } from '../../../backend/Helpers/links';
 import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { MainAppBar } from '../../Widgets/AppBar';
-import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
+import { BackButton, MainAppBar } from '../../Widgets/AppBar';
 import { ThemeSystemBars } from '../../Widgets/SystemBars';
 import type { ScreenProps } from '../types';
-import { CHEVRON_LEFT } from './icons';
 import { isWebAddress } from './webAddress';
 import { WebViewFrame } from './WebViewFrame';
 
@@ -30,16 +26,7 @@ export function WebViewScreen({ args }: ScreenProps) {
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID="web-view-screen">
       <ThemeSystemBars />
-      <MainAppBar
-        title={
-          <CircleButtonIcon
-            icon={<CustomAppIcon icon={CHEVRON_LEFT} size={25} color={palette.headerIconColor()} />}
-            onPressedCallback={() => Navigation.pop()}
-            accessibilityLabel="Назад"
-            testID="web-view-back"
-          />
-        }
-      />
+      <MainAppBar title={<BackButton testID="web-view-back" />} />
       <View
         style={[
           styles.page,

@@ -2,7 +2,7 @@ import type { AppIconData } from '../../../backend/Helpers/CustomAppIcon';
 
 /** Stroke icons of the generic screens, in the app's 24-unit square. */
 
-export const CHEVRON_LEFT: AppIconData = [['path', { key: 'chevron', d: 'M15 5L8 12L15 19' }]];
+export { CHEVRON_LEFT } from '../../Widgets/AppBar';
 
 export const CHEVRON_RIGHT: AppIconData = [['path', { key: 'chevron', d: 'M9 5L16 12L9 19' }]];
 

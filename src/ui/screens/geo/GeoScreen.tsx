@@ -6,19 +6,17 @@ import { Navigation } from '../../../backend/classes/Navigation';
 import { Network } from '../../../backend/classes/Network';
 import { Service } from '../../../backend/classes/Services';
 import { useViewContext } from '../../../backend/classes/ViewContext';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
 import { GeoProvider } from '../../../backend/providers/GeoProvider';
 import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
 import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { MainAppBar } from '../../Widgets/AppBar';
-import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
+import { BackButton, MainAppBar } from '../../Widgets/AppBar';
 import { IconAndText } from '../../Widgets/EmptyStates';
 import { CustomFieldSearch } from '../../Widgets/fields/SearchFields';
 import { SEARCH_ICON } from '../../Widgets/fields/icons';
 import { useControllerText, useTextController } from '../../Widgets/fields/TextController';
 import { ProgressIndicatorScaffold } from '../../Widgets/Progress';
 import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { CHEVRON_LEFT, CROSS } from '../common/icons';
+import { CROSS } from '../common/icons';
 import type { ScreenProps } from '../types';
 import {
   chooseWholeCountry,
@@ -171,14 +169,7 @@ export function GeoScreen({ args, routeName }: ScreenProps) {
       <MainAppBar
         title={
           <>
-            <CircleButtonIcon
-              icon={
-                <CustomAppIcon icon={CHEVRON_LEFT} size={25} color={palette.headerIconColor()} />
-              }
-              onPressedCallback={() => Navigation.pop()}
-              accessibilityLabel="Назад"
-              testID="geo-back"
-            />
+            <BackButton testID="geo-back" />
             {countries !== null ? (
               <View style={styles.field}>
                 <CustomFieldSearch

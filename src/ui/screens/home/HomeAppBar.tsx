@@ -2,15 +2,14 @@ import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../../../backend/classes/Navigation';
-import { detectTarget } from '../../../backend/classes/Targets';
 import { CustomAppIcon, type AppIconData } from '../../../backend/Helpers/CustomAppIcon';
-import { launchURL } from '../../../backend/Helpers/links';
 import { asMap, asText } from '../../../backend/Helpers/read';
 import { parseDecimal } from '../../Widgets/tiles/tileRules';
 import { BuildCacheImage } from '../../Widgets/CacheImage';
 import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
 import { FakeFieldSearchAds } from '../../Widgets/fields/SearchFields';
 import { useThemePalette } from '../../../backend/providers/ThemeProvider';
+import { openTarget } from './sections/shared';
 
 /** The toolbar's height, and so the banner header's height when collapsed. */
 export const TOOLBAR_HEIGHT = 56;
@@ -74,16 +73,6 @@ export function headerColors(theme: string, collapsed: boolean): HeaderColors {
     return { icon: '#00000099', button: '#FFFFFF', field: collapsed ? '#F1F5F8' : '#FFFFFF' };
   }
   return { icon: '#FFFFFF', button: '#151D27', field: '#233040' };
-}
-
-/** A banner, slide or promo entry's target: a web address opens the browser, else the app. */
-export function openTarget(target: string | undefined, category?: Record<string, unknown>): void {
-  if (target === undefined) return;
-  if (target.includes('http')) {
-    void launchURL(target);
-    return;
-  }
-  detectTarget(null, target, category);
 }
 
 interface ToolbarProps {
@@ -161,7 +150,7 @@ export const HomeAppBar = memo(function HomeAppBar({
     >
       <Pressable
         style={styles.bannerImage}
-        onPress={() => openTarget(banner.target, banner.category)}
+        onPress={() => openTarget(null, banner.target, banner.category)}
         accessibilityRole="imagebutton"
         testID="home-header-banner"
       >

@@ -9,11 +9,10 @@ import { asList, asMap, asText } from '../../../backend/Helpers/read';
 import { MainProvider, useTr, type ServerSettings } from '../../../backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '../../../backend/providers/ThemeProvider';
 import { FONT } from '../../theme/fonts';
-import { MainAppBar } from '../../Widgets/AppBar';
-import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
+import { BackButton, MainAppBar } from '../../Widgets/AppBar';
 import { pressedLook, ripple } from '../../Widgets/press';
 import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { CHEVRON_LEFT, CHEVRON_RIGHT } from '../common/icons';
+import { CHEVRON_RIGHT } from '../common/icons';
 import type { ScreenProps } from '../types';
 import { currentLanguageName, openLanguageSheet } from './LanguageSheet';
 import { goHome, useBackGoesHome } from './menuBack';
@@ -129,14 +128,7 @@ export function MenuScreen(_props: ScreenProps) {
       <MainAppBar
         title={
           <>
-            <CircleButtonIcon
-              icon={
-                <CustomAppIcon icon={CHEVRON_LEFT} size={25} color={palette.headerIconColor()} />
-              }
-              onPressedCallback={goHome}
-              accessibilityLabel="Назад"
-              testID="menu-back"
-            />
+            <BackButton onPress={goHome} testID="menu-back" />
             <Text
               style={[styles.title, { color: palette.fontColorDefault() }]}
               numberOfLines={1}

@@ -1,15 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
 import { asMap, asText } from '../../../../backend/Helpers/read';
 import { AuthProvider } from '../../../../backend/providers/AuthProvider';
 import { MainProvider, useTr } from '../../../../backend/providers/MainProvider';
 import { useThemePalette } from '../../../../backend/providers/ThemeProvider';
 import { FONT } from '../../../theme/fonts';
-import { pressedLook, ripple } from '../../../Widgets/press';
-import { ARROW_FORWARD } from './icons';
-import { GradientFill, type GradientStop } from './shared';
+import { ArrowButton, GradientFill, type GradientStop } from './shared';
 
 const SIGN_IN_KEY = 'tr_63a753751e8899416d62b1d1bbb61720';
 const BONUS_FILL: readonly GradientStop[] = [{ color: '#F59E0B' }, { color: '#D97706' }];
@@ -53,19 +50,12 @@ export function BoxInformerAuth() {
         <View style={styles.content}>
           <Text style={[styles.title, { color }]}>{title}</Text>
           {text !== undefined ? <Text style={[styles.text, { color }]}>{text}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label}
+          <ArrowButton
+            label={label}
             onPress={() => Navigation.push('/register')}
-            android_ripple={ripple('rgba(255, 255, 255, 0.24)')}
-            style={({ pressed }) => [styles.button, pressedLook(pressed)]}
+            style={styles.button}
             testID="registration-button"
-          >
-            <Text style={styles.buttonText} numberOfLines={1}>
-              {label}
-            </Text>
-            <CustomAppIcon icon={ARROW_FORWARD} size={18} color="#FFFFFF" />
-          </Pressable>
+          />
         </View>
         {bonus?.status === true ? <BonusTag amount={asText(bonus.amount) ?? ''} /> : null}
       </View>
@@ -107,15 +97,9 @@ const styles = StyleSheet.create({
     marginTop: 20,
     height: 46,
     borderRadius: 15,
-    overflow: 'hidden',
     backgroundColor: '#111111',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
     gap: 8,
-    paddingHorizontal: 20,
   },
-  buttonText: { flexShrink: 1, fontFamily: FONT.semibold, fontSize: 15, color: '#FFFFFF' },
   tag: {
     position: 'absolute',
     top: 16,

@@ -1,12 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
 import { useTr } from '../../../../backend/providers/MainProvider';
 import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
 import { FONT } from '../../../theme/fonts';
-import { pressedLook, ripple } from '../../../Widgets/press';
-import { ARROW_FORWARD } from './icons';
+import { ArrowButton } from './shared';
 
 const TITLE_KEY = 'tr_16e18d426355f6b2580e3a9c2b360df7';
 const SUBTITLE_KEY = 'tr_b8ca2966f42f5aca24a648f204b613ab';
@@ -45,19 +43,12 @@ export function PromoAuctions() {
     >
       <Text style={[styles.title, { color: look.title }]}>{tr(TITLE_KEY)}</Text>
       <Text style={[styles.subtitle, { color: look.subtitle }]}>{tr(SUBTITLE_KEY)}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
+      <ArrowButton
+        label={label}
         onPress={() => Navigation.push('/auctionsCatalog')}
-        android_ripple={ripple('rgba(255, 255, 255, 0.24)')}
-        style={({ pressed }) => [styles.button, pressedLook(pressed)]}
+        style={styles.button}
         testID="auctions-button"
-      >
-        <Text style={styles.buttonText} numberOfLines={1}>
-          {label}
-        </Text>
-        <CustomAppIcon icon={ARROW_FORWARD} size={18} color="#FFFFFF" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -79,13 +70,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     height: 48,
     borderRadius: 16,
-    overflow: 'hidden',
     backgroundColor: '#186AFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
     gap: 10,
-    paddingHorizontal: 20,
   },
-  buttonText: { flexShrink: 1, fontFamily: FONT.semibold, fontSize: 15, color: '#FFFFFF' },
 });

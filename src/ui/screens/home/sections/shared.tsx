@@ -1,11 +1,15 @@
 import { useId } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { detectTarget } from '../../../../backend/classes/Targets';
 import type { ViewContext } from '../../../../backend/classes/ViewContext';
 import { launchURL } from '../../../../backend/Helpers/links';
+import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
 import { asMap } from '../../../../backend/Helpers/read';
+import { FONT } from '../../../theme/fonts';
+import { pressedLook, ripple } from '../../../Widgets/press';
+import { ARROW_FORWARD } from './icons';
 
 /**
  * Opens what a promo entry or a banner points at: nothing without a target, a web address
@@ -23,6 +27,44 @@ export function openTarget(
   }
   detectTarget(context, target, asMap(category));
 }
+
+export interface ArrowButtonProps {
+  label: string;
+  onPress(): void;
+  /** The button's box: its height, corners, colour and the gap before the arrow. */
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** A full-width call to action: the label in white and a forward arrow after it. */
+export function ArrowButton({ label, onPress, style, testID }: ArrowButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={ripple('rgba(255, 255, 255, 0.24)')}
+      style={({ pressed }) => [arrowStyles.button, style, pressedLook(pressed)]}
+      testID={testID}
+    >
+      <Text style={arrowStyles.text} numberOfLines={1}>
+        {label}
+      </Text>
+      <CustomAppIcon icon={ARROW_FORWARD} size={18} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const arrowStyles = StyleSheet.create({
+  button: {
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  text: { flexShrink: 1, fontFamily: FONT.semibold, fontSize: 15, color: '#FFFFFF' },
+});
 
 /** Whether a tap on the entry can open anything at all. */
 export function hasTarget(target: unknown): target is string {
