@@ -88,12 +88,13 @@ test('a Cyrillic search finds cities, regions and countries, and shows the newes
   await expect(places(page)).toHaveText(['Казань, Республика Татарстан', 'Казахстан']);
   await expect(page.getByTestId(/^geo-chip-/)).toHaveCount(0);
   await expect(page.getByTestId('geo-whole-country')).toHaveCount(0);
+  // One request per keystroke; they may reach the service in any order.
   await expect
-    .poll(async () => (await service.requests(SEARCH)).map((r) => r.params.query))
+    .poll(async () => (await service.requests(SEARCH)).map((r) => r.params.query).sort())
     .toEqual(['к', 'ка', 'каз']);
   await page.waitForTimeout(1800);
   await expect(places(page)).toHaveText(['Казань, Республика Татарстан', 'Казахстан']);
-  const [request] = (await service.requests(SEARCH)).slice(-1);
+  const request = (await service.requests(SEARCH)).find((r) => r.params.query === 'каз')!;
   expect(request.params).toMatchObject({ only_city: '0', only_city_and_region: '0' });
 
   await places(page).first().click();
