@@ -153,7 +153,9 @@ export const MainProvider = create<MainState>()((set, get) => ({
   },
 
   async setLanguage(iso) {
-    set({ languageIso: iso, content: languageTable(get().settings, iso) });
+    // A fresh table object, so every view that draws texts redraws, even for the same language.
+    const table = languageTable(get().settings, iso);
+    set({ languageIso: iso, content: table ? { ...table } : undefined });
     await Preferences.setString('language', iso);
   },
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../backend/classes/Navigation';
+import { Network } from '../../../backend/classes/Network';
 import { MainProvider } from '../../../backend/providers/MainProvider';
-import { renderRoutes } from '../../../test/renderRoutes';
+import { renderRoutes, settle, stackNames } from '../../../test/renderRoutes';
 import { resetHolders } from '../../../test/resetHolders';
 import { setupServiceMock, type SeenRequest } from '../../../test/serviceMock';
 
@@ -124,7 +125,7 @@ beforeEach(() => {
   resetHolders();
   MainProvider.setState({ content: TEXTS });
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
-  replace = jest.spyOn(Navigation, 'replace').mockImplementation(() => undefined);
+  replace = jest.spyOn(Navigation, 'replaceRoute').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -272,8 +273,24 @@ describe('BlogScreen', () => {
   it('without a connection the screen gives way to the no-connection screen', async () => {
     service.setOnline(false);
     await openBlog();
-    expect(replace).toHaveBeenCalledWith('/noConnectivity', { route: '/blog' });
+    expect(replace).toHaveBeenCalledWith(expect.any(String), '/noConnectivity', {
+      route: '/blog',
+    });
     expect(asked()).toEqual([]);
+  });
+
+  it('a post opened while the connection test runs stays; the list gives way beneath it', async () => {
+    replace.mockRestore();
+    push.mockRestore();
+    let answer!: (online: boolean) => void;
+    jest
+      .spyOn(Network, 'connectivity')
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await openBlog();
+    await act(async () => Navigation.push('/blogView', { id: 11 }));
+    await act(async () => answer(false));
+    await settle();
+    expect(stackNames()).toEqual(['/noConnectivity', '/blogView']);
   });
 
   it.each([

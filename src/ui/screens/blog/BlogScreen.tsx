@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
@@ -46,7 +47,8 @@ const PostGap = () => <View style={styles.postGap} />;
 
 /** The blog: category chips over the posts, which load page by page as the list scrolls. */
 export function BlogScreen({ routeName }: ScreenProps) {
-  const [store] = useState(() => createBlogListStore(routeName));
+  const routeKey = useRoute().key;
+  const [store] = useState(() => createBlogListStore(routeName, routeKey));
   const posts = useStore(store, (s) => s.posts);
   const categories = useStore(store, (s) => s.categories);
   const catId = useStore(store, (s) => s.catId);

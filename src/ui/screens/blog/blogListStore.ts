@@ -46,7 +46,7 @@ export interface BlogListStore extends BlogListState {
  * change or leaving the screen starts a new one, so a late answer for an earlier category is
  * dropped instead of being appended to the new category's list.
  */
-export function createBlogListStore(routeName: string): StoreApi<BlogListStore> {
+export function createBlogListStore(routeName: string, routeKey: string): StoreApi<BlogListStore> {
   let generation = 0;
   let active = false;
 
@@ -59,7 +59,8 @@ export function createBlogListStore(routeName: string): StoreApi<BlogListStore> 
       const { page, catId } = get();
       set({ loading: true });
       if (!(await Network.connectivity())) {
-        if (current()) Navigation.replace('/noConnectivity', { route: routeName });
+        // The list gives way in its own place: a post may have been opened above it meanwhile.
+        if (current()) Navigation.replaceRoute(routeKey, '/noConnectivity', { route: routeName });
         return;
       }
       if (!current()) return;

@@ -25,6 +25,9 @@ const CONFIG: Config = {
     'template',
     'svg',
     'math',
+    // An image map's areas are links the post's tap handler would not see.
+    'map',
+    'area',
   ],
   FORBID_ATTR: ['style', 'target', 'srcset', 'ping', 'formaction', 'action', 'background'],
   ALLOW_DATA_ATTR: false,

@@ -43,7 +43,11 @@ export const CountryChips = memo(function CountryChips({
       testID="geo-chips"
     >
       {countries.map((country, i) => {
-        const selected = wholeNumber(country.id, 'country id') === currentId;
+        // A chip without an id of its own is never the chosen one, even with no country chosen.
+        const selected =
+          country.id !== undefined &&
+          country.id !== null &&
+          wholeNumber(country.id, 'country id') === currentId;
         return (
           <Pressable
             key={`${i}:${country.name}`}

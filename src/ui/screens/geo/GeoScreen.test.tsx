@@ -186,11 +186,11 @@ describe('opening', () => {
   });
 
   it('is replaced by the no-connection screen when offline, naming its own route', async () => {
-    const replace = jest.spyOn(Navigation, 'replace');
+    const replace = jest.spyOn(Navigation, 'replaceRoute');
     service.setOnline(false);
     await openPicker();
     await waitFor(() => expect(stackNames()).toEqual(['/catalog', '/noConnectivity']));
-    expect(replace).toHaveBeenCalledWith('/noConnectivity', { route: '/geo' });
+    expect(replace).toHaveBeenCalledWith(expect.any(String), '/noConnectivity', { route: '/geo' });
     expect(requestsTo(LIST)).toHaveLength(0);
   });
 

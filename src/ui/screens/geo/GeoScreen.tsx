@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,6 +44,7 @@ export function GeoScreen({ args, routeName }: ScreenProps) {
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();
   const view = useViewContext();
+  const routeKey = useRoute().key;
   const controller = useTextController();
   const text = useControllerText(controller);
   const [countries, setCountries] = useState<GeoCountryEntry[] | null>(null);
@@ -58,7 +60,7 @@ export function GeoScreen({ args, routeName }: ScreenProps) {
     async (load: number) => {
       if (!(await Network.connectivity())) {
         if (view.mounted && latest.current === load) {
-          Navigation.replace('/noConnectivity', { route: routeName });
+          Navigation.replaceRoute(routeKey, '/noConnectivity', { route: routeName });
         }
         return;
       }
@@ -72,7 +74,7 @@ export function GeoScreen({ args, routeName }: ScreenProps) {
       setCountries(list);
       setItems(readPlaces(answer.cities_default) ?? []);
     },
-    [routeName, view],
+    [routeName, routeKey, view],
   );
 
   const search = useCallback(
@@ -135,10 +137,12 @@ export function GeoScreen({ args, routeName }: ScreenProps) {
 
   const emptyIconColor = palette.iconAndTextColorDefault();
   let body;
-  if (countries === null || items === null) {
+  if (countries === null) {
     body = <ProgressIndicatorScaffold />;
   } else if (countries.length === 0) {
     body = <IconAndText icon={CROSS} color={emptyIconColor} text={t(GEO_TEXT.noCountries)} />;
+  } else if (items === null) {
+    body = <ProgressIndicatorScaffold />;
   } else if (items.length === 0) {
     body = (
       <IconAndText icon={SEARCH_ICON} color={emptyIconColor} text={t(GEO_TEXT.nothingFound)} />

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../../../backend/classes/Navigation';
@@ -129,6 +129,7 @@ export const HomeAppBar = memo(function HomeAppBar({
   collapsed,
 }: HomeAppBarProps) {
   const palette = useThemePalette();
+  const colors = useMemo(() => headerColors(theme, collapsed), [theme, collapsed]);
   if (!banner) {
     return (
       <View style={[styles.plain, { backgroundColor: palette.backgroundColor() }]}>
@@ -157,7 +158,7 @@ export const HomeAppBar = memo(function HomeAppBar({
         <BuildCacheImage url={banner.imageLink} fit="cover" />
       </Pressable>
       <View style={{ height: topInset }} pointerEvents="none" />
-      <Toolbar colors={headerColors(theme, collapsed)} />
+      <Toolbar colors={colors} />
     </Animated.View>
   );
 });

@@ -3,7 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { navigatorKey } from '../../../backend/classes/Navigation';
 import { getUserIp } from '../../../backend/Helpers/device';
+import { GeoProvider } from '../../../backend/providers/GeoProvider';
 import { MainProvider } from '../../../backend/providers/MainProvider';
+import { analytics } from '../../../platform/analytics';
 import { permissions } from '../../../platform/permissions';
 import { renderRoutes, settle, stackNames } from '../../../test/renderRoutes';
 import { resetHolders } from '../../../test/resetHolders';
@@ -110,6 +112,33 @@ describe('opening', () => {
       page: '1',
       recommendations: 'true',
     });
+  });
+
+  it('activates analytics with the key the settings carry', async () => {
+    const activate = jest.spyOn(analytics, 'activate');
+    MainProvider.setState({ settings: { main_page_tabs: TABS, metrica_key: 'key-1' } });
+    await renderRoutes([{ name: '/' }]);
+    await waitFor(() => expect(activate).toHaveBeenCalledWith('key-1', { logs: false }));
+  });
+
+  it('stops its start-up work when closed while a permission question is open', async () => {
+    let answer!: (value: boolean) => void;
+    request.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const view = await renderRoutes([{ name: '/' }]);
+    await waitFor(() => expect(request).toHaveBeenCalledWith('notification'));
+    view.unmount();
+    await act(async () => answer(true));
+    await settle();
+    expect(request).not.toHaveBeenCalledWith('location');
+    expect(service.seen.some((r) => r.path === 'ads/all')).toBe(false);
+    expect(service.seen.some((r) => r.path === 'stories/users/all')).toBe(false);
+  });
+
+  it('detects the region when the location yes comes before the region holder listens', async () => {
+    const detect = jest.spyOn(GeoProvider.getState(), 'autoLocation').mockResolvedValue(undefined);
+    request.mockResolvedValue(true);
+    await renderRoutes([{ name: '/' }]);
+    await waitFor(() => expect(detect).toHaveBeenCalledTimes(1));
   });
 
   it('loads nothing and shows no chips without tabs', async () => {

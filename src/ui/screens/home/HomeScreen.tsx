@@ -133,7 +133,8 @@ export function HomeScreen(_props: ScreenProps) {
   const insets = useSafeAreaInsets();
   const [store] = useState(() => createHomeStore(context));
   const [controller] = useState(() => new ScrollController());
-  const [locationAnswers] = useState(() => new Channel<boolean>());
+  // The answer may come before the region holder listens: it is kept for the listener.
+  const [locationAnswers] = useState(() => new Channel<boolean>({ latest: true }));
   const [scrollY] = useState(() => new Animated.Value(0));
   const [overlay, setOverlay] = useState(false);
 
@@ -150,7 +151,7 @@ export function HomeScreen(_props: ScreenProps) {
   const theme = ThemeProvider((s) => s.theme);
   const background = ThemeProvider((s) => s.backgroundColor());
 
-  const banner = headerBannerOf(settings);
+  const banner = useMemo(() => headerBannerOf(settings), [settings]);
   const bannerOn = MainProvider((s) => bannerStatus(s.settings));
   const kind = tabOf(currentTab)?.kind;
   const rows = useMemo(
@@ -172,10 +173,22 @@ export function HomeScreen(_props: ScreenProps) {
         if (link && isTopmostHome(routeKey)) void routeAppLinks(link, context);
       };
       route(MainProvider.getState().appLink);
-      unsubscribe = MainProvider.subscribe((state, previous) => {
+      const offLinks = MainProvider.subscribe((state, previous) => {
         if (state.appLink !== previous.appLink) route(state.appLink);
       });
-      void GeoProvider.getState().loadLocation(locationAnswers);
+      // A home screen that becomes the topmost one (the one above gave way) takes over a
+      // link that is still waiting.
+      const offStack = navigatorKey.addListener('state', () =>
+        route(MainProvider.getState().appLink),
+      );
+      unsubscribe = () => {
+        offLinks();
+        offStack();
+      };
+      // The region holder reads what it has saved before the location question is asked, so
+      // it is listening when the answer comes.
+      await GeoProvider.getState().loadLocation(locationAnswers);
+      if (!context.mounted) return;
       void loadData(store, context, locationAnswers);
     })();
     return () => {
@@ -205,6 +218,7 @@ export function HomeScreen(_props: ScreenProps) {
     [controller, scrollY, store, bannerOn],
   );
 
+  const onSelectTab = useCallback((id: string) => store.getState().switchTab(id), [store]);
   const attachList = useCallback(
     (list: FlatList<HomeRow> | null) => controller.attach(list),
     [controller],
@@ -246,11 +260,7 @@ export function HomeScreen(_props: ScreenProps) {
         <Fragment key={`${word}-${i}`}>{section(word, setOverlay)}</Fragment>
       ))}
       {settings?.main_page_tabs !== undefined ? (
-        <TabChips
-          tabs={settings.main_page_tabs}
-          current={currentTab}
-          onSelect={(id) => store.getState().switchTab(id)}
-        />
+        <TabChips tabs={settings.main_page_tabs} current={currentTab} onSelect={onSelectTab} />
       ) : null}
       <View style={styles.chipGap} />
     </View>
@@ -277,7 +287,7 @@ export function HomeScreen(_props: ScreenProps) {
               theme={theme}
               collapsed={collapsed}
             />
-            <PullToRefresh onRefresh={refresh} atTop={atTop}>
+            <PullToRefresh onRefresh={refresh} atTop={atTop} offset={listTop}>
               <FlatList
                 ref={attachList}
                 data={rows}

@@ -7,7 +7,7 @@ import type { PullToRefreshProps } from './PullToRefresh.types';
  * The platform's pull-to-refresh on the given list: a blue spinner on a white disc, pulled
  * 40 px down. The gesture ends at once; the list shows its own spinner while it reloads.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, offset = 0, children }: PullToRefreshProps) {
   return cloneElement(children as ReactElement<{ refreshControl?: ReactElement }>, {
     refreshControl: (
       <RefreshControl
@@ -16,7 +16,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         colors={['#2196F3']}
         tintColor="#2196F3"
         progressBackgroundColor="#FFFFFF"
-        progressViewOffset={40}
+        progressViewOffset={offset + 40}
       />
     ),
   });

@@ -16,7 +16,7 @@ function touchY(event: GestureResponderEvent): number | undefined {
  * down from the list's top: the disc comes down with it and letting go past 40 px refreshes.
  * The gesture ends at once; the list shows its own spinner while it reloads.
  */
-export function PullToRefresh({ onRefresh, atTop, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, atTop, offset = 0, children }: PullToRefreshProps) {
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
 
@@ -52,7 +52,10 @@ export function PullToRefresh({ onRefresh, atTop, children }: PullToRefreshProps
       {children}
       {pull > 0 ? (
         <View
-          style={[styles.disc, { top: pull - 40, opacity: Math.min(1, pull / PULL_DISTANCE) }]}
+          style={[
+            styles.disc,
+            { top: offset + pull - 40, opacity: Math.min(1, pull / PULL_DISTANCE) },
+          ]}
           pointerEvents="none"
           testID="pull-to-refresh"
         >
@@ -74,6 +77,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
+    // Over a bar that covers the list's top.
+    zIndex: 10,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 2,

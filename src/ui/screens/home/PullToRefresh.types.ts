@@ -4,6 +4,8 @@ export interface PullToRefreshProps {
   onRefresh(): void;
   /** Whether the list stands at its top, where a pull down refreshes. */
   atTop(): boolean;
+  /** How far down the list's content starts under a bar that covers the list's top. */
+  offset?: number;
   /** The scrolling list. */
   children: ReactElement;
 }

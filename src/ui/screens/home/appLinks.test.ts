@@ -100,6 +100,14 @@ describe('routing a link', () => {
     expect(pushAbove).not.toHaveBeenCalled();
   });
 
+  it('a referral answer without an alias leaves no alias of an earlier link', async () => {
+    await Preferences.setString('ref_alias', 'old');
+    service.reply('link/check', () => ({ status: true, data: { route: 'ref' } }));
+    await routeAppLinks('https://127.0.0.1:8321/ref/', null);
+    expect(await Preferences.getString('ref_alias')).toBeUndefined();
+    expect(push).toHaveBeenCalledWith('/register');
+  });
+
   it.each([
     ['the ip lookup fails', () => ip.mockResolvedValue(''), { data: { route: 'ad', id: 1 } }],
     ['the answer has no data', () => {}, { status: true }],

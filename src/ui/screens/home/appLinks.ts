@@ -93,9 +93,12 @@ export async function routeAppLinks(
   const target = appLinkTarget(data);
   if (!target || (context && !context.mounted)) return;
   if (target.onTop) {
-    // The registration screen sends the alias along; an answer without one keeps none.
+    // The registration screen sends the alias along; an answer without one leaves none, so
+    // an alias of an earlier link is not sent in its place.
     const alias = asText(data.ref_alias);
     if (alias !== undefined) await Preferences.setString('ref_alias', alias);
+    else await Preferences.remove('ref_alias');
+    if (context && !context.mounted) return;
     Navigation.push(target.name);
     return;
   }

@@ -55,6 +55,16 @@ describe('one page answer', () => {
     ['page 4 of 3', { pages: 3, data: [{ id: 1 }] }, 4, { ended: true, pages: 3 }],
     ['no pages at all', { pages: 0, data: [] }, 1, { ended: true, pages: 0 }],
     ['an empty page within the count', { pages: 2 }, 1, { pages: 2, entries: [] }],
+    ['a list of the wrong kind', { pages: 2, data: { id: 1 } }, 1, null],
+    [
+      'an advertisement list beside the page',
+      { pages: 1, data: [{ id: 1 }], advertisement: [{ id: 9 }] },
+      1,
+      {
+        pages: 1,
+        entries: [{ id: 1 }],
+      },
+    ],
     [
       'entries that are not maps',
       { pages: 1, data: [1, { id: 2 }, 'x'] },
@@ -216,6 +226,25 @@ describe('tab switches and refreshes', () => {
     expect(idsOf(store.getState().ads)).toEqual(['true-1-a', 'true-1-b']);
   });
 
+  it('shops, then the feed, then shops again: the shops load anew, the feed entries stay', async () => {
+    service.reply('shops/all', (req) => page(Number(req.params.page), 3, 'shop'));
+    service.reply('feeds/content', (req) => page(Number(req.params.page), 3, 'feed'));
+    const store = createHomeStore(null);
+    store.getState().start([{ id: 'shops' }, { id: 'feeds' }]);
+    await store.getState().loadTabWidgetContent();
+    scrollToEnd(store);
+    await settle(store);
+    store.getState().switchTab('feeds');
+    await settle(store);
+    store.getState().switchTab('shops');
+    expect(store.getState().shops).toEqual([]);
+    await settle(store);
+    expect(idsOf(store.getState().shops)).toEqual(['shop-1-a', 'shop-1-b']);
+    expect(idsOf(store.getState().feedItems)).toEqual(['feed-1-a', 'feed-1-b']);
+    const shopPages = service.seen.filter((r) => r.path === 'shops/all').map((r) => r.params.page);
+    expect(shopPages).toEqual(['1', '2', '1']);
+  });
+
   it('a tap on the chosen tab does nothing', async () => {
     service.reply('ads/all', () => page(1, 3));
     const store = createHomeStore(null);
@@ -262,5 +291,12 @@ describe('the header collapse', () => {
     const store = createHomeStore(null);
     store.getState().onScroll({ offset, maxExtent: 5000, banner });
     expect(store.getState().headerCollapsed).toBe(collapsed);
+  });
+
+  it('expands again when the list comes back to the top', () => {
+    const store = createHomeStore(null);
+    store.getState().onScroll({ offset: 300, maxExtent: 5000, banner: true });
+    store.getState().onScroll({ offset: 20, maxExtent: 5000, banner: true });
+    expect(store.getState().headerCollapsed).toBe(false);
   });
 });

@@ -164,8 +164,11 @@ export function pageOutcome(
   const pages = asInt(answer.pages);
   if (pages === undefined) return null;
   if (pages < asked) return { ended: true, pages };
+  // A missing list is an empty page; a list of the wrong kind is a failed answer.
+  const data = answer.data === undefined ? [] : asList(answer.data);
+  if (data === undefined) return null;
   // Only maps are entries; anything else in the list has nothing a card could show.
-  const entries = (asList(answer.data) ?? []).filter((entry) => asMap(entry) !== undefined);
+  const entries = data.filter((entry) => asMap(entry) !== undefined);
   return { pages, entries };
 }
 

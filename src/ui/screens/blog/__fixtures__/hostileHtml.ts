@@ -17,6 +17,10 @@ export const HOSTILE_HTML: readonly [string, string][] = [
   ['a script link in mixed case and spaces', '<a href="  JaVaScRiPt:PWNED()">ссылка</a>'],
   ['an entity-encoded script link', '<a href="&#106;avascript:PWNED()">ссылка</a>'],
   ['a data page link', '<a href="data:text/html,<script>PWNED()</script>">ссылка</a>'],
+  [
+    'an image map whose area leads away',
+    '<img src="https://cdn.example/a.png" usemap="#m"><map name="m"><area href="https://evil.example/PWNED" shape="rect" coords="0,0,9,9"></map>',
+  ],
   ['a frame', '<iframe src="https://evil.example/PWNED"></iframe>'],
   ['a script frame', '<iframe srcdoc="<script>PWNED()</script>"></iframe>'],
   ['an object', '<object data="https://evil.example/PWNED.swf"></object>'],

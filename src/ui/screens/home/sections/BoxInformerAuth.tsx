@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../../backend/classes/Navigation';
@@ -27,7 +28,7 @@ function BonusTag({ amount }: { amount: string }) {
 }
 
 /** The call to sign up, for guests only, while the settings give it a title. */
-export function BoxInformerAuth() {
+export const BoxInformerAuth = memo(function BoxInformerAuth() {
   const signedIn = AuthProvider((s) => s.isAuth);
   const box = asMap(MainProvider((s) => s.settings?.main_page_registration_box));
   const bonus = asMap(MainProvider((s) => s.settings?.registration_bonus));
@@ -61,7 +62,7 @@ export function BoxInformerAuth() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The shadow sits outside the clipped box, so the clip does not cut it off.

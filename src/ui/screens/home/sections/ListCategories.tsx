@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../../../../backend/classes/ErrorReport';
@@ -117,7 +118,7 @@ function CategoryItem({
 }
 
 /** The quick category tiles; nothing when the settings list no categories. */
-export function ListCategories() {
+export const ListCategories = memo(function ListCategories() {
   const list = MainProvider((s) => s.settings?.main_categories);
   const tr = useTr();
   const look = ThemeProvider((s) => s.theme) === 'light' ? LOOK.light : LOOK.dark;
@@ -158,7 +159,7 @@ export function ListCategories() {
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { height: 170, marginTop: 2, flexGrow: 0 },

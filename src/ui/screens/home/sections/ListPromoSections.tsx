@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewContext } from '../../../../backend/classes/ViewContext';
@@ -75,7 +76,7 @@ function TextEntry({ entry, index, look, onPress }: EntryProps) {
  * The promo entries: pictures with captions for the "icon_name" view, captions after a dot
  * for any other. Nothing while the section is off or empty.
  */
-export function ListPromoSections() {
+export const ListPromoSections = memo(function ListPromoSections() {
   const section = MainProvider((s) => s.settings?.main_page_promo_sections);
   const look = ThemeProvider((s) => s.theme) === 'light' ? LOOK.light : LOOK.dark;
   const context = useViewContext();
@@ -108,7 +109,7 @@ export function ListPromoSections() {
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   iconList: { height: 110, flexGrow: 0 },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionsClass } from '../../../../backend/classes/Actions';
@@ -214,7 +214,7 @@ function AddStoryItem({ onOverlay }: ListUserStoriesProps) {
  * The stories strip: for a signed-in user the add tile first, then one tile per user with
  * stories. A guest sees nothing at all while nobody has stories.
  */
-export function ListUserStories({ onOverlay }: ListUserStoriesProps) {
+export const ListUserStories = memo(function ListUserStories({ onOverlay }: ListUserStoriesProps) {
   const signedIn = AuthProvider((s) => s.isAuth);
   const stories = StoryMakerProvider((s) => s.usersStories);
   const viewed = StoryMakerProvider((s) => s.viewedStories);
@@ -236,7 +236,7 @@ export function ListUserStories({ onOverlay }: ListUserStoriesProps) {
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { height: 118, flexGrow: 0 },

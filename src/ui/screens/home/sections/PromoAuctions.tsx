@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../../backend/classes/Navigation';
@@ -26,7 +27,7 @@ const LOOK = {
 } as const;
 
 /** The call to the auctions catalog; it lists no auctions itself. */
-export function PromoAuctions() {
+export const PromoAuctions = memo(function PromoAuctions() {
   const look = ThemeProvider((s) => s.theme) === 'light' ? LOOK.light : LOOK.dark;
   const tr = useTr();
   const label = tr(BUTTON_KEY);
@@ -51,7 +52,7 @@ export function PromoAuctions() {
       />
     </View>
   );
-}
+});
 
 const SHADOW = { offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0 } as const;
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -41,7 +41,7 @@ export function sliderDots(
 }
 
 /** The banner slider, one page per banner; nothing while the settings hold no banner list. */
-export function PromoBannersSlider() {
+export const PromoBannersSlider = memo(function PromoBannersSlider() {
   const slider = asMap(MainProvider((s) => s.settings?.main_page_slider_banners));
   const { width } = useWindowDimensions();
   const context = useViewContext();
@@ -119,7 +119,7 @@ export function PromoBannersSlider() {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { height: HEIGHT, marginTop: 15 },
