@@ -213,6 +213,22 @@ describe('opening', () => {
     expect(places()).toEqual([]);
   });
 
+  it.each([
+    ['no return screen', {}],
+    ['the catalog', { return_screen: 'catalog' }],
+    ['the filters', { return_screen: 'filters' }],
+  ])(
+    'the whole-country row for %s leaves a pending choice and keeps the saved region',
+    async (_, args) => {
+      await loaded(args);
+      fireEvent.press(screen.getByTestId('geo-whole-country'));
+      await settle();
+      expect(GeoProvider.getState().geoLocal).toMatchObject({ city_id: 0, region_id: 0 });
+      expect(GeoProvider.getState().geoName).toBeUndefined();
+      expect(await AsyncStorage.getItem('changeGeo')).toBeNull();
+    },
+  );
+
   it('without a default country highlights no chip and hands back an unnamed country 0', async () => {
     MainProvider.setState({ settings: {} });
     await loaded({ return_screen: 'filters' });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Navigation } from '../../../../backend/classes/Navigation';
 import { AuthProvider } from '../../../../backend/providers/AuthProvider';
 import { MainProvider, type ServerSettings } from '../../../../backend/providers/MainProvider';
 import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
+import { spyOnPush } from '../../../../test/navigationSpy';
 import { resetHolders } from '../../../../test/resetHolders';
 import { BoxInformerAuth } from './BoxInformerAuth';
 
@@ -15,7 +15,7 @@ let push: jest.SpyInstance;
 beforeEach(() => {
   resetHolders();
   MainProvider.setState({ content: TEXTS });
-  push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+  push = spyOnPush();
 });
 
 afterEach(() => jest.restoreAllMocks());

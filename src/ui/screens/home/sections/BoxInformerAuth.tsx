@@ -92,8 +92,8 @@ const styles = StyleSheet.create({
   },
   content: { padding: 20 },
   // Clear of the bonus tag in the corner.
-  title: { marginRight: 65, fontFamily: FONT.bold, fontSize: 19 },
-  text: { marginTop: 8, fontFamily: FONT.regular, fontSize: 14 },
+  title: { marginRight: 65, marginBottom: 8, fontFamily: FONT.bold, fontSize: 19 },
+  text: { fontFamily: FONT.regular, fontSize: 14 },
   button: {
     marginTop: 20,
     height: 46,

@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import * as ErrorReport from '../../../../backend/classes/ErrorReport';
-import { Navigation } from '../../../../backend/classes/Navigation';
 import { FiltersProvider } from '../../../../backend/providers/FiltersProvider';
 import { MainProvider } from '../../../../backend/providers/MainProvider';
 import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
+import { spyOnPush } from '../../../../test/navigationSpy';
 import { resetHolders } from '../../../../test/resetHolders';
 import { ListCategories } from './ListCategories';
 
@@ -21,7 +21,7 @@ let report: jest.SpyInstance;
 beforeEach(() => {
   resetHolders();
   MainProvider.setState({ content: TEXTS });
-  push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+  push = spyOnPush();
   report = jest.spyOn(ErrorReport, 'reportError').mockResolvedValue();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

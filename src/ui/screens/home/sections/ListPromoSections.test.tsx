@@ -2,11 +2,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { Navigation } from '../../../../backend/classes/Navigation';
 import * as links from '../../../../backend/Helpers/links';
 import { FiltersProvider } from '../../../../backend/providers/FiltersProvider';
 import { MainProvider } from '../../../../backend/providers/MainProvider';
 import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
+import { spyOnPush } from '../../../../test/navigationSpy';
 import { resetHolders } from '../../../../test/resetHolders';
 import { ListPromoSections } from './ListPromoSections';
 
@@ -15,7 +15,7 @@ let launch: jest.SpyInstance;
 
 beforeEach(() => {
   resetHolders();
-  push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+  push = spyOnPush();
   launch = jest.spyOn(links, 'launchURL').mockResolvedValue();
 });
 

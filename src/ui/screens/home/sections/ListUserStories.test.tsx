@@ -3,8 +3,6 @@ import { Image } from 'expo-image';
 import { Stop } from 'react-native-svg';
 
 import { ActionsClass } from '../../../../backend/classes/Actions';
-import { Navigation } from '../../../../backend/classes/Navigation';
-import { resolveRoute } from '../../../../backend/classes/Routes';
 import { files } from '../../../../platform/files';
 import { picker } from '../../../../platform/picker';
 import { AssetsProvider } from '../../../../backend/providers/AssetsProvider';
@@ -14,6 +12,7 @@ import {
   StoryMakerProvider,
   type StoryUserRecord,
 } from '../../../../backend/providers/StoryMakerProvider';
+import { spyOnPush } from '../../../../test/navigationSpy';
 import { resetHolders } from '../../../../test/resetHolders';
 import { ListUserStories } from './ListUserStories';
 
@@ -36,10 +35,7 @@ const onOverlay = jest.fn();
 beforeEach(() => {
   resetHolders();
   MainProvider.setState({ content: TEXTS });
-  push = jest.spyOn(Navigation, 'push').mockImplementation((name, args) => {
-    // Whatever the strip opens must pass the route table as it is.
-    expect(resolveRoute(name, args)).toEqual({ name, args });
-  });
+  push = spyOnPush();
   profileSheet = jest
     .spyOn(ActionsClass, 'changeTypeProfileModalSheet')
     .mockResolvedValue(undefined);

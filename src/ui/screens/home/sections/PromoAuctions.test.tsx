@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Navigation } from '../../../../backend/classes/Navigation';
 import { MainProvider } from '../../../../backend/providers/MainProvider';
 import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
+import { spyOnPush } from '../../../../test/navigationSpy';
 import { resetHolders } from '../../../../test/resetHolders';
 import { PromoAuctions } from './PromoAuctions';
 
@@ -18,7 +18,7 @@ let push: jest.SpyInstance;
 beforeEach(() => {
   resetHolders();
   MainProvider.setState({ content: TEXTS });
-  push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+  push = spyOnPush();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Navigation } from '../../../../backend/classes/Navigation';
 import * as links from '../../../../backend/Helpers/links';
+import { FiltersProvider } from '../../../../backend/providers/FiltersProvider';
 import { MainProvider } from '../../../../backend/providers/MainProvider';
+import { spyOnPush } from '../../../../test/navigationSpy';
 import { resetHolders } from '../../../../test/resetHolders';
 import { PromoBannersSlider } from './PromoBannersSlider';
 
@@ -13,7 +14,7 @@ let launch: jest.SpyInstance;
 
 beforeEach(() => {
   resetHolders();
-  push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+  push = spyOnPush();
   launch = jest.spyOn(links, 'launchURL').mockResolvedValue();
 });
 
@@ -70,8 +71,12 @@ it('shows one page per banner, each with its picture and as wide as the screen',
 });
 
 describe('the indicator bars', () => {
-  it('one banner: none', () => {
+  it('one banner: none, and a swipe changes nothing', () => {
     draw({ status: true, data: [banner(1)] });
+    expect(dots()).toEqual([]);
+    fireEvent.scroll(screen.getByTestId('banner-pages'), {
+      nativeEvent: { contentOffset: { x: WIDTH, y: 0 } },
+    });
     expect(dots()).toEqual([]);
   });
 
@@ -137,6 +142,16 @@ describe('a tap on a banner', () => {
     fireEvent.press(screen.getByTestId('banner-1'));
     expect(push.mock.calls).toEqual([['/catalog', { search: 'велосипед' }]]);
     expect(launch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a category map', { id: '6', name: 'Для дома', breadcrumb: 'Для дома' }, '6', ['/catalog']],
+    ['a category that is no map', 'Для дома', undefined, []],
+  ])('a category target with %s', (_name, category, id, opened) => {
+    draw({ status: true, data: [banner(1, { target: 'screen:category', category })] });
+    fireEvent.press(screen.getByTestId('banner-0'));
+    expect(FiltersProvider.getState().catId).toBe(id);
+    expect(push.mock.calls.map(([name]) => name)).toEqual(opened);
   });
 
   it('without a target does nothing', () => {
