@@ -141,15 +141,31 @@ describe('opening', () => {
     await waitFor(() => expect(detect).toHaveBeenCalledTimes(1));
   });
 
-  it('loads nothing and shows no chips without tabs', async () => {
+  it.each([
+    ['no tab list', {}],
+    ['an empty tab list', { main_page_tabs: [] }],
+  ])(
+    'with %s: no tab request, no tab content; a refresh reloads only the stories',
+    async (_name, settings) => {
+      MainProvider.setState({ settings });
+      await renderRoutes([{ name: '/' }]);
+      await waitFor(() =>
+        expect(service.seen.some((r) => r.path === 'stories/users/all')).toBe(true),
+      );
+      expect(screen.queryByTestId('home-tab-loading')).toBeNull();
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() =>
+        expect(service.seen.filter((r) => r.path === 'stories/users/all')).toHaveLength(2),
+      );
+      expect(service.seen.some((r) => r.path === 'ads/all')).toBe(false);
+    },
+  );
+
+  it('shows no chip strip without a tab list', async () => {
     MainProvider.setState({ settings: {} });
     await renderRoutes([{ name: '/' }]);
-    await waitFor(() =>
-      expect(service.seen.some((r) => r.path === 'stories/users/all')).toBe(true),
-    );
+    await waitFor(() => expect(screen.getByTestId('home-list')).toBeTruthy());
     expect(screen.queryByTestId('home-tab-chips')).toBeNull();
-    expect(screen.queryByTestId('home-tab-loading')).toBeNull();
-    expect(service.seen.some((r) => r.path === 'ads/all')).toBe(false);
   });
 });
 

@@ -1,0 +1,97 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MainProvider } from '../../../backend/providers/MainProvider';
+import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
+import { resetHolders } from '../../../test/resetHolders';
+import { TabChips, TabFooter, homeRows, tabChips } from './HomeTabs';
+
+beforeEach(() => {
+  resetHolders();
+  MainProvider.setState({
+    content: {
+      tr_fresh: 'Свежие',
+      tr_99d5156fd1fe9976ae2c0fefda4c790f: 'Объявлений нет',
+      tr_7f2f538f62ba66202fb4bf6bc41ab77b: 'Магазинов нет',
+    },
+  });
+});
+
+describe('the chips', () => {
+  it('one chip per known tab, in order; unknown ids and entries without an id get none', () => {
+    expect(
+      tabChips([{ id: 'fresh', name: 'tr_fresh' }, { id: 'news' }, { name: 'x' }, { id: 'shops' }]),
+    ).toEqual([
+      { id: 'fresh', name: 'tr_fresh' },
+      { id: 'shops', name: '' },
+    ]);
+  });
+
+  it.each(['light', 'dark'])(
+    'the chosen chip is dark with white text, the others take the %s theme box',
+    async (theme) => {
+      await ThemeProvider.getState().setTheme(theme);
+      const onSelect = jest.fn();
+      render(
+        <TabChips
+          tabs={[
+            { id: 'recommendations', name: 'tr_rec' },
+            { id: 'fresh', name: 'tr_fresh' },
+          ]}
+          current="recommendations"
+          onSelect={onSelect}
+        />,
+      );
+      const look = (id: string) =>
+        StyleSheet.flatten(screen.getByTestId(`home-tab-${id}`).props.style);
+      expect(look('recommendations').backgroundColor).toBe('#111111');
+      expect(look('fresh').backgroundColor).toBe(theme === 'light' ? '#F1F5F8' : '#233040');
+      expect(screen.getByText('Свежие')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('home-tab-fresh'));
+      expect(onSelect).toHaveBeenCalledWith('fresh');
+    },
+  );
+});
+
+describe('under the rows', () => {
+  it.each([
+    ['ads not loaded yet', 'ads', false, false, true, 'home-tab-loading'],
+    ['an empty ads tab', 'ads', true, false, true, 'home-tab-empty'],
+    ['ads with a page on its way', 'ads', true, true, false, 'home-tab-more'],
+    ['the feed with a page on its way', 'feeds', true, true, false, 'home-tab-more'],
+    ['shops with a page on its way', 'shops', true, true, false, null],
+  ] as const)('%s', (_name, kind, loaded, loading, empty, shown) => {
+    render(<TabFooter kind={kind} loaded={loaded} loading={loading} empty={empty} />);
+    for (const id of ['home-tab-loading', 'home-tab-empty', 'home-tab-more']) {
+      expect(screen.queryByTestId(id) !== null).toBe(id === shown);
+    }
+  });
+
+  it.each([
+    ['ads', 'Объявлений нет'],
+    ['feeds', 'Объявлений нет'],
+    ['shops', 'Магазинов нет'],
+  ] as const)('an empty %s tab says "%s"', (kind, text) => {
+    render(<TabFooter kind={kind} loaded loading={false} empty />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('no tab shows nothing at all', () => {
+    const view = render(<TabFooter kind={undefined} loaded={false} loading empty />);
+    expect(view.toJSON()).toBeNull();
+  });
+});
+
+describe('the rows', () => {
+  it('puts ads two to a row, the last row with one when the count is odd', () => {
+    const rows = homeRows('ads', {
+      ads: [{ id: 1 }, { id: 2 }, { id: 3 }] as never,
+      shops: [],
+      feedItems: [],
+    });
+    expect(rows.map((row) => (row.kind === 'ads' ? [row.left.id, row.right?.id] : null))).toEqual([
+      [1, 2],
+      [3, undefined],
+    ]);
+  });
+});
