@@ -136,20 +136,18 @@ export function handBackPlace(returnScreen: unknown, place: GeoPlaceEntry): void
   const lat = asText(place.lat);
   const lon = asText(place.lon);
   const latlngList = asList(place.latLng);
+  // Read only where a form takes all three, so a bad region id is reported only there.
+  const ids = () => ({
+    cityId: wholeNumber(place.city_id, 'city id'),
+    regionId: wholeNumber(place.region_id, 'region id'),
+    countryId: wholeNumber(place.country_id, 'country id'),
+  });
   switch (returnScreen) {
     case 'filters':
     case 'shopAdd':
     case 'shopEdit':
     case 'profileEdit':
-      geo.setGeoLocal(name, {
-        declension,
-        lat,
-        lon,
-        latlngList,
-        cityId: wholeNumber(place.city_id, 'city id'),
-        regionId: wholeNumber(place.region_id, 'region id'),
-        countryId: wholeNumber(place.country_id, 'country id'),
-      });
+      geo.setGeoLocal(name, { declension, lat, lon, latlngList, ...ids() });
       return;
     case 'adAdd':
     case 'adEdit':
@@ -161,14 +159,7 @@ export function handBackPlace(returnScreen: unknown, place: GeoPlaceEntry): void
       });
       return;
     case 'catalog':
-      geo.setGeo(declension, name, {
-        lat,
-        lon,
-        latlngList,
-        cityId: wholeNumber(place.city_id, 'city id'),
-        regionId: wholeNumber(place.region_id, 'region id'),
-        countryId: wholeNumber(place.country_id, 'country id'),
-      });
+      geo.setGeo(declension, name, { lat, lon, latlngList, ...ids() });
       return;
   }
 }
