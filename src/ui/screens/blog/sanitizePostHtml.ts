@@ -83,6 +83,7 @@ export function sanitizePostHtml(html: string): string {
   const cleaner = instance();
   if (!cleaner) return '';
   const body = cleaner.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  if (!body) return '';
   keepLinkedNames(body);
   const box = body.ownerDocument.createElement('div');
   box.appendChild(body);
