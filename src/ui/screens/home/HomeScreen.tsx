@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { Channel } from '../../../backend/classes/Channel';
-import { Navigation, navigatorKey } from '../../../backend/classes/Navigation';
+import { navigatorKey } from '../../../backend/classes/Navigation';
 import { useViewContext, type ViewContext } from '../../../backend/classes/ViewContext';
 import { getPermissions } from '../../../backend/Helpers/permissions';
 import { asList, asMap, asText } from '../../../backend/Helpers/read';
