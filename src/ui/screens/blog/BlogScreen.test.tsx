@@ -293,14 +293,46 @@ describe('BlogScreen', () => {
     expect(stackNames()).toEqual(['/noConnectivity', '/blogView']);
   });
 
+  // A spinner that waits for ever is a hang: a failed load says so and offers a retry.
   it.each([
     ['a failed first answer', () => new Response('', { status: 500 })],
     ['an answer that is no map', () => [1, 2]],
-  ])('%s keeps the spinner', async (_name, answer) => {
-    service.reply('blog/posts', answer);
+    ['a body that is no JSON', () => new Response('<html>', { status: 200 })],
+    [
+      'posts that are no list',
+      () => ({ status: true, categories: CATEGORIES, data: {}, pages: 1 }),
+    ],
+  ])('%s shows the failure, and its retry loads the page', async (_name, answer) => {
+    let broken = true;
+    service.reply('blog/posts', (req) => (broken ? answer() : pageOf(req)) as never);
     await openBlog();
-    expect(screen.getByTestId('progress-indicator')).toBeOnTheScreen();
+    expect(screen.getByTestId('failure-state')).toBeOnTheScreen();
+    expect(screen.queryByTestId('progress-indicator')).toBeNull();
+    expect(screen.queryByText('Список пока пуст')).toBeNull();
     expect(screen.queryByTestId('blog-chips')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await flush();
+    expect(titles()).toEqual(['Запись 11', 'Запись 12', 'Запись 13']);
+    expect(asked().map((a) => a.page)).toEqual(['1', '1']);
+  });
+
+  it('a failed further page ends the list with a retry row that asks for it again', async () => {
+    let failNext = false;
+    service.reply('blog/posts', (req) =>
+      failNext ? new Response('oops', { status: 503 }) : pageOf(req),
+    );
+    await openBlog();
+    failNext = true;
+    await scrollList(1000);
+    expect(screen.getByTestId('list-footer-failed')).toBeOnTheScreen();
+    expect(titles()).toHaveLength(3);
+    failNext = false;
+    fireEvent.press(screen.getByTestId('list-footer-retry-press'));
+    await flush();
+    expect(screen.queryByTestId('list-footer-failed')).toBeNull();
+    expect(titles()).toHaveLength(6);
+    expect(asked().map((a) => a.page)).toEqual(['1', '2', '2']);
   });
 
   it('data without a whole-number page count adds nothing', async () => {
