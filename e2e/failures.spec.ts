@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { openApp, openRoute } from './app';
 import { expect, test, type ServiceControl } from './fixtures';
-
-type AppWindow = { __navigation: { push(name: string, args?: unknown): void } };
-
-/** The app after its start-up, on the home route, whatever the home page shows. */
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-nav').first()).toBeVisible({ timeout: 15_000 });
-}
-
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as AppWindow).__navigation.push(n, a), [
-    name,
-    args,
-  ] as const);
 
 interface Case {
   screen: string;
@@ -36,8 +23,8 @@ const CASES: Case[] = [
     screen: 'the blog list',
     path: 'blog/posts',
     open: async (page) => {
-      await openHome(page);
-      await push(page, '/blog');
+      await openApp(page);
+      await openRoute(page, '/blog');
     },
     loaded: (page) => page.getByTestId('blog-post-0'),
   },
@@ -45,8 +32,8 @@ const CASES: Case[] = [
     screen: 'a blog post',
     path: 'blog/post',
     open: async (page) => {
-      await openHome(page);
-      await push(page, '/blogView', { id: 11 });
+      await openApp(page);
+      await openRoute(page, '/blogView', { id: 11 });
     },
     loaded: (page) => page.getByTestId('blog-post-html'),
   },
@@ -54,8 +41,8 @@ const CASES: Case[] = [
     screen: 'the region list',
     path: 'geo/list',
     open: async (page) => {
-      await openHome(page);
-      await push(page, '/geo', { return_screen: 'catalog' });
+      await openApp(page);
+      await openRoute(page, '/geo', { return_screen: 'catalog' });
     },
     loaded: (page) => page.getByTestId('geo-place-0'),
   },
@@ -89,32 +76,27 @@ test('an unreadable answer is a failure too, and a failed next page ends the lis
   page,
   service,
 }) => {
-  await openHome(page);
+  await openApp(page);
   await service.script({ path: 'blog/posts', body: '<html>Bad gateway</html>', times: 1 });
-  await push(page, '/blog');
+  await openRoute(page, '/blog');
   await expect(page.getByTestId('failure-state')).toBeVisible();
   await page.getByTestId('failure-retry-press').click();
   await expect(page.getByTestId('blog-post-0')).toBeVisible();
 
-  // Until the service is back, every scroll near the end fails again; the row stays.
-  await service.script({ path: 'blog/posts', status: 503, json: { status: false } });
+  await failOnce(service, 'blog/posts', 503);
   await page.getByTestId('blog-list').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
   await expect(page.getByTestId('list-footer-failed')).toBeVisible();
   const posts = page.getByTestId(/^blog-post-\d+$/);
   await expect(posts).toHaveCount(5);
-  // The row is drawn below where the list stood: bring it into view (each scroll near the end
-  // asks again, and fails again), and wait until the trailing scroll events have stopped.
+  // Scrolling on asks nothing more (a failing service is not asked at every scroll event):
+  // the row's retry does.
   await page.getByTestId('blog-list').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
-  await expect(async () => {
-    const asked = (await service.requests('blog/posts')).length;
-    await page.waitForTimeout(300);
-    expect((await service.requests('blog/posts')).length).toBe(asked);
-  }).toPass();
-  await service.clearScripts('blog/posts');
+  await page.waitForTimeout(300);
+  expect(await service.requests('blog/posts')).toHaveLength(3);
   await page.getByTestId('list-footer-retry-press').click();
   await expect.poll(() => posts.count()).toBeGreaterThanOrEqual(10);
   await expect(page.getByTestId('list-footer-failed')).toHaveCount(0);

@@ -1,33 +1,14 @@
-import type { Page } from '@playwright/test';
-
+import { openApp, openRoute, routeName } from './app';
 import { expect, test } from './fixtures';
 
-type AppWindow = {
-  __navigation: { push(name: string, args?: unknown): void; currentRouteName(): string };
-};
-
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-nav').first()).toBeVisible({ timeout: 15_000 });
-}
-
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as AppWindow).__navigation.push(n, a), [
-    name,
-    args,
-  ] as const);
-
-const routeName = (page: Page) =>
-  page.evaluate(() => (window as unknown as AppWindow).__navigation.currentRouteName());
 
 test('a start-up answer with a 100 KB token stores nothing of it, and the app starts again', async ({
   page,
   service,
 }) => {
   // Signed in on this device before.
-  await openHome(page);
+  await openApp(page);
   await page.evaluate(({ token, userId }) => {
     localStorage.setItem('secure.authToken', token);
     localStorage.setItem('secure.userId', userId);
@@ -59,7 +40,7 @@ test('a pop-up opened from the web view keeps its sandbox and cannot read the st
   service,
 }) => {
   void service;
-  await openHome(page);
+  await openApp(page);
   await page.evaluate((token) => localStorage.setItem('secure.authToken', token), ANNA.token);
   const origin = new URL(page.url()).origin;
   // A page of the app's own origin (say, an uploaded one) that opens a window of the same origin.
@@ -74,7 +55,7 @@ test('a pop-up opened from the web view keeps its sandbox and cannot read the st
     .route(`${origin}/e2e-popup.html`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>окно</p>' }),
     );
-  await push(page, '/webView', { link: `${origin}/e2e-framed.html` });
+  await openRoute(page, '/webView', { link: `${origin}/e2e-framed.html` });
   const frame = page.frameLocator('iframe[data-testid="web-view-frame"]');
   const popupOpened = page.context().waitForEvent('page');
   await frame.locator('#open').click();
@@ -92,7 +73,7 @@ test('a pop-up opened from the web view keeps its sandbox and cannot read the st
 });
 
 test("a post that borrows the app's style classes covers nothing", async ({ page, service }) => {
-  await openHome(page);
+  await openApp(page);
   // The app's own atomic classes that would lay a box over the whole screen, on top.
   const classes = await page.evaluate(() => {
     const found: Record<string, string> = {};
@@ -132,7 +113,7 @@ test("a post that borrows the app's style classes covers nothing", async ({ page
       },
     },
   });
-  await push(page, '/blogView', { id: 11 });
+  await openRoute(page, '/blogView', { id: 11 });
   const body = page.getByTestId('blog-post-html');
   await expect(body.getByText('Поверх всего')).toBeVisible();
 

@@ -187,7 +187,8 @@ describe('BlogScreen', () => {
     expect(asked().map((a) => a.page)).toEqual(['1', '2', '3']);
   });
 
-  it('a failed page changes nothing, and the next scroll asks for it again', async () => {
+  // Scrolls come in runs: asking again at each would ask a failing service without end.
+  it('a failed page changes nothing; scrolling asks no more, the retry row asks for it again', async () => {
     let failNext = false;
     service.reply('blog/posts', (req) =>
       failNext ? new Response('oops', { status: 500 }) : pageOf(req),
@@ -196,8 +197,13 @@ describe('BlogScreen', () => {
     failNext = true;
     await scrollList(1000);
     expect(titles()).toHaveLength(3);
+    expect(screen.getByTestId('list-footer-failed')).toBeOnTheScreen();
     failNext = false;
     await scrollList(1000);
+    expect(asked().map((a) => a.page)).toEqual(['1', '2']);
+    fireEvent.press(screen.getByTestId('list-footer-retry-press'));
+    await flush();
+    expect(screen.queryByTestId('list-footer-failed')).toBeNull();
     expect(asked().map((a) => a.page)).toEqual(['1', '2', '2']);
     expect(titles()).toEqual([
       'Запись 11',
@@ -315,24 +321,6 @@ describe('BlogScreen', () => {
     await flush();
     expect(titles()).toEqual(['Запись 11', 'Запись 12', 'Запись 13']);
     expect(asked().map((a) => a.page)).toEqual(['1', '1']);
-  });
-
-  it('a failed further page ends the list with a retry row that asks for it again', async () => {
-    let failNext = false;
-    service.reply('blog/posts', (req) =>
-      failNext ? new Response('oops', { status: 503 }) : pageOf(req),
-    );
-    await openBlog();
-    failNext = true;
-    await scrollList(1000);
-    expect(screen.getByTestId('list-footer-failed')).toBeOnTheScreen();
-    expect(titles()).toHaveLength(3);
-    failNext = false;
-    fireEvent.press(screen.getByTestId('list-footer-retry-press'));
-    await flush();
-    expect(screen.queryByTestId('list-footer-failed')).toBeNull();
-    expect(titles()).toHaveLength(6);
-    expect(asked().map((a) => a.page)).toEqual(['1', '2', '2']);
   });
 
   it('data without a whole-number page count adds nothing', async () => {

@@ -129,6 +129,9 @@ describe('a paged list', () => {
       count: 6,
     });
     expect(ids(list.getState().items)).toEqual(['1a', '1b']);
+    // Scrolling asks nothing more until the retry: a failing service is not asked without end.
+    list.getState().endReached();
+    expect(held.asked).toEqual([1, 2]);
     void list.getState().retry();
     expect(list.getState()).toMatchObject({ moreFailed: false, loadingMore: true });
     await held.answer(pageOf);

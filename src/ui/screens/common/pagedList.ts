@@ -66,7 +66,7 @@ export interface PagedListState<E> {
 export interface PagedListActions<S> {
   /** Asks for the next page now, unless a request is already on its way. */
   fetchPage(): Promise<void>;
-  /** The list has come near its end: the next page, when there may be one. */
+  /** The list has come near its end: the next page, when there may be one and none failed. */
   endReached(): void;
   /** Asks again for the page that failed. */
   retry(): Promise<void>;
@@ -220,7 +220,10 @@ export function createPagedListStore<E, X extends object = object, Y extends obj
       fetchPage,
       endReached() {
         const state = get();
-        if (state.status === 'ready' && state.hasMore && !state.loading) void fetchPage();
+        // After a failed page only its retry asks again: a scroll would ask at every event, and
+        // a service that fails at once would be asked without end.
+        if (state.status !== 'ready' || !state.hasMore || state.loading || state.moreFailed) return;
+        void fetchPage();
       },
       retry: fetchPage,
       reset,

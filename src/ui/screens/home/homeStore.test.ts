@@ -137,7 +137,9 @@ describe('paging', () => {
     },
   );
 
-  it('keeps the list after a failed page and asks for the same page again', async () => {
+  // Asking again at every scroll event would ask a failing service without end: the retry
+  // row asks instead.
+  it('keeps the list after a failed page, says so, and its retry asks for the same page again', async () => {
     let fail = false;
     service.reply('ads/all', (req) =>
       fail ? new Response('oops', { status: 500 }) : page(Number(req.params.page), 5),
@@ -149,12 +151,17 @@ describe('paging', () => {
     scrollToEnd(store);
     await settle(store);
     expect(store.getState()).toMatchObject({ page: 2, hasMore: true, loading: false });
+    expect(store.getState()).toMatchObject({ status: 'ready', moreFailed: true });
     expect(store.getState().ads).toHaveLength(2);
     fail = false;
     scrollToEnd(store);
     await settle(store);
+    expect(service.seen).toHaveLength(2);
+    await store.getState().retry();
+    await settle(store);
     expect(service.seen.map((r) => r.params.page)).toEqual(['1', '2', '2']);
     expect(store.getState().ads).toHaveLength(4);
+    expect(store.getState()).toMatchObject({ moreFailed: false, page: 3 });
   });
 
   it('ends the spinner with a failure when an answer has no page count', async () => {
@@ -185,25 +192,6 @@ describe('paging', () => {
     await store.getState().retry();
     expect(store.getState()).toMatchObject({ status: 'ready', page: 2, hasMore: true });
     expect(idsOf(store.getState().shops)).toEqual(['shop-1-a', 'shop-1-b']);
-  });
-
-  it('a failed further page keeps the list, says so, and its retry takes the page', async () => {
-    let fail = false;
-    service.reply('ads/all', (req) =>
-      fail ? new Response('oops', { status: 502 }) : page(Number(req.params.page), 5),
-    );
-    const store = createHomeStore(null);
-    store.getState().begin([{ id: 'fresh' }]);
-    await store.getState().loadTabWidgetContent();
-    fail = true;
-    scrollToEnd(store);
-    await settle(store);
-    expect(store.getState()).toMatchObject({ status: 'ready', moreFailed: true, page: 2 });
-    expect(store.getState().ads).toHaveLength(2);
-    fail = false;
-    await store.getState().retry();
-    expect(store.getState()).toMatchObject({ moreFailed: false, page: 3 });
-    expect(store.getState().ads).toHaveLength(4);
   });
 });
 
