@@ -100,7 +100,7 @@ test('a post opens with its pictures, and its in-page link scrolls to its anchor
   await page.getByTestId('blog-view-scroll').evaluate((scroll) => {
     scroll.scrollTop = 0;
   });
-  const anchor = body.locator('#photo-rules');
+  const anchor = body.locator('#user-content-photo-rules');
   await expect(anchor).not.toBeInViewport();
   await body.getByRole('link', { name: 'правила съёмки' }).click();
   await expect(anchor).toBeInViewport();

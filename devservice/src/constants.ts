@@ -26,3 +26,11 @@ export const ORIGIN_PLACEHOLDER = '{{origin}}';
 
 /** How many recent requests the service remembers for the control API. */
 export const REQUEST_LOG_SIZE = 500;
+/** How many error reports it keeps (the newest). */
+export const ERROR_REPORTS_SIZE = 200;
+/** The longest text kept of a logged field or header, or of an error report. */
+export const LOGGED_TEXT_MAX = 2000;
+export const ERROR_REPORT_MAX = 16 * 1024;
+/** The uploaded files kept in memory (the newest), and their bytes in all. */
+export const UPLOADS_KEPT = 100;
+export const UPLOADS_BYTES_MAX = 256 * 1024 * 1024;

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { DEFAULT_DATA_DIR, DEFAULT_PORT, DEV_API_KEY, HOST, ORIGIN_PLACEHOLDER } from './constants';
 import { registerControl } from './control';
+import { isAppOrigin, isLoopbackAddress } from './origins';
 import { registerPaymentPages } from './routes/paymentStart';
 import { toHeaders, toParams } from './params';
 import { loadRoutes, type Route } from './registry';
@@ -35,6 +36,23 @@ interface Answer {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The largest body of an ordinary request. */
+export const BODY_LIMIT = 1024 * 1024;
+/** The largest upload: a short video, Base64-encoded in a form field. */
+export const UPLOAD_BODY_LIMIT = 64 * 1024 * 1024;
+/** The API paths that carry uploads. */
+const UPLOAD_PATHS = ['storage/save', 'stories/upload'];
+
+function refused(what: 'origin' | 'control') {
+  return {
+    status: false,
+    answer:
+      what === 'origin'
+        ? 'This origin may not call the development service'
+        : 'The control API answers only requests from this machine',
+  };
+}
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 
 /** The headers the app sends with every API request, which browsers must be told to allow. */
@@ -51,8 +69,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const state = new State(dataDir);
   const routes = loadRoutes();
 
-  // Stories and other media arrive Base64-encoded inside form fields.
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
+  // Bodies are small but for the uploads, whose media arrive Base64-encoded in form fields.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
   app.decorate('devState', state);
   await app.register(formbody);
   // The control API takes JSON; an empty body (a bare POST /__control/reset) is allowed.
@@ -65,42 +83,75 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
   });
 
-  // The app's page may come from another origin (the bundler's dev server): every answer
-  // allows it, and preflights allow the app's fixed headers.
-  app.addHook('onSend', async (request, reply, payload) => {
+  // The app's page may come from another origin of this machine (the bundler's dev server):
+  // answers allow it, and its preflights the app's fixed headers. Other sites get neither.
+  const appOrigin = (request: FastifyRequest): string | undefined => {
     const origin = request.headers.origin;
-    if (origin) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Access-Control-Allow-Credentials', 'true');
+    return origin && isAppOrigin(origin, request.headers.host) ? origin : undefined;
+  };
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.headers.origin) {
       reply.header('Vary', 'Origin');
+      const origin = appOrigin(request);
+      if (origin) {
+        reply.header('Access-Control-Allow-Origin', origin);
+        reply.header('Access-Control-Allow-Credentials', 'true');
+      }
     }
     return payload;
   });
   app.options('/*', async (request, reply) => {
-    reply
-      .code(204)
-      .header('Access-Control-Allow-Origin', request.headers.origin ?? '*')
-      .header('Access-Control-Allow-Methods', 'GET, POST')
-      .header('Access-Control-Allow-Headers', APP_HEADERS.join(', '))
-      .header('Access-Control-Max-Age', '600');
-    return reply.send();
+    const origin = appOrigin(request);
+    if (request.headers.origin && !origin) {
+      return reply
+        .code(403)
+        .type(JSON_TYPE)
+        .send(JSON.stringify(refused('origin')));
+    }
+    if (origin) {
+      reply
+        .header('Access-Control-Allow-Origin', origin)
+        .header('Access-Control-Allow-Methods', 'GET, POST')
+        .header('Access-Control-Allow-Headers', APP_HEADERS.join(', '))
+        .header('Access-Control-Max-Age', '600');
+    }
+    return reply.code(204).send();
   });
 
-  app.route({
-    method: ['GET', 'POST'],
-    url: '/api/*',
-    handler: async (request, reply) => {
-      const apiPath = (request.params as { '*': string })['*'];
-      const method: Method = request.method === 'POST' ? 'POST' : 'GET';
-      const params =
-        method === 'POST'
-          ? { ...toParams(request.query), ...toParams(request.body) }
-          : toParams(request.query);
-      return serve(request, reply, state, apiPath, params, JSON_TYPE, () =>
-        apiAnswer(routes.get(apiPath), apiPath, method, params, state),
-      );
-    },
+  // The control API scripts the service: only for tests on this machine, never for a page of
+  // another site (whose browser would send its Origin) nor for another machine.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__control/')) return;
+    const origin = request.headers.origin;
+    if (!isLoopbackAddress(request.ip) || (origin && !appOrigin(request))) {
+      return reply
+        .code(403)
+        .type(JSON_TYPE)
+        .send(JSON.stringify(refused('control')));
+    }
   });
+
+  const apiHandler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const apiPath = (request.params as { '*'?: string })['*'] ?? request.url.slice(5).split('?')[0];
+    const method: Method = request.method === 'POST' ? 'POST' : 'GET';
+    const params =
+      method === 'POST'
+        ? { ...toParams(request.query), ...toParams(request.body) }
+        : toParams(request.query);
+    return serve(request, reply, state, apiPath, params, JSON_TYPE, () =>
+      apiAnswer(routes.get(apiPath), apiPath, method, params, state),
+    );
+  };
+  app.route({ method: ['GET', 'POST'], url: '/api/*', handler: apiHandler });
+  // Only the uploads take large bodies.
+  for (const apiPath of UPLOAD_PATHS) {
+    app.route({
+      method: 'POST',
+      url: `/api/${apiPath}`,
+      bodyLimit: UPLOAD_BODY_LIMIT,
+      handler: apiHandler,
+    });
+  }
 
   // The app's connectivity probe and public-IP lookup, here so the app needs nothing else.
   app.get('/probe', async (request, reply) =>
@@ -132,8 +183,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const url = request.url.split('?')[0];
     const own = url.startsWith('/api/') || url.startsWith('/__control/');
     if (request.method === 'GET' && !own) {
+      const upload = url.startsWith('/media/') ? uploadedFile(state, url) : null;
+      if (upload) return sendFile(request, reply, upload, { upload: true });
       const file = url.startsWith('/media/')
-        ? (uploadedFile(state, url) ?? readStaticFile(mediaDir, url.slice('/media'.length)))
+        ? readStaticFile(mediaDir, url.slice('/media'.length))
         : appDir
           ? (readStaticFile(appDir, url) ?? readStaticFile(appDir, '/index.html'))
           : null;
@@ -220,9 +273,22 @@ async function serve(
     .send(answer.body.split(ORIGIN_PLACEHOLDER).join(originOf(request)));
 }
 
-/** A file, or the part of it that the request's Range header asks for. */
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: StaticFile): FastifyReply {
+/**
+ * A file, or the part of it that the request's Range header asks for. An uploaded file is
+ * anyone's content on the app's origin: it is sandboxed (no script of it runs with the
+ * origin's storage), never sniffed into another type, and a drawing is only downloaded.
+ */
+function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: StaticFile,
+  { upload = false } = {},
+): FastifyReply {
   reply.header('Cache-Control', 'no-cache').header('Accept-Ranges', 'bytes').type(file.type);
+  if (upload) {
+    reply.header('Content-Security-Policy', 'sandbox').header('X-Content-Type-Options', 'nosniff');
+    if (file.type.startsWith('image/svg')) reply.header('Content-Disposition', 'attachment');
+  }
   const size = file.body.length;
   const range = byteRange(request.headers.range, size);
   if (range === 'unsatisfiable') {

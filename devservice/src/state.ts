@@ -1,4 +1,9 @@
-import { REQUEST_LOG_SIZE } from './constants';
+import {
+  ERROR_REPORT_MAX,
+  ERROR_REPORTS_SIZE,
+  LOGGED_TEXT_MAX,
+  REQUEST_LOG_SIZE,
+} from './constants';
 import { isObject, loadSeed } from './seed';
 import type { ErrorReport, JsonObject, RecordedRequest, Script, User } from './types';
 
@@ -99,8 +104,15 @@ export class State {
     return entry.standing;
   }
 
+  /** Remembers a request, each field and header cut to a bounded length (uploads are long). */
   recordRequest(request: Omit<RecordedRequest, 'receivedAt'>): void {
-    this.requests.push({ ...request, receivedAt: new Date().toISOString() });
+    this.requests.push({
+      method: request.method,
+      path: clip(request.path, LOGGED_TEXT_MAX),
+      params: clipValues(request.params),
+      headers: clipValues(request.headers),
+      receivedAt: new Date().toISOString(),
+    });
     if (this.requests.length > REQUEST_LOG_SIZE) this.requests.shift();
   }
 
@@ -111,8 +123,13 @@ export class State {
     return this.requests.filter((request) => request.path === key);
   }
 
+  /** Keeps a report, cut to a bounded length; past the limit the oldest report goes. */
   addErrorReport(error: string): void {
-    this.errorReports.push({ error, receivedAt: new Date().toISOString() });
+    this.errorReports.push({
+      error: clip(error, ERROR_REPORT_MAX),
+      receivedAt: new Date().toISOString(),
+    });
+    if (this.errorReports.length > ERROR_REPORTS_SIZE) this.errorReports.shift();
   }
 
   /** The account whose id and token the request carries, if any. */
@@ -122,6 +139,19 @@ export class State {
       this.users.find((user) => user.token === token && String(user.record.id) === userId) ?? null
     );
   }
+}
+
+/** A text cut to `max` characters, with "…" where it was cut. */
+export function clip(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}…` : text;
+}
+
+function clipValues(values: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(values)) {
+    out[clip(key, LOGGED_TEXT_MAX)] = clip(String(value), LOGGED_TEXT_MAX);
+  }
+  return out;
 }
 
 export function mergePatch(target: unknown, patch: unknown): unknown {

@@ -1,4 +1,4 @@
-import { ORIGIN_PLACEHOLDER } from '../constants';
+import { ORIGIN_PLACEHOLDER, UPLOADS_BYTES_MAX, UPLOADS_KEPT } from '../constants';
 import { post, type RouteTable } from '../registry';
 import type { State } from '../state';
 
@@ -70,7 +70,10 @@ export function decodeBase64(text: string): Buffer | undefined {
   return Buffer.from(compact, 'base64');
 }
 
-/** Keeps a file in memory; the answer is the address it is served back from. */
+/**
+ * Keeps a file in memory; the answer is the address it is served back from. Only the newest
+ * files are kept (by number and by bytes), so a stream of uploads cannot use up the memory.
+ */
 export function storeFile(state: State, body: Buffer): { file: StoredFile; link: string } {
   const area = storage(state);
   area.lastId += 1;
@@ -78,6 +81,15 @@ export function storeFile(state: State, body: Buffer): { file: StoredFile; link:
   const { extension, type } = kindOf(body);
   const file = { id, name: `${id}.${extension}`, type, body };
   area.files.set(file.name, file);
+  let bytes = 0;
+  for (const kept of area.files.values()) bytes += kept.body.length;
+  // A Map keeps its insertion order: the first entry is the oldest file.
+  for (const [name, kept] of area.files) {
+    if (area.files.size <= UPLOADS_KEPT && bytes <= UPLOADS_BYTES_MAX) break;
+    if (name === file.name) break;
+    area.files.delete(name);
+    bytes -= kept.body.length;
+  }
   return { file, link: `${ORIGIN_PLACEHOLDER}${UPLOADS_PATH}${file.name}` };
 }
 

@@ -1,6 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ComponentProps } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
+
+import { MaterialIcon } from './MaterialIcon';
 
 /** One stroke element of an app icon, drawn in a square of side 24. */
 export type IconElement = readonly ['path' | 'circle', Readonly<Record<string, string>>];
@@ -31,7 +33,7 @@ export const CustomAppIcon = memo(function CustomAppIcon(props: Props) {
   const color = props.color ?? '#000000';
   const size = props.size ?? 24;
   if (props.package === MATERIAL) {
-    return <MaterialIcons name={props.icon} size={size} color={color} />;
+    return <MaterialIcon name={props.icon} size={size} color={color} />;
   }
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import type { ViewContext } from '../classes/ViewContext';
+import { MaterialIcon } from './MaterialIcon';
 
 const INFO_COLOR = '#233040';
 const ERROR_COLOR = '#FF5722';
@@ -44,7 +44,7 @@ function Bar({ text, color }: { text?: string; color: string }) {
           onPress={() => Toast.hide()}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={18} color="#FFFFFF" />
+          <MaterialIcon name="close" size={18} color="#FFFFFF" />
         </Pressable>
       </View>
     </View>

@@ -33,6 +33,19 @@ export function asInt(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * An id from outside the app (a service answer, an app link, a push message, a route
+ * argument): a whole number from 1 to 2^53-1, given as a number or as a text of digits.
+ * Anything else (0, -5, 1e20, 1e308, "12abc") is no id, so it opens nothing.
+ */
+export function asId(value: unknown): number | undefined {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^\s*\d{1,16}\s*$/.test(value)) n = Number(value);
+  else return undefined;
+  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
+}
+
 /** Exactly the boolean true or false; "true", 1 and the like are not booleans. */
 export function asBool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;

@@ -23,6 +23,10 @@ describe('a tapped message', () => {
     [{ screen: 'ad', ad_id: '125' }, ['/ad', { id: 125 }]],
     [{ screen: 'ad' }, null],
     [{ screen: 'ad', ad_id: '12.5' }, null],
+    [{ screen: 'ad', ad_id: '1e308' }, null],
+    [{ screen: 'ad', ad_id: '100000000000000000000' }, null],
+    [{ screen: 'dialogue', channel_id: '-5' }, null],
+    [{ screen: 'dialogue', channel_id: '0' }, null],
     [{ screen: 'profile' }, null],
     [{}, null],
   ])('%p opens %p', (data, expected) => {

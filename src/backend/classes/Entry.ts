@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { messaging, type PushMessage } from '../../platform/messaging';
-import { asInt } from '../Helpers/read';
+import { asId } from '../Helpers/read';
 import { AuthProvider } from '../providers/AuthProvider';
 import { installErrorHook } from './ErrorReport';
 import { Navigation } from './Navigation';
@@ -18,12 +18,12 @@ export function handleMessage(message: PushMessage): void {
         Navigation.push('/chat');
         return;
       }
-      const id = asInt(channelId);
+      const id = asId(channelId);
       if (id !== undefined) Navigation.push('/chatDialog', { channel_id: id });
       return;
     }
     case 'ad': {
-      const id = adId === undefined ? undefined : asInt(adId);
+      const id = adId === undefined ? undefined : asId(adId);
       if (id !== undefined) Navigation.push('/ad', { id });
       return;
     }

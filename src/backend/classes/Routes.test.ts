@@ -83,6 +83,26 @@ describe('resolveRoute', () => {
     expect(resolveRoute(name, { id: 1 })).toEqual({ name: '/', args: undefined });
   });
 
+  // Ids come from app links, push messages and service answers: only 1 to 2^53-1 opens.
+  it.each([
+    ['/blogView', 'id'],
+    ['/chatDialog', 'channel_id'],
+    ['/catalogPersonalFilters', 'personal_filter_id'],
+    ['/shop', 'id'],
+    ['/user', 'id'],
+    ['/profileReviews', 'user_id'],
+    ['/createOrder', 'item_id'],
+  ])('%s opens nothing for a %s that is no id', (name, key) => {
+    for (const bad of [1e308, -5, 1e20, 0, '1e308', '-5', '100000000000000000000', 2 ** 53]) {
+      log.mockClear();
+      expect(resolveRoute(name, { [key]: bad })).toBeNull();
+      expect(log).toHaveBeenCalledTimes(1);
+    }
+    expect(resolveRoute(name, { [key]: Number.MAX_SAFE_INTEGER })?.args).toMatchObject({
+      [key]: Number.MAX_SAFE_INTEGER,
+    });
+  });
+
   it('arguments that are not a map open nothing', () => {
     expect(resolveRoute('/ad', [1, 2])).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { asInt } from '../Helpers/read';
+import { asId, asInt } from '../Helpers/read';
 import { Channel } from './Channel';
 
 /**
@@ -9,8 +9,12 @@ import { Channel } from './Channel';
 
 export type Transition = 'fade' | 'scale';
 
-/** Kinds an argument must already have; "parsed" takes a whole number or its text. */
-type Kind = 'int' | 'text' | 'bool' | 'map' | 'list' | 'stream' | 'parsed';
+/**
+ * Kinds an argument must already have; "parsed" takes a whole number or its text. An id
+ * ("id", or "parsedId" for a number or its text) is a whole number from 1 to 2^53-1, so an
+ * app link or a push message with 0, -5 or 1e308 opens nothing.
+ */
+type Kind = 'int' | 'id' | 'text' | 'bool' | 'map' | 'list' | 'stream' | 'parsed' | 'parsedId';
 
 /** `kind`, `kind?` (may be absent or null), and either with ` checked` (checked, not handed on). */
 type Rule = `${Kind}${'' | '?'}${'' | ' checked'}`;
@@ -49,46 +53,46 @@ export const ROUTES: readonly RouteDef[] = [
   r('/adCategories', 'CategoriesScreen', 'fade', 'whole'),
   r('/catalog', 'CatalogScreen', 'fade', 'whole'),
   r('/catalogPersonalFilters', 'CatalogPersonalFiltersScreen', 'scale', {
-    personal_filter_id: 'int',
+    personal_filter_id: 'id',
   }),
   r('/catalogNoAnimation', 'CatalogScreen', 'fade', 'whole'),
   r('/geo', 'GeoScreen', 'fade', 'whole'),
   r('/filters', 'FiltersScreen', 'scale', 'whole'),
   r('/chat', 'ChatScreen', 'fade', 'none'),
   r('/chatDialog', 'ChatDialogScreen', 'fade', {
-    channel_id: 'int?',
+    channel_id: 'id?',
     token: 'text?',
-    ad_id: 'int?',
-    whom_user_id: 'int?',
+    ad_id: 'id?',
+    whom_user_id: 'id?',
   }),
-  r('/adAdd', 'AdAddScreen', 'fade', { cat_id: 'int', cat_name: 'text' }),
+  r('/adAdd', 'AdAddScreen', 'fade', { cat_id: 'id', cat_name: 'text' }),
   r('/adAddCategories', 'AdAddCategoriesScreen', 'fade', 'whole'),
   r('/adEditCategories', 'AdEditCategoriesScreen', 'fade', 'whole'),
   r('/menu', 'MenuScreen', 'scale', 'none'),
   r('/webView', 'WebViewScreen', 'fade', { link: 'text' }),
   r('/initPayment', 'InitPaymentScreen', 'fade', { params: 'map', stream_controller: 'stream?' }),
-  r('/user', 'UserScreen', 'fade', { id: 'parsed' }),
+  r('/user', 'UserScreen', 'fade', { id: 'parsedId' }),
   r('/usersStories', 'UsersStoriesScreen', 'fade', {
     idx: 'parsed',
-    id: 'int?',
+    id: 'id?',
     button_nav: 'bool?',
-    cat_id: 'int? checked',
+    cat_id: 'id? checked',
   }),
   r('/userStories', 'UserStoriesScreen', 'fade', {
     idx: 'int',
-    user_id: 'parsed',
-    story_id: 'int?',
-    cat_id: 'int?',
+    user_id: 'parsedId',
+    story_id: 'id?',
+    cat_id: 'id?',
   }),
   r('/alertInfo', 'AlertScreen', 'fade', { type: 'text?', title: 'text?' }),
-  r('/profileReviews', 'ProfileReviewsScreen', 'fade', { user_id: 'int' }),
-  r('/reviews', 'ReviewsScreen', 'fade', { user_id: 'int?', item_id: 'int?' }),
-  r('/reviewsNoAnimation', 'ReviewsScreen', 'fade', { user_id: 'int?', item_id: 'int?' }),
-  r('/reviewView', 'ReviewViewScreen', 'fade', { id: 'parsed' }),
+  r('/profileReviews', 'ProfileReviewsScreen', 'fade', { user_id: 'id' }),
+  r('/reviews', 'ReviewsScreen', 'fade', { user_id: 'id?', item_id: 'id?' }),
+  r('/reviewsNoAnimation', 'ReviewsScreen', 'fade', { user_id: 'id?', item_id: 'id?' }),
+  r('/reviewView', 'ReviewViewScreen', 'fade', { id: 'parsedId' }),
   r('/reviewAdd', 'ReviewAddScreen', 'fade', {
-    item_id: 'int?',
+    item_id: 'id?',
     order_id: 'text?',
-    user_id: 'int?',
+    user_id: 'id?',
   }),
   r('/userSubscriptions', 'SubscriptionsScreen', 'fade', { userId: 'text' }),
   r('/profileSettings', 'ProfileSettingsScreen', 'fade', 'none'),
@@ -102,37 +106,37 @@ export const ROUTES: readonly RouteDef[] = [
     userId: 'text?',
   }),
   r('/storyMaker', 'StoryMakerScreen', 'fade', { format_type: 'text' }),
-  r('/shop', 'ShopScreen', 'scale', { id: 'parsed', search: 'text?' }),
-  r('/shopNoAnimation', 'ShopScreen', 'fade', { id: 'parsed', search: 'text?' }),
+  r('/shop', 'ShopScreen', 'scale', { id: 'parsedId', search: 'text?' }),
+  r('/shopNoAnimation', 'ShopScreen', 'fade', { id: 'parsedId', search: 'text?' }),
   r('/shopPage', 'PageShopScreen', 'fade', { name: 'text', text: 'text' }),
   r('/mediaGallery', 'MediaGalleryScreen', 'fade', { media: 'list', index: 'int?' }),
   r('/blog', 'BlogScreen', 'scale', 'none'),
-  r('/blogView', 'BlogViewScreen', 'fade', { id: 'int' }),
+  r('/blogView', 'BlogViewScreen', 'fade', { id: 'id' }),
   r('/noConnectivity', 'ConnectivityScreen', 'fade', { route: 'text checked' }),
   r('/mapAds', 'MapAdsYandexScreen', 'fade', 'whole'),
   r('/blackList', 'BlacklistScreen', 'fade', 'none'),
   r('/searchAds', 'SearchAdsScreen', 'fade', { text: 'text?' }),
   r('/searchAdsShop', 'SearchAdsShopScreen', 'fade', { shopId: 'text?', search: 'text?' }),
   r('/adEdit', 'AdEditScreen', 'fade', {
-    id: 'int',
-    cat_id: 'int?',
+    id: 'id',
+    cat_id: 'id?',
     cat_breadcrumb: 'text? checked',
     cat_name: 'text? checked',
   }),
-  r('/adAddSuccess', 'SuccessAddScreen', 'fade', { id: 'int', status: 'int' }),
+  r('/adAddSuccess', 'SuccessAddScreen', 'fade', { id: 'id', status: 'int' }),
   r('/cardOrder', 'CardOrderScreen', 'fade', { order_id: 'text' }),
   r('/userOrders', 'UserOrdersScreen', 'fade', 'none'),
   r('/orderDelivery', 'DeliveryYandexScreen', 'fade', {
-    id: 'int',
-    item_id: 'int',
+    id: 'id',
+    item_id: 'id',
     stream_controller: 'stream?',
   }),
-  r('/deliverySearchPointSend', 'DeliverySearchPointSendScreen', 'fade', { id: 'int' }),
+  r('/deliverySearchPointSend', 'DeliverySearchPointSendScreen', 'fade', { id: 'id' }),
   r('/promoScreen', 'PromoScreen', 'fade', 'none'),
   r('/categoriesOffers', 'CatalogCategoriesOffersScreen', 'fade', 'none'),
   r('/favoritesSubscriptions', 'FavoritesSubscriptionsScreen', 'fade', 'none'),
   r('/createOrderBooking', 'CreateOrderBookingScreen', 'fade', { id: 'text' }),
-  r('/shopEdit', 'ShopEditScreen', 'fade', { id: 'int' }),
+  r('/shopEdit', 'ShopEditScreen', 'fade', { id: 'id' }),
   r('/userTariff', 'UserTariffsScreen', 'scale', 'none'),
   r('/userTariffScheduler', 'ProfileSchedulerScreen', 'scale', 'none'),
   r('/userTariffStatistics', 'ProfileStatisticsScreen', 'scale', 'none'),
@@ -145,7 +149,7 @@ export const ROUTES: readonly RouteDef[] = [
   r('/reviewsMediaGallery', 'ReviewsMediaGalleryScreen', 'fade', { media: 'list', index: 'int?' }),
   r('/shopAdd', 'ShopAddScreen', 'fade', 'none'),
   r('/userFortune', 'UserFortuneScreen', 'fade', 'none'),
-  r('/createOrder', 'CreateOrderScreen', 'fade', { item_id: 'parsed' }),
+  r('/createOrder', 'CreateOrderScreen', 'fade', { item_id: 'parsedId' }),
   r('/profileReferrals', 'ProfileReferralsScreen', 'fade', 'none'),
   r('/profileShops', 'ProfileShopsScreen', 'fade', 'none'),
   r('/auctionsCatalog', 'AuctionsCatalogScreen', 'fade', 'none'),
@@ -180,6 +184,14 @@ function check(kind: Kind, value: unknown): { ok: true; value: unknown } | { ok:
       return typeof value === 'number' && Number.isInteger(value)
         ? { ok: true, value }
         : { ok: false };
+    case 'id':
+      return typeof value === 'number' && asId(value) !== undefined
+        ? { ok: true, value }
+        : { ok: false };
+    case 'parsedId': {
+      const n = asId(value);
+      return n === undefined ? { ok: false } : { ok: true, value: n };
+    }
     case 'text':
       return typeof value === 'string' ? { ok: true, value } : { ok: false };
     case 'bool':

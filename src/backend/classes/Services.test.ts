@@ -141,6 +141,23 @@ describe('GET query', () => {
     expect(line.startsWith('broken: ')).toBe(true);
     expect(line).not.toMatch(/secret-token|private|api_key/);
   });
+
+  it.each([
+    ['a refusal with a long page', 503, 'ошибка '.repeat(2000), 'broken: 503 ошибка ошибка'],
+    ['a refusal with a short body', 404, 'нет такой страницы', 'broken: 404 нет такой страницы'],
+    ['a body that is no JSON', 200, `<html>${'x'.repeat(5000)}</html>`, 'broken: '],
+  ])(
+    '%s prints the path, the status and at most 200 characters of it',
+    async (_name, status, body, start) => {
+      service.reply('broken', () => new HttpResponse(body, { status }));
+      expect(await new Service({ url: 'broken' }).get()).toBeNull();
+      expect(log).toHaveBeenCalledTimes(1);
+      const line = String(log.mock.calls[0][0]);
+      expect(line.startsWith(start)).toBe(true);
+      expect(line.length).toBeLessThanOrEqual('broken: 503 '.length + 200 + 1);
+      if (status !== 200) expect(line).toContain(body.slice(0, 200 - 20));
+    },
+  );
 });
 
 describe('POST form', () => {

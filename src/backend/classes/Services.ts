@@ -4,7 +4,7 @@ import { makeUrlQuery, toParams, type Params, type ParamsInput } from '../Helper
 import { getChangeIsoLang, getSessionId } from '../Helpers/session';
 import { secureStore } from '../../platform/secureStore';
 import { Navigation } from './Navigation';
-import { Network } from './Network';
+import { Network, StatusError } from './Network';
 import type { ViewContext } from './ViewContext';
 
 /** A decoded answer; as a rule a map read by key. Null is a failed call. */
@@ -20,6 +20,9 @@ export type ServiceAnswer = Record<string, unknown> & {
 };
 
 export const OFFLINE_NOTICE = 'Нет подключения к интернету';
+
+/** How much of a failed answer's body the printed line keeps. */
+const PRINTED_BODY = 200;
 
 /** The stored token or user id in its text form: "null" before any sign-in, "" after logout. */
 export async function storedCredential(key: 'authToken' | 'userId'): Promise<string> {
@@ -136,8 +139,14 @@ export class Service {
     return answer as ServiceAnswer | null;
   }
 
+  /**
+   * One line: the path, and the status with the start of the body, or the error. A refusal
+   * can carry a whole error page, which would bury every other line of the log.
+   */
   private print(error: unknown): void {
     const text = error instanceof Error ? error.message : String(error);
-    console.log(`${this.url}: ${text}`);
+    const clipped = text.length > PRINTED_BODY ? `${text.slice(0, PRINTED_BODY)}…` : text;
+    const line = error instanceof StatusError ? `${error.status} ${clipped}` : clipped;
+    console.log(`${this.url}: ${line}`);
   }
 }

@@ -51,14 +51,60 @@ describe('setAuthData', () => {
     expect(await secureStore.get('userId')).toBe('101');
   });
 
-  it('without user_data keeps the previous record and favourites; an absent token is "null"', async () => {
+  // An absent token once became the text "null", which signed the user out unseen.
+  it('without user_data keeps the previous record and favourites; an absent token keeps the stored one', async () => {
     await auth().setAuthData({ token: 't', user_id: 1, user_data: { favorites_ids: [7] } });
     const before = auth().user;
     await auth().setAuthData({ user_id: 2 });
     expect(auth().user).toBe(before);
     expect(auth().favoritesIds).toEqual(['7']);
-    expect([auth().token, auth().userId]).toEqual(['null', '2']);
-    expect(await secureStore.get('authToken')).toBe('null');
+    expect([auth().token, auth().userId]).toEqual(['t', '2']);
+    expect(await secureStore.get('authToken')).toBe('t');
+  });
+
+  const CONTROL = String.fromCharCode(0, 10);
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a 100 KB token', { token: 'x'.repeat(100_000) }, 'authToken', 'dev-token'],
+    ['a null token', { token: null }, 'authToken', 'dev-token'],
+    ['a token that is a map', { token: { a: 1 } }, 'authToken', 'dev-token'],
+    ['an empty token', { token: '' }, 'authToken', 'dev-token'],
+    [
+      'a token with blanks and control characters',
+      { token: `a b${CONTROL}` },
+      'authToken',
+      'dev-token',
+    ],
+    ['a token one past the longest', { token: 't'.repeat(513) }, 'authToken', 'dev-token'],
+    ['a null user id', { user_id: null }, 'userId', '101'],
+    ['a user id that is a list', { user_id: [101] }, 'userId', '101'],
+    ['a user id that is no whole number', { user_id: 1.5 }, 'userId', '101'],
+    ['a 100 KB user id', { user_id: '9'.repeat(100_000) }, 'userId', '101'],
+  ])(
+    '%s is not stored: the stored login stays, with one printed line',
+    async (_name, bad, key, kept) => {
+      await storeLogin('dev-token', '101');
+      const log = console.log as jest.Mock;
+      log.mockClear();
+      await auth().setAuthData({
+        token: 'dev-token',
+        user_id: 101,
+        ...bad,
+        user_data: { id: 101 },
+      });
+      expect(await secureStore.get(key)).toBe(kept);
+      expect(key === 'authToken' ? auth().token : auth().userId).toBe(kept);
+      expect(auth().isAuth).toBe(true);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(String(log.mock.calls[0][0])).toMatch(new RegExp(`^${key}: not stored`));
+      // The line names what came, never the value.
+      expect(String(log.mock.calls[0][0]).length).toBeLessThan(200);
+    },
+  );
+
+  it('a whole-number user id and a token of the longest length are stored', async () => {
+    await auth().setAuthData({ token: 't'.repeat(512), user_id: 7 });
+    expect(await secureStore.get('authToken')).toBe('t'.repeat(512));
+    expect(await secureStore.get('userId')).toBe('7');
   });
 });
 
@@ -156,6 +202,10 @@ describe('unread messages and the badge', () => {
     ['the same count', { auth: true, data: '3' }, 3],
     ['a zero count when there was none', { auth: true, data: 0 }, undefined],
     ['an unreadable count', { auth: true, data: 'три' }, 3],
+    ['an answer without a login flag or a count', {}, 3],
+    ['an answer that is a list', [1, 2], 3],
+    ['a count of the wrong kind without a login flag', { data: { n: 1 } }, 3],
+    ['a login flag that is no boolean', { auth: 'false' }, 3],
     ['no answer', HttpResponse.error(), 3],
   ])('%s changes nothing and notifies nobody', async (_, answer, before) => {
     AuthProvider.setState({ countMessages: before });

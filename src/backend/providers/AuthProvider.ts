@@ -5,6 +5,7 @@ import { push } from '../../platform/push';
 import { secureStore } from '../../platform/secureStore';
 import { Service, storedCredential, type ServiceAnswer } from '../classes/Services';
 import { asBool, asInt, asList, asMap, asText, idText } from '../Helpers/read';
+import { storableToken, storableUserId } from '../Helpers/storedValues';
 
 /** The signed-in user's record as the service sends it, read by key. */
 export type UserRecord = Record<string, unknown>;
@@ -94,18 +95,21 @@ export const AuthProvider = create<AuthState>()((set, get) => ({
   ...initialAuthState,
 
   async setAuthData(answer) {
-    const token = asText(answer.token) ?? 'null';
-    const userId = asText(answer.user_id) ?? 'null';
+    // A value that is no token or id is not stored: the login stored before stays, in the
+    // store and here, since every request would carry the bad one.
+    const token = storableToken(answer.token);
+    const userId = storableUserId(answer.user_id);
     const record = asMap(answer.user_data);
+    const state = get();
     set({
       isAuth: true,
-      token,
-      userId,
+      token: token ?? (state.loginLoaded ? state.token : await storedCredential('authToken')),
+      userId: userId ?? (state.loginLoaded ? state.userId : await storedCredential('userId')),
       loginLoaded: true,
       ...(record && { user: record, favoritesIds: favoritesOf(record) }),
     });
-    await writeCredential('authToken', token);
-    await writeCredential('userId', userId);
+    if (token !== undefined) await writeCredential('authToken', token);
+    if (userId !== undefined) await writeCredential('userId', userId);
   },
 
   async getUserData() {
@@ -160,10 +164,9 @@ export const AuthProvider = create<AuthState>()((set, get) => ({
     if (!answer) return;
     const signedIn = answer.auth === true;
     const count = asInt(answer.data);
-    if (signedIn && count === undefined) {
-      // A signed-in answer without a readable count is a failed answer.
-      return;
-    }
+    // A refused login clears the count; any other answer without a readable count is a
+    // failed one and leaves the badge as it was.
+    if (count === undefined && answer.auth !== false) return;
     if (signedIn && count !== undefined && count !== 0) {
       if (get().countMessages === count) return;
       set({ countMessages: count });

@@ -66,6 +66,46 @@ describe('language', () => {
   });
 });
 
+describe('a language code that cannot be one', () => {
+  it.each<[string, unknown]>([
+    ['a 100 KB text', 'r'.repeat(100_000)],
+    ['null', null],
+    ['a map', { iso: 'ru' }],
+    ['a code with a separator', 'ru&x=1'],
+    ['a code with blanks', 'r u'],
+    ['an empty text', ''],
+  ])(
+    '%s is not stored; the stored language and the table stay, with one line',
+    async (_name, code) => {
+      main().setSettings(settings);
+      await main().setLanguage('en');
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await main().setLanguage(code as string);
+      expect(await Preferences.getString('language')).toBe('en');
+      expect([main().languageIso, tr(KEY)]).toEqual(['en', 'Hello']);
+      expect(log).toHaveBeenCalledTimes(1);
+      log.mockRestore();
+    },
+  );
+
+  it('a first start whose settings name such a default stores no language', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const odd = { ...settings, default_language_iso: 'x'.repeat(100_000) };
+    main().setSettings(odd);
+    await main().loadLanguage(odd);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await Preferences.has('language')).toBe(false);
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
+  it.each(['ru', 'en', 'kk', 'pt-BR', 'zh-Hant'])('%s is stored', async (code) => {
+    main().setSettings(settings);
+    await main().setLanguage(code);
+    expect(await Preferences.getString('language')).toBe(code);
+  });
+});
+
 describe('session id', () => {
   it('is created once, stored, and kept across starts', async () => {
     await main().setSessionId();

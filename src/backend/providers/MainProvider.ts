@@ -6,6 +6,7 @@ import { BUILT_IN_TEXTS } from './builtInTexts';
 import { setCurrencySource } from '../Helpers/format';
 import { Preferences } from '../Helpers/Preferences';
 import { asMap } from '../Helpers/read';
+import { storableLanguageCode } from '../Helpers/storedValues';
 import { getRandomString } from '../Helpers/session';
 import type { Channel } from '../classes/Channel';
 import type { ParamsInput } from '../Helpers/query';
@@ -153,6 +154,8 @@ export const MainProvider = create<MainState>()((set, get) => ({
   },
 
   async setLanguage(iso) {
+    // Every request sends the stored code: one that is no language code is not taken at all.
+    if (storableLanguageCode(iso) === undefined) return;
     // A fresh table object, so every view that draws texts redraws, even for the same language.
     const table = languageTable(get().settings, iso);
     set({ languageIso: iso, content: table ? { ...table } : undefined });

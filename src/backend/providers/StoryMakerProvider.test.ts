@@ -115,6 +115,9 @@ describe('loadUsersStories', () => {
   it.each([
     ['no answer', () => new Response('down', { status: 503 })],
     ['an answer that is not a map', () => [olga]],
+    ['an answer without a list', () => ({ status: true })],
+    ['a list of the wrong kind', () => ({ status: true, data: { 0: olga } })],
+    ['a list that is a text', () => ({ status: true, data: 'olga' })],
   ])('%s keeps the previous list', async (_, reply) => {
     await stories().setUserStories([pavel]);
     service.reply('stories/users/all', reply as never);

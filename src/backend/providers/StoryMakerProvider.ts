@@ -99,8 +99,9 @@ export const StoryMakerProvider = create<StoryMakerState>()((set, get) => ({
       ]),
       context,
     }).get();
-    const map = asMap(answer);
-    if (map) await get().setUserStories(map.data);
+    // An answer whose list cannot be read is a failed one: the strip keeps what it shows.
+    const list = asList(asMap(answer)?.data);
+    if (list) await get().setUserStories(list);
   },
 
   async initLoadStory() {

@@ -33,8 +33,11 @@ export interface Messaging {
   createChannel(): Promise<void>;
   /** Shows a local notification; a new one replaces the one shown before. */
   showNotification(title: string | undefined, body: string | undefined): Promise<void>;
-  /** Hands a message in as if the push service had delivered it. */
-  deliver(kind: MessageKind, message: PushMessage): Promise<void>;
+  /**
+   * Hands a message in as if the push service had delivered it. It is checked first: one
+   * without a data part reaches no handler.
+   */
+  deliver(kind: MessageKind, message: unknown): Promise<void>;
 }
 
 export const CHANNEL = {

@@ -10,11 +10,15 @@ const listeners = createListeners();
 /** Marks the notifications this app shows itself, so they are not taken for new messages. */
 const LOCAL_MARK = '__local';
 
-function fromNotification(notification: Notifications.Notification): PushMessage {
+/** The message as it came: its data part is checked when it is delivered. */
+function fromNotification(notification: Notifications.Notification): {
+  data: unknown;
+  notification?: PushMessage['notification'];
+} {
   const content = notification.request.content;
   const hasVisiblePart = Boolean(content.title || content.body);
   return {
-    data: payloadOf(content.data),
+    data: content.data,
     notification: hasVisiblePart
       ? { title: content.title ?? undefined, body: content.body ?? undefined }
       : undefined,
@@ -24,9 +28,10 @@ function fromNotification(notification: Notifications.Notification): PushMessage
 // The background task must be defined when the bundle loads, before any message arrives.
 TaskManager.defineTask(BACKGROUND_TASK, async ({ data, error }) => {
   if (error) return;
-  const raw = (data ?? {}) as { data?: unknown; notification?: { title?: string; body?: string } };
+  const raw = (data ?? {}) as { data?: unknown; notification?: unknown };
+  // Some payloads carry their data keys at the top; one whose data part is null is ignored.
   await listeners.deliver('background', {
-    data: payloadOf(raw.data ?? raw),
+    data: raw.data === undefined ? raw : raw.data,
     notification: raw.notification,
   });
 });

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { ThemeProvider } from '../../backend/providers/ThemeProvider';
 import { ProgressIndicatorImageWidget } from './Progress';
+import { MaterialIcon } from '../../backend/Helpers/MaterialIcon';
 
 /** How a picture fills its box. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -92,7 +92,7 @@ export const BuildCacheImage = memo(function BuildCacheImage({ url, fit }: Build
   if (current.load === 'error') {
     return (
       <View style={styles.centre} testID="cache-image-error">
-        <MaterialIcons name="error" size={24} color={errorIconColor(theme)} />
+        <MaterialIcon name="error" size={24} color={errorIconColor(theme)} />
       </View>
     );
   }

@@ -187,7 +187,8 @@ describe('BlogScreen', () => {
     expect(asked().map((a) => a.page)).toEqual(['1', '2', '3']);
   });
 
-  it('a failed page changes nothing, and the next scroll asks for it again', async () => {
+  // Scrolls come in runs: asking again at each would ask a failing service without end.
+  it('a failed page changes nothing; scrolling asks no more, the retry row asks for it again', async () => {
     let failNext = false;
     service.reply('blog/posts', (req) =>
       failNext ? new Response('oops', { status: 500 }) : pageOf(req),
@@ -196,8 +197,13 @@ describe('BlogScreen', () => {
     failNext = true;
     await scrollList(1000);
     expect(titles()).toHaveLength(3);
+    expect(screen.getByTestId('list-footer-failed')).toBeOnTheScreen();
     failNext = false;
     await scrollList(1000);
+    expect(asked().map((a) => a.page)).toEqual(['1', '2']);
+    fireEvent.press(screen.getByTestId('list-footer-retry-press'));
+    await flush();
+    expect(screen.queryByTestId('list-footer-failed')).toBeNull();
     expect(asked().map((a) => a.page)).toEqual(['1', '2', '2']);
     expect(titles()).toEqual([
       'Запись 11',
@@ -293,14 +299,28 @@ describe('BlogScreen', () => {
     expect(stackNames()).toEqual(['/noConnectivity', '/blogView']);
   });
 
+  // A spinner that waits for ever is a hang: a failed load says so and offers a retry.
   it.each([
     ['a failed first answer', () => new Response('', { status: 500 })],
     ['an answer that is no map', () => [1, 2]],
-  ])('%s keeps the spinner', async (_name, answer) => {
-    service.reply('blog/posts', answer);
+    ['a body that is no JSON', () => new Response('<html>', { status: 200 })],
+    [
+      'posts that are no list',
+      () => ({ status: true, categories: CATEGORIES, data: {}, pages: 1 }),
+    ],
+  ])('%s shows the failure, and its retry loads the page', async (_name, answer) => {
+    let broken = true;
+    service.reply('blog/posts', (req) => (broken ? answer() : pageOf(req)) as never);
     await openBlog();
-    expect(screen.getByTestId('progress-indicator')).toBeOnTheScreen();
+    expect(screen.getByTestId('failure-state')).toBeOnTheScreen();
+    expect(screen.queryByTestId('progress-indicator')).toBeNull();
+    expect(screen.queryByText('Список пока пуст')).toBeNull();
     expect(screen.queryByTestId('blog-chips')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await flush();
+    expect(titles()).toEqual(['Запись 11', 'Запись 12', 'Запись 13']);
+    expect(asked().map((a) => a.page)).toEqual(['1', '1']);
   });
 
   it('data without a whole-number page count adds nothing', async () => {

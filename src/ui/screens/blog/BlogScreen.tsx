@@ -19,6 +19,8 @@ import { FONT } from '../../theme/fonts';
 import { BackButton, MainAppBar } from '../../Widgets/AppBar';
 import { MainBottomMenu } from '../../Widgets/BottomNavigation';
 import { IconAndText } from '../../Widgets/EmptyStates';
+import { FailureState } from '../../Widgets/FailureState';
+import { ListFooter } from '../../Widgets/ListFooter';
 import { ProgressIndicatorWidget } from '../../Widgets/Progress';
 import { ThemeSystemBars } from '../../Widgets/SystemBars';
 import type { ScreenProps } from '../types';
@@ -48,8 +50,11 @@ const PostGap = () => <View style={styles.postGap} />;
 /** The blog: category chips over the posts, which load page by page as the list scrolls. */
 export function BlogScreen({ routeName }: ScreenProps) {
   const routeKey = useRoute().key;
-  const [store] = useState(() => createBlogListStore(routeName, routeKey));
-  const posts = useStore(store, (s) => s.posts);
+  const [store] = useState(() => createBlogListStore({ routeName, routeKey }));
+  const status = useStore(store, (s) => s.status);
+  const posts = useStore(store, (s) => s.items);
+  const loadingMore = useStore(store, (s) => s.loadingMore);
+  const moreFailed = useStore(store, (s) => s.moreFailed);
   const categories = useStore(store, (s) => s.categories);
   const catId = useStore(store, (s) => s.catId);
   const tr = useTr();
@@ -68,6 +73,7 @@ export function BlogScreen({ routeName }: ScreenProps) {
     [store],
   );
   const onChip = useCallback((id: unknown) => store.getState().chooseCategory(id), [store]);
+  const onRetry = useCallback(() => void store.getState().retry(), [store]);
 
   const renderPost = useCallback(
     ({ item, index }: ListRenderItemInfo<BlogPostEntry>) => (
@@ -77,8 +83,10 @@ export function BlogScreen({ routeName }: ScreenProps) {
   );
 
   let list;
-  if (posts === null) {
+  if (status === 'loading') {
     list = <ProgressIndicatorWidget />;
+  } else if (status === 'failed') {
+    list = <FailureState onRetry={onRetry} />;
   } else if (posts.length === 0) {
     list = <IconAndText color={BLOG_GREY} icon={QUESTION_BUBBLE_ICON} text={tr(EMPTY_KEY)} />;
   } else {
@@ -88,6 +96,9 @@ export function BlogScreen({ routeName }: ScreenProps) {
         renderItem={renderPost}
         keyExtractor={postKey}
         ItemSeparatorComponent={PostGap}
+        ListFooterComponent={
+          <ListFooter loadingMore={loadingMore} moreFailed={moreFailed} onRetry={onRetry} />
+        }
         onScroll={onListScroll}
         scrollEventThrottle={16}
         overScrollMode="never"

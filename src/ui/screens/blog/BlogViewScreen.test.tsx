@@ -71,19 +71,42 @@ describe('BlogViewScreen', () => {
     expect(screen.queryByTestId('blog-view-picture')).toBeNull();
   });
 
+  // A full-page spinner that waits for ever is a hang: the failure is shown, with a retry.
   it.each([
-    ['a failed answer', new Response('', { status: 500 })],
-    ['an answer without data', { status: false, answer: 'Не найдено' }],
-  ])('%s leaves the full-page spinner', async (_name, answer) => {
-    await openPost(answer);
-    expect(screen.getByTestId('progress-indicator')).toBeOnTheScreen();
-    expect(screen.queryByTestId('blog-view-screen')).toBeNull();
-  });
+    ['a failed answer', () => new Response('', { status: 500 })],
+    ['an answer without data', () => ({ status: false, answer: 'Не найдено' })],
+    ['a post that is no map', () => ({ status: true, data: ['Как продать быстрее'] })],
+    ['a body that is no JSON', () => new Response('<html>', { status: 200 })],
+  ])(
+    '%s shows the failure with the back button, and the retry loads the post',
+    async (_name, answer) => {
+      let broken = true;
+      service.reply(
+        'blog/post',
+        () => (broken ? answer() : { status: true, data: postData() }) as never,
+      );
+      await renderRoutes([{ name: '/blogView', params: { id: 5 } }]);
+      await flush();
+      expect(screen.getByTestId('failure-state')).toBeOnTheScreen();
+      expect(screen.getByTestId('blog-view-back')).toBeOnTheScreen();
+      expect(screen.queryByTestId('progress-indicator')).toBeNull();
+      expect(screen.queryByTestId('blog-view-screen')).toBeNull();
+      broken = false;
+      fireEvent.press(screen.getByTestId('failure-retry-press'));
+      await flush();
+      expect(screen.getByText('Как продать быстрее')).toBeOnTheScreen();
+      expect(service.seen.filter((req) => req.path === 'blog/post')).toHaveLength(2);
+    },
+  );
 
   it('without a connection the screen gives way to the no-connection screen', async () => {
+    const giveWay = jest.spyOn(Navigation, 'replaceRoute').mockImplementation(() => undefined);
     service.setOnline(false);
     await openPost({ status: true, data: postData() });
-    expect(replace).toHaveBeenCalledWith('/noConnectivity', { route: '/blogView' });
+    expect(giveWay).toHaveBeenCalledWith(expect.any(String), '/noConnectivity', {
+      route: '/blogView',
+    });
+    expect(replace).not.toHaveBeenCalled();
     expect(service.seen.filter((req) => req.path === 'blog/post')).toEqual([]);
   });
 

@@ -1,55 +1,38 @@
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useStore } from 'zustand';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { Network } from '../../../backend/classes/Network';
-import { Service } from '../../../backend/classes/Services';
-import { getUserIp } from '../../../backend/Helpers/device';
-import { asInt, asMap, asText } from '../../../backend/Helpers/read';
+import { asId, asText } from '../../../backend/Helpers/read';
 import { useTr } from '../../../backend/providers/MainProvider';
 import { useThemePalette } from '../../../backend/providers/ThemeProvider';
 import { FONT } from '../../theme/fonts';
 import { BackButton, MainAppBar } from '../../Widgets/AppBar';
 import { MainBottomMenu } from '../../Widgets/BottomNavigation';
 import { BuildCacheImage } from '../../Widgets/CacheImage';
+import { FailureState } from '../../Widgets/FailureState';
 import { ProgressIndicatorScaffold } from '../../Widgets/Progress';
 import { ThemeSystemBars } from '../../Widgets/SystemBars';
 import type { ScreenProps } from '../types';
-import { pictureOf, shownText, type BlogPostEntry } from './blogData';
+import { pictureOf, shownText } from './blogData';
+import { createBlogPostStore } from './blogPostStore';
 import { BLOG_GREY, BlogMetaLine } from './BlogParts';
 import { PostHtml } from './PostHtml';
 import { openPostPicture } from './postLinks';
 
 /** One post of the blog: its picture, category, title, date and views, then its body. */
 export function BlogViewScreen({ args, routeName }: ScreenProps) {
-  const id = asInt(args?.id);
-  const [post, setPost] = useState<BlogPostEntry | null>(null);
+  const routeKey = useRoute().key;
+  const [store] = useState(() => createBlogPostStore({ routeName, routeKey }, asId(args?.id)));
+  const post = useStore(store, (s) => s.post);
+  const status = useStore(store, (s) => s.status);
   const tr = useTr();
   const palette = useThemePalette();
   const scroll = useRef<ScrollView>(null);
   // Where the body starts inside the scrolling content; written by layout, read on a tap.
   const bodyTop = useRef(0);
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      if (!(await Network.connectivity())) {
-        if (shown) Navigation.replace('/noConnectivity', { route: routeName });
-        return;
-      }
-      const ip = await getUserIp();
-      if (!shown) return;
-      const answer = await new Service({
-        url: 'blog/post',
-        params: { id: id === undefined ? '' : String(id), ip },
-      }).get();
-      if (!shown || !answer) return;
-      setPost(asMap(answer.data) ?? null);
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [id, routeName]);
+  useEffect(() => store.getState().start(), [store]);
 
   const onBodyLayout = useCallback((event: LayoutChangeEvent) => {
     bodyTop.current = event.nativeEvent.layout.y;
@@ -58,7 +41,21 @@ export function BlogViewScreen({ args, routeName }: ScreenProps) {
     scroll.current?.scrollTo({ y: bodyTop.current + offset, animated: true });
   }, []);
 
-  if (!post) return <ProgressIndicatorScaffold />;
+  const onRetry = useCallback(() => void store.getState().retry(), [store]);
+
+  if (!post) {
+    if (status !== 'failed') return <ProgressIndicatorScaffold />;
+    return (
+      <View
+        style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
+        testID="blog-view-failed"
+      >
+        <ThemeSystemBars />
+        <MainAppBar title={<BackButton testID="blog-view-back" />} />
+        <FailureState onRetry={onRetry} />
+      </View>
+    );
+  }
 
   const picture = pictureOf(post);
   const textColor = palette.fontColorDefault();

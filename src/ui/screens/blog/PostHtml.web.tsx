@@ -2,7 +2,7 @@ import { useMemo, useRef, type MouseEvent } from 'react';
 
 import { FONT } from '../../theme/fonts';
 import { followPostLink, type PostHtmlProps } from './postLinks';
-import { sanitizePostHtml } from './sanitizePostHtml';
+import { POST_ID_PREFIX, sanitizePostHtml } from './sanitizePostHtml';
 
 const CLASS = 'blog-post-html';
 
@@ -21,10 +21,11 @@ const CSS = `
 .${CLASS} td, .${CLASS} th { border: 1px solid #9E9E9E4D; padding: 6px; }
 `;
 
-/** The element a "#name" link leads to, inside the body only. */
+/** The element a "#name" link leads to, inside the body only (its ids carry the prefix). */
 function anchorTarget(body: HTMLElement, name: string): Element | undefined {
+  const id = POST_ID_PREFIX + name;
   for (const element of Array.from(body.querySelectorAll('[id], a[name]'))) {
-    if (element.getAttribute('id') === name || element.getAttribute('name') === name) {
+    if (element.getAttribute('id') === id || element.getAttribute('name') === id) {
       return element;
     }
   }

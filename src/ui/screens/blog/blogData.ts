@@ -1,4 +1,5 @@
-import { asInt, asList, asMap, asText, type AnyMap } from '../../../backend/Helpers/read';
+import { asId, asInt, asList, asMap, asText, type AnyMap } from '../../../backend/Helpers/read';
+import { mapsOf, type PageRead } from '../common/pagedList';
 
 /**
  * A post as the list and the post page read it: `id`, `image`, `time_create`, `count_view`,
@@ -22,45 +23,31 @@ export function pictureOf(entry: AnyMap): string | undefined {
 
 /** The post id as a whole number, whether it came as a number or as a text of digits. */
 export function postIdOf(entry: AnyMap): number | undefined {
-  return asInt(entry.id);
-}
-
-/** The maps of a list; anything that is not a map cannot be drawn and is left out. */
-function mapsOf(list: unknown[]): AnyMap[] {
-  return list.map((value) => asMap(value)).filter((value): value is AnyMap => value !== undefined);
-}
-
-/** The state of the list that one page answer changes. */
-export interface BlogPage {
-  posts: BlogPostEntry[] | null;
-  categories: BlogCategoryEntry[] | null;
-  page: number;
+  return asId(entry.id);
 }
 
 /**
- * What an answer to the request for `asked` makes of the list. The first answer that carries
- * `categories` sets the chips for good; `data` is appended only while `pages` reaches the
- * page asked for, and only then is the next page the one after it. An answer that is not a
- * map is a failed request: nothing changes.
+ * One answer of `blog/posts` for the page `asked`: its posts are taken only while `pages`
+ * reaches the page asked for, and only then is the next page the one after it; the list
+ * keeps asking as it scrolls (there is no end of paging). An answer without `data` is a page
+ * with no posts; an answer that is no map, or whose `data` is no list, is a failed one.
  */
-export function applyPageAnswer(state: BlogPage, answer: unknown, asked: number): BlogPage {
+export function readBlogPage(answer: unknown, asked: number): PageRead<BlogPostEntry> | null {
   const map = asMap(answer);
-  if (!map) return state;
-  let categories = state.categories;
-  if (categories === null) {
-    const list = asList(map.categories);
-    categories = list ? mapsOf(list) : null;
+  if (!map) return null;
+  if (map.data === undefined || map.data === null) {
+    return { entries: [], advance: false, hasMore: true };
   }
-  let posts = state.posts ?? [];
-  let page = state.page;
   const data = asList(map.data);
-  if (data) {
-    const pages = asInt(map.pages);
-    // Without a whole-number count of pages nothing can be said to belong: nothing is added.
-    if (pages !== undefined && pages >= asked) {
-      posts = [...posts, ...mapsOf(data)];
-      page = asked + 1;
-    }
-  }
-  return { posts, categories, page };
+  if (!data) return null;
+  const pages = asInt(map.pages);
+  // Without a whole-number count of pages nothing can be said to belong: nothing is added.
+  if (pages === undefined || pages < asked) return { entries: [], advance: false, hasMore: true };
+  return { entries: mapsOf(data), advance: true, hasMore: true, pages };
+}
+
+/** The chips an answer carries, or null when it carries none. */
+export function categoriesOf(answer: unknown): BlogCategoryEntry[] | null {
+  const list = asList(asMap(answer)?.categories);
+  return list ? mapsOf(list) : null;
 }

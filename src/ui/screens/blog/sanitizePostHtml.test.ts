@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { HOSTILE_HTML } from './__fixtures__/hostileHtml';
-import { sanitizePostHtml } from './sanitizePostHtml';
+import { POST_ID_PREFIX, sanitizePostHtml } from './sanitizePostHtml';
 
 /** The cleaned body as the page would hold it. */
 function cleaned(html: string): HTMLElement {
@@ -21,6 +21,11 @@ describe('sanitizePostHtml', () => {
     for (const element of elements(box)) {
       const names = element.getAttributeNames();
       expect(names.filter((name) => name.startsWith('on') || name === 'style')).toEqual([]);
+      expect(names).not.toContain('class');
+      for (const name of ['id', 'name']) {
+        const value = element.getAttribute(name);
+        if (value !== null) expect(value.startsWith(POST_ID_PREFIX)).toBe(true);
+      }
       for (const name of ['href', 'src', 'poster']) {
         const value = element.getAttribute(name);
         if (value !== null) expect(value).toMatch(/^(https?:\/\/|#)/i);
@@ -39,7 +44,7 @@ describe('sanitizePostHtml', () => {
         '<a href="https://help.market.example/a" target="_blank">справка</a>.</p>' +
         '<ul><li>один</li></ul><img src="https://cdn.market.example/a.png" alt="Фото" width="800">',
     );
-    expect(box.querySelector('h2')?.id).toBe('rules');
+    expect(box.querySelector('h2')?.id).toBe('user-content-rules');
     expect(box.querySelector('b')?.textContent).toBe('жирный');
     const links = Array.from(box.querySelectorAll('a')).map((a) => a.getAttribute('href'));
     expect(links).toEqual(['#rules', 'https://help.market.example/a']);
@@ -49,6 +54,27 @@ describe('sanitizePostHtml', () => {
     const picture = box.querySelector('img');
     expect(picture?.getAttribute('src')).toBe('https://cdn.market.example/a.png');
     expect(picture?.getAttribute('alt')).toBe('Фото');
+  });
+
+  it('keeps, prefixed, only the ids and names that its own links lead to', () => {
+    const box = cleaned(
+      '<a href="#rules">к правилам</a> <a href="#%D1%84%D0%BE%D1%82%D0%BE">к фото</a>' +
+        '<h2 id="rules" class="title">Правила</h2><h3 id="фото">Фото</h3>' +
+        '<p id="lonely">без ссылки</p><a name="rules">якорь</a><a name="other">другой</a>' +
+        '<div id="root"></div>',
+    );
+    const named = Array.from(box.querySelectorAll('[id], [name]')).map(
+      (element) =>
+        `${element.tagName.toLowerCase()} ${element.getAttribute('id') ?? ''}|${element.getAttribute('name') ?? ''}`,
+    );
+    expect(named).toEqual([
+      'h2 user-content-rules|',
+      'h3 user-content-фото|',
+      'a |user-content-rules',
+    ]);
+    // Nothing that the app itself could be looking up by id is left in the page.
+    expect(box.querySelector('#root, #rules, #lonely')).toBeNull();
+    expect(box.querySelector('[class]')).toBeNull();
   });
 
   it.each([

@@ -98,5 +98,8 @@ describe('the browser frame sandbox', () => {
     expect(flags.includes('allow-same-origin')).toBe(sameOrigin);
     expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
     expect(flags.some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
+    // A pop-up keeps the frame's sandbox, so it cannot reach the app's storage either.
+    expect(flags).toContain('allow-popups');
+    expect(flags).not.toContain('allow-popups-to-escape-sandbox');
   });
 });

@@ -19,14 +19,15 @@ export function allowNavigation(url: string): boolean {
 }
 
 /**
- * The sandbox of the browser build's frame. Scripts, forms and pop-ups (which open as
- * ordinary tabs) work; the frame can never navigate the app's page or open other schemes.
- * A page of another origin keeps its own origin, so its cookies and storage work and it
- * still cannot reach into the app; a page of the app's own origin gets an opaque one, since
- * with it the page could script the app's window.
+ * The sandbox of the browser build's frame. Scripts, forms and pop-ups work; the frame can
+ * never navigate the app's page or open other schemes. A page of another origin keeps its
+ * own origin, so its cookies and storage work and it still cannot reach into the app; a page
+ * of the app's own origin gets an opaque one, since with it the page could script the app's
+ * window. A pop-up inherits the same sandbox: one that escaped it would run unsandboxed on
+ * the app's origin and read the stored login.
  */
 export function frameSandbox(url: string, appOrigin: string | undefined): string {
-  const flags = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  const flags = ['allow-scripts', 'allow-forms', 'allow-popups'];
   let origin: string | undefined;
   try {
     origin = new URL(url).origin;

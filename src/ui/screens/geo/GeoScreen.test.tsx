@@ -176,13 +176,25 @@ describe('opening', () => {
     expect(requestsTo(LIST)).toHaveLength(1);
   });
 
-  it('keeps the spinner when the list does not come', async () => {
-    service.reply(LIST, () => new HttpResponse(null, { status: 500 }));
+  // A spinner that waits for ever is a hang: the failure shows, and its retry asks again.
+  it.each<[string, () => Response | Record<string, unknown>]>([
+    ['the list does not come', () => new HttpResponse(null, { status: 500 })],
+    ['the answer holds no country list', () => ({ status: true, cities_default: [MOSCOW] })],
+    ['the answer is no JSON', () => new HttpResponse('<html>', { status: 200 })],
+  ])('shows the failure when %s, and its retry loads the list', async (_, broken) => {
+    let reply = broken;
+    service.reply(LIST, () => reply());
     await openPicker();
     await waitFor(() => expect(requestsTo(LIST)).toHaveLength(1));
     await settle();
-    expect(screen.getByTestId('progress-scaffold')).toBeTruthy();
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    expect(screen.queryByTestId('progress-scaffold')).toBeNull();
     expect(screen.queryByTestId('geo-search')).toBeNull();
+    reply = () => LIST_ANSWER;
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await screen.findByTestId('geo-search');
+    expect(places()).toEqual(['Москва', 'Казань, Республика Татарстан']);
+    expect(requestsTo(LIST)).toHaveLength(2);
   });
 
   it('is replaced by the no-connection screen when offline, naming its own route', async () => {
@@ -526,14 +538,25 @@ describe('searching', () => {
   it.each<[string, () => Response | Record<string, unknown>]>([
     ['a failed answer', () => new HttpResponse(null, { status: 500 })],
     ['an answer without data', () => ({ status: true })],
-  ])('keeps the spinner after %s', async (_, reply) => {
-    service.reply(SEARCH, reply);
-    await loaded();
-    await type('ка');
-    await waitFor(() => expect(requestsTo(SEARCH)).toHaveLength(1));
-    await settle();
-    expect(screen.getByTestId('progress-scaffold')).toBeTruthy();
-  });
+    ['places that are no list', () => ({ status: true, data: { name: 'Казань' } })],
+  ])(
+    'shows the failure after %s, keeps the field, and the retry searches again',
+    async (_, broken) => {
+      let reply = broken;
+      service.reply(SEARCH, () => reply());
+      await loaded();
+      await type('ка');
+      await waitFor(() => expect(requestsTo(SEARCH)).toHaveLength(1));
+      await settle();
+      expect(screen.getByTestId('failure-state')).toBeTruthy();
+      expect(screen.queryByTestId('progress-scaffold')).toBeNull();
+      expect(screen.getByTestId('geo-search')).toBeTruthy();
+      reply = () => ({ status: true, data: [KAZAN] });
+      fireEvent.press(screen.getByTestId('failure-retry-press'));
+      await waitFor(() => expect(places()).toEqual(['Казань, Республика Татарстан']));
+      expect(requestsTo(SEARCH).map((request) => request.params.query)).toEqual(['ка', 'ка']);
+    },
+  );
 
   it('an empty answer shows the empty state without chips', async () => {
     service.reply(SEARCH, () => ({ status: true, data: [] }));
@@ -544,13 +567,13 @@ describe('searching', () => {
     expect(leading()).toBe('none');
   });
 
-  it('offline, sends nothing and keeps the spinner until the text changes', async () => {
+  it('offline, sends nothing and shows the failure until the text changes', async () => {
     await loaded();
     service.setOnline(false);
     await type('ка');
     await settle();
     expect(requestsTo(SEARCH)).toHaveLength(0);
-    expect(screen.getByTestId('progress-scaffold')).toBeTruthy();
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
     expect(stackNames()).toEqual(['/catalog', '/geo']);
 
     service.setOnline(true);

@@ -1,17 +1,16 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { Navigation } from '../../../backend/classes/Navigation';
-import { Network } from '../../../backend/classes/Network';
-import { Service } from '../../../backend/classes/Services';
-import { useViewContext } from '../../../backend/classes/ViewContext';
 import { GeoProvider } from '../../../backend/providers/GeoProvider';
 import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
 import { useThemePalette } from '../../../backend/providers/ThemeProvider';
 import { BackButton, MainAppBar } from '../../Widgets/AppBar';
 import { IconAndText } from '../../Widgets/EmptyStates';
+import { FailureState } from '../../Widgets/FailureState';
 import { CustomFieldSearch } from '../../Widgets/fields/SearchFields';
 import { SEARCH_ICON } from '../../Widgets/fields/icons';
 import { useControllerText, useTextController } from '../../Widgets/fields/TextController';
@@ -22,16 +21,13 @@ import type { ScreenProps } from '../types';
 import {
   chooseWholeCountry,
   countryOf,
-  defaultCountry,
   handBackPlace,
   leadingRow,
-  readCountries,
   readPlaces,
-  searchFlag,
-  type CurrentCountry,
   type GeoCountryEntry,
   type GeoPlaceEntry,
 } from './geoEntries';
+import { createGeoStore } from './geoStore';
 import { CountryChips, GEO_TEXT, PlaceList } from './GeoList';
 
 /**
@@ -43,78 +39,32 @@ export function GeoScreen({ args, routeName }: ScreenProps) {
   const t = useTr();
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();
-  const view = useViewContext();
   const routeKey = useRoute().key;
   const controller = useTextController();
   const text = useControllerText(controller);
-  const [countries, setCountries] = useState<GeoCountryEntry[] | null>(null);
-  const [items, setItems] = useState<GeoPlaceEntry[] | null>(null);
-  const [country, setCountry] = useState<CurrentCountry>(() =>
-    defaultCountry(MainProvider.getState().settings),
+  const [store] = useState(() =>
+    createGeoStore({ routeName, routeKey }, args, MainProvider.getState().settings),
   );
-  // Every load of the list has its own number; an answer to any but the newest is dropped,
-  // so a slow answer to an older text never replaces the newer one's.
-  const latest = useRef(0);
+  const status = useStore(store, (s) => s.status);
+  const countries = useStore(store, (s) => s.countries);
+  const items = useStore(store, (s) => s.items);
+  const country = useStore(store, (s) => s.country);
 
-  const getData = useCallback(
-    async (load: number) => {
-      if (!(await Network.connectivity())) {
-        if (view.mounted && latest.current === load) {
-          Navigation.replaceRoute(routeKey, '/noConnectivity', { route: routeName });
-        }
-        return;
-      }
-      const answer = await new Service({ url: 'geo/list' }).get();
-      if (!answer || !view.mounted || latest.current !== load) return;
-      const list = readCountries(answer.countries);
-      if (!list) {
-        console.log('geo/list: the answer holds no country list');
-        return;
-      }
-      setCountries(list);
-      setItems(readPlaces(answer.cities_default) ?? []);
-    },
-    [routeName, routeKey, view],
-  );
-
-  const search = useCallback(
-    async (query: string, load: number) => {
-      // Offline, nothing is sent and the spinner stays until the text changes again.
-      if (!(await Network.connectivity())) return;
-      const answer = await new Service({
-        url: 'geo/search/combined',
-        params: {
-          query,
-          only_city: searchFlag(args, 'only_city'),
-          only_city_and_region: searchFlag(args, 'only_city_and_region'),
-        },
-      }).get();
-      if (!answer || !view.mounted || latest.current !== load) return;
-      // No list in the answer keeps the spinner, as a missing answer does.
-      setItems(readPlaces(answer.data) ?? null);
-    },
-    [args, view],
-  );
-
-  useEffect(() => {
-    void getData(++latest.current);
-  }, [getData]);
+  useEffect(() => store.getState().start(), [store]);
 
   // Typing and submitting alike: no delay and no minimum length.
   const onText = useCallback(
-    (value: string) => {
-      const load = ++latest.current;
-      setItems(null);
-      if (value !== '') void search(value, load);
-      else void getData(load);
-    },
-    [getData, search],
+    (value: string) => void store.getState().load({ query: value }),
+    [store],
   );
+  const onRetry = useCallback(() => void store.getState().retry(), [store]);
 
-  const chooseCountry = useCallback((entry: GeoCountryEntry) => {
-    setItems(readPlaces(entry.cities) ?? []);
-    setCountry(countryOf(entry));
-  }, []);
+  const chooseCountry = useCallback(
+    (entry: GeoCountryEntry) => {
+      store.setState({ items: readPlaces(entry.cities) ?? [], country: countryOf(entry) });
+    },
+    [store],
+  );
 
   const wholeCountry = useCallback(() => {
     chooseWholeCountry(country);
@@ -138,11 +88,13 @@ export function GeoScreen({ args, routeName }: ScreenProps) {
   const emptyIconColor = palette.iconAndTextColorDefault();
   let body;
   if (countries === null) {
-    body = <ProgressIndicatorScaffold />;
+    body = status === 'failed' ? <FailureState onRetry={onRetry} /> : <ProgressIndicatorScaffold />;
   } else if (countries.length === 0) {
     body = <IconAndText icon={CROSS} color={emptyIconColor} text={t(GEO_TEXT.noCountries)} />;
-  } else if (items === null) {
+  } else if (status === 'loading') {
     body = <ProgressIndicatorScaffold />;
+  } else if (status === 'failed') {
+    body = <FailureState onRetry={onRetry} />;
   } else if (items.length === 0) {
     body = (
       <IconAndText icon={SEARCH_ICON} color={emptyIconColor} text={t(GEO_TEXT.nothingFound)} />

@@ -13,8 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { Channel } from '../../../backend/classes/Channel';
-import { Navigation, navigatorKey } from '../../../backend/classes/Navigation';
-import { Network } from '../../../backend/classes/Network';
+import { navigatorKey } from '../../../backend/classes/Navigation';
 import { useViewContext, type ViewContext } from '../../../backend/classes/ViewContext';
 import { getPermissions } from '../../../backend/Helpers/permissions';
 import { asList, asMap, asText } from '../../../backend/Helpers/read';
@@ -33,6 +32,7 @@ import { routeAppLinks } from './appLinks';
 import { HomeAppBar, bannerStatus, headerBannerOf } from './HomeAppBar';
 import { AdsRow, FeedRow, ShopCard, TabChips, TabFooter, homeRows, type HomeRow } from './HomeTabs';
 import { createHomeStore, tabOf, type HomeStore } from './homeStore';
+import { onlineOrGiveWay } from '../common/offline';
 import { PullToRefresh } from './PullToRefresh';
 import {
   BoxInformerAuth,
@@ -108,7 +108,7 @@ async function loadData(
   locationAnswers: Channel<boolean>,
 ): Promise<void> {
   const settings = MainProvider.getState().settings;
-  store.getState().start(settings?.main_page_tabs);
+  store.getState().begin(settings?.main_page_tabs);
   const key = asText(settings?.metrica_key);
   if (key !== undefined) void analytics.activate(key, { logs: false }).catch(() => {});
   await getPermissions('notification');
@@ -121,15 +121,11 @@ async function loadData(
   void stories.initLoadStory();
 }
 
-/** This home screen gives way to the no-connection screen, wherever it stands in the stack. */
-function offline(routeKey: string): void {
-  Navigation.replaceRoute(routeKey, '/noConnectivity', { route: HOME });
-}
-
 /** The home screen: the service's sections, the tab chips and the tab's list, one page. */
 export function HomeScreen(_props: ScreenProps) {
   const context = useViewContext();
   const routeKey = useRoute().key;
+  const place = useMemo(() => ({ routeKey, routeName: HOME }), [routeKey]);
   const insets = useSafeAreaInsets();
   const [store] = useState(() => createHomeStore(context));
   const [controller] = useState(() => new ScrollController());
@@ -140,8 +136,9 @@ export function HomeScreen(_props: ScreenProps) {
 
   const pageReady = useStore(store, (s) => s.pageReady);
   const currentTab = useStore(store, (s) => s.currentTab);
-  const loaded = useStore(store, (s) => s.loaded);
-  const loading = useStore(store, (s) => s.loading);
+  const status = useStore(store, (s) => s.status);
+  const loadingMore = useStore(store, (s) => s.loadingMore);
+  const moreFailed = useStore(store, (s) => s.moreFailed);
   const ads = useStore(store, (s) => s.ads);
   const shops = useStore(store, (s) => s.shops);
   const feedItems = useStore(store, (s) => s.feedItems);
@@ -163,10 +160,8 @@ export function HomeScreen(_props: ScreenProps) {
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
     void (async () => {
-      if (!(await Network.connectivity())) {
-        if (context.mounted) offline(routeKey);
-        return;
-      }
+      // Offline, this home screen gives way in its own place, wherever it stands in the stack.
+      if (!(await onlineOrGiveWay(place, () => context.mounted))) return;
       if (!context.mounted) return;
       // Links wait in the main holder; only the topmost home screen routes them, once.
       const route = (link: string | undefined) => {
@@ -196,10 +191,10 @@ export function HomeScreen(_props: ScreenProps) {
       locationAnswers.close();
       controller.stop();
     };
-  }, [context, routeKey, store, controller, locationAnswers]);
+  }, [context, routeKey, place, store, controller, locationAnswers]);
 
   // The first tiles drawn end the start-up the benchmark measures.
-  const firstTiles = loaded && rows.length > 0;
+  const firstTiles = status === 'ready' && rows.length > 0;
   useEffect(() => {
     if (firstTiles) mark('home-first-tiles');
   }, [firstTiles]);
@@ -219,6 +214,7 @@ export function HomeScreen(_props: ScreenProps) {
   );
 
   const onSelectTab = useCallback((id: string) => store.getState().switchTab(id), [store]);
+  const onRetry = useCallback(() => void store.getState().retry(), [store]);
   const attachList = useCallback(
     (list: FlatList<HomeRow> | null) => controller.attach(list),
     [controller],
@@ -229,15 +225,12 @@ export function HomeScreen(_props: ScreenProps) {
   const refresh = useCallback(() => {
     store.getState().clearForRefresh();
     void (async () => {
-      if (!(await Network.connectivity())) {
-        if (context.mounted) offline(routeKey);
-        return;
-      }
+      if (!(await onlineOrGiveWay(place, () => context.mounted))) return;
       if (!context.mounted) return;
       void StoryMakerProvider.getState().loadUsersStories(context);
       void store.getState().loadTabWidgetContent();
     })();
-  }, [store, context, routeKey]);
+  }, [store, context, place]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<HomeRow>) => {
@@ -266,7 +259,14 @@ export function HomeScreen(_props: ScreenProps) {
     </View>
   );
   const footer = (
-    <TabFooter kind={kind} loaded={loaded} loading={loading} empty={rows.length === 0} />
+    <TabFooter
+      kind={kind}
+      status={status}
+      loadingMore={loadingMore}
+      moreFailed={moreFailed}
+      empty={rows.length === 0}
+      onRetry={onRetry}
+    />
   );
 
   const topInset = banner ? 0 : insets.top;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { MainProvider } from '../../../backend/providers/MainProvider';
 import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
 import { resetHolders } from '../../../test/resetHolders';
-import { TabChips, TabFooter, homeRows, tabChips } from './HomeTabs';
+import { TabChips, TabFooter, homeRows, tabChips, type TabFooterProps } from './HomeTabs';
 
 beforeEach(() => {
   resetHolders();
@@ -54,15 +54,38 @@ describe('the chips', () => {
 });
 
 describe('under the rows', () => {
+  const footer = (props: Partial<TabFooterProps> & Pick<TabFooterProps, 'kind'>) => (
+    <TabFooter
+      status="ready"
+      loadingMore={false}
+      moreFailed={false}
+      empty={false}
+      onRetry={() => {}}
+      {...props}
+    />
+  );
+  const SHOWN = [
+    'home-tab-loading',
+    'home-tab-failed',
+    'home-tab-empty',
+    'home-tab-more',
+    'list-footer-failed',
+  ];
+
   it.each([
-    ['ads not loaded yet', 'ads', false, false, true, 'home-tab-loading'],
-    ['an empty ads tab', 'ads', true, false, true, 'home-tab-empty'],
-    ['ads with a page on its way', 'ads', true, true, false, 'home-tab-more'],
-    ['the feed with a page on its way', 'feeds', true, true, false, 'home-tab-more'],
-    ['shops with a page on its way', 'shops', true, true, false, null],
-  ] as const)('%s', (_name, kind, loaded, loading, empty, shown) => {
-    render(<TabFooter kind={kind} loaded={loaded} loading={loading} empty={empty} />);
-    for (const id of ['home-tab-loading', 'home-tab-empty', 'home-tab-more']) {
+    ['ads not loaded yet', 'ads', 'loading', false, false, true, 'home-tab-loading'],
+    ['an empty ads tab', 'ads', 'ready', false, false, true, 'home-tab-empty'],
+    ['ads with a page on its way', 'ads', 'ready', true, false, false, 'home-tab-more'],
+    ['the feed with a page on its way', 'feeds', 'ready', true, false, false, 'home-tab-more'],
+    ['shops with a page on its way', 'shops', 'ready', true, false, false, null],
+    // A failure is never the empty text.
+    ['a failed first page of ads', 'ads', 'failed', false, false, true, 'home-tab-failed'],
+    ['a failed first page of shops', 'shops', 'failed', false, false, true, 'home-tab-failed'],
+    ['a failed further page', 'feeds', 'ready', false, true, false, 'list-footer-failed'],
+    ['a failed further page of shops', 'shops', 'ready', false, true, false, 'list-footer-failed'],
+  ] as const)('%s', (_name, kind, status, loadingMore, moreFailed, empty, shown) => {
+    render(footer({ kind, status, loadingMore, moreFailed, empty }));
+    for (const id of SHOWN) {
       expect(screen.queryByTestId(id) !== null).toBe(id === shown);
     }
   });
@@ -72,12 +95,25 @@ describe('under the rows', () => {
     ['feeds', 'Объявлений нет'],
     ['shops', 'Магазинов нет'],
   ] as const)('an empty %s tab says "%s"', (kind, text) => {
-    render(<TabFooter kind={kind} loaded loading={false} empty />);
+    render(footer({ kind, empty: true }));
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it.each([
+    ['a failed first page', 'failed', false, 'failure-retry-press'],
+    ['a failed further page', 'ready', true, 'list-footer-retry-press'],
+  ] as const)('%s has a retry that asks again', (_name, status, moreFailed, button) => {
+    const onRetry = jest.fn();
+    render(footer({ kind: 'ads', status, moreFailed, empty: status === 'failed', onRetry }));
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(button));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('no tab shows nothing at all', () => {
-    const view = render(<TabFooter kind={undefined} loaded={false} loading empty />);
+    const view = render(
+      footer({ kind: undefined, status: 'loading', loadingMore: true, empty: true }),
+    );
     expect(view.toJSON()).toBeNull();
   });
 });

@@ -10,9 +10,12 @@ import { ThemeProvider, useThemePalette } from '../../../backend/providers/Theme
 import { FONT } from '../../theme/fonts';
 import { BuildCacheImage } from '../../Widgets/CacheImage';
 import { IconAndText } from '../../Widgets/EmptyStates';
+import { FailureState } from '../../Widgets/FailureState';
+import { ListFooter } from '../../Widgets/ListFooter';
 import { ProgressIndicatorWidget } from '../../Widgets/Progress';
 import { GridItemAd, GRID_GAP, keyedAds, type AdListItem } from '../../Widgets/tiles';
 import { FeedCard, keyedFeedItems, type FeedItem } from './feed';
+import type { LoadStatus } from '../common/pagedList';
 import { tabOf, type ShopListItem, type TabKind } from './homeStore';
 
 /** A circle with an exclamation mark, over an empty tab's text. */
@@ -201,21 +204,42 @@ export const FeedRow = memo(function FeedRow({
 
 export interface TabFooterProps {
   kind: TabKind | undefined;
-  loaded: boolean;
-  loading: boolean;
+  /** The tab's first page: on its way, shown, or failed. */
+  status: LoadStatus;
+  loadingMore: boolean;
+  moreFailed: boolean;
   empty: boolean;
+  onRetry: () => void;
 }
 
-/** Under the tab's rows: its first-load spinner, its empty text or its next-page spinner. */
-export const TabFooter = memo(function TabFooter({ kind, loaded, loading, empty }: TabFooterProps) {
+/**
+ * Under the tab's rows: its first-load spinner, its failure with a retry, its empty text, or
+ * the next page's spinner or retry row.
+ */
+export const TabFooter = memo(function TabFooter({
+  kind,
+  status,
+  loadingMore,
+  moreFailed,
+  empty,
+  onRetry,
+}: TabFooterProps) {
   const tr = useTr();
   const palette = useThemePalette();
   const screen = useWindowDimensions().height;
   if (kind === undefined) return null;
-  if (!loaded) {
+  if (status === 'loading') {
     return (
       <View style={[styles.firstLoad, { height: screen }]} testID="home-tab-loading">
         <ProgressIndicatorWidget center={false} />
+      </View>
+    );
+  }
+  // A failure is never drawn as the empty text: that would say there is nothing here.
+  if (status === 'failed') {
+    return (
+      <View style={styles.empty}>
+        <FailureState onRetry={onRetry} center={false} testID="home-tab-failed" />
       </View>
     );
   }
@@ -235,10 +259,14 @@ export const TabFooter = memo(function TabFooter({ kind, loaded, loading, empty 
       </View>
     );
   }
-  if (loading && kind !== 'shops') {
+  if (moreFailed) {
+    return <ListFooter loadingMore={false} moreFailed onRetry={onRetry} />;
+  }
+  // No spinner under the shop cards while the next page loads.
+  if (loadingMore && kind !== 'shops') {
     return (
-      <View style={styles.more} testID="home-tab-more">
-        <ProgressIndicatorWidget size="small" center={false} />
+      <View testID="home-tab-more">
+        <ListFooter loadingMore moreFailed={false} onRetry={onRetry} />
       </View>
     );
   }
@@ -279,6 +307,5 @@ const styles = StyleSheet.create({
   feedLast: { paddingBottom: 10 },
   firstLoad: { alignItems: 'center', paddingTop: 30 },
   empty: { paddingTop: 30, paddingHorizontal: SIDE, alignItems: 'center' },
-  more: { alignItems: 'center', paddingVertical: 15 },
   end: { height: 15 },
 });

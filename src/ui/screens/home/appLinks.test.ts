@@ -71,6 +71,11 @@ describe('what an answer opens', () => {
       { name: '/register', onTop: true },
     ],
     [{ route: 'ad', id: '12a' }, undefined],
+    // Ids outside 1 to 2^53-1 open nothing.
+    [{ route: 'ad', id: 1e308 }, undefined],
+    [{ route: 'user', id: -5 }, undefined],
+    [{ route: 'post', id: 1e20 }, undefined],
+    [{ route: 'personal_filter', id: '0' }, undefined],
     [{ route: 'post', id: 2.5 }, undefined],
     [{ route: 'news', id: 1 }, undefined],
   ])('%j', (data, expected) => {

@@ -4,7 +4,7 @@ import type { ViewContext } from '../../../backend/classes/ViewContext';
 import { AppConfig } from '../../../backend/config/AppConfig';
 import { getUserIp } from '../../../backend/Helpers/device';
 import { Preferences } from '../../../backend/Helpers/Preferences';
-import { asInt, asMap, asText, type AnyMap } from '../../../backend/Helpers/read';
+import { asId, asMap, asText, type AnyMap } from '../../../backend/Helpers/read';
 import { MainProvider } from '../../../backend/providers/MainProvider';
 
 /** What the service says a link points to. */
@@ -32,7 +32,7 @@ export function appLinkTarget(
   data: AppLinkAnswer,
 ): { name: string; args?: Record<string, unknown>; onTop?: boolean } | undefined {
   const whole = (key: string) => {
-    const id = asInt(data.id);
+    const id = asId(data.id);
     return id === undefined ? undefined : { [key]: id };
   };
   const withId = (name: string, key = 'id') => {

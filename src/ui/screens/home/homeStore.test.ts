@@ -1,11 +1,16 @@
 import { GeoProvider } from '../../../backend/providers/GeoProvider';
 import { resetHolders } from '../../../test/resetHolders';
 import { setupServiceMock, type SeenRequest } from '../../../test/serviceMock';
-import { createHomeStore, firstTabId, pageOutcome, type HomeStore } from './homeStore';
+import { createHomeStore, firstTabId, type HomeStore } from './homeStore';
 
 const service = setupServiceMock();
 
-beforeEach(() => resetHolders());
+beforeEach(() => {
+  resetHolders();
+  // Failed requests print a line each; these tests fail requests on purpose.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
 
 /** A service answer that resolves only when the test says so. */
 function deferred() {
@@ -46,51 +51,18 @@ describe('the first tab', () => {
   });
 });
 
-describe('one page answer', () => {
-  it.each([
-    ['a failure', null, 1, null],
-    ['no page count', { data: [{ id: 1 }] }, 1, null],
-    ['a page count that is not whole', { pages: '2.5', data: [] }, 1, null],
-    ['page 3 of 3', { pages: '3', data: [{ id: 1 }] }, 3, { pages: 3, entries: [{ id: 1 }] }],
-    ['page 4 of 3', { pages: 3, data: [{ id: 1 }] }, 4, { ended: true, pages: 3 }],
-    ['no pages at all', { pages: 0, data: [] }, 1, { ended: true, pages: 0 }],
-    ['an empty page within the count', { pages: 2 }, 1, { pages: 2, entries: [] }],
-    ['a list of the wrong kind', { pages: 2, data: { id: 1 } }, 1, null],
-    [
-      'an advertisement list beside the page',
-      { pages: 1, data: [{ id: 1 }], advertisement: [{ id: 9 }] },
-      1,
-      {
-        pages: 1,
-        entries: [{ id: 1 }],
-      },
-    ],
-    [
-      'entries that are not maps',
-      { pages: 1, data: [1, { id: 2 }, 'x'] },
-      1,
-      {
-        pages: 1,
-        entries: [{ id: 2 }],
-      },
-    ],
-  ])('%s', (_name, answer, asked, expected) => {
-    expect(pageOutcome(answer as never, asked)).toEqual(expected);
-  });
-});
-
 describe('paging', () => {
   it('takes pages while the count allows, then one more request ends paging', async () => {
     service.reply('ads/all', (req) => page(Number(req.params.page), 2));
     const store = createHomeStore(null);
-    store.getState().start([{ id: 'recommendations' }]);
+    store.getState().begin([{ id: 'recommendations' }]);
     await store.getState().loadTabWidgetContent();
     scrollToEnd(store);
     await settle(store);
     expect(store.getState()).toMatchObject({ page: 3, hasMore: true, pages: 2 });
     scrollToEnd(store);
     await settle(store);
-    expect(store.getState()).toMatchObject({ page: 3, hasMore: false, loaded: true });
+    expect(store.getState()).toMatchObject({ page: 3, hasMore: false, status: 'ready' });
     expect(idsOf(store.getState().ads)).toEqual(['ad-1-a', 'ad-1-b', 'ad-2-a', 'ad-2-b']);
     scrollToEnd(store);
     await settle(store);
@@ -101,7 +73,7 @@ describe('paging', () => {
     service.reply('ads/all', () => page(1, 1));
     GeoProvider.setState({ cityId: 54, regionId: 66, countryId: 1 });
     const store = createHomeStore(null);
-    store.getState().start([{ id: 'auctions' }]);
+    store.getState().begin([{ id: 'auctions' }]);
     await store.getState().loadTabWidgetContent();
     const keys = service.seen[0].pairs.map(([key]) => key);
     expect(keys.slice(0, 6)).toEqual([
@@ -127,7 +99,7 @@ describe('paging', () => {
   ])('the %s tab asks %s with region ids 0 when none is chosen', async (id, path, keys) => {
     service.reply(path, () => page(1, 1));
     const store = createHomeStore(null);
-    store.getState().start([{ id }]);
+    store.getState().begin([{ id }]);
     await store.getState().loadTabWidgetContent();
     const sent = service.seen.find((r) => r.path === path) as SeenRequest;
     expect(sent.pairs.slice(0, 4)).toEqual(keys.map((key, i) => [key, i === 0 ? '1' : '0']));
@@ -137,7 +109,7 @@ describe('paging', () => {
     const gate = deferred();
     service.reply('ads/all', async (req) => (req.params.page === '1' ? page(1, 5) : gate.answer));
     const store = createHomeStore(null);
-    store.getState().start([{ id: 'fresh' }]);
+    store.getState().begin([{ id: 'fresh' }]);
     await store.getState().loadTabWidgetContent();
     scrollToEnd(store);
     scrollToEnd(store);
@@ -157,7 +129,7 @@ describe('paging', () => {
     async (_name, offset, maxExtent, asks) => {
       service.reply('ads/all', (req) => page(Number(req.params.page), 5));
       const store = createHomeStore(null);
-      store.getState().start([{ id: 'fresh' }]);
+      store.getState().begin([{ id: 'fresh' }]);
       await store.getState().loadTabWidgetContent();
       store.getState().onScroll({ offset, maxExtent, banner: false });
       await settle(store);
@@ -165,32 +137,61 @@ describe('paging', () => {
     },
   );
 
-  it('keeps the list after a failed page and asks for the same page again', async () => {
+  // Asking again at every scroll event would ask a failing service without end: the retry
+  // row asks instead.
+  it('keeps the list after a failed page, says so, and its retry asks for the same page again', async () => {
     let fail = false;
     service.reply('ads/all', (req) =>
       fail ? new Response('oops', { status: 500 }) : page(Number(req.params.page), 5),
     );
     const store = createHomeStore(null);
-    store.getState().start([{ id: 'fresh' }]);
+    store.getState().begin([{ id: 'fresh' }]);
     await store.getState().loadTabWidgetContent();
     fail = true;
     scrollToEnd(store);
     await settle(store);
     expect(store.getState()).toMatchObject({ page: 2, hasMore: true, loading: false });
+    expect(store.getState()).toMatchObject({ status: 'ready', moreFailed: true });
     expect(store.getState().ads).toHaveLength(2);
     fail = false;
     scrollToEnd(store);
     await settle(store);
+    expect(service.seen).toHaveLength(2);
+    await store.getState().retry();
+    await settle(store);
     expect(service.seen.map((r) => r.params.page)).toEqual(['1', '2', '2']);
     expect(store.getState().ads).toHaveLength(4);
+    expect(store.getState()).toMatchObject({ moreFailed: false, page: 3 });
   });
 
-  it('ends the spinner when an answer has no page count', async () => {
+  it('ends the spinner with a failure when an answer has no page count', async () => {
     service.reply('feeds/content', () => ({ status: true, data: [{ id: 1 }] }));
     const store = createHomeStore(null);
-    store.getState().start([{ id: 'feeds' }]);
+    store.getState().begin([{ id: 'feeds' }]);
     await store.getState().loadTabWidgetContent();
-    expect(store.getState()).toMatchObject({ loaded: true, loading: false, feedItems: [] });
+    expect(store.getState()).toMatchObject({ status: 'failed', loading: false, feedItems: [] });
+  });
+
+  it.each([
+    ['a server error', () => new Response('oops', { status: 500 })],
+    ['a body that is no JSON', () => new Response('<html>', { status: 200 })],
+    ['an answer that is no map', () => [1, 2]],
+    ['a list of the wrong kind', () => ({ pages: 2, data: { id: 1 } })],
+  ])('a first page failed by %s is a failure, and its retry loads it', async (_name, broken) => {
+    let reply: () => unknown = broken;
+    service.reply('shops/all', () => reply() as never);
+    const store = createHomeStore(null);
+    store.getState().begin([{ id: 'shops' }]);
+    await store.getState().loadTabWidgetContent();
+    expect(store.getState()).toMatchObject({ status: 'failed', shops: [], hasMore: false });
+    // A scroll does not ask again after a failed first page; the retry does.
+    scrollToEnd(store);
+    await settle(store);
+    expect(service.seen).toHaveLength(1);
+    reply = () => page(1, 2, 'shop');
+    await store.getState().retry();
+    expect(store.getState()).toMatchObject({ status: 'ready', page: 2, hasMore: true });
+    expect(idsOf(store.getState().shops)).toEqual(['shop-1-a', 'shop-1-b']);
   });
 });
 
@@ -202,7 +203,7 @@ describe('tab switches and refreshes', () => {
     );
     service.reply('shops/all', () => page(1, 3, 'shop'));
     const store = createHomeStore(null);
-    store.getState().start([{ id: 'fresh' }, { id: 'shops' }]);
+    store.getState().begin([{ id: 'fresh' }, { id: 'shops' }]);
     const stale = store.getState().loadTabWidgetContent();
     store.getState().switchTab('shops');
     await settle(store);
@@ -216,10 +217,10 @@ describe('tab switches and refreshes', () => {
   it('switching between ads tabs empties the ads and sends only the new flag', async () => {
     service.reply('ads/all', (req) => page(Number(req.params.page), 3, req.params.fresh ?? 'rec'));
     const store = createHomeStore(null);
-    store.getState().start([{ id: 'recommendations' }, { id: 'fresh' }]);
+    store.getState().begin([{ id: 'recommendations' }, { id: 'fresh' }]);
     await store.getState().loadTabWidgetContent();
     store.getState().switchTab('fresh');
-    expect(store.getState()).toMatchObject({ ads: [], loaded: false, page: 1, hasMore: false });
+    expect(store.getState()).toMatchObject({ ads: [], status: 'loading', page: 1, hasMore: false });
     await settle(store);
     expect(service.seen[1].params).toEqual(expect.objectContaining({ page: '1', fresh: 'true' }));
     expect(service.seen[1].params).not.toHaveProperty('recommendations');
@@ -230,7 +231,7 @@ describe('tab switches and refreshes', () => {
     service.reply('shops/all', (req) => page(Number(req.params.page), 3, 'shop'));
     service.reply('feeds/content', (req) => page(Number(req.params.page), 3, 'feed'));
     const store = createHomeStore(null);
-    store.getState().start([{ id: 'shops' }, { id: 'feeds' }]);
+    store.getState().begin([{ id: 'shops' }, { id: 'feeds' }]);
     await store.getState().loadTabWidgetContent();
     scrollToEnd(store);
     await settle(store);
@@ -248,7 +249,7 @@ describe('tab switches and refreshes', () => {
   it('a tap on the chosen tab does nothing', async () => {
     service.reply('ads/all', () => page(1, 3));
     const store = createHomeStore(null);
-    store.getState().start([{ id: 'fresh' }]);
+    store.getState().begin([{ id: 'fresh' }]);
     await store.getState().loadTabWidgetContent();
     store.getState().switchTab('fresh');
     expect(store.getState().ads).toHaveLength(2);
@@ -259,7 +260,7 @@ describe('tab switches and refreshes', () => {
     const gate = deferred();
     service.reply('feeds/content', () => gate.answer);
     const store = createHomeStore(null);
-    store.getState().start([{ id: 'feeds' }]);
+    store.getState().begin([{ id: 'feeds' }]);
     store.setState({ shops: [{ id: 1 }], ads: [{ id: 2 } as never] });
     const stale = store.getState().loadTabWidgetContent();
     store.getState().clearForRefresh();
@@ -269,14 +270,14 @@ describe('tab switches and refreshes', () => {
       ads: [],
       shops: [],
       feedItems: [],
-      loaded: false,
+      status: 'loading',
       page: 1,
     });
   });
 
   it('an unknown tab loads nothing', async () => {
     const store = createHomeStore(null);
-    store.getState().start([{ id: 'news' }]);
+    store.getState().begin([{ id: 'news' }]);
     await store.getState().loadTabWidgetContent();
     expect(service.seen).toHaveLength(0);
   });

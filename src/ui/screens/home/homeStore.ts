@@ -1,11 +1,18 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 
-import { Service, type ServiceAnswer } from '../../../backend/classes/Services';
+import { Service } from '../../../backend/classes/Services';
 import type { ViewContext } from '../../../backend/classes/ViewContext';
-import { asInt, asList, asMap, asText } from '../../../backend/Helpers/read';
+import { asList, asMap, asText } from '../../../backend/Helpers/read';
 import { GeoProvider } from '../../../backend/providers/GeoProvider';
 import type { AdListItem } from '../../Widgets/tiles';
 import type { FeedItem } from './feed/feedItem';
+import {
+  createPagedListStore,
+  readPage,
+  type PageRead,
+  type PagedList,
+  type PagedListState,
+} from '../common/pagedList';
 
 /** What a tab lists, and so which of the three lists it fills. */
 export type TabKind = 'ads' | 'shops' | 'feeds';
@@ -33,21 +40,13 @@ export interface ShopListItem {
   logo?: unknown;
 }
 
-export interface HomeTabsState {
+/** The home screen's own fields beside those of its paged list. */
+export interface HomeTabsFields {
   /** Id of the chosen tab; none until the start-up work reads the tabs. */
   currentTab: string | undefined;
   /** The start-up work has begun; until then the page is only a spinner. */
   pageReady: boolean;
-  /** The first answer (or failure) for the current tab has arrived. */
-  loaded: boolean;
-  /** A tab request is running. */
-  loading: boolean;
-  /** Another page of the current tab may be asked for. */
-  hasMore: boolean;
-  /** The next page to ask for, one counter for every tab. */
-  page: number;
-  /** The page count of the last accepted answer. */
-  pages: number;
+  /** One list per kind of tab: a tab switch empties only the list of the tab chosen. */
   ads: AdListItem[];
   shops: ShopListItem[];
   feedItems: FeedItem[];
@@ -55,9 +54,15 @@ export interface HomeTabsState {
   headerCollapsed: boolean;
 }
 
+/**
+ * The tab list's paging (status of the first page, one page counter for every tab, the
+ * flags of further pages) and the home screen's own fields; `items` is not used.
+ */
+export type HomeTabsState = PagedListState<never> & HomeTabsFields;
+
 export interface HomeTabsOps {
   /** Marks the page ready and chooses the first tab of `tabs` (the settings' tab list). */
-  start(tabs: unknown): void;
+  begin(tabs: unknown): void;
   /** Asks for the next page of the current tab; nothing for an unknown or missing tab. */
   loadTabWidgetContent(): Promise<void>;
   /** A tap on a tab chip. */
@@ -68,7 +73,7 @@ export interface HomeTabsOps {
   onScroll(position: ScrollPosition): void;
 }
 
-export type HomeStore = StoreApi<HomeTabsState & HomeTabsOps>;
+export type HomeStore = StoreApi<PagedList<never, HomeTabsFields> & HomeTabsOps>;
 
 export interface ScrollPosition {
   offset: number;
@@ -83,14 +88,9 @@ export const COLLAPSE_OFFSET = 60;
 /** The next page is asked for this close to the end of the list. */
 export const NEXT_PAGE_DISTANCE = 300;
 
-export const initialHomeTabsState: HomeTabsState = {
+export const initialHomeFields: HomeTabsFields = {
   currentTab: undefined,
   pageReady: false,
-  loaded: false,
-  loading: false,
-  hasMore: false,
-  page: 1,
-  pages: 1,
   ads: [],
   shops: [],
   feedItems: [],
@@ -152,116 +152,59 @@ export function tabRequest(kind: TabKind, flag: AdsFlag | undefined, page: numbe
 }
 
 /**
- * How one page answer changes the paging: a failure (or an answer without a readable page
- * count) changes nothing; a page count below the page asked for ends paging; anything else
- * appends the page and asks for the next one.
- */
-export function pageOutcome(
-  answer: ServiceAnswer | null,
-  asked: number,
-): { pages: number; entries: unknown[] } | { ended: true; pages: number } | null {
-  if (answer === null) return null;
-  const pages = asInt(answer.pages);
-  if (pages === undefined) return null;
-  if (pages < asked) return { ended: true, pages };
-  // A missing list is an empty page; a list of the wrong kind is a failed answer.
-  const data = answer.data === undefined ? [] : asList(answer.data);
-  if (data === undefined) return null;
-  // Only maps are entries; anything else in the list has nothing a card could show.
-  const entries = data.filter((entry) => asMap(entry) !== undefined);
-  return { pages, entries };
-}
-
-/**
- * The home screen's tab state and its loaders, one store per home screen. Each request
- * remembers the generation it was sent in; a tab switch or a refresh starts a new one, so an
- * answer for the list shown before is dropped instead of mixing into the new list.
+ * The home screen's tab state and its loaders, one store per home screen, on the shared
+ * paged list: each request remembers the generation it was sent in, and a tab switch or a
+ * refresh starts a new one, so an answer for the list shown before is dropped instead of
+ * mixing into the new list. The pages go to the list of the current tab's kind.
  */
 export function createHomeStore(context: ViewContext | null): HomeStore {
-  let generation = 0;
-
-  return createStore<HomeTabsState & HomeTabsOps>()((set, get) => {
-    async function load(kind: TabKind, flag?: AdsFlag): Promise<void> {
-      // One request at a time per list: a tap on a chip before the first page went out has
-      // already asked for the page that the start-up work would ask for again.
-      if (get().loading) return;
-      const sent = generation;
-      const asked = get().page;
-      set({ loading: true });
-      const { url, params } = tabRequest(kind, flag, asked);
-      const answer = await new Service({ url, params, context }).get();
-      if (sent !== generation) return;
-      const outcome = pageOutcome(answer, asked);
-      if (outcome === null) {
-        set({ loading: false, loaded: true });
-      } else if ('ended' in outcome) {
-        set({ pages: outcome.pages, hasMore: false, loading: false, loaded: true });
-      } else {
-        const key = LIST_OF[kind];
-        const list = get()[key] as unknown[];
-        set({
-          pages: outcome.pages,
-          [key]: [...list, ...outcome.entries],
-          page: asked + 1,
-          hasMore: true,
-          loading: false,
-          loaded: true,
-        });
-      }
-    }
-
-    function loadTab(id: string | undefined): Promise<void> {
-      const tab = tabOf(id);
-      return tab ? load(tab.kind, tab.flag) : Promise.resolve();
-    }
-
-    return {
-      ...initialHomeTabsState,
-
-      start(tabs) {
-        set({ pageReady: true, currentTab: firstTabId(tabs) });
+  return createPagedListStore<never, HomeTabsFields, HomeTabsOps>(
+    {
+      extra: initialHomeFields,
+      request(page, state) {
+        const tab = tabOf(state.currentTab);
+        if (!tab) return Promise.resolve(null);
+        const { url, params } = tabRequest(tab.kind, tab.flag, page);
+        return new Service({ url, params, context }).get();
       },
-
-      loadTabWidgetContent() {
-        return loadTab(get().currentTab);
+      read: readPage as (answer: unknown, asked: number) => PageRead<never> | null,
+      reduce(state, page) {
+        const tab = tabOf(state.currentTab);
+        if (!tab || !page.advance) return {};
+        const key = LIST_OF[tab.kind];
+        return { [key]: [...(state[key] as unknown[]), ...page.entries] };
       },
+    },
+    ({ get, set }) => {
+      const loadTab = (): Promise<void> =>
+        tabOf(get().currentTab) ? get().fetchPage() : Promise.resolve();
+      return {
+        begin(tabs) {
+          set({ pageReady: true, currentTab: firstTabId(tabs) });
+        },
 
-      switchTab(id) {
-        if (id === get().currentTab) return;
-        generation += 1;
-        const tab = tabOf(id);
-        const emptied = tab ? { [LIST_OF[tab.kind]]: [] } : {};
-        set({ currentTab: id, loaded: false, loading: false, hasMore: false, page: 1, ...emptied });
-        void loadTab(id);
-      },
+        loadTabWidgetContent: loadTab,
 
-      clearForRefresh() {
-        generation += 1;
-        set({
-          loaded: false,
-          loading: false,
-          hasMore: false,
-          page: 1,
-          ads: [],
-          shops: [],
-          feedItems: [],
-        });
-      },
+        switchTab(id) {
+          if (id === get().currentTab) return;
+          const tab = tabOf(id);
+          // `pages` is kept, as the paging rule has it; the other kinds' lists keep theirs.
+          get().reset({ currentTab: id, ...(tab ? { [LIST_OF[tab.kind]]: [] } : {}) });
+          void loadTab();
+        },
 
-      onScroll({ offset, maxExtent, banner }) {
-        const state = get();
-        const collapsed = banner && offset > COLLAPSE_OFFSET;
-        if (banner && collapsed !== state.headerCollapsed) set({ headerCollapsed: collapsed });
-        const overscrolled = offset < 0 || offset > maxExtent;
-        if (
-          offset >= maxExtent - NEXT_PAGE_DISTANCE &&
-          !overscrolled &&
-          !state.loading &&
-          state.hasMore
-        ) {
-          void loadTab(state.currentTab);
-        }
-      },
-    };
-  });
+        clearForRefresh() {
+          get().reset({ ads: [], shops: [], feedItems: [] });
+        },
+
+        onScroll({ offset, maxExtent, banner }) {
+          const state = get();
+          const collapsed = banner && offset > COLLAPSE_OFFSET;
+          if (banner && collapsed !== state.headerCollapsed) set({ headerCollapsed: collapsed });
+          const overscrolled = offset < 0 || offset > maxExtent;
+          if (offset >= maxExtent - NEXT_PAGE_DISTANCE && !overscrolled) state.endReached();
+        },
+      };
+    },
+  );
 }

@@ -51,4 +51,10 @@ export const HOSTILE_HTML: readonly [string, string][] = [
     'a formula that changes how its content is read',
     '<math><mtext><table><mglyph><style><img src=x onerror=PWNED()></style></mglyph></table></mtext></math>',
   ],
+  [
+    "the app's own style classes, which would lay the post over the whole screen",
+    '<div class="css-view-175oi2r r-position-u8s1d r-inset-1d2f490 r-zIndex-1h5qkfa PWNED">Акция</div>',
+  ],
+  ['an id of the page itself', '<div id="root PWNED"><p id="PWNED-app">текст</p></div>'],
+  ["a name that would shadow the page's own", '<img name="PWNED" src="https://cdn.example/a.png">'],
 ];

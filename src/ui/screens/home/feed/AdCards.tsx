@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '../../../theme/fonts';
@@ -12,6 +11,7 @@ import {
   type FeedCardProps,
 } from './FeedParts';
 import { FEED, adCardLines, cardSurface, isDarkTheme, premiumSurface, tint } from './feedRules';
+import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
 
 const PICTURE = 110;
 
@@ -79,7 +79,7 @@ export function VipAdCard({ item, theme, onPress }: FeedCardProps) {
             radius={20}
             fill={dark ? '#25221F' : '#F9F9F6'}
             placeholder={
-              <MaterialIcons
+              <MaterialIcon
                 name="image"
                 size={44}
                 color={tint(FEED.gold, 0.3)}

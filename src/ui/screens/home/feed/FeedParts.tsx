@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
@@ -6,6 +5,7 @@ import { FONT } from '../../../theme/fonts';
 import { BuildCacheImage } from '../../../Widgets/CacheImage';
 import { metaPieces, type FeedItem } from './feedItem';
 import { FEED, hairlineColor, tint, typeStyle, type FeedCardKind } from './feedRules';
+import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
 
 /** What every card is given: its entry, the theme name, the text lookup and its tap. */
 export interface FeedCardProps {
@@ -76,7 +76,7 @@ export function ImageBox({
         <BuildCacheImage url={url} />
       ) : (
         (placeholder ?? (
-          <MaterialIcons
+          <MaterialIcon
             name="image"
             size={34}
             color={FEED.placeholder}
@@ -96,7 +96,7 @@ export function MetaLine({ item, color = FEED.secondary }: { item: FeedItem; col
     <View style={styles.meta} testID="feed-meta">
       {city !== undefined ? (
         <View style={styles.metaPiece}>
-          <MaterialIcons name="location-on" size={14} color={color} />
+          <MaterialIcon name="location-on" size={14} color={color} />
           <Text style={[styles.metaText, { color }]} testID="feed-meta-city">
             {city}
           </Text>
@@ -104,7 +104,7 @@ export function MetaLine({ item, color = FEED.secondary }: { item: FeedItem; col
       ) : null}
       {date !== undefined ? (
         <View style={styles.metaPiece}>
-          <MaterialIcons name="schedule" size={14} color={color} />
+          <MaterialIcon name="schedule" size={14} color={color} />
           <Text style={[styles.metaText, { color }]} testID="feed-meta-date">
             {date}
           </Text>
@@ -123,7 +123,7 @@ export function Badge({ kind, tr }: { kind: FeedCardKind; tr: (key: string) => s
       style={[styles.badge, { backgroundColor: tint(color, 0.08), borderColor: tint(color, 0.15) }]}
       testID="feed-badge"
     >
-      <MaterialIcons name={icon} size={11} color={color} />
+      <MaterialIcon name={icon} size={11} color={color} />
       <Text style={[styles.badgeText, { color }]}>{title.toUpperCase()}</Text>
     </View>
   );
@@ -142,7 +142,7 @@ export function ActionButton({ label, color }: { label: string; color: string })
       <Text style={[styles.actionText, { color }]} numberOfLines={1}>
         {label}
       </Text>
-      <MaterialIcons name="arrow-forward" size={14} color={color} />
+      <MaterialIcon name="arrow-forward" size={14} color={color} />
     </View>
   );
 }
@@ -152,7 +152,7 @@ export function RatingChip({ value }: { value: string | undefined }) {
   if (value === undefined) return null;
   return (
     <View style={styles.rating} testID="feed-rating">
-      <MaterialIcons name="star" size={14} color={FEED.star} />
+      <MaterialIcon name="star" size={14} color={FEED.star} />
       <Text style={styles.ratingText}>{value}</Text>
     </View>
   );
@@ -166,7 +166,7 @@ export function Avatar({ url }: { url: string | undefined }) {
         {url !== undefined ? (
           <BuildCacheImage url={url} />
         ) : (
-          <MaterialIcons name="person" size={32} color={FEED.placeholder} />
+          <MaterialIcon name="person" size={32} color={FEED.placeholder} />
         )}
       </View>
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../../../../backend/Helpers/read';
@@ -15,6 +14,7 @@ import {
   type FeedCardProps,
 } from './FeedParts';
 import { FEED, REVIEW_ACTION_KEY, cardSurface, collageLayout, typeStyle } from './feedRules';
+import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
 
 const GAP = 8;
 
@@ -25,7 +25,7 @@ export function ReviewCollage({ photos }: { photos: readonly string[] }) {
     case 'empty':
       return (
         <View style={styles.empty} testID="feed-collage-empty">
-          <MaterialIcons name="rate-review" size={32} color={FEED.collageIcon} />
+          <MaterialIcon name="rate-review" size={32} color={FEED.collageIcon} />
         </View>
       );
     case 'single':

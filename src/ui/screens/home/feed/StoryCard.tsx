@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -8,6 +7,7 @@ import { BuildCacheImage } from '../../../Widgets/CacheImage';
 import { feedText, pictureOf } from './feedItem';
 import { CardPress, type FeedCardProps } from './FeedParts';
 import { FEED, STORY_PLAY_KEY, tint, typeStyle } from './feedRules';
+import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
 
 const PICTURE = 42;
 const INNER_RING = 1.5;
@@ -40,7 +40,7 @@ function StoryAvatar({ url }: { url: string | undefined }) {
           {url !== undefined ? (
             <BuildCacheImage url={url} />
           ) : (
-            <MaterialIcons name="person" size={24} color="rgba(255, 255, 255, 0.54)" />
+            <MaterialIcon name="person" size={24} color="rgba(255, 255, 255, 0.54)" />
           )}
         </View>
       </View>
@@ -78,7 +78,7 @@ export function StoryCard({ item, tr, onPress }: FeedCardProps) {
             <BuildCacheImage url={cover} />
           ) : (
             <View style={styles.centre}>
-              <MaterialIcons
+              <MaterialIcon
                 name="auto-stories"
                 size={44}
                 color="rgba(255, 255, 255, 0.24)"
@@ -88,7 +88,7 @@ export function StoryCard({ item, tr, onPress }: FeedCardProps) {
           )}
           <Shade />
           <View style={styles.badge} testID="feed-badge">
-            <MaterialIcons name={icon} size={11} color="#FFFFFF" />
+            <MaterialIcon name={icon} size={11} color="#FFFFFF" />
             <Text style={styles.badgeText}>{title.toUpperCase()}</Text>
           </View>
           <View style={styles.bottom}>
@@ -105,7 +105,7 @@ export function StoryCard({ item, tr, onPress }: FeedCardProps) {
               <Text style={styles.playText} numberOfLines={1}>
                 {tr(STORY_PLAY_KEY)}
               </Text>
-              <MaterialIcons name="play-arrow" size={14} color="#000000" />
+              <MaterialIcon name="play-arrow" size={14} color="#000000" />
             </View>
           </View>
         </View>
