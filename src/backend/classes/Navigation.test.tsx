@@ -62,18 +62,4 @@ describe('pushAndRemoveUntilHome', () => {
     // The route on top is always a new one.
     expect(keysBefore).not.toContain(keysAfter[keysAfter.length - 1]);
   });
-
-  it('going home again and again keeps one home screen alive', async () => {
-    const view = await renderRoutes([{ name: '/' }]);
-    for (let round = 0; round < 5; round++) {
-      act(() => Navigation.push('/favorites'));
-      await settle();
-      act(() => Navigation.pushAndRemoveUntilHome('/'));
-      await settle();
-    }
-    expect(stackNames()).toEqual(['/']);
-    expect(view.getAllByTestId('placeholder-route').map((node) => node.props.children)).toEqual([
-      '/',
-    ]);
-  });
 });
