@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+import { measureMemory } from './memory.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const OUT = 'dist-bench';
@@ -161,6 +162,7 @@ try {
     await context.close();
   }
   await browser.close();
+  await measureMemory(ORIGIN);
   let raw = 0;
   let gzip = 0;
   for (const file of bundleFiles(join(OUT, '_expo'))) {

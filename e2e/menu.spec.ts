@@ -44,8 +44,9 @@ test('the theme switch repaints the menu, the page beneath it and the home it go
 
   await page.getByTestId('menu-back').click();
   await expect(page.getByTestId('menu-screen')).toHaveCount(0);
+  // A new home in place of the old one, not a second home above it.
   const bars = page.getByTestId('bottom-nav');
-  await expect(bars).toHaveCount(2);
+  await expect(bars).toHaveCount(1);
   for (const bar of await bars.all()) expect(await background(bar)).toBe(DARK_BAR);
 
   // Once more from the new home: back to light.

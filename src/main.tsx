@@ -40,6 +40,7 @@ backButton.installBrowserBack(() => Navigation.pop());
 exposeForTests('__navigation', Navigation);
 exposeForTests('__actions', { ...ActionsClass, detectTarget, filePicker });
 exposeForTests('__channel', () => new Channel());
+exposeForTests('__pushBare', () => navigatorKey.dispatch(StackActions.push('__bare')));
 exposeForTests('__showcase', (kind: 'grid' | 'list', ads: unknown[]) =>
   navigatorKey.dispatch(StackActions.push('__showcase', { kind, ads })),
 );

@@ -36,6 +36,31 @@ export function routesUpTo<R extends { name: string }>(routes: readonly R[], nam
 }
 
 /**
+ * Pushes a route above the nearest route named `until`, removing the routes above that one
+ * (all of them when there is none); with `replaceSameName`, a route of that same name
+ * replaces it instead.
+ */
+function pushAboveNearest(
+  name: string,
+  until: string,
+  args: RouteArgs,
+  replaceSameName: boolean,
+): void {
+  const route = resolveRoute(name, args);
+  if (!route || !ready()) return;
+  const state = navigatorKey.getRootState() as NavigationState | undefined;
+  const kept = routesUpTo(state?.routes ?? [], until);
+  if (replaceSameName && route.name === until) kept.pop();
+  const routes = [...kept, { name: route.name, params: route.args }];
+  navigatorKey.dispatch(
+    CommonActions.reset({
+      index: routes.length - 1,
+      routes,
+    } as PartialState<NavigationState>),
+  );
+}
+
+/**
  * Screen changes by route name. Each name goes through the route table first: an unknown name
  * opens the home screen, arguments of the wrong kind open nothing.
  */
@@ -67,24 +92,19 @@ export const Navigation = {
     });
   },
 
-  /** Pushes a route and removes every route above the nearest "/" (all of them when none). */
+  /**
+   * Pushes a route and removes every route above the nearest "/" (all of them when none). A new
+   * home takes the place of that one rather than stacking on it: each trip home from the menu,
+   * the bottom bar or a restart would otherwise leave one more whole home screen, with its
+   * lists and pictures, alive under the new one.
+   */
   pushAndRemoveUntilHome(name: string, args?: RouteArgs): void {
-    Navigation.pushAndRemoveUntil(name, '/', args);
+    pushAboveNearest(name, '/', args, true);
   },
 
   /** Pushes a route and removes every route above the nearest one named `until` (all when none). */
   pushAndRemoveUntil(name: string, until: string, args?: RouteArgs): void {
-    const route = resolveRoute(name, args);
-    if (!route || !ready()) return;
-    const state = navigatorKey.getRootState() as NavigationState | undefined;
-    const kept = routesUpTo(state?.routes ?? [], until);
-    const routes = [...kept, { name: route.name, params: route.args }];
-    navigatorKey.dispatch(
-      CommonActions.reset({
-        index: routes.length - 1,
-        routes,
-      } as PartialState<NavigationState>),
-    );
+    pushAboveNearest(name, until, args, false);
   },
 
   pop(): void {

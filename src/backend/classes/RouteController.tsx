@@ -9,6 +9,7 @@ import { Easing } from 'react-native';
 
 import { mark } from '../../platform/marks';
 import { screenFor } from '../../ui/screens/registry';
+import { BarePage } from '../../ui/showcase/BarePage';
 import { Showcase } from '../../ui/showcase/Showcase';
 import type { ScreenProps } from '../../ui/screens/types';
 import { AuthProvider } from '../providers/AuthProvider';
@@ -105,6 +106,9 @@ export function RouteController() {
       ))}
       {process.env.EXPO_PUBLIC_E2E === '1' ? (
         <Stack.Screen name="__showcase" component={Showcase} options={transitionOptions('fade')} />
+      ) : null}
+      {process.env.EXPO_PUBLIC_E2E === '1' ? (
+        <Stack.Screen name="__bare" component={BarePage} options={transitionOptions('fade')} />
       ) : null}
     </Stack.Navigator>
   );

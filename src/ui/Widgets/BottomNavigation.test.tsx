@@ -314,7 +314,7 @@ describe('in the navigator', () => {
     [['/', '/chat'], 4, ['/', '/profile']],
     [['/', '/ad', '/ad'], 1, ['/', '/categoriesOffers']],
     [['/', '/ad', '/', '/user'], 3, ['/', '/ad', '/', '/chat']],
-    [['/', '/categoriesOffers'], 0, ['/', '/']],
+    [['/', '/categoriesOffers'], 0, ['/']],
     [['/ad', '/user'], 1, ['/categoriesOffers']],
   ])('from %j item %i leaves %j', async (stack, index, after) => {
     await renderStack(stack);

@@ -228,11 +228,30 @@ describe('back', () => {
     ['the back button', () => fireEvent.press(screen.getByTestId('menu-back-press'))],
     ['the system back button', () => DeviceEventEmitter.emit('hardwareBackPress')],
     ['a pop', () => Navigation.pop()],
-  ])('%s leads home, above the home that was open', async (_, goBack) => {
+  ])('%s leads to a new home in place of the home that was open', async (_, goBack) => {
     await openMenu([{ name: '/' }, { name: '/blog' }]);
+    const oldHome = navigatorKey.getRootState()?.routes[0].key;
     act(goBack);
     await settle();
-    expect(stackNames()).toEqual(['/', '/']);
+    expect(stackNames()).toEqual(['/']);
+    expect(navigatorKey.getRootState()?.routes[0].key).not.toBe(oldHome);
+  });
+
+  it('leaves one home screen alive after many trips to the menu and back', async () => {
+    await openMenu();
+    for (let round = 0; round < 4; round++) {
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await settle();
+      act(() => Navigation.push('/menu'));
+      await settle();
+    }
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(stackNames()).toEqual(['/']);
+    expect(screen.getAllByTestId('placeholder-route').map((node) => node.props.children)).toEqual([
+      '/',
+    ]);
+    expect(screen.queryByTestId('menu-screen')).toBeNull();
   });
 
   it('does not catch a screen above it that sends the app elsewhere', async () => {

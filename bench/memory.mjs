@@ -1,0 +1,174 @@
+// Memory kept per visit: for each built screen, how much the JS heap grows, after forced
+// garbage collection, per round of opening the screen from home and going back, beside the
+// same figure for an empty page (what the navigator itself keeps for a route). A screen that
+// keeps something after it has gone (a listener, a subscription, a store entry, a timer, a
+// route left in the stack) shows up here as steady growth well above that floor.
+//
+// Not a test: the figures are for reading. A screen built later adds its row to SCREENS.
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+
+/**
+ * The screens measured. `route` and `args` open it as the app would (through the route table);
+ * `shown` is a selector that is on the page once the screen has drawn its content. Going back
+ * is the system back action, so a screen whose back leads elsewhere is measured that way;
+ * `routes` counts the new routes a round opens when that is more than the screen's own, and
+ * the screen is compared with the floor of that many routes.
+ */
+export const SCREENS = [
+  // Its back opens a new home in place of the old one: two new routes a round.
+  { label: 'menu', route: '/menu', shown: '[data-testid="menu-tiles"]', routes: 2 },
+  { label: 'region picker', route: '/geo', shown: '[data-testid="geo-place-0"]' },
+  { label: 'blog list', route: '/blog', shown: '[data-testid="blog-post-0"]' },
+  {
+    label: 'blog post',
+    route: '/blogView',
+    args: { id: 11 },
+    shown: '[data-testid="blog-post-html"]',
+  },
+  { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
+];
+
+/** The floor: an empty page of the test build, pushed and popped with nothing else around. */
+const FLOOR = { label: 'bare push/pop (floor)', bare: true, shown: '[data-testid="bare"]' };
+
+const WARM_UP = Number(process.env.BENCH_MEMORY_WARMUP ?? 10);
+const ROUNDS = Math.max(30, Number(process.env.BENCH_MEMORY_ROUNDS ?? 60));
+// How long the page must stay without a request in flight to count as settled.
+const QUIET_MS = 150;
+
+/** Resolves once no request of the page has been in flight for `QUIET_MS`. */
+function trackRequests(page) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (delta) => {
+    inFlight += delta;
+    lastChange = Date.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return async function quiet() {
+    const deadline = Date.now() + 10_000;
+    while (inFlight > 0 || Date.now() - lastChange < QUIET_MS) {
+      if (Date.now() > deadline) throw new Error('the page never went quiet');
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  };
+}
+
+/** Heap in use after forced collections (twice: the first can leave garbage for the second). */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Growth per round: the median of the slopes between every two samples (Theil–Sen). A
+ * collection that happens to free or keep a passing allocation moves one sample, not the
+ * figure.
+ */
+function growthPerRound(samples) {
+  const slopes = [];
+  for (let i = 0; i < samples.length; i++) {
+    for (let j = i + 1; j < samples.length; j++) slopes.push((samples[j] - samples[i]) / (j - i));
+  }
+  slopes.sort((a, b) => a - b);
+  const mid = Math.floor(slopes.length / 2);
+  return slopes.length % 2 ? slopes[mid] : (slopes[mid - 1] + slopes[mid]) / 2;
+}
+
+async function measureScreen(browser, origin, screen) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    // A returning user: no notification question in the way of the home screen.
+    permissions: ['notifications'],
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const quiet = trackRequests(page);
+    await page.goto(`${origin}/`);
+    const started = await page.waitForFunction(
+      () => performance.getEntriesByName('home-first-tiles').length > 0,
+    );
+    await started.dispose();
+    await quiet();
+
+    const round = async () => {
+      if (screen.bare) await page.evaluate(() => window.__pushBare());
+      else {
+        await page.evaluate(
+          ([name, args]) => window.__navigation.push(name, args ?? undefined),
+          [screen.route, screen.args],
+        );
+      }
+      // Locator waits hold no handle: a kept element handle would keep a whole screen alive.
+      await page.locator(screen.shown).first().waitFor({ state: 'visible' });
+      await quiet();
+      await page.evaluate(() => window.__navigation.pop());
+      // Gone means off the page, not only leaving: the close transition has ended.
+      const gone = await page.waitForFunction(
+        (shown) =>
+          document.querySelector(shown) === null && window.__navigation.currentRouteName() === '/',
+        screen.shown,
+      );
+      await gone.dispose();
+      await quiet();
+    };
+
+    for (let i = 0; i < WARM_UP; i++) await round();
+    const samples = [await heapAfterGc(cdp)];
+    for (let i = 0; i < ROUNDS; i++) {
+      await round();
+      samples.push(await heapAfterGc(cdp));
+    }
+    return growthPerRound(samples);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Prints the heap kept per round for every screen of SCREENS, beside the floor, measured
+ * against the development service at `origin` serving a test build.
+ */
+export async function measureMemory(origin) {
+  // The figure is what the app keeps, not the engine's cache of compiled code: without these
+  // tiers V8 still runs everything, but no longer grows its code space as functions warm up
+  // (a phone's engine compiles nothing at run time either), and bytecode is not dropped and
+  // rebuilt between the forced collections.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode'],
+  });
+  try {
+    console.log(
+      `Heap kept per open-and-close round from home (${ROUNDS} rounds after ${WARM_UP} warm-up, forced GC):`,
+    );
+    const floor = await measureScreen(browser, origin, FLOOR);
+    console.log(`  ${FLOOR.label.padEnd(24)} ${(floor / 1024).toFixed(2).padStart(7)} KB`);
+    for (const screen of SCREENS) {
+      const kept = await measureScreen(browser, origin, screen);
+      const routes = screen.routes ?? 1;
+      const ratio = floor > 0 ? `  ${(kept / (floor * routes)).toFixed(1)}× floor` : '';
+      const per = routes > 1 ? ` of ${routes} routes` : '';
+      console.log(
+        `  ${screen.label.padEnd(24)} ${(kept / 1024).toFixed(2).padStart(7)} KB${ratio}${per}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+// Alone, against a development service that already serves a test build:
+// `BENCH_ORIGIN=http://127.0.0.1:8442 node bench/memory.mjs`.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const origin = process.env.BENCH_ORIGIN;
+  if (!origin) throw new Error('set BENCH_ORIGIN to a development service serving a test build');
+  await measureMemory(origin);
+}
