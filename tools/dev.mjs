@@ -12,6 +12,7 @@ import {
   startService,
   stopChildren,
   stopOnSignals,
+  untilStopped,
   waitForAnswer,
 } from './processes.mjs';
 
@@ -42,21 +43,18 @@ const service = startService({ DEV_SERVICE_PORT: String(servicePort), DEV_SERVIC
 try {
   await waitForAnswer(`http://${serviceHost}/probe`, { child: service });
 } catch (error) {
-  if (!isStopping()) {
-    console.error(error instanceof Error ? error.message : error);
-    await stopChildren();
-    process.exit(1);
-  }
+  if (isStopping()) await untilStopped();
+  console.error(error instanceof Error ? error.message : error);
+  await stopChildren();
+  process.exit(1);
 }
+if (isStopping()) await untilStopped();
 
-if (!isStopping()) {
-  const bundler = startChild(EXPO_CLI, ['start', '--web', '--port', String(metroPort)], {
-    env: { ...process.env, ...appSettings },
-  });
-  // Either one ending on its own ends the other.
-  const code = await Promise.race([exited(service), exited(bundler)]);
-  if (!isStopping()) {
-    await stopChildren();
-    process.exit(code);
-  }
-}
+const bundler = startChild(EXPO_CLI, ['start', '--web', '--port', String(metroPort)], {
+  env: { ...process.env, ...appSettings },
+});
+// Either one ending on its own ends the other.
+const code = await Promise.race([exited(service), exited(bundler)]);
+if (isStopping()) await untilStopped();
+await stopChildren();
+process.exit(code);

@@ -10,6 +10,7 @@ import {
   portSetting,
   startChild,
   stopOnSignals,
+  untilStopped,
 } from './processes.mjs';
 
 // Playwright stops its workers and the service it started on SIGINT only; a SIGTERM would
@@ -24,12 +25,12 @@ const built = await exited(
     env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
   }),
 );
-if (built !== 0 && !isStopping()) process.exit(built);
+if (isStopping()) await untilStopped();
+if (built !== 0) process.exit(built);
 
-if (!isStopping()) {
-  const tests = startChild(PLAYWRIGHT_CLI, ['test', ...process.argv.slice(2)], {
-    env: { ...process.env, E2E_PORT: String(port), E2E_DIST: dist },
-  });
-  const code = await exited(tests);
-  if (!isStopping()) process.exit(code);
-}
+const tests = startChild(PLAYWRIGHT_CLI, ['test', ...process.argv.slice(2)], {
+  env: { ...process.env, E2E_PORT: String(port), E2E_DIST: dist },
+});
+const code = await exited(tests);
+if (isStopping()) await untilStopped();
+process.exit(code);

@@ -101,6 +101,11 @@ export function isStopping() {
   return stopping;
 }
 
+/** Never resolves: the stop under way ends this process. */
+export function untilStopped() {
+  return new Promise(() => setInterval(() => undefined, 60_000));
+}
+
 /** A TCP port on the loopback address that nothing listens on right now. */
 export function freePort() {
   return new Promise((resolve, reject) => {

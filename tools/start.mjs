@@ -10,6 +10,7 @@ import {
   startChild,
   startService,
   stopOnSignals,
+  untilStopped,
 } from './processes.mjs';
 
 // A stop that was asked for is how this command ends, not a failure.
@@ -24,10 +25,10 @@ if (await portInUse(port)) {
 const built = await exited(
   startChild(EXPO_CLI, ['export', '--platform', 'web', '--output-dir', 'dist']),
 );
-if (built !== 0 && !isStopping()) process.exit(built);
+if (isStopping()) await untilStopped();
+if (built !== 0) process.exit(built);
 
-if (!isStopping()) {
-  const service = startService({ DEV_SERVICE_PORT: String(port), DEV_SERVICE_STATIC: 'dist' });
-  const code = await exited(service);
-  if (!isStopping()) process.exit(code);
-}
+const service = startService({ DEV_SERVICE_PORT: String(port), DEV_SERVICE_STATIC: 'dist' });
+const code = await exited(service);
+if (isStopping()) await untilStopped();
+process.exit(code);

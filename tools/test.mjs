@@ -2,7 +2,7 @@
 // step is an npm script of its own; a SIGINT or SIGTERM reaches the step that is running.
 import { dirname, join } from 'node:path';
 
-import { exited, isStopping, startChild, stopOnSignals } from './processes.mjs';
+import { exited, isStopping, startChild, stopOnSignals, untilStopped } from './processes.mjs';
 
 const STEPS = ['typecheck', 'lint', 'test:unit', 'build:android', 'test:e2e'];
 
@@ -15,7 +15,7 @@ stopOnSignals();
 for (const step of STEPS) {
   const started = Date.now();
   const code = await exited(startChild(NPM, ['run', step]));
-  if (isStopping()) break;
+  if (isStopping()) await untilStopped();
   console.log(
     `${step}: ${code === 0 ? 'passed' : 'failed'} in ${Math.round((Date.now() - started) / 1000)} s`,
   );
