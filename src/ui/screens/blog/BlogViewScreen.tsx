@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 
 import { Navigation } from '../../../backend/classes/Navigation';
 import { Network } from '../../../backend/classes/Network';
+import { useScreenTitle } from '../../../backend/classes/ScreenTitle';
 import { Service } from '../../../backend/classes/Services';
 import { getUserIp } from '../../../backend/Helpers/device';
 import { asInt, asMap, asText } from '../../../backend/Helpers/read';
@@ -57,6 +58,8 @@ export function BlogViewScreen({ args, routeName }: ScreenProps) {
   const onAnchor = useCallback((offset: number) => {
     scroll.current?.scrollTo({ y: bodyTop.current + offset, animated: true });
   }, []);
+
+  useScreenTitle(post ? tr(shownText(post.title)) : undefined);
 
   if (!post) return <ProgressIndicatorScaffold />;
 
