@@ -4,14 +4,15 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { exited, startChild, stopOnSignals } from './processes.mjs';
+import { exited, isStopping, startChild, stopOnSignals, untilStopped } from './processes.mjs';
 
 const JEST = fileURLToPath(new URL('../node_modules/jest/bin/jest.js', import.meta.url));
 
 /** Jest's own words for a run that left something behind. */
+const NEVER_ENDS = 'Jest did not exit one second after the test run has completed';
 const LEFT_RUNNING = [
   'A worker process has failed to exit gracefully',
-  'Jest did not exit one second after the test run has completed',
+  NEVER_ENDS,
   'Jest has detected the following',
 ];
 
@@ -30,13 +31,18 @@ jest.stderr.on('data', (chunk) => {
   process.stderr.write(chunk);
   const lines = (partial + chunk.toString()).split('\n');
   partial = lines.pop() ?? '';
-  for (const line of lines)
+  for (const line of lines) {
     for (const words of LEFT_RUNNING) if (line.includes(words)) seen.add(words);
+    // In a single process Jest would wait for what was left running for ever; its report is
+    // written by then.
+    if (line.includes(NEVER_ENDS)) jest.kill('SIGTERM');
+  }
 });
 
 const code = await exited(jest);
 for (const words of LEFT_RUNNING) if (partial.includes(words)) seen.add(words);
-if (code === 0 && seen.size > 0) {
+if (isStopping()) await untilStopped();
+if ((code === 0 || seen.has(NEVER_ENDS)) && seen.size > 0) {
   console.error(
     `\nThe unit tests passed but left something running (${[...seen].join('; ')}): ` +
       'a test must stop its timers, requests and servers.',

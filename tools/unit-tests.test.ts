@@ -25,7 +25,8 @@ function runUnitTests(folder: string, extra: string[] = []) {
     const run = spawnSync(
       process.execPath,
       [join(root, 'tools', 'unit-tests.mjs'), '--config', JSON.stringify(config), ...extra],
-      { cwd, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } },
+      // A run that hangs fails here rather than holding up the whole unit run.
+      { cwd, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' }, timeout: 50_000 },
     );
     const report = JSON.parse(readFileSync(join(cwd, 'test-results', 'jest.json'), 'utf8'));
     return { status: run.status, stderr: run.stderr, report };
@@ -49,10 +50,19 @@ it('fails the tests that print an error, a warning or a caught exception, and no
   expect(results).toHaveLength(5);
 }, 60_000);
 
-it('fails a run whose tests passed but left a timer running', () => {
-  const { status, stderr, report } = runUnitTests('leaky', ['--maxWorkers=2']);
-  expect(report.numPassedTests).toBe(2);
-  expect(report.numFailedTests).toBe(0);
-  expect(stderr).toContain('A worker process has failed to exit gracefully');
-  expect(status).toBe(1);
-}, 60_000);
+it.each([
+  // Jest runs a few quick files in one process once it has timed them; a memory limit keeps
+  // it on workers.
+  ['in workers', ['--maxWorkers=2', '--workerIdleMemoryLimit=1GB'], 'A worker process has failed'],
+  ['in one process', ['--runInBand'], 'Jest did not exit one second after'],
+])(
+  'fails a run whose tests passed but left a timer running, %s',
+  (_name, flags, words) => {
+    const { status, stderr, report } = runUnitTests('leaky', flags);
+    expect(report.numPassedTests).toBe(2);
+    expect(report.numFailedTests).toBe(0);
+    expect(stderr).toContain(words);
+    expect(status).toBe(1);
+  },
+  60_000,
+);
