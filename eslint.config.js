@@ -28,10 +28,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node scripts, never bundled: the bundler's rule for inlining `process.env` does not apply.
+    files: ['tools/**', 'bench/**', 'devservice/**', '*.config.*'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e*/*',
       'dist-bench/*',
+      'dist-android/*',
       'node_modules/*',
       '.expo/*',
       'test-results/*',

@@ -55,6 +55,7 @@ module.exports = {
       displayName: 'devservice',
       testEnvironment: 'node',
       roots: ['<rootDir>/devservice', '<rootDir>/tools'],
+      setupFilesAfterEnv: ['<rootDir>/jest/nodeSetup.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },

@@ -1,21 +1,39 @@
 // `npm run bench`: cold starts of the web build in Chromium against the development service on
 // loopback. Prints medians over the runs and the size of the web bundle. Not a test: the
 // figures are for reading and comparing, nothing fails on them.
-import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+import {
+  EXPO_CLI,
+  exited,
+  freePort,
+  isStopping,
+  portInUse,
+  portSetting,
+  startChild,
+  startService,
+  stopChildren,
+  stopOnSignals,
+  untilStopped,
+  waitForAnswer,
+} from '../tools/processes.mjs';
 import { measureMemory } from './memory.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const OUT = 'dist-bench';
-// Its own port, so a benchmark can run beside the browser tests or `npm start`.
-const PORT = Number(process.env.BENCH_PORT ?? 8322);
+// A service of its own, on BENCH_PORT or else a free port, so a benchmark can run beside the
+// browser tests or `npm start` and never measures a service it did not start.
+const PORT = portSetting('BENCH_PORT', await freePort());
 const HOST = `127.0.0.1:${PORT}`;
 const ORIGIN = `http://${HOST}`;
+
+let browser;
+// Ctrl-C or a SIGTERM stops the service and the browser before the benchmark ends.
+stopOnSignals({ beforeExit: () => browser?.close() });
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -33,49 +51,37 @@ function bundleFiles(dir) {
   return out;
 }
 
-async function answering() {
-  try {
-    return (await fetch(`${ORIGIN}/probe`)).status === 204;
-  } catch {
-    return false;
-  }
-}
-
-async function waitForService() {
-  for (let i = 0; i < 100; i++) {
-    if (await answering()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the development service did not start');
-}
-
 console.log('Building the web app...');
-// The test build: it can also show a list of given ads on its own page (the showcase).
-const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    EXPO_PUBLIC_E2E: '1',
-    EXPO_PUBLIC_SERVICE_HOST: HOST,
-    EXPO_PUBLIC_CONNECTIVITY_PROBE_URL: `${ORIGIN}/probe`,
-    EXPO_PUBLIC_PUBLIC_IP_URL: `${ORIGIN}/ip`,
-  },
-});
-if (built.status !== 0) throw new Error('expo export failed');
+// The test build: it can also show a list of given ads on its own page (the showcase). Served
+// by the service on this machine, the page talks to that service, so no address is built in and
+// the build is the browser tests' own (the bundler's cache is kept per set of settings).
+const built = await exited(
+  startChild(EXPO_CLI, ['export', '--platform', 'web', '--output-dir', OUT], {
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
+  }),
+);
+if (isStopping()) await untilStopped();
+if (built !== 0) throw new Error('expo export failed');
 
 // A service already on the port would be the one measured, with whatever build it serves.
-if (await answering()) {
-  throw new Error(`something already answers on port ${PORT}; stop it or set BENCH_PORT`);
+if (await portInUse(PORT)) {
+  throw new Error(`something already listens on port ${PORT}; stop it or set another BENCH_PORT`);
 }
-// In a process group of its own: npx leaves the service running when only npx is stopped.
-const service = spawn('npx', ['tsx', 'devservice/src/main.ts'], {
-  env: { ...process.env, DEV_SERVICE_STATIC: OUT, DEV_SERVICE_PORT: String(PORT) },
-  stdio: 'ignore',
-  detached: true,
-});
+const service = startService(
+  { DEV_SERVICE_STATIC: OUT, DEV_SERVICE_PORT: String(PORT) },
+  { stdio: 'ignore' },
+);
 try {
-  await waitForService();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  await waitForAnswer(`${ORIGIN}/probe`, { child: service });
+  // The signals are this script's to handle: it closes the browser itself when stopped.
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
   const names = [
     'bundle-executed',
     'splash-painted',
@@ -174,9 +180,8 @@ try {
     `Web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzipped`,
   );
 } finally {
-  try {
-    process.kill(-service.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  // A stop under way closes the browser and the service itself, then ends the benchmark.
+  if (isStopping()) await untilStopped();
+  await browser?.close();
+  await stopChildren();
 }

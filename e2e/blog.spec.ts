@@ -153,3 +153,23 @@ test('a picture of the post opens alone in the gallery', async ({ page, service 
   await expect(page.getByTestId('gallery-counter')).toHaveText('1 / 1');
   await expect(page.locator(`img[src="${src}"]`).last()).toBeVisible();
 });
+
+test("the tab's title is the app's name, with the screen's own title where it has one", async ({
+  page,
+  service,
+}) => {
+  void service;
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as unknown as AppWindow).__navigation?.currentRouteName() === '/',
+  );
+  await expect(page).toHaveTitle('Маркет');
+  await page.evaluate(() => (window as unknown as AppWindow).__navigation.push('/blog'));
+  await expect(page).toHaveTitle('Блог — Маркет');
+  await page.getByTestId('blog-post-0').click();
+  await expect(page).toHaveTitle('Как продать быстрее: пять простых советов — Маркет');
+  await page.getByTestId('blog-view-back').click();
+  await expect(page).toHaveTitle('Блог — Маркет');
+  await page.getByTestId('blog-back').click();
+  await expect(page).toHaveTitle('Маркет');
+});

@@ -33,6 +33,28 @@ for (const kind of ['grid', 'list'] as const) {
   });
 }
 
+for (const kind of ['grid', 'list'] as const) {
+  test(`the ${kind}'s tiles keep their heart and seller links beside their button`, async ({
+    page,
+    service,
+  }) => {
+    void service;
+    await page.addInitScript(({ token, userId }) => {
+      localStorage.setItem('secure.authToken', token);
+      localStorage.setItem('secure.userId', userId);
+    }, ANNA);
+    await showAds(page, kind);
+    const list = page.getByTestId(`showcase-${kind}`);
+    await expect(list.getByTestId('tile-heart').first()).toBeVisible();
+    await expect(list.locator('button').first()).toBeVisible();
+    // A button holds no other control: no button, link or focusable element inside it.
+    const nested = list.locator(
+      'button button, button a, button [role="button"], button [role="link"], button [tabindex]',
+    );
+    expect(await nested.count()).toBe(0);
+  });
+}
+
 test('the heart: a guest gets the sign-in prompt, a signed-in user toggles the favourite', async ({
   page,
   service,

@@ -47,3 +47,26 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => createElement(View, props);
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The platform constants' double reports React Native 1000.0.0, which sends libraries down the
+// paths they keep for old versions (the navigation stack then reaches for a deprecated API and
+// warns). The device reports the version the app ships with; so does the double here.
+{
+  const nativeModules = jest.requireMock<{ default: Record<string, { getConstants(): object }> }>(
+    'react-native/Libraries/BatchedBridge/NativeModules',
+  ).default;
+  const shipped = jest.requireActual<{ default: { major: number; minor: number; patch: number } }>(
+    'react-native/Libraries/Core/ReactNativeVersion',
+  ).default;
+  const platform = nativeModules.PlatformConstants;
+  const constants = platform.getConstants.bind(platform);
+  platform.getConstants = () => ({
+    ...constants(),
+    reactNativeVersion: {
+      major: shipped.major,
+      minor: shipped.minor,
+      patch: shipped.patch,
+      prerelease: undefined,
+    },
+  });
+}

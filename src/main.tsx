@@ -18,6 +18,7 @@ import { Channel } from './backend/classes/Channel';
 import { startEntry } from './backend/classes/Entry';
 import { Navigation, navigatorKey } from './backend/classes/Navigation';
 import { RouteController } from './backend/classes/RouteController';
+import { documentTitle } from './backend/classes/ScreenTitle';
 import { detectTarget, filePicker } from './backend/classes/Targets';
 import { notificationBarConfig } from './backend/Helpers/NotificationBar';
 import { MainProvider } from './backend/providers/MainProvider';
@@ -90,7 +91,11 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <RootErrorBoundary>
-          <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme}
+            documentTitle={DOCUMENT_TITLE}
+          >
             <RouteController />
             <SheetHost />
           </NavigationContainer>
@@ -100,6 +105,9 @@ export default function App() {
     </GestureHandlerRootView>
   );
 }
+
+// In the browser: the tab's title follows the screen on top.
+const DOCUMENT_TITLE = { formatter: documentTitle };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

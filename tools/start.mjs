@@ -1,11 +1,34 @@
-// `npm start`: builds the web app, then serves it and the API on one loopback port.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: builds the web app, then serves it and the API on one loopback port
+// (DEV_SERVICE_PORT, default 8321) until stopped by Ctrl-C or a SIGINT or SIGTERM to this
+// process or to npm; the service is stopped with it.
+import {
+  EXPO_CLI,
+  exited,
+  isStopping,
+  portInUse,
+  portSetting,
+  startChild,
+  startService,
+  stopOnSignals,
+  untilStopped,
+} from './processes.mjs';
 
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-});
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+// A stop that was asked for is how this command ends, not a failure.
+stopOnSignals({ exitCode: 0 });
 
-const service = spawn('npx', ['tsx', 'devservice/src/main.ts'], { stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
-service.on('exit', (code) => process.exit(code ?? 0));
+const port = portSetting('DEV_SERVICE_PORT', 8321);
+if (await portInUse(port)) {
+  console.error(`Port ${port} is taken: stop what listens there, or set DEV_SERVICE_PORT.`);
+  process.exit(1);
+}
+
+const built = await exited(
+  startChild(EXPO_CLI, ['export', '--platform', 'web', '--output-dir', 'dist']),
+);
+if (isStopping()) await untilStopped();
+if (built !== 0) process.exit(built);
+
+const service = startService({ DEV_SERVICE_PORT: String(port), DEV_SERVICE_STATIC: 'dist' });
+const code = await exited(service);
+if (isStopping()) await untilStopped();
+process.exit(code);

@@ -24,7 +24,12 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Development service: http://${HOST}:${actualPort}/`);
 
+  // Ctrl-C reaches both this service and the script that started it, which passes it on: the
+  // second signal must not close the server a second time.
+  let stopping = false;
   const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -19,6 +19,8 @@ export interface SeenRequest {
 type Reply = (req: SeenRequest) => Response | Promise<Response> | JsonBodyType;
 
 const apiBase = Network.route('');
+// Taken before any test puts in fake timers, which would never turn.
+const nextTurn = setImmediate;
 
 /** Empties the in-memory secret store that the Jest setup puts in place of the device's. */
 export function clearSecureStore(): void {
@@ -33,10 +35,20 @@ export function setupServiceMock() {
   const seen: SeenRequest[] = [];
   const replies = new Map<string, Reply>();
   let online = true;
+  // Answers a test holds back and never gives are ended with the test: the app's request (and
+  // its time-out timer) would otherwise outlive the test, and its late answer run into the next.
+  const ENDED = Symbol('the test ended');
+  let endTest!: () => void;
+  let testEnded = new Promise<typeof ENDED>((resolve) => (endTest = () => resolve(ENDED)));
+  let waiting = 0;
 
   const server = setupServer(
     http.get(AppConfig.connectivityProbeUrl, () =>
       online ? new HttpResponse(null, { status: 204 }) : HttpResponse.error(),
+    ),
+    // Screens look the public address up on their own; the development service answers it too.
+    http.get(AppConfig.publicIpUrl, () =>
+      online ? HttpResponse.text('127.0.0.1') : HttpResponse.error(),
     ),
     http.all(`${apiBase}*`, async ({ request }) => {
       const url = new URL(request.url);
@@ -55,13 +67,25 @@ export function setupServiceMock() {
       const reply = replies.get(path);
       if (!reply)
         return HttpResponse.json({ status: false, answer: 'unknown path' }, { status: 404 });
-      const out = await reply(req);
-      return out instanceof Response ? out : HttpResponse.json(out);
+      waiting += 1;
+      try {
+        const out = await Promise.race([reply(req), testEnded]);
+        if (out === ENDED) return new HttpResponse(null, { status: 503 });
+        return out instanceof Response ? out : HttpResponse.json(out);
+      } finally {
+        waiting -= 1;
+      }
     }),
   );
 
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(async () => {
+    endTest();
+    // A few turns more than it takes the ended answers to reach the code that waited for them.
+    for (let turn = 0; turn < 100 && (waiting > 0 || turn < 5); turn++) {
+      await new Promise((resolve) => nextTurn(resolve));
+    }
+    testEnded = new Promise((resolve) => (endTest = () => resolve(ENDED)));
     seen.length = 0;
     replies.clear();
     online = true;

@@ -16,12 +16,14 @@ const env = {
 export const DEV_SERVICE_HOST = '127.0.0.1:8321';
 
 /**
- * The development service serves the browser build too, so a page opened from a service on
- * this machine talks to that same service, whichever port it runs on.
+ * The development service's address when no setting names the service. The service serves the
+ * exported browser build too, so a page it served on this machine talks to that same service,
+ * whichever port it runs on. A page the bundler serves (a development build, `npm run dev`) came
+ * from the bundler, which answers no API: such a page keeps the service's usual address (and
+ * `npm run dev` names its service in the settings).
  */
-function developmentHost(): string {
-  const here = typeof window !== 'undefined' ? window.location?.host : undefined;
-  return here && isLoopbackHost(here) ? here : DEV_SERVICE_HOST;
+export function developmentHost(pageHost: string | undefined, servedByBundler: boolean): string {
+  return !servedByBundler && pageHost && isLoopbackHost(pageHost) ? pageHost : DEV_SERVICE_HOST;
 }
 
 function orDefault(value: string | undefined, fallback: string): string {
@@ -39,7 +41,10 @@ export function serviceScheme(host: string): 'http' | 'https' {
   return isLoopbackHost(host) ? 'http' : 'https';
 }
 
-const devHost = developmentHost();
+const devHost = developmentHost(
+  typeof window !== 'undefined' ? window.location?.host : undefined,
+  __DEV__,
+);
 
 export const AppConfig = {
   /** The service host name, with a port where it has one; no scheme, no path. */

@@ -4,15 +4,22 @@ import * as Notifications from 'expo-notifications';
 
 import type { PermissionKind, Permissions } from './index';
 
+/** Only an answer that says `granted: true` grants; anything else the platform gives refuses. */
+function isGranted(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && 'granted' in answer
+    ? answer.granted === true
+    : false;
+}
+
 async function ask(kind: PermissionKind): Promise<boolean> {
   switch (kind) {
     case 'notification':
-      return (await Notifications.requestPermissionsAsync()).granted;
+      return isGranted(await Notifications.requestPermissionsAsync());
     case 'location':
-      return (await Location.requestForegroundPermissionsAsync()).granted;
+      return isGranted(await Location.requestForegroundPermissionsAsync());
     case 'media':
     case 'photos':
-      return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+      return isGranted(await ImagePicker.requestMediaLibraryPermissionsAsync());
     case 'tracking':
       // Android has no app-tracking consent to ask for.
       return true;

@@ -144,10 +144,25 @@ describe('the list form', () => {
     expect(flat(screen.getByTestId('tile-marker')).backgroundColor).toBe('#2196f3ff');
   });
 
-  it('opens the ad card with the id as held on a tap on the row', () => {
+  it.each(['ad-row-open', 'ad-row-photos'])(
+    'opens the ad card with the id as held on a tap on the row (%s)',
+    (area) => {
+      render(<AdsViewListWidget ads={[AD]} />);
+      fireEvent.press(within(row()).getByTestId(area));
+      expect(push).toHaveBeenCalledWith('/ad', { id: '5020' });
+    },
+  );
+
+  it('keeps the heart and the seller card beside its button, not inside it', () => {
+    signIn();
     render(<AdsViewListWidget ads={[AD]} />);
-    fireEvent.press(row());
-    expect(push).toHaveBeenCalledWith('/ad', { id: '5020' });
+    const button = within(row()).getByTestId('ad-row-open');
+    expect(button.props.accessibilityRole).toBe('button');
+    for (const control of ['tile-heart', 'ad-row-seller']) {
+      expect(within(row()).getByTestId(control)).toBeTruthy();
+      expect(within(button).queryByTestId(control)).toBeNull();
+    }
+    expect(within(row()).getByTestId('ad-row-photos').props.accessibilityRole).toBeUndefined();
   });
 
   describe('the heart', () => {

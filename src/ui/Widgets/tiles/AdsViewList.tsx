@@ -55,6 +55,10 @@ const CELL_WIDTH = 190;
 /** The strip's side padding and a card's side margins, which a lone card leaves free. */
 const LONE_CARD_INSET = 30;
 const AVATAR_BACKGROUND = '#F1F5F8';
+const DETAILS_INSET = 15;
+const DETAILS_TOP = 10;
+const HEART_SIZE = 24;
+const HEART_GAP = 10;
 
 function open(target: RouteTarget | undefined): void {
   if (target) Navigation.push(target.name, target.args);
@@ -99,7 +103,15 @@ const CELL_STRIDE = CELL_WIDTH + 10;
  * measures itself each time, for cells that only ever move sideways. Every cell keeps its place
  * from the start, but its picture is drawn only once the strip comes within a screen of it.
  */
-function PhotoStrip({ ad, data }: { ad: AdListItem; data: AdTileData }) {
+function PhotoStrip({
+  ad,
+  data,
+  onOpen,
+}: {
+  ad: AdListItem;
+  data: AdTileData;
+  onOpen: () => void;
+}) {
   const screenWidth = useWindowDimensions().width;
   const [offset, setOffset] = useState(0);
   const photos = listPhotos(data);
@@ -122,11 +134,17 @@ function PhotoStrip({ ad, data }: { ad: AdListItem; data: AdTileData }) {
       style={styles.stripBox}
       testID="ad-row-strip"
     >
-      {photos.map((url, i) => (
-        <View key={i} style={styles.cell} testID="ad-row-photo">
-          {i < drawn ? <BuildCacheImage url={url} /> : null}
-        </View>
-      ))}
+      {photos.length > 0 ? (
+        // A tap on a photo opens the ad, as the row's button below does; the keyboard and screen
+        // readers keep to that button.
+        <Pressable onPress={onOpen} focusable={false} style={styles.cells} testID="ad-row-photos">
+          {photos.map((url, i) => (
+            <View key={i} style={styles.cell} testID="ad-row-photo">
+              {i < drawn ? <BuildCacheImage url={url} /> : null}
+            </View>
+          ))}
+        </Pressable>
+      ) : null}
       <Pressable
         onPress={toSeller ? () => open(toSeller) : undefined}
         disabled={toSeller === undefined}
@@ -143,7 +161,11 @@ function PhotoStrip({ ad, data }: { ad: AdListItem; data: AdTileData }) {
   );
 }
 
-/** One ad as a full-width row: the photo strip, then the price, title and details. */
+/**
+ * One ad as a full-width row: the photo strip, then the price, title and details. The seller
+ * card in the strip and the heart are controls of their own, so they sit beside the row's
+ * button (the details), never inside it; a tap on a photo opens the ad as well.
+ */
 const ListRow = memo(function ListRow({ ad }: { ad: AdListItem }) {
   const palette = useThemePalette();
   const options = useTileOptions();
@@ -155,20 +177,24 @@ const ListRow = memo(function ListRow({ ad }: { ad: AdListItem }) {
   const heart = AuthProvider((s) => heartMode(s.isAuth, s.userId, sellerId, false));
   if (!data) return null;
   const text = palette.fontColorDefault();
+  const openAd = () => open(adTarget(data));
 
   return (
-    <Pressable
-      onPress={() => open(adTarget(data))}
-      style={styles.row}
-      accessibilityRole="button"
-      testID={`ad-row-${id}`}
-    >
+    <View style={styles.row} testID={`ad-row-${id}`}>
       <View style={styles.stripBox}>
-        <PhotoStrip ad={ad} data={data} />
-        {viewed ? <ViewedLabel text={options.viewedLabel} radius={10} left={20} /> : null}
-        <MarkerColumn markers={data.markers} left={20} />
+        <PhotoStrip ad={ad} data={data} onOpen={openAd} />
+        {/* Labels over the photos: a tap goes through them to the photo beneath. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {viewed ? <ViewedLabel text={options.viewedLabel} radius={10} left={20} /> : null}
+          <MarkerColumn markers={data.markers} left={20} />
+        </View>
       </View>
-      <View style={styles.details}>
+      <Pressable
+        onPress={openAd}
+        style={styles.details}
+        accessibilityRole="button"
+        testID="ad-row-open"
+      >
         <View style={styles.headline}>
           <View style={styles.fill}>
             <View style={styles.prices}>
@@ -187,15 +213,8 @@ const ListRow = memo(function ListRow({ ad }: { ad: AdListItem }) {
             </View>
             <TitleLine title={data.title} highlight={data.highlight} lines={1} color={text} />
           </View>
-          {heart === 'toggle' ? (
-            <HeartButton
-              color={favorite ? FAVORITE_COLOR : palette.iconColorDefault()}
-              size={24}
-              style={styles.heart}
-              label={options.favoriteLabel}
-              onPress={() => void AuthProvider.getState().actionFavorite({ ad_id: data.rawId })}
-            />
-          ) : null}
+          {/* The heart's place: it lies over this, beside the button. */}
+          {heart === 'toggle' ? <View style={styles.heartPlace} /> : null}
         </View>
         {showsRating(options, data) && data.rating ? <RatingRow rating={data.rating} /> : null}
         <View style={styles.gap5} />
@@ -209,8 +228,17 @@ const ListRow = memo(function ListRow({ ad }: { ad: AdListItem }) {
             {data.timeCreate}
           </Text>
         ) : null}
-      </View>
-    </Pressable>
+      </Pressable>
+      {heart === 'toggle' ? (
+        <HeartButton
+          color={favorite ? FAVORITE_COLOR : palette.iconColorDefault()}
+          size={HEART_SIZE}
+          style={styles.heart}
+          label={options.favoriteLabel}
+          onPress={() => void AuthProvider.getState().actionFavorite({ ad_id: data.rawId })}
+        />
+      ) : null}
+    </View>
   );
 });
 
@@ -250,6 +278,7 @@ const styles = StyleSheet.create({
   row: { marginBottom: 30, backgroundColor: 'transparent' },
   stripBox: { height: STRIP_HEIGHT },
   strip: { paddingHorizontal: 10 },
+  cells: { flexDirection: 'row' },
   cell: {
     width: CELL_WIDTH,
     height: STRIP_HEIGHT,
@@ -274,7 +303,7 @@ const styles = StyleSheet.create({
   },
   avatarPicture: { width: '100%', height: '100%' },
   cardName: { fontFamily: FONT.regular, fontSize: 15 },
-  details: { marginHorizontal: 15, paddingTop: 10 },
+  details: { marginHorizontal: DETAILS_INSET, paddingTop: DETAILS_TOP },
   headline: { flexDirection: 'row', alignItems: 'flex-start' },
   prices: { flexDirection: 'row', alignItems: 'center' },
   oldPrice: {
@@ -284,7 +313,14 @@ const styles = StyleSheet.create({
     color: OLD_PRICE_COLOR,
     textDecorationLine: 'line-through',
   },
-  heart: { paddingLeft: 10 },
+  // Where the headline keeps its place: the top right of the details under the strip.
+  heart: {
+    position: 'absolute',
+    top: STRIP_HEIGHT + DETAILS_TOP,
+    right: DETAILS_INSET,
+    paddingLeft: HEART_GAP,
+  },
+  heartPlace: { width: HEART_GAP + HEART_SIZE, height: HEART_SIZE },
   hint: { fontFamily: FONT.regular, fontSize: 13, color: HINT_COLOR },
   gap5: { height: 5 },
   fill: { flex: 1 },

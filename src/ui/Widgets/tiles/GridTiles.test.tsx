@@ -83,10 +83,28 @@ describe('the catalog tile', () => {
     expect(screen.getByTestId('tile-time')).toHaveTextContent('Вчера, 14:20');
   });
 
-  it('opens the ad card with the id as the record holds it', () => {
-    render(<GridTile ad={{ ...AD, id: '5012' }} />);
-    fireEvent.press(tile());
-    expect(push).toHaveBeenCalledWith('/ad', { id: '5012' });
+  it.each(['tile-open', 'tile-open-rest'])(
+    'opens the ad card with the id as the record holds it (%s)',
+    (area) => {
+      render(<GridTile ad={{ ...AD, id: '5012' }} />);
+      fireEvent.press(within(tile()).getByTestId(area));
+      expect(push).toHaveBeenCalledWith('/ad', { id: '5012' });
+    },
+  );
+
+  it('keeps the heart and the seller line beside its button, not inside it', () => {
+    signIn();
+    render(<GridTile ad={AD} />);
+    const button = within(tile()).getByTestId('tile-open');
+    expect(button.props.accessibilityRole).toBe('button');
+    for (const control of ['tile-heart', 'tile-seller']) {
+      expect(within(tile()).getByTestId(control)).toBeTruthy();
+      expect(within(button).queryByTestId(control)).toBeNull();
+    }
+    // The place and time open the ad as well, without being a second button.
+    const rest = within(tile()).getByTestId('tile-open-rest');
+    expect(rest.props.accessibilityRole).toBeUndefined();
+    expect(within(rest).getByTestId('tile-city')).toBeTruthy();
   });
 
   it('shows the viewed label once the ad is among the viewed ids, and follows them', () => {
@@ -412,7 +430,7 @@ describe('the own-ads tile ("profile")', () => {
 describe('the home feed tile', () => {
   it('opens the ad card with the id as a whole number', () => {
     render(<GridItemAd ad={{ ...AD, id: '5012' }} />);
-    fireEvent.press(tile());
+    fireEvent.press(within(tile()).getByTestId('tile-open'));
     expect(push).toHaveBeenCalledWith('/ad', { id: 5012 });
   });
 

@@ -59,6 +59,11 @@ interface DefaultTileProps extends AdTileProps {
  * The catalog tile: the photo pages with the viewed label, markers and heart over them,
  * then the price, title, rating, seller, place and time. It redraws only when its ad, its
  * viewed or favourite mark, the login, the settings or the theme change.
+ *
+ * The heart and the seller line are controls of their own, so they sit beside the tile's button,
+ * never inside it (a button within a button is no valid page and reads wrongly aloud): the
+ * button holds the photos to the rating, and the place and time below the seller line open the
+ * ad too, as a tap area that the keyboard and screen readers skip for the button above.
  */
 const DefaultTile = memo(function DefaultTile({ ad, context, feed, refresh }: DefaultTileProps) {
   const palette = useThemePalette();
@@ -72,6 +77,7 @@ const DefaultTile = memo(function DefaultTile({ ad, context, feed, refresh }: De
   if (!data) return null;
 
   const text = palette.fontColorDefault();
+  const openAd = () => open(adTarget(data, feed === true));
   const onHeart = () => {
     if (heart === 'signIn') {
       void ActionsClass.authModalSheet(context);
@@ -87,47 +93,48 @@ const DefaultTile = memo(function DefaultTile({ ad, context, feed, refresh }: De
   const toSeller = sellerTarget(data);
 
   return (
-    <Pressable
-      onPress={() => open(adTarget(data, feed === true))}
-      style={[styles.frame, { height: heightOf(options, undefined) }]}
-      accessibilityRole="button"
-      testID={`ad-tile-${id}`}
-    >
-      <View>
-        <PhotoPager images={data.images} height={options.photoHeight} />
-        {viewed ? <ViewedLabel text={options.viewedLabel} radius={feed ? 5 : 10} left={5} /> : null}
-        <MarkerColumn markers={data.markers} left={5} />
-        {heart !== 'none' ? (
-          <HeartButton
-            color={heart === 'toggle' && favorite ? FAVORITE_COLOR : palette.iconColorDefault()}
-            size={20}
-            style={styles.heartCircle}
-            label={options.favoriteLabel}
-            onPress={onHeart}
-          />
-        ) : null}
-      </View>
-      <View style={styles.info}>
-        <Text style={[tileText.price, { color: text }]} numberOfLines={1} ellipsizeMode="tail">
-          {data.priceNow}
-        </Text>
-        <TitleLine title={data.title} highlight={data.highlight} lines={2} color={text} />
-        {showsRating(options, data) && data.rating ? <RatingRow rating={data.rating} /> : null}
-        {options.sellerLine ? (
-          <SellerLine
-            picture={seller.picture}
-            name={seller.name}
-            palette={palette}
-            onPress={toSeller ? () => open(toSeller) : undefined}
-          />
-        ) : null}
+    <View style={[styles.frame, { height: heightOf(options, undefined) }]} testID={`ad-tile-${id}`}>
+      <Pressable onPress={openAd} accessibilityRole="button" testID="tile-open">
+        <View>
+          <PhotoPager images={data.images} height={options.photoHeight} />
+          {viewed ? (
+            <ViewedLabel text={options.viewedLabel} radius={feed ? 5 : 10} left={5} />
+          ) : null}
+          <MarkerColumn markers={data.markers} left={5} />
+        </View>
+        <View style={styles.info}>
+          <Text style={[tileText.price, { color: text }]} numberOfLines={1} ellipsizeMode="tail">
+            {data.priceNow}
+          </Text>
+          <TitleLine title={data.title} highlight={data.highlight} lines={2} color={text} />
+          {showsRating(options, data) && data.rating ? <RatingRow rating={data.rating} /> : null}
+        </View>
+      </Pressable>
+      {options.sellerLine ? (
+        <SellerLine
+          picture={seller.picture}
+          name={seller.name}
+          palette={palette}
+          onPress={toSeller ? () => open(toSeller) : undefined}
+        />
+      ) : null}
+      <Pressable onPress={openAd} focusable={false} style={styles.fill} testID="tile-open-rest">
         <View style={styles.gap5} />
         <PlaceAndTime
           city={showsCity(options, data) ? data.cityArea : undefined}
           time={options.timeLine ? data.timeCreate : undefined}
         />
-      </View>
-    </Pressable>
+      </Pressable>
+      {heart !== 'none' ? (
+        <HeartButton
+          color={heart === 'toggle' && favorite ? FAVORITE_COLOR : palette.iconColorDefault()}
+          size={20}
+          style={styles.heartCircle}
+          label={options.favoriteLabel}
+          onPress={onHeart}
+        />
+      ) : null}
+    </View>
   );
 });
 

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useScreenTitle } from '../../../backend/classes/ScreenTitle';
 import { idText } from '../../../backend/Helpers/read';
 import { useTr } from '../../../backend/providers/MainProvider';
 import { useThemePalette } from '../../../backend/providers/ThemeProvider';
@@ -58,6 +59,7 @@ export function BlogScreen({ routeName }: ScreenProps) {
   const categories = useStore(store, (s) => s.categories);
   const catId = useStore(store, (s) => s.catId);
   const tr = useTr();
+  useScreenTitle(tr(TITLE_KEY));
   const palette = useThemePalette();
   const textColor = palette.fontColorDefault();
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useScreenTitle } from '../../../backend/classes/ScreenTitle';
 import { asId, asText } from '../../../backend/Helpers/read';
 import { useTr } from '../../../backend/providers/MainProvider';
 import { useThemePalette } from '../../../backend/providers/ThemeProvider';
@@ -42,6 +43,8 @@ export function BlogViewScreen({ args, routeName }: ScreenProps) {
   }, []);
 
   const onRetry = useCallback(() => void store.getState().retry(), [store]);
+
+  useScreenTitle(post ? tr(shownText(post.title)) : undefined);
 
   if (!post) {
     if (status !== 'failed') return <ProgressIndicatorScaffold />;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../backend/classes/Navigation';
 import { renderRoutes, settle, stackNames } from '../../../test/renderRoutes';
@@ -99,8 +99,7 @@ describe('ReviewsMediaGalleryScreen', () => {
     await swipeTo(1);
     const [player] = videoPlayers();
     expect(player.source).toBe('https://cdn.market.example/review-2.mp4');
-    player.finishLoading();
-    await settle();
+    await act(async () => player.finishLoading());
     expect(player.play).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('gallery-video')).not.toContainElement(
       screen.queryByTestId('review-overlay'),

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '../../../backend/classes/ScreenTitle';
 import { useViewContext } from '../../../backend/classes/ViewContext';
 import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
 import { launchURL } from '../../../backend/Helpers/links';
@@ -106,6 +107,7 @@ function MenuRow({ label, end, onPress, testID }: MenuRowProps) {
  */
 export function MenuScreen(_props: ScreenProps) {
   const t = useTr();
+  useScreenTitle(t(MENU_SCREEN_TEXT.title));
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();
   const view = useViewContext();
