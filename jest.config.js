@@ -41,6 +41,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       // The service double runs in Node; the React Native export condition hides it.
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '^msw$': '<rootDir>/node_modules/msw/lib/core/index.js',
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
       },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 import { useStore } from 'zustand';
 
 import { useScreenTitle } from '../../../backend/classes/ScreenTitle';
-import { asId, asText } from '../../../backend/Helpers/read';
+import { asId, asText } from '@/backend/Helpers/read';
 import { useTr } from '../../../backend/providers/MainProvider';
 import { useThemePalette } from '../../../backend/providers/ThemeProvider';
 import { FONT } from '../../theme/fonts';
