@@ -23,6 +23,12 @@ module.exports = defineConfig([
               message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
             },
           ],
+          patterns: [
+            {
+              regex: '^(\\.\\./){3,}',
+              message: "An import that climbs three folders or more takes the '@/' alias (src/).",
+            },
+          ],
         },
       ],
     },

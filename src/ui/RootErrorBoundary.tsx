@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText, reportError } from '../backend/classes/ErrorReport';
+import { errorText, reportError } from '@/backend/classes/ErrorReport';
 
 interface State {
   failed: boolean;

@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetFrame } from '../../ui/Widgets/SheetFrame';
-import { TextController } from '../../ui/Widgets/fields/TextController';
+import { SheetFrame } from '@/ui/Widgets/SheetFrame';
+import { TextController } from '@/ui/Widgets/fields/TextController';
 import { MainProvider, initialMainState } from '../providers/MainProvider';
 import {
   InputLoginAuth,

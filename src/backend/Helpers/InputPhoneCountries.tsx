@@ -2,18 +2,18 @@ import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { SheetFrame } from '../../ui/Widgets/SheetFrame';
-import { DragHandle } from '../../ui/Widgets/SheetParts';
-import { BuildCacheImage } from '../../ui/Widgets/CacheImage';
-import { InputPhone } from '../../ui/Widgets/fields/InputPhone';
-import { MainTextField } from '../../ui/Widgets/fields/MainTextField';
-import { CustomFieldSearch, SEARCH_HINT } from '../../ui/Widgets/fields/SearchFields';
+import { SheetFrame } from '@/ui/Widgets/SheetFrame';
+import { DragHandle } from '@/ui/Widgets/SheetParts';
+import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { InputPhone } from '@/ui/Widgets/fields/InputPhone';
+import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
+import { CustomFieldSearch, SEARCH_HINT } from '@/ui/Widgets/fields/SearchFields';
 import {
   useControllerText,
   useTextController,
   type TextController,
-} from '../../ui/Widgets/fields/TextController';
-import { FONT } from '../../ui/theme/fonts';
+} from '@/ui/Widgets/fields/TextController';
+import { FONT } from '@/ui/theme/fonts';
 import { MainProvider, useTr, type ServerSettings } from '../providers/MainProvider';
 import { useThemePalette } from '../providers/ThemeProvider';
 import { asList, asMap, asText, type AnyMap } from './read';

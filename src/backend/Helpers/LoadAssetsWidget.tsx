@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BuildCacheImage } from '../../ui/Widgets/CacheImage';
-import { ProgressIndicatorWidget } from '../../ui/Widgets/Progress';
+import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { AssetsProvider, type MediaEntry } from '../providers/AssetsProvider';
 import { CustomAppIcon, MATERIAL } from './CustomAppIcon';
 import { asText } from './read';

@@ -3,11 +3,11 @@ import { HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { haptics } from '../../platform/haptics';
-import { resetHolders } from '../../test/resetHolders';
-import { testMetrics } from '../../test/renderRoutes';
-import { setupServiceMock } from '../../test/serviceMock';
-import { resetSheets, SheetHost } from '../../ui/Widgets/SheetHost';
+import { haptics } from '@/platform/haptics';
+import { resetHolders } from '@/test/resetHolders';
+import { testMetrics } from '@/test/renderRoutes';
+import { setupServiceMock } from '@/test/serviceMock';
+import { resetSheets, SheetHost } from '@/ui/Widgets/SheetHost';
 import * as links from '../Helpers/links';
 import { AuthProvider } from '../providers/AuthProvider';
 import { MainProvider, type PaymentResult, type ServerSettings } from '../providers/MainProvider';
@@ -15,7 +15,7 @@ import { ActionsClass } from './Actions';
 import { Channel } from './Channel';
 import { Navigation } from './Navigation';
 
-jest.mock('../../platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
 
 const service = setupServiceMock();
 

@@ -1,19 +1,16 @@
 import type { ReactNode } from 'react';
 
-import { openSheet, type SheetOptions } from '../../ui/Widgets/SheetHost';
-import { AuthPromptSheet } from '../../ui/Widgets/sheets/AuthPromptSheet';
-import { ChangeProfileTypeSheet } from '../../ui/Widgets/sheets/ChangeProfileTypeSheet';
-import { RegistrationBonusSheet, SuccessPaymentView } from '../../ui/Widgets/sheets/InfoSheets';
-import {
-  PaymentChooserSheet,
-  type PaymentRequest,
-} from '../../ui/Widgets/sheets/PaymentChooserSheet';
-import { VerificationPromptSheet } from '../../ui/Widgets/sheets/VerificationPromptSheet';
+import { openSheet, type SheetOptions } from '@/ui/Widgets/SheetHost';
+import { AuthPromptSheet } from '@/ui/Widgets/sheets/AuthPromptSheet';
+import { ChangeProfileTypeSheet } from '@/ui/Widgets/sheets/ChangeProfileTypeSheet';
+import { RegistrationBonusSheet, SuccessPaymentView } from '@/ui/Widgets/sheets/InfoSheets';
+import { PaymentChooserSheet, type PaymentRequest } from '@/ui/Widgets/sheets/PaymentChooserSheet';
+import { VerificationPromptSheet } from '@/ui/Widgets/sheets/VerificationPromptSheet';
 import { MainProvider, type PaymentResult } from '../providers/MainProvider';
 import type { Channel } from './Channel';
 import type { ViewContext } from './ViewContext';
 
-export type { PaymentRequest } from '../../ui/Widgets/sheets/PaymentChooserSheet';
+export type { PaymentRequest } from '@/ui/Widgets/sheets/PaymentChooserSheet';
 
 /**
  * Opens a sheet over the calling screen and settles when it closes. A screen that is no

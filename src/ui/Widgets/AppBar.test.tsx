@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { MainAppBar } from './AppBar';
 
 afterEach(() => ThemeProvider.setState({ ...initialThemeState }));

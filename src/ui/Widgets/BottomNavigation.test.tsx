@@ -10,25 +10,25 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Circle, Path } from 'react-native-svg';
 
-import { ActionsClass } from '../../backend/classes/Actions';
-import { Navigation, navigatorKey } from '../../backend/classes/Navigation';
-import { RouteController } from '../../backend/classes/RouteController';
-import { AuthProvider } from '../../backend/providers/AuthProvider';
-import { MainProvider } from '../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
-import { haptics } from '../../platform/haptics';
-import { settle, stackNames, testMetrics } from '../../test/renderRoutes';
-import { resetHolders } from '../../test/resetHolders';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { RouteController } from '@/backend/classes/RouteController';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { haptics } from '@/platform/haptics';
+import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
 import { MainBottomMenu, type MainBottomMenuProps } from './BottomNavigation';
 import { ScrollController } from './BottomNavigationScroll';
 
-jest.mock('../../backend/classes/Actions', () => ({
+jest.mock('@/backend/classes/Actions', () => ({
   ActionsClass: {
     authModalSheet: jest.fn(async () => undefined),
     changeTypeProfileModalSheet: jest.fn(async () => undefined),
   },
 }));
-jest.mock('../../platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
 
 const LABELS = ['Главная', 'Каталог', 'Добавить', 'Сообщения', 'Профиль'];
 const KEYS = [

@@ -3,16 +3,16 @@ import { memo, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ActionsClass } from '../../backend/classes/Actions';
-import { Navigation } from '../../backend/classes/Navigation';
-import { useViewContext, type ViewContext } from '../../backend/classes/ViewContext';
-import { checkProfilePermissions } from '../../backend/Helpers/checks';
-import { CustomAppIcon, type AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { AuthProvider } from '../../backend/providers/AuthProvider';
-import { MainProvider, useTr } from '../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
-import { haptics } from '../../platform/haptics';
-import { FONT } from '../theme/fonts';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation } from '@/backend/classes/Navigation';
+import { useViewContext, type ViewContext } from '@/backend/classes/ViewContext';
+import { checkProfilePermissions } from '@/backend/Helpers/checks';
+import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { haptics } from '@/platform/haptics';
+import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from './CacheImage';
 import type { ScrollController } from './BottomNavigationScroll';
 

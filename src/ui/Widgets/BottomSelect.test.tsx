@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { MainProvider, initialMainState } from '../../backend/providers/MainProvider';
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { BottomSelectWidget, SELECT_PLACEHOLDER } from './BottomSelect';
 
 afterEach(() => {

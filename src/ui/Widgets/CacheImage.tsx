@@ -2,9 +2,9 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { ProgressIndicatorImageWidget } from './Progress';
-import { MaterialIcon } from '../../backend/Helpers/MaterialIcon';
+import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
 
 /** How a picture fills its box. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';

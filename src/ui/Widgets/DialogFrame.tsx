@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from '../theme/fonts';
+import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from './press';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.54)';

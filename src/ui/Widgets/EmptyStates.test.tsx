@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path, Svg } from 'react-native-svg';
 
-import type { AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import type { AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { IconAndText, IllustrationText, NoDataAvailable } from './EmptyStates';
 import { ILLUSTRATIONS, illustrationFor } from './illustrations';
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppIcon } from '../../backend/Helpers/CustomAppIcon';
-import { useTr } from '../../backend/providers/MainProvider';
-import { useThemePalette } from '../../backend/providers/ThemeProvider';
-import { FONT } from '../theme/fonts';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { ALERT_BADGE_ICON } from './EmptyStates';
 import { ThemeButton } from './ThemeButton';
 

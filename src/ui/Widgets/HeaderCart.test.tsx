@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { Navigation } from '../../backend/classes/Navigation';
-import { MainProvider, initialMainState } from '../../backend/providers/MainProvider';
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import { Navigation } from '@/backend/classes/Navigation';
+import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { HeaderCart } from './HeaderCart';
 
 let push: jest.SpyInstance;

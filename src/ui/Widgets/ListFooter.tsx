@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTr } from '../../backend/providers/MainProvider';
-import { useThemePalette } from '../../backend/providers/ThemeProvider';
-import { FONT } from '../theme/fonts';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { FAILURE_TEXT, RETRY_COLOR, RETRY_KEY } from './FailureState';
 import { ProgressIndicatorWidget } from './Progress';
 import { ThemeButton } from './ThemeButton';

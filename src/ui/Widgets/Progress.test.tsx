@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { Circle, Svg } from 'react-native-svg';
 
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import {
   ProgressIndicatorImageWidget,
   ProgressIndicatorScaffold,

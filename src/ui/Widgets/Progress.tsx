@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { ThemeSystemBars } from './SystemBars';
 
 export const SPINNER_COLOR = '#ECEDF1';

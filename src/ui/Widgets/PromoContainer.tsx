@@ -2,7 +2,7 @@ import { memo, useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { FONT } from '../theme/fonts';
+import { FONT } from '@/ui/theme/fonts';
 
 export const PROMO_FROM = '#19B2EE';
 export const PROMO_TO = '#15ECE5';

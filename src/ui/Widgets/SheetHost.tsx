@@ -3,10 +3,10 @@ import { createContext, memo, useContext, useEffect, useState, type ReactNode } 
 import { StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
-import { navigatorKey } from '../../backend/classes/Navigation';
-import { useThemePalette } from '../../backend/providers/ThemeProvider';
-import { backButton } from '../../platform/back';
-import { haptics } from '../../platform/haptics';
+import { navigatorKey } from '@/backend/classes/Navigation';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { backButton } from '@/platform/back';
+import { haptics } from '@/platform/haptics';
 import { SheetFrame, type SheetForm } from './SheetFrame';
 
 /** What a sheet's content knows of its sheet. */

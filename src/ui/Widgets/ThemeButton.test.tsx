@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import type { AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import type { AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import {
   BUTTON_COLOR_WORDS,
   CHEVRON_UP,

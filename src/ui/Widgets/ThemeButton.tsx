@@ -2,10 +2,10 @@ import { memo, useId } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { CustomAppIcon, type AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { argbToCss, getColorFromHex } from '../../backend/Helpers/format';
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
-import { FONT } from '../theme/fonts';
+import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { argbToCss, getColorFromHex } from '@/backend/Helpers/format';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from './press';
 import { Shimmer } from './Shimmer';
 

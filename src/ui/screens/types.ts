@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ScreenArgs } from '../../backend/classes/Routes';
+import type { ScreenArgs } from '@/backend/classes/Routes';
 
 /** What every screen gets from the route table: its checked arguments and its route name. */
 export interface ScreenProps {

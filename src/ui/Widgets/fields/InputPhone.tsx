@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { asMap, asText } from '../../../backend/Helpers/read';
-import { MainProvider, type ServerSettings } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
+import { asMap, asText } from '@/backend/Helpers/read';
+import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { FIELD_CURSOR } from './MainTextField';
 import { formatPhone } from './phoneMask';
 import { useControllerText, type TextController } from './TextController';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { ThemeProvider, initialThemeState } from '../../../backend/providers/ThemeProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { EYE_ICON, EYE_OFF_ICON } from './icons';
 import { FORM_LINE_HEIGHT, MainTextField, MainTextFormField } from './MainTextField';
 import { TextController } from './TextController';

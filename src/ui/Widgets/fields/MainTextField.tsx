@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { EYE_ICON, EYE_OFF_ICON } from './icons';
 import { useControllerText, type TextController } from './TextController';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { GeoProvider, initialGeoState } from '../../../backend/providers/GeoProvider';
-import { MainProvider, initialMainState } from '../../../backend/providers/MainProvider';
-import { ThemeProvider, initialThemeState } from '../../../backend/providers/ThemeProvider';
+import { Navigation } from '@/backend/classes/Navigation';
+import { GeoProvider, initialGeoState } from '@/backend/providers/GeoProvider';
+import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import {
   CustomFieldSearch,
   CustomFieldSearchAds,

@@ -3,8 +3,8 @@
  * with country templates, the login input, the media loading grid) live in backend/Helpers
  * and are re-exported here, so one import brings every field.
  */
-import { InputLoginAuth, InputPhoneCountries } from '../../../backend/Helpers/InputPhoneCountries';
-import { LoadAssetsWidget } from '../../../backend/Helpers/LoadAssetsWidget';
+import { InputLoginAuth, InputPhoneCountries } from '@/backend/Helpers/InputPhoneCountries';
+import { LoadAssetsWidget } from '@/backend/Helpers/LoadAssetsWidget';
 import { MainTextFormField } from './MainTextField';
 import {
   CustomFieldSearch,
@@ -60,8 +60,8 @@ export {
   type InputLoginAuthProps,
   type InputPhoneCountriesProps,
   type PhoneTemplate,
-} from '../../../backend/Helpers/InputPhoneCountries';
-export { LoadAssetsWidget } from '../../../backend/Helpers/LoadAssetsWidget';
+} from '@/backend/Helpers/InputPhoneCountries';
+export { LoadAssetsWidget } from '@/backend/Helpers/LoadAssetsWidget';
 
 /** The entries these views take in the `Widgets` object, under the names screens call. */
 export const fieldWidgets = {

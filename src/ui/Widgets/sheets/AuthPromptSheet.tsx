@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { launchURL } from '../../../backend/Helpers/links';
-import { asList, asMap, asText } from '../../../backend/Helpers/read';
-import { MainProvider, useTr, type ServerSettings } from '../../../backend/providers/MainProvider';
-import { FONT } from '../../theme/fonts';
+import { Navigation } from '@/backend/classes/Navigation';
+import { launchURL } from '@/backend/Helpers/links';
+import { asList, asMap, asText } from '@/backend/Helpers/read';
+import { MainProvider, useTr, type ServerSettings } from '@/backend/providers/MainProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from '../CacheImage';
 import { ThemeButton } from '../ThemeButton';
 

@@ -1,15 +1,15 @@
 import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Service } from '../../../backend/classes/Services';
-import { useViewContext } from '../../../backend/classes/ViewContext';
-import { mayUseExtendedProfile } from '../../../backend/Helpers/checks';
-import { NotificationBar } from '../../../backend/Helpers/NotificationBar';
-import { asBool } from '../../../backend/Helpers/read';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
+import { Service } from '@/backend/classes/Services';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { mayUseExtendedProfile } from '@/backend/Helpers/checks';
+import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { asBool } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { useSheetControl } from '../SheetHost';
 import { ThemeButton } from '../ThemeButton';
 import { openUserVerification } from './VerificationPromptSheet';

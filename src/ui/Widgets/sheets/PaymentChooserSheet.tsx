@@ -1,23 +1,23 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Channel } from '../../../backend/classes/Channel';
-import { Service, type ServiceAnswer } from '../../../backend/classes/Services';
-import { useViewContext, type ViewContext } from '../../../backend/classes/ViewContext';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { launchURL } from '../../../backend/Helpers/links';
-import { NotificationBar } from '../../../backend/Helpers/NotificationBar';
-import { asBool, asList, asMap, asText, idText } from '../../../backend/Helpers/read';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
+import type { Channel } from '@/backend/classes/Channel';
+import { Service, type ServiceAnswer } from '@/backend/classes/Services';
+import { useViewContext, type ViewContext } from '@/backend/classes/ViewContext';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { launchURL } from '@/backend/Helpers/links';
+import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { asBool, asList, asMap, asText, idText } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
 import {
   MainProvider,
   useTr,
   type PaymentResult,
   type ServerSettings,
-} from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { haptics } from '../../../platform/haptics';
-import { FONT } from '../../theme/fonts';
+} from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { haptics } from '@/platform/haptics';
+import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from '../CacheImage';
 import { DialogFrame } from '../DialogFrame';
 import { ProgressIndicatorWidget } from '../Progress';

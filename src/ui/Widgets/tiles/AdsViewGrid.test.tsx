@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
-import { resetHolders } from '../../../test/resetHolders';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { resetHolders } from '@/test/resetHolders';
 import type { AdListItem } from './AdListItem';
 import { AdsViewGridWidget } from './AdsViewGrid';
 
@@ -21,7 +21,7 @@ jest.mock('../CacheImage', () => {
   };
 });
 
-jest.mock('../../../backend/classes/Actions', () => ({
+jest.mock('@/backend/classes/Actions', () => ({
   ActionsClass: { authModalSheet: jest.fn(async () => undefined) },
 }));
 

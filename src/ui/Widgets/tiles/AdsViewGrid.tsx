@@ -9,7 +9,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { useViewContext } from '../../../backend/classes/ViewContext';
+import { useViewContext } from '@/backend/classes/ViewContext';
 import { keyedAds, type AdListItem, type KeyedAd } from './AdListItem';
 import { GridTile } from './GridTiles';
 import { GRID_GAP, heightOf, type GridTileType } from './tileRules';

@@ -9,17 +9,17 @@ import {
 } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { ActionsClass } from '../../../backend/classes/Actions';
-import { Navigation } from '../../../backend/classes/Navigation';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { setupServiceMock } from '../../../test/serviceMock';
-import { resetHolders } from '../../../test/resetHolders';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation } from '@/backend/classes/Navigation';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { setupServiceMock } from '@/test/serviceMock';
+import { resetHolders } from '@/test/resetHolders';
 import type { AdListItem } from './AdListItem';
 import { AdsViewListWidget } from './AdsViewList';
 import { FAVORITE_COLOR, VIEWED_KEY } from './tileRules';
 
-jest.mock('../../../backend/classes/Actions', () => ({
+jest.mock('@/backend/classes/Actions', () => ({
   ActionsClass: { authModalSheet: jest.fn(async () => undefined) },
 }));
 

@@ -4,18 +4,18 @@ import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 import { LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { ActionsClass } from '../../../backend/classes/Actions';
-import { Navigation } from '../../../backend/classes/Navigation';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
-import { setupServiceMock } from '../../../test/serviceMock';
-import { resetHolders } from '../../../test/resetHolders';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation } from '@/backend/classes/Navigation';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { setupServiceMock } from '@/test/serviceMock';
+import { resetHolders } from '@/test/resetHolders';
 import type { AdListItem } from './AdListItem';
 import { GridItemAd, GridTile } from './GridTiles';
 import { FAVORITE_COLOR, VIEWED_KEY } from './tileRules';
 
-jest.mock('../../../backend/classes/Actions', () => ({
+jest.mock('@/backend/classes/Actions', () => ({
   ActionsClass: { authModalSheet: jest.fn(async () => undefined) },
 }));
 

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { CustomAppIcon, type AppIconData } from '../../../backend/Helpers/CustomAppIcon';
-import { MainProvider, type ServerSettings } from '../../../backend/providers/MainProvider';
-import type { ThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
+import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';
+import type { ThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from '../CacheImage';
 import type { AdMarker, AdRatingPill } from './AdListItem';
 import { HINT_COLOR, tileOptions, type TileOptions } from './tileRules';

@@ -1,4 +1,4 @@
-import { asInt, asMap, asText, idText } from '../../../backend/Helpers/read';
+import { asInt, asMap, asText, idText } from '@/backend/Helpers/read';
 import type { AdTileData } from './AdListItem';
 
 /** The grid tile's form: the catalog tile (none), another user's sold ads, the own ads. */

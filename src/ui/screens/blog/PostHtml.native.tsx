@@ -9,8 +9,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { FONT } from '../../theme/fonts';
-import { BuildCacheImage } from '../../Widgets/CacheImage';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
 import { parseHtml } from './htmlParse';
 import { followPostLink, type PostHtmlProps } from './postLinks';
 import {

@@ -1,6 +1,6 @@
 import { useMemo, useRef, type MouseEvent } from 'react';
 
-import { FONT } from '../../theme/fonts';
+import { FONT } from '@/ui/theme/fonts';
 import { followPostLink, type PostHtmlProps } from './postLinks';
 import { POST_ID_PREFIX, sanitizePostHtml } from './sanitizePostHtml';
 

@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { BackButton, MainAppBar } from '../../Widgets/AppBar';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import type { ScreenProps } from '../types';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BackButton, MainAppBar } from '@/ui/Widgets/AppBar';
+import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
+import type { ScreenProps } from '@/ui/screens/types';
 import { restartFromSplash, useRefusedBack } from './backRefusal';
 import { CROSS_CIRCLE } from './icons';
 

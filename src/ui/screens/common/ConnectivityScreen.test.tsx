@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { ThemeProvider, initialThemeState } from '../../../backend/providers/ThemeProvider';
-import { renderRoutes } from '../../../test/renderRoutes';
+import { Navigation } from '@/backend/classes/Navigation';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
+import { renderRoutes } from '@/test/renderRoutes';
 
 describe('ConnectivityScreen', () => {
   let replace: jest.SpyInstance;

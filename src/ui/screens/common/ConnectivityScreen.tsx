@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { ThemeButton } from '../../Widgets/ThemeButton';
-import type { ScreenProps } from '../types';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
+import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+import type { ScreenProps } from '@/ui/screens/types';
 import { WIFI } from './icons';
 
 const ICON_COLOR = '#8E9295';

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { launchURL } from '../../../backend/Helpers/links';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { BackButton, MainAppBar } from '../../Widgets/AppBar';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import type { ScreenProps } from '../types';
+import { launchURL } from '@/backend/Helpers/links';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { BackButton, MainAppBar } from '@/ui/Widgets/AppBar';
+import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
+import type { ScreenProps } from '@/ui/screens/types';
 import { isWebAddress } from './webAddress';
 import { WebViewFrame } from './WebViewFrame';
 

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
-import { CHEVRON_LEFT } from '../common/icons';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
+import { CHEVRON_LEFT } from '@/ui/screens/common/icons';
 
 /** The colour of the system bars over both viewers. */
 export const GALLERY_BARS = '#151D27';

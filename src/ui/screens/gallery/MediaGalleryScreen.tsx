@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT } from '../../theme/fonts';
-import { MainAppBar } from '../../Widgets/AppBar';
-import type { ScreenProps } from '../types';
+import { FONT } from '@/ui/theme/fonts';
+import { MainAppBar } from '@/ui/Widgets/AppBar';
+import type { ScreenProps } from '@/ui/screens/types';
 import { galleryItems, startIndexOf, type GalleryMediaItem } from './galleryItems';
 import { GalleryBackButton, GallerySystemBars } from './GalleryParts';
 import { GalleryPager } from './GalleryPager';

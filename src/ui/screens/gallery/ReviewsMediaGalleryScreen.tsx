@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MainAppBar } from '../../Widgets/AppBar';
-import type { ScreenProps } from '../types';
+import { MainAppBar } from '@/ui/Widgets/AppBar';
+import type { ScreenProps } from '@/ui/screens/types';
 import { reviewMediaItems, startIndexOf, type ReviewMediaItem } from './galleryItems';
 import { GALLERY_BARS, GalleryBackButton, GallerySystemBars } from './GalleryParts';
 import { GalleryPager } from './GalleryPager';

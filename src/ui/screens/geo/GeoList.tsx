@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { pressedLook, ripple } from '../../Widgets/press';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
 import {
   wholeNumber,
   type GeoCountryEntry,

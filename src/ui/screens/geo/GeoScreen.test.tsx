@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { Preferences } from '../../../backend/Helpers/Preferences';
-import { GeoProvider, type PendingGeoChoice } from '../../../backend/providers/GeoProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { renderRoutes, settle, stackNames } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
-import { setupServiceMock } from '../../../test/serviceMock';
+import { Navigation } from '@/backend/classes/Navigation';
+import { Preferences } from '@/backend/Helpers/Preferences';
+import { GeoProvider, type PendingGeoChoice } from '@/backend/providers/GeoProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
 
 const service = setupServiceMock();
 

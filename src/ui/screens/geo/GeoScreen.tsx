@@ -4,20 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { GeoProvider } from '../../../backend/providers/GeoProvider';
-import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { BackButton, MainAppBar } from '../../Widgets/AppBar';
-import { IconAndText } from '../../Widgets/EmptyStates';
-import { FailureState } from '../../Widgets/FailureState';
-import { CustomFieldSearch } from '../../Widgets/fields/SearchFields';
-import { SEARCH_ICON } from '../../Widgets/fields/icons';
-import { useControllerText, useTextController } from '../../Widgets/fields/TextController';
-import { ProgressIndicatorScaffold } from '../../Widgets/Progress';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { CROSS } from '../common/icons';
-import type { ScreenProps } from '../types';
+import { Navigation } from '@/backend/classes/Navigation';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { BackButton, MainAppBar } from '@/ui/Widgets/AppBar';
+import { IconAndText } from '@/ui/Widgets/EmptyStates';
+import { FailureState } from '@/ui/Widgets/FailureState';
+import { CustomFieldSearch } from '@/ui/Widgets/fields/SearchFields';
+import { SEARCH_ICON } from '@/ui/Widgets/fields/icons';
+import { useControllerText, useTextController } from '@/ui/Widgets/fields/TextController';
+import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
+import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
+import { CROSS } from '@/ui/screens/common/icons';
+import type { ScreenProps } from '@/ui/screens/types';
 import {
   chooseWholeCountry,
   countryOf,

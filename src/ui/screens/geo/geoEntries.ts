@@ -1,6 +1,6 @@
-import { asInt, asList, asMap, asText } from '../../../backend/Helpers/read';
-import { GeoProvider } from '../../../backend/providers/GeoProvider';
-import type { ServerSettings } from '../../../backend/providers/MainProvider';
+import { asInt, asList, asMap, asText } from '@/backend/Helpers/read';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import type { ServerSettings } from '@/backend/providers/MainProvider';
 
 /** A place as the lists and the search answer carry it; only a text `name` is required. */
 export interface GeoPlaceEntry {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import * as Targets from '../../../backend/classes/Targets';
-import * as links from '../../../backend/Helpers/links';
+import * as Targets from '@/backend/classes/Targets';
+import * as links from '@/backend/Helpers/links';
 import { HomeAppBar, headerBannerOf, headerColors } from './HomeAppBar';
 
 afterEach(() => jest.restoreAllMocks());

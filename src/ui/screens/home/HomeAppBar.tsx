@@ -1,14 +1,14 @@
 import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { CustomAppIcon, type AppIconData } from '../../../backend/Helpers/CustomAppIcon';
-import { asMap, asText } from '../../../backend/Helpers/read';
-import { parseDecimal } from '../../Widgets/tiles/tileRules';
-import { BuildCacheImage } from '../../Widgets/CacheImage';
-import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
-import { FakeFieldSearchAds } from '../../Widgets/fields/SearchFields';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { asMap, asText } from '@/backend/Helpers/read';
+import { parseDecimal } from '@/ui/Widgets/tiles/tileRules';
+import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
+import { FakeFieldSearchAds } from '@/ui/Widgets/fields/SearchFields';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { openTarget } from './sections/shared';
 
 /** The toolbar's height, and so the banner header's height when collapsed. */

@@ -12,27 +12,27 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { Channel } from '../../../backend/classes/Channel';
-import { navigatorKey } from '../../../backend/classes/Navigation';
-import { useViewContext, type ViewContext } from '../../../backend/classes/ViewContext';
-import { getPermissions } from '../../../backend/Helpers/permissions';
-import { asList, asMap, asText } from '../../../backend/Helpers/read';
-import { GeoProvider } from '../../../backend/providers/GeoProvider';
-import { MainProvider, type ServerSettings } from '../../../backend/providers/MainProvider';
-import { StoryMakerProvider } from '../../../backend/providers/StoryMakerProvider';
-import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
-import { analytics } from '../../../platform/analytics';
-import { mark } from '../../../platform/marks';
-import { MainBottomMenu, ScrollController } from '../../Widgets/BottomNavigation';
-import { ProgressIndicatorWidget } from '../../Widgets/Progress';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { tileHeight } from '../../Widgets/tiles';
-import type { ScreenProps } from '../types';
+import { Channel } from '@/backend/classes/Channel';
+import { navigatorKey } from '@/backend/classes/Navigation';
+import { useViewContext, type ViewContext } from '@/backend/classes/ViewContext';
+import { getPermissions } from '@/backend/Helpers/permissions';
+import { asList, asMap, asText } from '@/backend/Helpers/read';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';
+import { StoryMakerProvider } from '@/backend/providers/StoryMakerProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { analytics } from '@/platform/analytics';
+import { mark } from '@/platform/marks';
+import { MainBottomMenu, ScrollController } from '@/ui/Widgets/BottomNavigation';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
+import { tileHeight } from '@/ui/Widgets/tiles';
+import type { ScreenProps } from '@/ui/screens/types';
 import { routeAppLinks } from './appLinks';
 import { HomeAppBar, bannerStatus, headerBannerOf } from './HomeAppBar';
 import { AdsRow, FeedRow, ShopCard, TabChips, TabFooter, homeRows, type HomeRow } from './HomeTabs';
 import { createHomeStore, tabOf, type HomeStore } from './homeStore';
-import { onlineOrGiveWay } from '../common/offline';
+import { onlineOrGiveWay } from '@/ui/screens/common/offline';
 import { PullToRefresh } from './PullToRefresh';
 import {
   BoxInformerAuth,

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
-import { resetHolders } from '../../../test/resetHolders';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { resetHolders } from '@/test/resetHolders';
 import { TabChips, TabFooter, homeRows, tabChips, type TabFooterProps } from './HomeTabs';
 
 beforeEach(() => {

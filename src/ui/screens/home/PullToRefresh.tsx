@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { Spinner } from '../../Widgets/Progress';
+import { Spinner } from '@/ui/Widgets/Progress';
 import { PULL_DISTANCE, type PullToRefreshProps } from './PullToRefresh.types';
 
 /** The farthest the disc follows the finger. */

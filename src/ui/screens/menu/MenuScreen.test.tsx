@@ -8,20 +8,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ActionsClass } from '../../../backend/classes/Actions';
-import { Navigation, navigatorKey } from '../../../backend/classes/Navigation';
-import { RouteController } from '../../../backend/classes/RouteController';
-import * as links from '../../../backend/Helpers/links';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider, type ServerSettings } from '../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
-import { settle, stackNames, testMetrics, type TestRoute } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
-import { SheetHost } from '../../Widgets/SheetHost';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { RouteController } from '@/backend/classes/RouteController';
+import * as links from '@/backend/Helpers/links';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { settle, stackNames, testMetrics, type TestRoute } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { SheetHost } from '@/ui/Widgets/SheetHost';
 
 // The home screen under the menu is a plain page here: its own start-up is not the menu's.
-jest.mock('../home/HomeScreen', () => ({
-  HomeScreen: jest.requireActual('../common/PlaceholderScreen').PlaceholderScreen,
+jest.mock('@/ui/screens/home/HomeScreen', () => ({
+  HomeScreen: jest.requireActual('@/ui/screens/common/PlaceholderScreen').PlaceholderScreen,
 }));
 
 const RU: Record<string, string> = {

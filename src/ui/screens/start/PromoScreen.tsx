@@ -15,23 +15,23 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { useViewContext } from '../../../backend/classes/ViewContext';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { argbToCss, getColorFromHex } from '../../../backend/Helpers/format';
-import { Preferences } from '../../../backend/Helpers/Preferences';
-import { asList, asMap, asText, type AnyMap } from '../../../backend/Helpers/read';
-import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { BuildCacheImage } from '../../Widgets/CacheImage';
-import { pressedLook, ripple } from '../../Widgets/press';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { ThemeButton } from '../../Widgets/ThemeButton';
-import { CROSS } from '../common/icons';
-import type { ScreenProps } from '../types';
+import { Navigation } from '@/backend/classes/Navigation';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { argbToCss, getColorFromHex } from '@/backend/Helpers/format';
+import { Preferences } from '@/backend/Helpers/Preferences';
+import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
+import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+import { CROSS } from '@/ui/screens/common/icons';
+import type { ScreenProps } from '@/ui/screens/types';
 
-const logo = require('../../../../assets/images/logo-splash.png');
+const logo = require('@assets/images/logo-splash.png');
 
 /** The preference that keeps the carousel from showing again once closed or finished. */
 const PROMO_SHOW_KEY = 'promoShow';

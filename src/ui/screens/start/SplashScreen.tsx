@@ -4,19 +4,19 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { Network } from '../../../backend/classes/Network';
-import { Service } from '../../../backend/classes/Services';
-import { detectDevice, getUserIp } from '../../../backend/Helpers/device';
-import { asInt, asMap, asText } from '../../../backend/Helpers/read';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { StoryMakerProvider } from '../../../backend/providers/StoryMakerProvider';
-import { mark } from '../../../platform/marks';
-import type { ScreenProps } from '../types';
+import { Navigation } from '@/backend/classes/Navigation';
+import { Network } from '@/backend/classes/Network';
+import { Service } from '@/backend/classes/Services';
+import { detectDevice, getUserIp } from '@/backend/Helpers/device';
+import { asInt, asMap, asText } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { StoryMakerProvider } from '@/backend/providers/StoryMakerProvider';
+import { mark } from '@/platform/marks';
+import type { ScreenProps } from '@/ui/screens/types';
 import { nextRoute } from './startup';
 
-const logo = require('../../../../assets/images/logo-splash.png');
+const logo = require('@assets/images/logo-splash.png');
 
 const BACKGROUND = '#F9FAFB';
 

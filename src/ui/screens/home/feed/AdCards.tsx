@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from '../../../theme/fonts';
+import { FONT } from '@/ui/theme/fonts';
 import { feedText, getImage, priceNow } from './feedItem';
 import {
   CardContainer,
@@ -11,7 +11,7 @@ import {
   type FeedCardProps,
 } from './FeedParts';
 import { FEED, adCardLines, cardSurface, isDarkTheme, premiumSurface, tint } from './feedRules';
-import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
+import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
 
 const PICTURE = 110;
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { FONT } from '../../../theme/fonts';
-import { BuildCacheImage } from '../../../Widgets/CacheImage';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
 import { metaPieces, type FeedItem } from './feedItem';
 import { FEED, hairlineColor, tint, typeStyle, type FeedCardKind } from './feedRules';
-import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
+import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
 
 /** What every card is given: its entry, the theme name, the text lookup and its tap. */
 export interface FeedCardProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText } from '../../../../backend/Helpers/read';
-import { FONT } from '../../../theme/fonts';
+import { asText } from '@/backend/Helpers/read';
+import { FONT } from '@/ui/theme/fonts';
 import { feedText, getPhotos } from './feedItem';
 import {
   ActionButton,
@@ -14,7 +14,7 @@ import {
   type FeedCardProps,
 } from './FeedParts';
 import { FEED, REVIEW_ACTION_KEY, cardSurface, collageLayout, typeStyle } from './feedRules';
-import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
+import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
 
 const GAP = 8;
 

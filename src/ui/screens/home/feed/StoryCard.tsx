@@ -2,12 +2,12 @@ import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { FONT } from '../../../theme/fonts';
-import { BuildCacheImage } from '../../../Widgets/CacheImage';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
 import { feedText, pictureOf } from './feedItem';
 import { CardPress, type FeedCardProps } from './FeedParts';
 import { FEED, STORY_PLAY_KEY, tint, typeStyle } from './feedRules';
-import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
+import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
 
 const PICTURE = 42;
 const INNER_RING = 1.5;

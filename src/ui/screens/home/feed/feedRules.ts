@@ -1,8 +1,8 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import { argbToCss, getColorFromHex } from '../../../../backend/Helpers/format';
-import { asText } from '../../../../backend/Helpers/read';
+import { argbToCss, getColorFromHex } from '@/backend/Helpers/format';
+import { asText } from '@/backend/Helpers/read';
 import { feedText, priceNow, type FeedItem } from './feedItem';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

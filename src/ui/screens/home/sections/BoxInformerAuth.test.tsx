@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AuthProvider } from '../../../../backend/providers/AuthProvider';
-import { MainProvider, type ServerSettings } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { spyOnPush } from '../../../../test/navigationSpy';
-import { resetHolders } from '../../../../test/resetHolders';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { spyOnPush } from '@/test/navigationSpy';
+import { resetHolders } from '@/test/resetHolders';
 import { BoxInformerAuth } from './BoxInformerAuth';
 
 const TEXTS = { tr_63a753751e8899416d62b1d1bbb61720: 'Войти' };

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../../../../backend/classes/Navigation';
-import { asMap, asText } from '../../../../backend/Helpers/read';
-import { AuthProvider } from '../../../../backend/providers/AuthProvider';
-import { MainProvider, useTr } from '../../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../../backend/providers/ThemeProvider';
-import { FONT } from '../../../theme/fonts';
+import { Navigation } from '@/backend/classes/Navigation';
+import { asMap, asText } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { ArrowButton, GradientFill, type GradientStop } from './shared';
 
 const SIGN_IN_KEY = 'tr_63a753751e8899416d62b1d1bbb61720';

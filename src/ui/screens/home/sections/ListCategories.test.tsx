@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import * as ErrorReport from '../../../../backend/classes/ErrorReport';
-import { FiltersProvider } from '../../../../backend/providers/FiltersProvider';
-import { MainProvider } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { spyOnPush } from '../../../../test/navigationSpy';
-import { resetHolders } from '../../../../test/resetHolders';
+import * as ErrorReport from '@/backend/classes/ErrorReport';
+import { FiltersProvider } from '@/backend/providers/FiltersProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { spyOnPush } from '@/test/navigationSpy';
+import { resetHolders } from '@/test/resetHolders';
 import { ListCategories } from './ListCategories';
 
 const TEXTS = {

@@ -1,16 +1,16 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '../../../../backend/classes/ErrorReport';
-import { Navigation } from '../../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
-import { asList, asMap } from '../../../../backend/Helpers/read';
-import { FiltersProvider } from '../../../../backend/providers/FiltersProvider';
-import { MainProvider, useTr } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { FONT } from '../../../theme/fonts';
-import { BuildCacheImage } from '../../../Widgets/CacheImage';
-import { pressedLook, ripple } from '../../../Widgets/press';
+import { reportError } from '@/backend/classes/ErrorReport';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { asList, asMap } from '@/backend/Helpers/read';
+import { FiltersProvider } from '@/backend/providers/FiltersProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { CHEVRON_RIGHT } from './icons';
 import { pictureUrl } from './storyRules';
 

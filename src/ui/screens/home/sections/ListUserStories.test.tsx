@@ -2,22 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { Stop } from 'react-native-svg';
 
-import { ActionsClass } from '../../../../backend/classes/Actions';
-import { files } from '../../../../platform/files';
-import { picker } from '../../../../platform/picker';
-import { AssetsProvider } from '../../../../backend/providers/AssetsProvider';
-import { AuthProvider } from '../../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../../backend/providers/MainProvider';
-import {
-  StoryMakerProvider,
-  type StoryUserRecord,
-} from '../../../../backend/providers/StoryMakerProvider';
-import { spyOnPush } from '../../../../test/navigationSpy';
-import { resetHolders } from '../../../../test/resetHolders';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { files } from '@/platform/files';
+import { picker } from '@/platform/picker';
+import { AssetsProvider } from '@/backend/providers/AssetsProvider';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { StoryMakerProvider, type StoryUserRecord } from '@/backend/providers/StoryMakerProvider';
+import { spyOnPush } from '@/test/navigationSpy';
+import { resetHolders } from '@/test/resetHolders';
 import { ListUserStories } from './ListUserStories';
 
-jest.mock('../../../../platform/picker', () => ({ picker: { pick: jest.fn() } }));
-jest.mock('../../../../backend/Helpers/permissions', () => ({
+jest.mock('@/platform/picker', () => ({ picker: { pick: jest.fn() } }));
+jest.mock('@/backend/Helpers/permissions', () => ({
   getPermissions: jest.fn(async () => true),
 }));
 

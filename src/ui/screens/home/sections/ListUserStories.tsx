@@ -1,27 +1,21 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionsClass } from '../../../../backend/classes/Actions';
-import { Navigation } from '../../../../backend/classes/Navigation';
-import { filePicker } from '../../../../backend/classes/Targets';
-import { useViewContext } from '../../../../backend/classes/ViewContext';
-import {
-  checkProfilePermissions,
-  checkServicesTariffUser,
-} from '../../../../backend/Helpers/checks';
-import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
-import { asMap } from '../../../../backend/Helpers/read';
-import { AssetsProvider } from '../../../../backend/providers/AssetsProvider';
-import { AuthProvider } from '../../../../backend/providers/AuthProvider';
-import { useTr } from '../../../../backend/providers/MainProvider';
-import {
-  StoryMakerProvider,
-  type StoryUserRecord,
-} from '../../../../backend/providers/StoryMakerProvider';
-import { ThemeProvider, useThemePalette } from '../../../../backend/providers/ThemeProvider';
-import { FONT } from '../../../theme/fonts';
-import { BuildCacheImage } from '../../../Widgets/CacheImage';
-import { ProgressIndicatorWidget } from '../../../Widgets/Progress';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation } from '@/backend/classes/Navigation';
+import { filePicker } from '@/backend/classes/Targets';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { checkProfilePermissions, checkServicesTariffUser } from '@/backend/Helpers/checks';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { asMap } from '@/backend/Helpers/read';
+import { AssetsProvider } from '@/backend/providers/AssetsProvider';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { useTr } from '@/backend/providers/MainProvider';
+import { StoryMakerProvider, type StoryUserRecord } from '@/backend/providers/StoryMakerProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { PLUS } from './icons';
 import { GradientFill, type GradientStop } from './shared';
 import { isStoryNew, pictureUrl, storyCover, storyTitle } from './storyRules';

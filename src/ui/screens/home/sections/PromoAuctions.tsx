@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../../../../backend/classes/Navigation';
-import { useTr } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { FONT } from '../../../theme/fonts';
+import { Navigation } from '@/backend/classes/Navigation';
+import { useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { ArrowButton } from './shared';
 
 const TITLE_KEY = 'tr_16e18d426355f6b2580e3a9c2b360df7';

@@ -9,11 +9,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useViewContext } from '../../../../backend/classes/ViewContext';
-import { asList, asMap } from '../../../../backend/Helpers/read';
-import { MainProvider } from '../../../../backend/providers/MainProvider';
-import { BuildCacheImage } from '../../../Widgets/CacheImage';
-import { pressedLook } from '../../../Widgets/press';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { asList, asMap } from '@/backend/Helpers/read';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { pressedLook } from '@/ui/Widgets/press';
 import { hasTarget, openTarget } from './shared';
 import { pictureUrl } from './storyRules';
 

@@ -2,13 +2,13 @@ import { useId } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { detectTarget } from '../../../../backend/classes/Targets';
-import type { ViewContext } from '../../../../backend/classes/ViewContext';
-import { launchURL } from '../../../../backend/Helpers/links';
-import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
-import { asMap } from '../../../../backend/Helpers/read';
-import { FONT } from '../../../theme/fonts';
-import { pressedLook, ripple } from '../../../Widgets/press';
+import { detectTarget } from '@/backend/classes/Targets';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { launchURL } from '@/backend/Helpers/links';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { asMap } from '@/backend/Helpers/read';
+import { FONT } from '@/ui/theme/fonts';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { ARROW_FORWARD } from './icons';
 
 /**
