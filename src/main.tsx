@@ -17,7 +17,7 @@ import { ActionsClass } from './backend/classes/Actions';
 import { Channel } from './backend/classes/Channel';
 import { startEntry } from './backend/classes/Entry';
 import { Navigation, navigatorKey } from './backend/classes/Navigation';
-import { RouteController } from './backend/classes/RouteController';
+import { RouteController } from './ui/RouteController';
 import { documentTitle } from './backend/classes/ScreenTitle';
 import { detectTarget, filePicker } from './backend/classes/Targets';
 import { notificationBarConfig } from './backend/Helpers/NotificationBar';

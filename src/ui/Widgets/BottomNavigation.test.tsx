@@ -12,7 +12,7 @@ import { Circle, Path } from 'react-native-svg';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
-import { RouteController } from '@/backend/classes/RouteController';
+import { RouteController } from '@/ui/RouteController';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { ThemeProvider } from '@/backend/providers/ThemeProvider';

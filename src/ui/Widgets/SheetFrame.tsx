@@ -16,13 +16,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SheetForm } from '@/backend/classes/Sheets';
 import { DragHandle } from './SheetParts';
 
-/**
- * `standard`: at most nine sixteenths of the screen high. `full`: may grow to the whole
- * height, keeping clear of the status bar.
- */
-export type SheetForm = 'standard' | 'full';
+export type { SheetForm };
 
 export interface SheetFrameProps {
   visible: boolean;

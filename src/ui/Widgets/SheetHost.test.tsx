@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
-import { RouteController } from '@/backend/classes/RouteController';
+import { RouteController } from '@/ui/RouteController';
 import { initialThemeState, ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { haptics } from '@/platform/haptics';
 import { settle, testMetrics } from '@/test/renderRoutes';

@@ -1,10 +1,9 @@
 /**
- * The app's input fields. The Helpers-namespace views that build on them (the phone input
- * with country templates, the login input, the media loading grid) live in backend/Helpers
- * and are re-exported here, so one import brings every field.
+ * The app's input fields, with the views that build on them (the phone input with country
+ * templates, the login input, the media loading grid), so one import brings every field.
  */
-import { InputLoginAuth, InputPhoneCountries } from '@/backend/Helpers/InputPhoneCountries';
-import { LoadAssetsWidget } from '@/backend/Helpers/LoadAssetsWidget';
+import { InputLoginAuth, InputPhoneCountries } from './InputPhoneCountries';
+import { LoadAssetsWidget } from '../LoadAssetsWidget';
 import { MainTextFormField } from './MainTextField';
 import {
   CustomFieldSearch,
@@ -60,8 +59,8 @@ export {
   type InputLoginAuthProps,
   type InputPhoneCountriesProps,
   type PhoneTemplate,
-} from '@/backend/Helpers/InputPhoneCountries';
-export { LoadAssetsWidget } from '@/backend/Helpers/LoadAssetsWidget';
+} from './InputPhoneCountries';
+export { LoadAssetsWidget } from '../LoadAssetsWidget';
 
 /** The entries these views take in the `Widgets` object, under the names screens call. */
 export const fieldWidgets = {

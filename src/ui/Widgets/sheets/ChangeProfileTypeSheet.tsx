@@ -9,8 +9,8 @@ import { asBool } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { useSheetControl } from '@/backend/classes/Sheets';
 import { FONT } from '@/ui/theme/fonts';
-import { useSheetControl } from '../SheetHost';
 import { ThemeButton } from '../ThemeButton';
 import { openUserVerification } from './VerificationPromptSheet';
 

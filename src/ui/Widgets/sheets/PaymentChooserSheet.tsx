@@ -1,8 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PaymentRequest } from '@/backend/classes/Actions';
 import type { Channel } from '@/backend/classes/Channel';
 import { Service, type ServiceAnswer } from '@/backend/classes/Services';
+import { useSheetControl } from '@/backend/classes/Sheets';
 import { useViewContext, type ViewContext } from '@/backend/classes/ViewContext';
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { launchURL } from '@/backend/Helpers/links';
@@ -22,7 +24,6 @@ import { BuildCacheImage } from '../CacheImage';
 import { DialogFrame } from '../DialogFrame';
 import { ProgressIndicatorWidget } from '../Progress';
 import { pressedLook, ripple } from '../press';
-import { useSheetControl } from '../SheetHost';
 import { PAYMENT_CARD, WALLET } from './icons';
 import { SuccessPaymentView } from './InfoSheets';
 
@@ -32,12 +33,12 @@ const GREY = '#8E9295';
  * The fields of a payment start: the caller's (`target`, `id`, ...) and the chooser's own
  * (`payment_id`, `order_id`), all texts. The chooser writes into the caller's map.
  */
-export type PaymentRequest = Map<string, string> | Record<string, string>;
-
 function setField(request: PaymentRequest, key: string, value: string): void {
   if (request instanceof Map) request.set(key, value);
   else request[key] = value;
 }
+
+export type { PaymentRequest };
 
 export interface PaymentService {
   paymentId: string;

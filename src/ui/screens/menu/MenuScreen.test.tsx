@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
-import { RouteController } from '@/backend/classes/RouteController';
+import { RouteController } from '@/ui/RouteController';
 import * as links from '@/backend/Helpers/links';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetFrame } from '@/ui/Widgets/SheetFrame';
-import { TextController } from '@/ui/Widgets/fields/TextController';
-import { MainProvider, initialMainState } from '../providers/MainProvider';
+import { SheetFrame } from '../SheetFrame';
+import { TextController } from './TextController';
+import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
 import {
   InputLoginAuth,
   InputPhoneCountries,

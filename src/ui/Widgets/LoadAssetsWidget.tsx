@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
-import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { AssetsProvider, type MediaEntry } from '../providers/AssetsProvider';
-import { CustomAppIcon, MATERIAL } from './CustomAppIcon';
-import { asText } from './read';
+import { BuildCacheImage } from './CacheImage';
+import { ProgressIndicatorWidget } from './Progress';
+import { AssetsProvider, type MediaEntry } from '@/backend/providers/AssetsProvider';
+import { CustomAppIcon, MATERIAL } from '@/backend/Helpers/CustomAppIcon';
+import { asText } from '@/backend/Helpers/read';
 
 const COLUMNS = 3;
 const GAP = 10;
