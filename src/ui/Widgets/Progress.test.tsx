@@ -10,6 +10,7 @@ import {
   progressIndicatorWidget,
   spinnerGeometry,
 } from './Progress';
+import { base, colors } from '@/ui/theme/tokens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -53,7 +54,7 @@ describe('progressIndicatorWidget', () => {
   ])('size %p, center %p: box %p, stroke %p, centred %p', (size, center, box, stroke, centred) => {
     expect(spinnerGeometry(size, center)).toEqual({ box, stroke, centered: centred });
     render(<ProgressIndicatorWidget size={size} center={center} />);
-    expect(drawn()).toEqual({ box, stroke, color: '#ECEDF1', centred });
+    expect(drawn()).toEqual({ box, stroke, color: colors.spinner, centred });
   });
 
   it('keeps the whole stroke inside its box', () => {
@@ -84,9 +85,9 @@ describe('progressIndicatorImageWidget', () => {
   it('is a centred 13 box with a thin blue arc on a light track', () => {
     render(<ProgressIndicatorImageWidget />);
     expect(screen.getByTestId('progress-image')).toBeTruthy();
-    expect(drawn()).toMatchObject({ box: 13, stroke: 1, color: '#2196F3' });
+    expect(drawn()).toMatchObject({ box: 13, stroke: 1, color: colors.accent });
     const track = circle('progress-track')!;
-    expect(track.props.stroke).toBe('#F1F5F8');
+    expect(track.props.stroke).toBe(base.mist);
     expect(track.props.strokeWidth).toBe(1);
   });
 });
@@ -97,9 +98,9 @@ describe('progressIndicatorScaffold', () => {
 
   it('is a page in the theme background with the default spinner in the middle', () => {
     render(<ProgressIndicatorScaffold />);
-    expect(background()).toBe('#FFFFFF');
-    expect(drawn()).toEqual({ box: 36, stroke: 4, color: '#ECEDF1', centred: true });
+    expect(background()).toBe(base.white);
+    expect(drawn()).toEqual({ box: 36, stroke: 4, color: colors.spinner, centred: true });
     act(() => ThemeProvider.setState({ theme: 'dark' }));
-    expect(background()).toBe('#151D27');
+    expect(background()).toBe(base.night);
   });
 });

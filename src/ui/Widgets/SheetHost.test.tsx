@@ -14,6 +14,7 @@ import { initialThemeState, ThemeProvider } from '@/backend/providers/ThemeProvi
 import { haptics } from '@/platform/haptics';
 import { settle, testMetrics } from '@/test/renderRoutes';
 import { closeTopSheet, openSheet, resetSheets, SheetHost, useSheetControl } from './SheetHost';
+import { base } from '@/ui/theme/tokens';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
 
@@ -96,7 +97,7 @@ it('opens over every screen, in the theme’s colour, with the handle and 20 px 
   expect(screen.getByText('нажато 0')).toBeTruthy();
   expect(screen.getByTestId('drag-handle')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style)).toMatchObject({
-    backgroundColor: '#151D27',
+    backgroundColor: base.night,
     borderTopLeftRadius: 20,
   });
 });

@@ -17,7 +17,6 @@ export { TextController, useControllerText, useTextController } from './TextCont
 export { DIGIT_PLACE, formatPhone } from './phoneMask';
 export {
   FIELD_CURSOR,
-  FIELD_HINT,
   MainTextField,
   MainTextFormField,
   type MainTextFieldProps,

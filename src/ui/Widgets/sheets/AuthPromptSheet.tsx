@@ -8,9 +8,7 @@ import { MainProvider, useTr, type ServerSettings } from '@/backend/providers/Ma
 import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from '../CacheImage';
 import { ThemeButton } from '../ThemeButton';
-
-const GREY = '#8E9295';
-const LINK = '#2196F3';
+import { colors } from '@/ui/theme/tokens';
 
 /**
  * The pictures of the social-network row: only while the settings switch it on, one per
@@ -102,8 +100,8 @@ const styles = StyleSheet.create({
     marginTop: 15,
     fontFamily: FONT.regular,
     fontSize: 13,
-    color: GREY,
+    color: colors.hint,
     textAlign: 'center',
   },
-  link: { fontFamily: FONT.regular, fontSize: 13, color: LINK },
+  link: { fontFamily: FONT.regular, fontSize: 13, color: colors.accent },
 });

@@ -26,8 +26,7 @@ import { ProgressIndicatorWidget } from '../Progress';
 import { pressedLook, ripple } from '../press';
 import { PAYMENT_CARD, WALLET } from './icons';
 import { SuccessPaymentView } from './InfoSheets';
-
-const GREY = '#8E9295';
+import { colors } from '@/ui/theme/tokens';
 
 /**
  * The fields of a payment start: the caller's (`target`, `id`, ...) and the chooser's own
@@ -286,5 +285,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10 },
   // The family has no 500 face; medium reads as the regular one (see `fontFor`).
   name: { fontFamily: FONT.regular, fontSize: 16 },
-  subtitle: { fontFamily: FONT.regular, fontSize: 14, color: GREY },
+  subtitle: { fontFamily: FONT.regular, fontSize: 14, color: colors.hint },
 });

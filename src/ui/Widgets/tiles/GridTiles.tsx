@@ -33,6 +33,7 @@ import {
   tileText,
   useTileOptions,
 } from './TileParts';
+import { base } from '@/ui/theme/tokens';
 
 /** Runs the host's rebuild around an action; the home feed hands its own. */
 export type RefreshHost = (action: () => void) => void;
@@ -253,7 +254,7 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 17.5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: base.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -17,7 +17,8 @@ import type { ThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from '../CacheImage';
 import type { AdMarker, AdRatingPill } from './AdListItem';
-import { HINT_COLOR, tileOptions, type TileOptions } from './tileRules';
+import { tileOptions, type TileOptions } from './tileRules';
+import { alpha, base, colors } from '@/ui/theme/tokens';
 
 /** The outline heart of the favourite toggle. */
 export const HEART_OUTLINE: AppIconData = [
@@ -30,9 +31,8 @@ export const HEART_OUTLINE: AppIconData = [
   ],
 ];
 
-const WHITE = '#FFFFFF';
 /** Amber accent 200, the highlight band's colour at its left edge. */
-const HIGHLIGHT = '#FFD740';
+const HIGHLIGHT = base.amberAccent;
 
 const sharedOptions = (() => {
   let last: { settings?: ServerSettings; content?: unknown; options: TileOptions } | undefined;
@@ -325,12 +325,12 @@ const styles = StyleSheet.create({
     top: 5,
     paddingHorizontal: 6,
     paddingVertical: 3,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: alpha(base.black, 0.5),
   },
-  viewedText: { fontFamily: FONT.regular, fontSize: 12, color: WHITE },
+  viewedText: { fontFamily: FONT.regular, fontSize: 12, color: base.white },
   markers: { position: 'absolute', bottom: 5, alignItems: 'flex-start' },
   marker: { marginTop: 5, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 10 },
-  markerText: { fontFamily: FONT.regular, fontSize: 11, color: WHITE },
+  markerText: { fontFamily: FONT.regular, fontSize: 11, color: base.white },
   band: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
@@ -342,11 +342,11 @@ const styles = StyleSheet.create({
   title: tileText.title,
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   ratingPill: { paddingHorizontal: 4, paddingVertical: 2, borderRadius: 5 },
-  ratingText: { fontFamily: FONT.regular, fontSize: 12, color: WHITE },
+  ratingText: { fontFamily: FONT.regular, fontSize: 12, color: base.white },
   ratingLabel: { flex: 1, fontFamily: FONT.regular, fontSize: 12 },
   gap5: { width: 5 },
-  city: { fontFamily: FONT.regular, fontSize: 13, color: HINT_COLOR },
-  time: { fontFamily: FONT.regular, fontSize: 12, color: HINT_COLOR },
+  city: { fontFamily: FONT.regular, fontSize: 13, color: colors.hint },
+  time: { fontFamily: FONT.regular, fontSize: 12, color: colors.hint },
   sellerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   sellerPicture: { width: 25, height: 25, borderRadius: 12.5, overflow: 'hidden' },
   sellerName: { flexShrink: 1, fontFamily: FONT.regular, fontSize: 13 },

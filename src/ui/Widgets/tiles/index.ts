@@ -37,7 +37,6 @@ export {
   FAVORITE_COLOR,
   FAVORITE_KEY,
   GRID_GAP,
-  HINT_COLOR,
   OLD_PRICE_COLOR,
   VIEWED_KEY,
   adTarget,

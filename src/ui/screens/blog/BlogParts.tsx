@@ -14,21 +14,17 @@ import {
   type BlogPostEntry,
 } from './blogData';
 import { CALENDAR_ICON, EYE_ICON } from './icons';
-
-export const BLOG_GREY = '#8E9295';
-const CHOSEN = '#2196F3';
-const CHIP = '#F1F5F8';
-const BADGE_DARK = '#111111';
+import { base, colors } from '@/ui/theme/tokens';
 
 /** The app bar's back button of both blog screens: it closes the screen. */
 /** The small grey line with the calendar and the date, then the eye and the view count. */
 export function BlogMetaLine({ post }: { post: BlogPostEntry }) {
   return (
     <View style={styles.meta} testID="blog-meta">
-      <CustomAppIcon icon={CALENDAR_ICON} size={14} color={BLOG_GREY} />
+      <CustomAppIcon icon={CALENDAR_ICON} size={14} color={colors.hint} />
       <Text style={styles.metaText}>{shownText(post.time_create)}</Text>
       <View style={styles.metaGap} />
-      <CustomAppIcon icon={EYE_ICON} size={14} color={BLOG_GREY} />
+      <CustomAppIcon icon={EYE_ICON} size={14} color={colors.hint} />
       <Text style={styles.metaText}>{shownText(post.count_view)}</Text>
     </View>
   );
@@ -103,18 +99,21 @@ export const CategoryChip = memo(function CategoryChip({
       onPress={() => onPress(category.id)}
       style={({ pressed }) => [
         styles.chip,
-        { backgroundColor: chosen ? CHOSEN : CHIP },
+        { backgroundColor: chosen ? colors.accent : base.mist },
         pressedLook(pressed),
       ]}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       testID={`blog-chip-${index}`}
     >
-      <Text style={[styles.chipName, { color: chosen ? '#FFFFFF' : '#000000' }]} numberOfLines={1}>
+      <Text
+        style={[styles.chipName, { color: chosen ? base.white : base.black }]}
+        numberOfLines={1}
+      >
         {tr(shownText(category.name))}
       </Text>
-      <View style={[styles.badge, { backgroundColor: chosen ? '#FFFFFF' : BADGE_DARK }]}>
-        <Text style={[styles.badgeText, { color: chosen ? '#000000' : '#FFFFFF' }]}>
+      <View style={[styles.badge, { backgroundColor: chosen ? base.white : colors.chosen }]}>
+        <Text style={[styles.badgeText, { color: chosen ? base.black : base.white }]}>
           {shownText(category.count)}
         </Text>
       </View>
@@ -124,11 +123,11 @@ export const CategoryChip = memo(function CategoryChip({
 
 const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  metaText: { fontFamily: FONT.regular, fontSize: 13, color: BLOG_GREY, marginLeft: 4 },
+  metaText: { fontFamily: FONT.regular, fontSize: 13, color: colors.hint, marginLeft: 4 },
   metaGap: { width: 12 },
   picture: { height: 200, borderRadius: 15, overflow: 'hidden' },
   title: { fontFamily: FONT.bold, fontSize: 20, marginTop: 6 },
-  category: { fontFamily: FONT.regular, fontSize: 14, color: BLOG_GREY, marginTop: 4 },
+  category: { fontFamily: FONT.regular, fontSize: 14, color: colors.hint, marginTop: 4 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

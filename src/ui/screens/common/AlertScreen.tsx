@@ -6,14 +6,15 @@ import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { BackButton, MainAppBar } from '@/ui/Widgets/AppBar';
-import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 import { restartFromSplash, useRefusedBack } from './backRefusal';
 import { CROSS_CIRCLE } from './icons';
+import { base, colors } from '@/ui/theme/tokens';
 
-export const ALERT_DEEP_ORANGE = '#FF5722';
-export const ALERT_ORANGE = '#FF9800';
+export const ALERT_DEEP_ORANGE = colors.warning;
+export const ALERT_ORANGE = base.orange;
 
 const SOMETHING_WRONG = 'Что-то пошло не так';
 
@@ -33,7 +34,7 @@ export function alertMessage(
   title: string | undefined,
   t: (key: string) => string,
 ): AlertMessage {
-  const one = (text: string, iconColor = ALERT_DEEP_ORANGE): AlertMessage => ({
+  const one = (text: string, iconColor: string = ALERT_DEEP_ORANGE): AlertMessage => ({
     iconColor,
     lines: [{ text, size: 15 }],
   });
@@ -77,12 +78,7 @@ export function AlertScreen({ args }: ScreenProps) {
 
   const color = palette.fontColorDefault();
   return (
-    <View
-      style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
-      testID="alert-screen"
-    >
-      <ThemeSystemBars />
-      <MainAppBar title={<BackButton onPress={leave} testID="alert-back" />} />
+    <ScreenFrame bar={<BackButton onPress={leave} testID="alert-back" />} testID="alert-screen">
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         <CustomAppIcon icon={CROSS_CIRCLE} size={70} color={message.iconColor} />
         {message.lines.map((line, i) => (
@@ -95,12 +91,11 @@ export function AlertScreen({ args }: ScreenProps) {
           </Text>
         ))}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
   text: { fontFamily: FONT.regular, textAlign: 'center', marginTop: 5 },
 });

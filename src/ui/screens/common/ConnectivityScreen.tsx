@@ -5,12 +5,11 @@ import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 import { WIFI } from './icons';
-
-const ICON_COLOR = '#8E9295';
+import { colors } from '@/ui/theme/tokens';
 
 /**
  * Shown in place of a screen that found no connection. The retry always starts the app over
@@ -20,12 +19,8 @@ export function ConnectivityScreen(_props: ScreenProps) {
   const t = useTr();
   const palette = useThemePalette();
   return (
-    <View
-      style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
-      testID="connectivity-screen"
-    >
-      <ThemeSystemBars />
-      <CustomAppIcon icon={WIFI} size={80} color={ICON_COLOR} />
+    <ScreenFrame style={styles.screen} testID="connectivity-screen">
+      <CustomAppIcon icon={WIFI} size={80} color={colors.hint} />
       <View style={styles.gapSmall} />
       <Text style={[styles.message, { color: palette.fontColorDefault() }]}>
         {t('tr_90df694f053e065961a7c1d693dcb3f8')}
@@ -38,13 +33,12 @@ export function ConnectivityScreen(_props: ScreenProps) {
         onPressedCallback={() => Navigation.replace('splashScreen')}
         testID="connectivity-retry"
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 15,

@@ -14,13 +14,13 @@ import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { SheetFrame } from '@/ui/Widgets/SheetFrame';
 import { DragHandle } from '@/ui/Widgets/SheetParts';
-import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { SKIP_UPDATE_KEY } from '@/ui/screens/start/startup';
 import type { ScreenProps } from '@/ui/screens/types';
 import { restartFromSplash, useRefusedBack, type RefusedBack } from './backRefusal';
 import { CHEVRON_RIGHT, UPDATE } from './icons';
+import { alpha, base, colors } from '@/ui/theme/tokens';
 
-const PRIMARY = '#2196F3';
 /** How long the back action puts the notice off. */
 const REMIND_LATER_MS = 86_400_000;
 
@@ -124,8 +124,7 @@ export function UpdateNotificationScreen(_props: ScreenProps) {
   const text = palette.fontColorDefault();
   const background = palette.backgroundColor();
   return (
-    <View style={[styles.screen, { backgroundColor: background }]} testID="update-screen">
-      <ThemeSystemBars />
+    <ScreenFrame background={background} testID="update-screen">
       <ScrollView
         style={{ marginTop: insets.top, marginBottom: insets.bottom }}
         contentContainerStyle={styles.column}
@@ -134,7 +133,7 @@ export function UpdateNotificationScreen(_props: ScreenProps) {
           <View style={[styles.circle, styles.outer]}>
             <View style={[styles.circle, styles.middle]}>
               <View style={[styles.circle, styles.inner]}>
-                <CustomAppIcon icon={UPDATE} size={32} color="#FFFFFF" />
+                <CustomAppIcon icon={UPDATE} size={32} color={base.white} />
               </View>
             </View>
           </View>
@@ -149,7 +148,7 @@ export function UpdateNotificationScreen(_props: ScreenProps) {
           <Pressable
             accessibilityRole="button"
             onPress={() => void handleUpdate()}
-            android_ripple={ripple('rgba(255, 255, 255, 0.24)')}
+            android_ripple={ripple(colors.rippleOnDark)}
             style={({ pressed }) => [styles.button, pressedLook(pressed)]}
             testID="update-button"
           >
@@ -195,23 +194,22 @@ export function UpdateNotificationScreen(_props: ScreenProps) {
           ))}
         </View>
       </SheetFrame>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'space-between', padding: 20 },
   info: { alignItems: 'center', paddingTop: 40, paddingBottom: 30 },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  outer: { width: 120, height: 120, borderRadius: 60, backgroundColor: 'rgba(33, 150, 243, 0.08)' },
+  outer: { width: 120, height: 120, borderRadius: 60, backgroundColor: alpha(base.blue, 0.08) },
   middle: {
     width: 95,
     height: 95,
     borderRadius: 47.5,
-    backgroundColor: 'rgba(33, 150, 243, 0.15)',
+    backgroundColor: alpha(base.blue, 0.15),
   },
-  inner: { width: 70, height: 70, borderRadius: 35, backgroundColor: PRIMARY },
+  inner: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.accent },
   title: { fontFamily: FONT.bold, fontSize: 22, textAlign: 'center', marginTop: 24 },
   explanation: {
     fontFamily: FONT.regular,
@@ -223,13 +221,13 @@ const styles = StyleSheet.create({
   button: {
     height: 54,
     borderRadius: 16,
-    backgroundColor: PRIMARY,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
     overflow: 'hidden',
   },
-  buttonLabel: { fontFamily: FONT.bold, fontSize: 15, color: '#FFFFFF' },
+  buttonLabel: { fontFamily: FONT.bold, fontSize: 15, color: base.white },
   sheet: { paddingHorizontal: 20, paddingBottom: 20 },
   sheetTitle: { fontFamily: FONT.bold, fontSize: 18, textAlign: 'center', marginBottom: 15 },
   store: {
@@ -237,7 +235,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(158, 158, 158, 0.2)',
+    borderColor: alpha(base.grey, 0.2),
     paddingHorizontal: 16,
     paddingVertical: 16,
     marginBottom: 10,

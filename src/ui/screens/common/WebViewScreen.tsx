@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchURL } from '@/backend/Helpers/links';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
-import { BackButton, MainAppBar } from '@/ui/Widgets/AppBar';
-import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 import { isWebAddress } from './webAddress';
 import { WebViewFrame } from './WebViewFrame';
@@ -24,9 +24,11 @@ export function WebViewScreen({ args }: ScreenProps) {
 
   const background = palette.backgroundColor();
   return (
-    <View style={[styles.screen, { backgroundColor: background }]} testID="web-view-screen">
-      <ThemeSystemBars />
-      <MainAppBar title={<BackButton testID="web-view-back" />} />
+    <ScreenFrame
+      bar={<BackButton testID="web-view-back" />}
+      background={background}
+      testID="web-view-screen"
+    >
       <View
         style={[
           styles.page,
@@ -35,11 +37,10 @@ export function WebViewScreen({ args }: ScreenProps) {
       >
         {loadable ? <WebViewFrame uri={link} background={background} /> : null}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   page: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MainAppBar } from '@/ui/Widgets/AppBar';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 import { reviewMediaItems, startIndexOf, type ReviewMediaItem } from './galleryItems';
 import { GALLERY_BARS, GalleryBackButton, GallerySystemBars } from './GalleryParts';
@@ -37,9 +37,13 @@ export function ReviewsMediaGalleryScreen({ args }: ScreenProps) {
   };
 
   return (
-    <View style={styles.screen} testID="reviews-media-gallery">
-      <GallerySystemBars />
-      <MainAppBar bg="transparent" title={<GalleryBackButton />} />
+    <ScreenFrame
+      bar={<GalleryBackButton />}
+      barBackground="transparent"
+      systemBars={<GallerySystemBars />}
+      background={GALLERY_BARS}
+      testID="reviews-media-gallery"
+    >
       <View
         style={[
           styles.body,
@@ -58,12 +62,11 @@ export function ReviewsMediaGalleryScreen({ args }: ScreenProps) {
           />
         </View>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: GALLERY_BARS },
   body: { flex: 1 },
   clip: { flex: 1, borderRadius: 25, overflow: 'hidden' },
   photo: { flex: 1, borderRadius: 25, overflow: 'hidden' },

@@ -8,14 +8,14 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
-import { BackButton, MainAppBar } from '@/ui/Widgets/AppBar';
+import { BackButton } from '@/ui/Widgets/AppBar';
 import { IconAndText } from '@/ui/Widgets/EmptyStates';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { CustomFieldSearch } from '@/ui/Widgets/fields/SearchFields';
 import { SEARCH_ICON } from '@/ui/Widgets/fields/icons';
 import { useControllerText, useTextController } from '@/ui/Widgets/fields/TextController';
 import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
-import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { CROSS } from '@/ui/screens/common/icons';
 import type { ScreenProps } from '@/ui/screens/types';
 import {
@@ -117,35 +117,30 @@ export function GeoScreen({ args, routeName }: ScreenProps) {
   }
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
+    <ScreenFrame
+      bar={
+        <>
+          <BackButton testID="geo-back" />
+          {countries !== null ? (
+            <View style={styles.field}>
+              <CustomFieldSearch
+                controller={controller}
+                onChanged={onText}
+                onSubmitted={onText}
+                testID="geo-search"
+              />
+            </View>
+          ) : null}
+        </>
+      }
       testID="geo-screen"
     >
-      <ThemeSystemBars />
-      <MainAppBar
-        title={
-          <>
-            <BackButton testID="geo-back" />
-            {countries !== null ? (
-              <View style={styles.field}>
-                <CustomFieldSearch
-                  controller={controller}
-                  onChanged={onText}
-                  onSubmitted={onText}
-                  testID="geo-search"
-                />
-              </View>
-            ) : null}
-          </>
-        }
-      />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   field: { flex: 1, marginLeft: 5 },
   body: { flex: 1 },
 });

@@ -25,8 +25,8 @@ import { analytics } from '@/platform/analytics';
 import { mark } from '@/platform/marks';
 import { MainBottomMenu, ScrollController } from '@/ui/Widgets/BottomNavigation';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
 import { tileHeight } from '@/ui/Widgets/tiles';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 import { routeAppLinks } from './appLinks';
 import { HomeAppBar, bannerStatus, headerBannerOf } from './HomeAppBar';
@@ -42,6 +42,7 @@ import {
   PromoAuctions,
   PromoBannersSlider,
 } from './sections';
+import { base } from '@/ui/theme/tokens';
 
 const HOME = '/';
 
@@ -273,8 +274,7 @@ export function HomeScreen(_props: ScreenProps) {
   const listTop = banner ? banner.height + insets.top : 0;
 
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID="home-screen">
-      <ThemeSystemBars />
+    <ScreenFrame background={background} testID="home-screen">
       <View style={[styles.body, { paddingTop: topInset }]}>
         {!pageReady ? (
           <ProgressIndicatorWidget />
@@ -315,14 +315,13 @@ export function HomeScreen(_props: ScreenProps) {
         ) : null}
       </View>
       <MainBottomMenu indexItem={0} controller={controller} statusLoadPage={pageReady} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const keyOf = (row: HomeRow) => row.key;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   chipGap: { height: 15 },
   overlay: {
@@ -331,7 +330,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#00000033',
+    backgroundColor: base.black20,
     zIndex: 5,
   },
 });

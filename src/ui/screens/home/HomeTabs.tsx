@@ -17,6 +17,7 @@ import { GridItemAd, GRID_GAP, keyedAds, type AdListItem } from '@/ui/Widgets/ti
 import { FeedCard, keyedFeedItems, type FeedItem } from './feed';
 import type { LoadStatus } from '@/ui/screens/common/pagedList';
 import { tabOf, type ShopListItem, type TabKind } from './homeStore';
+import { base, colors } from '@/ui/theme/tokens';
 
 /** A circle with an exclamation mark, over an empty tab's text. */
 const INFO_ICON: AppIconData = [
@@ -67,7 +68,7 @@ export const TabChips = memo(function TabChips({ tabs, current, onSelect }: TabC
             onPress={() => onSelect(chip.id)}
             style={[
               styles.chip,
-              { backgroundColor: active ? '#111111' : palette.boxBackgroundColor() },
+              { backgroundColor: active ? colors.chosen : palette.boxBackgroundColor() },
             ]}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
@@ -76,7 +77,7 @@ export const TabChips = memo(function TabChips({ tabs, current, onSelect }: TabC
             <Text
               style={[
                 styles.chipText,
-                { color: active ? '#FFFFFF' : palette.fontColorNotActive() },
+                { color: active ? base.white : palette.fontColorNotActive() },
               ]}
             >
               {tr(chip.name)}

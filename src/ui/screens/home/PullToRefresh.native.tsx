@@ -2,6 +2,7 @@ import { cloneElement, type ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { PullToRefreshProps } from './PullToRefresh.types';
+import { base, colors } from '@/ui/theme/tokens';
 
 /**
  * The platform's pull-to-refresh on the given list: a blue spinner on a white disc, pulled
@@ -13,9 +14,9 @@ export function PullToRefresh({ onRefresh, offset = 0, children }: PullToRefresh
       <RefreshControl
         refreshing={false}
         onRefresh={onRefresh}
-        colors={['#2196F3']}
-        tintColor="#2196F3"
-        progressBackgroundColor="#FFFFFF"
+        colors={[colors.accent]}
+        tintColor={colors.accent}
+        progressBackgroundColor={base.white}
         progressViewOffset={offset + 40}
       />
     ),

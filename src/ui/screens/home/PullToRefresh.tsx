@@ -3,6 +3,7 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { Spinner } from '@/ui/Widgets/Progress';
 import { PULL_DISTANCE, type PullToRefreshProps } from './PullToRefresh.types';
+import { base, colors } from '@/ui/theme/tokens';
 
 /** The farthest the disc follows the finger. */
 const MAX_PULL = 80;
@@ -59,7 +60,7 @@ export function PullToRefresh({ onRefresh, atTop, offset = 0, children }: PullTo
           pointerEvents="none"
           testID="pull-to-refresh"
         >
-          <Spinner box={20} stroke={2.5} color="#2196F3" />
+          <Spinner box={20} stroke={2.5} color={colors.accent} />
         </View>
       ) : null}
     </View>
@@ -74,12 +75,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: base.white,
     alignItems: 'center',
     justifyContent: 'center',
     // Over a bar that covers the list's top.
     zIndex: 10,
-    shadowColor: '#000000',
+    shadowColor: base.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -30,6 +30,7 @@ import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { CROSS } from '@/ui/screens/common/icons';
 import type { ScreenProps } from '@/ui/screens/types';
+import { base, colors } from '@/ui/theme/tokens';
 
 const logo = require('@assets/images/logo-splash.png');
 
@@ -63,8 +64,8 @@ interface PageProps {
 const PromoPage = memo(function PromoPage(props: PageProps) {
   const { page, index, width, current, count, onNext, onFinish } = props;
   const t = useTr();
-  const background = pageColor(page.color_bg, '#FFFFFF');
-  const color = pageColor(page.color_text, '#000000');
+  const background = pageColor(page.color_bg, base.white);
+  const color = pageColor(page.color_text, base.black);
   const image = asText(page.image_link);
   const title = asText(page.title);
   const text = asText(page.text);
@@ -276,7 +277,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.ripple,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

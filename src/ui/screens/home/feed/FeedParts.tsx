@@ -6,6 +6,7 @@ import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
 import { metaPieces, type FeedItem } from './feedItem';
 import { FEED, hairlineColor, tint, typeStyle, type FeedCardKind } from './feedRules';
 import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
+import { alpha, base } from '@/ui/theme/tokens';
 
 /** What every card is given: its entry, the theme name, the text lookup and its tap. */
 export interface FeedCardProps {
@@ -233,11 +234,11 @@ const styles = StyleSheet.create({
     height: AVATAR,
     borderRadius: AVATAR / 2,
     padding: RIM,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: base.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0, 0, 0, 0.06)',
+    borderColor: alpha(base.black, 0.06),
     boxShadow: [
-      { offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.08)' },
+      { offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0, color: alpha(base.black, 0.08) },
     ],
   },
   avatarInner: {

@@ -13,6 +13,7 @@ import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { CHEVRON_RIGHT } from './icons';
 import { pictureUrl } from './storyRules';
+import { base } from '@/ui/theme/tokens';
 
 const ALL_CATEGORIES_KEY = 'tr_53660e081bed47bc53e7d4d247f7b15d';
 
@@ -23,8 +24,8 @@ const GAP = 8;
 
 /** Tile, text and arrow-box colours of each theme. */
 const LOOK = {
-  light: { tile: '#F1F5F8', text: '#000000', arrowBox: '#FFFFFF', arrow: '#000000' },
-  dark: { tile: '#233040', text: '#FFFFFF', arrowBox: '#303E50', arrow: '#FFFFFF' },
+  light: { tile: base.mist, text: base.black, arrowBox: base.white, arrow: base.black },
+  dark: { tile: base.nightBox, text: base.white, arrowBox: base.nightRaised, arrow: base.white },
 } as const;
 type Look = (typeof LOOK)[keyof typeof LOOK];
 

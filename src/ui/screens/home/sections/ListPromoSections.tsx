@@ -10,10 +10,11 @@ import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
 import { pressedLook } from '@/ui/Widgets/press';
 import { hasTarget, openTarget } from './shared';
 import { pictureUrl } from './storyRules';
+import { base, colors } from '@/ui/theme/tokens';
 
 const LOOK = {
-  light: { text: '#000000', dot: '#111111', well: '#F1F5F8' },
-  dark: { text: '#FFFFFF', dot: '#FFFFFF', well: '#233040' },
+  light: { text: base.black, dot: colors.chosen, well: base.mist },
+  dark: { text: base.white, dot: base.white, well: base.nightBox },
 } as const;
 type Look = (typeof LOOK)[keyof typeof LOOK];
 
