@@ -50,7 +50,7 @@ const postKey = (post: BlogPostEntry, index: number) => `${idText(post.id)}:${in
 const PostGap = () => <View style={styles.postGap} />;
 
 /** The blog: category chips over the posts, which load page by page as the list scrolls. */
-export function BlogScreen({ routeName }: ScreenProps) {
+export function BlogScreen({ routeName }: ScreenProps<'/blog'>) {
   const routeKey = useRoute().key;
   const [store] = useState(() => createBlogListStore({ routeName, routeKey }));
   const status = useStore(store, (s) => s.status);

@@ -23,7 +23,7 @@ import { openPostPicture } from './postLinks';
 import { colors } from '@/ui/theme/tokens';
 
 /** One post of the blog: its picture, category, title, date and views, then its body. */
-export function BlogViewScreen({ args, routeName }: ScreenProps) {
+export function BlogViewScreen({ args, routeName }: ScreenProps<'/blogView'>) {
   const routeKey = useRoute().key;
   const [store] = useState(() => createBlogPostStore({ routeName, routeKey }, asId(args?.id)));
   const post = useStore(store, (s) => s.post);

@@ -65,7 +65,7 @@ export function alertMessage(
  * or the system back action, starts the app over from the splash screen, which reloads the
  * settings; the route itself is never simply popped.
  */
-export function AlertScreen({ args }: ScreenProps) {
+export function AlertScreen({ args }: ScreenProps<'/alertInfo'>) {
   const t = useTr();
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();

@@ -15,7 +15,7 @@ import { colors } from '@/ui/theme/tokens';
  * Shown in place of a screen that found no connection. The retry always starts the app over
  * from the splash screen, wherever the user was, since the screens below were never loaded.
  */
-export function ConnectivityScreen(_props: ScreenProps) {
+export function ConnectivityScreen(_props: ScreenProps<'/noConnectivity'>) {
   const t = useTr();
   const palette = useThemePalette();
   return (

@@ -78,7 +78,7 @@ const present = (value: unknown) => value !== undefined && value !== null;
  * installed the app, a store they pick, or the package file. The back action puts the notice
  * off for a day and starts the app over, so the user gets in.
  */
-export function UpdateNotificationScreen(_props: ScreenProps) {
+export function UpdateNotificationScreen(_props: ScreenProps<'/updateNotification'>) {
   const t = useTr();
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();

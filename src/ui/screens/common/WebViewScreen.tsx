@@ -11,7 +11,7 @@ import { isWebAddress } from './webAddress';
 import { WebViewFrame } from './WebViewFrame';
 
 /** One web page inside the app, under the app's own bar with a back button. */
-export function WebViewScreen({ args }: ScreenProps) {
+export function WebViewScreen({ args }: ScreenProps<'/webView'>) {
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();
   const link = typeof args?.link === 'string' ? args.link.trim() : '';

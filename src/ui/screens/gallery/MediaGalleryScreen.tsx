@@ -19,7 +19,7 @@ import { base } from '@/ui/theme/tokens';
 const MAX_SCALE = 5;
 
 /** Full-screen photos, videos and video pages, one per page, turned by swiping sideways. */
-export function MediaGalleryScreen({ args }: ScreenProps) {
+export function MediaGalleryScreen({ args }: ScreenProps<'/mediaGallery'>) {
   const media = args?.media;
   const items = useMemo(() => galleryItems(media), [media]);
   const [current, setCurrent] = useState(() => startIndexOf(args?.index, items.length));

@@ -16,7 +16,7 @@ const MAX_SCALE = 7;
  * The photos and videos of reviews, full screen, turned by swiping up and down. A photo
  * carries the review and the reviewed ad, which open with a tap.
  */
-export function ReviewsMediaGalleryScreen({ args }: ScreenProps) {
+export function ReviewsMediaGalleryScreen({ args }: ScreenProps<'/reviewsMediaGallery'>) {
   const media = args?.media;
   const items = useMemo(() => reviewMediaItems(media), [media]);
   const [current, setCurrent] = useState(() => startIndexOf(args?.index, items.length));

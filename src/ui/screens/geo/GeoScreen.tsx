@@ -35,7 +35,7 @@ import { CountryChips, GEO_TEXT, PlaceList } from './GeoList';
  * place. The choice is left in the region holder (pending for a form or filter, committed for
  * the catalog) and the picker closes; back leaves the holder as it was.
  */
-export function GeoScreen({ args, routeName }: ScreenProps) {
+export function GeoScreen({ args, routeName }: ScreenProps<'/geo'>) {
   const t = useTr();
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();

@@ -123,7 +123,7 @@ async function loadData(
 }
 
 /** The home screen: the service's sections, the tab chips and the tab's list, one page. */
-export function HomeScreen(_props: ScreenProps) {
+export function HomeScreen(_props: ScreenProps<'/'>) {
   const context = useViewContext();
   const routeKey = useRoute().key;
   const place = useMemo(() => ({ routeKey, routeName: HOME }), [routeKey]);

@@ -105,7 +105,7 @@ function MenuRow({ label, end, onPress, testID }: MenuRowProps) {
  * the app-wide theme and language switches. Everything it shows comes from the holders, so
  * a switch here repaints and retranslates every screen at once. Back always leads home.
  */
-export function MenuScreen(_props: ScreenProps) {
+export function MenuScreen(_props: ScreenProps<'/menu'>) {
   const t = useTr();
   useScreenTitle(t(MENU_SCREEN_TEXT.title));
   const palette = useThemePalette();

@@ -118,7 +118,7 @@ const PromoPage = memo(function PromoPage(props: PageProps) {
  * page, stores that it was seen and opens the home screen; the back action leaves it
  * without storing anything, so it shows again at the next start.
  */
-export function PromoScreen(_props: ScreenProps) {
+export function PromoScreen(_props: ScreenProps<'/promoScreen'>) {
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();
   const context = useViewContext();

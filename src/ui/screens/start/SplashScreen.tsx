@@ -75,7 +75,7 @@ function Glow({ size, color, opacity }: { size: number; color: string; opacity: 
   );
 }
 
-export function SplashScreen(_props: ScreenProps) {
+export function SplashScreen(_props: ScreenProps<'splashScreen'>) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
