@@ -191,17 +191,21 @@ type ArgsOfSpec<S> = S extends 'none'
       ? Record<string, unknown>
       : S extends Readonly<Record<string, Rule>>
         ? {
-            -readonly [K in keyof S as IsChecked<S[K]> extends true
-              ? never
-              : IsOptional<S[K]> extends true
+            -readonly [
+              K in keyof S as IsChecked<S[K]> extends true
                 ? never
-                : K]: ValueOf<S[K]>;
+                : IsOptional<S[K]> extends true
+                  ? never
+                  : K
+            ]: ValueOf<S[K]>;
           } & {
-            -readonly [K in keyof S as IsChecked<S[K]> extends true
-              ? never
-              : IsOptional<S[K]> extends true
-                ? K
-                : never]?: ValueOf<S[K]>;
+            -readonly [
+              K in keyof S as IsChecked<S[K]> extends true
+                ? never
+                : IsOptional<S[K]> extends true
+                  ? K
+                  : never
+            ]?: ValueOf<S[K]>;
           }
         : never;
 

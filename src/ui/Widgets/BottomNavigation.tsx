@@ -13,7 +13,7 @@ import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { haptics } from '@/platform/haptics';
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from './CacheImage';
+import { BuildCacheImage } from './BuildCacheImage';
 import type { ScrollController } from './BottomNavigationScroll';
 import { base, colors } from '@/ui/theme/tokens';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BuildCacheImage } from './CacheImage';
+import { BuildCacheImage } from './BuildCacheImage';
 import { ProgressIndicatorWidget } from './Progress';
 import { AssetsProvider, type MediaEntry } from '@/backend/providers/AssetsProvider';
 import { CustomAppIcon, MATERIAL } from '@/backend/Helpers/CustomAppIcon';

@@ -7,7 +7,6 @@ import {
   ProgressIndicatorImageWidget,
   ProgressIndicatorScaffold,
   ProgressIndicatorWidget,
-  progressIndicatorWidget,
   spinnerGeometry,
 } from './Progress';
 import { base, colors } from '@/ui/theme/tokens';
@@ -35,7 +34,7 @@ function drawn() {
   };
 }
 
-describe('progressIndicatorWidget', () => {
+describe('ProgressIndicatorWidget', () => {
   // size word, center, box, stroke, centred
   it.each([
     ['nano', undefined, 13, 4, true],
@@ -71,7 +70,11 @@ describe('progressIndicatorWidget', () => {
   });
 
   it('centred, takes all the space it is given and holds the box in the middle', () => {
-    render(<View style={{ width: 400, height: 800 }}>{progressIndicatorWidget()}</View>);
+    render(
+      <View style={{ width: 400, height: 800 }}>
+        <ProgressIndicatorWidget />
+      </View>,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('progress-centre').props.style)).toMatchObject({
       flexGrow: 1,
       alignSelf: 'stretch',
@@ -81,7 +84,7 @@ describe('progressIndicatorWidget', () => {
   });
 });
 
-describe('progressIndicatorImageWidget', () => {
+describe('ProgressIndicatorImageWidget', () => {
   it('is a centred 13 box with a thin blue arc on a light track', () => {
     render(<ProgressIndicatorImageWidget />);
     expect(screen.getByTestId('progress-image')).toBeTruthy();
@@ -92,7 +95,7 @@ describe('progressIndicatorImageWidget', () => {
   });
 });
 
-describe('progressIndicatorScaffold', () => {
+describe('ProgressIndicatorScaffold', () => {
   const background = () =>
     StyleSheet.flatten(screen.getByTestId('progress-scaffold').props.style).backgroundColor;
 

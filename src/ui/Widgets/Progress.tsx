@@ -147,19 +147,6 @@ export const ProgressIndicatorImageWidget = memo(function ProgressIndicatorImage
   );
 });
 
-/** The same views for callers that build them by a call, `progressIndicatorWidget({...})`. */
-export function progressIndicatorWidget(props: ProgressIndicatorProps = {}) {
-  return <ProgressIndicatorWidget {...props} />;
-}
-
-export function progressIndicatorScaffold() {
-  return <ProgressIndicatorScaffold />;
-}
-
-export function progressIndicatorImageWidget() {
-  return <ProgressIndicatorImageWidget />;
-}
-
 const styles = StyleSheet.create({
   // Takes all the space it is given and holds the box in its middle.
   centre: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { SheetFrame } from '../SheetFrame';
 import { DragHandle } from '../SheetParts';
-import { BuildCacheImage } from '../CacheImage';
+import { BuildCacheImage } from '../BuildCacheImage';
 import { InputPhone } from './InputPhone';
 import { MainTextField } from './MainTextField';
 import { CustomFieldSearch, SEARCH_HINT } from './SearchFields';

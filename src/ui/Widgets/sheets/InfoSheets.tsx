@@ -8,6 +8,7 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { CHECK_CIRCLE } from './icons';
 import { colors } from '@/ui/theme/tokens';
+import { SHEET_TEXT } from './texts';
 
 /** A text of the bonus map as it came, untranslated; anything but a non-blank text is left out. */
 function shownText(value: unknown): string | undefined {
@@ -40,7 +41,7 @@ export const SuccessPaymentView = memo(function SuccessPaymentView() {
     <View style={styles.success} testID="payment-success">
       <CustomAppIcon icon={CHECK_CIRCLE} size={55} color={colors.success} />
       <Text style={[styles.title, styles.successTitle, { color }]}>
-        {t('tr_0998cc0230be8be4ffe971f065c16f79')}
+        {t(SHEET_TEXT.paymentSuccessful)}
       </Text>
     </View>
   );

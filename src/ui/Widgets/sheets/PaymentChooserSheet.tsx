@@ -20,13 +20,14 @@ import {
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { haptics } from '@/platform/haptics';
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '../CacheImage';
+import { BuildCacheImage } from '../BuildCacheImage';
 import { DialogFrame } from '../DialogFrame';
 import { ProgressIndicatorWidget } from '../Progress';
 import { pressedLook, ripple } from '../press';
 import { PAYMENT_CARD, WALLET } from './icons';
 import { SuccessPaymentView } from './InfoSheets';
 import { colors } from '@/ui/theme/tokens';
+import { SHEET_TEXT } from './texts';
 
 /**
  * The fields of a payment start: the caller's (`target`, `id`, ...) and the chooser's own
@@ -188,9 +189,7 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
 
   return (
     <View style={styles.choice} testID="payment-choice">
-      <Text style={[styles.title, { color: text }]}>
-        {t('tr_6b0aee2368fae8e061f8c8581be71832')}
-      </Text>
+      <Text style={[styles.title, { color: text }]}>{t(SHEET_TEXT.paymentMethod)}</Text>
       {paymentServices(settings).map((service) => (
         <Pressable
           key={service.paymentId}
@@ -229,11 +228,9 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
             <CustomAppIcon icon={WALLET} size={35} color={icon} />
           </View>
           <View style={styles.texts}>
-            <Text style={[styles.name, { color: text }]}>
-              {t('tr_f3bffc80fd1707f0e93d8acf0ff2e2e8')}
-            </Text>
+            <Text style={[styles.name, { color: text }]}>{t(SHEET_TEXT.wallet)}</Text>
             <Text style={styles.subtitle}>
-              {t('tr_7bdc9176f01f691e4056e01bf944e6d5')} {balance}
+              {t(SHEET_TEXT.balance)} {balance}
             </Text>
           </View>
         </Pressable>
@@ -243,16 +240,16 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
         onDismiss={() => setConfirming(false)}
         background={palette.backgroundColor()}
         textColor={text}
-        title={t('tr_84998325451483386d5501d712f828d4')}
-        text={t('tr_81fc7fa5ad0f05f8adabf7bda19b1c75')}
+        title={t(SHEET_TEXT.confirmation)}
+        text={t(SHEET_TEXT.walletQuestion)}
         actions={[
           {
-            label: t('tr_e04af96afe53462f72f39331b209a810'),
+            label: t(SHEET_TEXT.confirm),
             onPress: () => void payFromWallet(),
             testID: 'wallet-confirm',
           },
           {
-            label: t('tr_d0cd2248137f1acac2e79777d856305e'),
+            label: t(SHEET_TEXT.cancel),
             onPress: () => setConfirming(false),
             testID: 'wallet-cancel',
           },

@@ -8,6 +8,7 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { ThemeButton } from '../ThemeButton';
 import { base, colors } from '@/ui/theme/tokens';
+import { SHEET_TEXT } from './texts';
 
 /** The identity verification screen, pushed over the sheet, which stays open below it. */
 export function openUserVerification(): void {
@@ -52,12 +53,10 @@ export const VerificationPromptSheet = memo(function VerificationPromptSheet() {
       <View style={styles.picture}>
         <VerificationIllustration />
       </View>
-      <Text style={[styles.title, { color: text }]}>
-        {t('tr_e66725964f0f6b33da8141360baff9f9')}
-      </Text>
-      <Text style={[styles.text, { color: text }]}>{t('tr_a9dd95c52d75bd081204466bf8263e4a')}</Text>
+      <Text style={[styles.title, { color: text }]}>{t(SHEET_TEXT.verificationNeeded)}</Text>
+      <Text style={[styles.text, { color: text }]}>{t(SHEET_TEXT.verificationNotice)}</Text>
       <ThemeButton
-        name={t('tr_b0944269a44bce0201252e3bedca0439')}
+        name={t(SHEET_TEXT.getVerified)}
         color="black"
         onPressedCallback={openUserVerification}
         testID="verification-open"

@@ -10,7 +10,7 @@ import { AdsViewGridWidget } from './AdsViewGrid';
 
 // Every render of a tile draws its photo, so the pictures drawn count the tiles' renders.
 const mockDrawn = new Map<string, number>();
-jest.mock('../CacheImage', () => {
+jest.mock('../BuildCacheImage', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -18,7 +18,7 @@ import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '../CacheImage';
+import { BuildCacheImage } from '../BuildCacheImage';
 import {
   keyedAds,
   readAdListItem,
@@ -39,15 +39,13 @@ import {
   showsRating,
   type RouteTarget,
 } from './tileRules';
-import {
-  HeartButton,
-  MarkerColumn,
-  RatingRow,
-  TitleLine,
-  ViewedLabel,
-  tileText,
-  useTileOptions,
-} from './TileParts';
+import { HeartButton } from './HeartButton';
+import { MarkerColumn } from './MarkerColumn';
+import { RatingRow } from './RatingRow';
+import { TitleLine } from './TitleLine';
+import { ViewedLabel } from './ViewedLabel';
+import { tileText } from './tileStyles';
+import { useTileOptions } from './useTileOptions';
 import { base, colors } from '@/ui/theme/tokens';
 
 const STRIP_HEIGHT = 150;

@@ -20,19 +20,17 @@ import {
   showsRating,
   type RouteTarget,
 } from './tileRules';
-import {
-  MarkerColumn,
-  PhotoBox,
-  PhotoPager,
-  PlaceAndTime,
-  RatingRow,
-  SellerLine,
-  TitleLine,
-  ViewedLabel,
-  HeartButton,
-  tileText,
-  useTileOptions,
-} from './TileParts';
+import { HeartButton } from './HeartButton';
+import { MarkerColumn } from './MarkerColumn';
+import { PhotoBox } from './PhotoBox';
+import { PhotoPager } from './PhotoPager';
+import { PlaceAndTime } from './PlaceAndTime';
+import { RatingRow } from './RatingRow';
+import { SellerLine } from './SellerLine';
+import { TitleLine } from './TitleLine';
+import { ViewedLabel } from './ViewedLabel';
+import { tileText } from './tileStyles';
+import { useTileOptions } from './useTileOptions';
 import { base } from '@/ui/theme/tokens';
 
 /** Runs the host's rebuild around an action; the home feed hands its own. */

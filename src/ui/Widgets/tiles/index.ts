@@ -55,4 +55,5 @@ export {
   type RouteTarget,
   type TileOptions,
 } from './tileRules';
-export { HEART_OUTLINE, useTileOptions } from './TileParts';
+export { HEART_OUTLINE } from './HeartButton';
+export { useTileOptions } from './useTileOptions';

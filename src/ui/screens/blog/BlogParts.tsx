@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigation } from '@/backend/classes/Navigation';
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook } from '@/ui/Widgets/press';
 import {
   pictureOf,

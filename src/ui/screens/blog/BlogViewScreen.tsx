@@ -10,7 +10,7 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { MainBottomMenu } from '@/ui/Widgets/BottomNavigation';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';

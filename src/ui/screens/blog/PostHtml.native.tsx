@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { parseHtml } from './htmlParse';
 import { followPostLink, type PostHtmlProps } from './postLinks';
 import {

@@ -12,6 +12,7 @@ import type { ScreenProps } from '@/ui/screens/types';
 import { restartFromSplash, useRefusedBack } from './backRefusal';
 import { CROSS_CIRCLE } from './icons';
 import { base, colors } from '@/ui/theme/tokens';
+import { COMMON_TEXT } from './texts';
 
 export const ALERT_DEEP_ORANGE = colors.warning;
 export const ALERT_ORANGE = base.orange;
@@ -44,9 +45,9 @@ export function alertMessage(
     case 'no_data':
       return one(title ?? SOMETHING_WRONG);
     case 'no_user_stories':
-      return one(title ?? t('tr_5bccfae7a4f996a6ddcc0c544b00ebd4'));
+      return one(title ?? t(COMMON_TEXT.noStories));
     case 'access_denied':
-      return one(t('tr_3b312cbb07360ea8380b383acf72f0ba'), ALERT_ORANGE);
+      return one(t(COMMON_TEXT.accessDenied), ALERT_ORANGE);
     case 'error_server':
       return {
         iconColor: ALERT_DEEP_ORANGE,

@@ -10,6 +10,7 @@ import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 import { WIFI } from './icons';
 import { colors } from '@/ui/theme/tokens';
+import { COMMON_TEXT } from './texts';
 
 /**
  * Shown in place of a screen that found no connection. The retry always starts the app over
@@ -23,11 +24,11 @@ export function ConnectivityScreen(_props: ScreenProps<'/noConnectivity'>) {
       <CustomAppIcon icon={WIFI} size={80} color={colors.hint} />
       <View style={styles.gapSmall} />
       <Text style={[styles.message, { color: palette.fontColorDefault() }]}>
-        {t('tr_90df694f053e065961a7c1d693dcb3f8')}
+        {t(COMMON_TEXT.noConnection)}
       </Text>
       <View style={styles.gap} />
       <ThemeButton
-        name={t('tr_dbe5444a9a2c431188f3f130d668c274')}
+        name={t(COMMON_TEXT.retry)}
         color="blue_light"
         width={150}
         onPressedCallback={() => Navigation.replace('splashScreen')}

@@ -20,6 +20,7 @@ import type { ScreenProps } from '@/ui/screens/types';
 import { restartFromSplash, useRefusedBack, type RefusedBack } from './backRefusal';
 import { CHEVRON_RIGHT, UPDATE } from './icons';
 import { alpha, base, colors } from '@/ui/theme/tokens';
+import { COMMON_TEXT } from './texts';
 
 /** How long the back action puts the notice off. */
 const REMIND_LATER_MS = 86_400_000;
@@ -137,12 +138,8 @@ export function UpdateNotificationScreen(_props: ScreenProps<'/updateNotificatio
               </View>
             </View>
           </View>
-          <Text style={[styles.title, { color: text }]}>
-            {t('tr_afb19480b06e621cfcfc641d1cf6ea09')}
-          </Text>
-          <Text style={[styles.explanation, { color: text }]}>
-            {t('tr_33e2e5ee5fed10d94c2e83aece30d53d')}
-          </Text>
+          <Text style={[styles.title, { color: text }]}>{t(COMMON_TEXT.updateAvailable)}</Text>
+          <Text style={[styles.explanation, { color: text }]}>{t(COMMON_TEXT.updateMessage)}</Text>
         </View>
         {hasButton ? (
           <Pressable
@@ -170,9 +167,7 @@ export function UpdateNotificationScreen(_props: ScreenProps<'/updateNotificatio
       >
         <View style={styles.sheet} testID="store-selector">
           <DragHandle />
-          <Text style={[styles.sheetTitle, { color: text }]}>
-            {t('tr_886e1b0dd19c9d45b5749eedcef781e0')}
-          </Text>
+          <Text style={[styles.sheetTitle, { color: text }]}>{t(COMMON_TEXT.updateWhere)}</Text>
           {storeOptions(storeLinks).map((option) => (
             <Pressable
               key={option.key}

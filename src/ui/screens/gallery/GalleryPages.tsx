@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { isWebAddress } from '@/ui/screens/common/webAddress';
 import { WebViewFrame } from '@/ui/screens/common/WebViewFrame';

@@ -5,7 +5,7 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { reviewIdOf, type ReviewMediaItem } from './galleryItems';
 import { STAR_OUTLINE } from './icons';
 import { base, colors } from '@/ui/theme/tokens';

@@ -5,7 +5,7 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
 import { asMap, asText } from '@/backend/Helpers/read';
 import { parseDecimal } from '@/ui/Widgets/tiles/tileRules';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
 import { FakeFieldSearchAds } from '@/ui/Widgets/fields/SearchFields';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';

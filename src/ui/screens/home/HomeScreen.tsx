@@ -33,7 +33,7 @@ import { HomeAppBar, bannerStatus, headerBannerOf } from './HomeAppBar';
 import { AdsRow, FeedRow, ShopCard, TabChips, TabFooter, homeRows, type HomeRow } from './HomeTabs';
 import { createHomeStore, tabOf, type HomeStore } from './homeStore';
 import { onlineOrGiveWay } from '@/ui/screens/common/offline';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
 import {
   BoxInformerAuth,
   ListCategories,

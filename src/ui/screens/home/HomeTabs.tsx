@@ -8,7 +8,7 @@ import { asList, asMap, asText } from '@/backend/Helpers/read';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { IconAndText } from '@/ui/Widgets/EmptyStates';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { ListFooter } from '@/ui/Widgets/ListFooter';

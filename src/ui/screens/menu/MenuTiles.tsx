@@ -12,7 +12,7 @@ import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { PERSON_ICON } from '@/ui/Widgets/BottomNavigation';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { BASKET_ICON } from '@/ui/Widgets/HeaderCart';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { WALLET } from '@/ui/Widgets/sheets/icons';

@@ -24,13 +24,14 @@ import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { CROSS } from '@/ui/screens/common/icons';
 import type { ScreenProps } from '@/ui/screens/types';
 import { base, colors } from '@/ui/theme/tokens';
+import { START_TEXT } from './texts';
 
 const logo = require('@assets/images/logo-splash.png');
 
@@ -97,7 +98,7 @@ const PromoPage = memo(function PromoPage(props: PageProps) {
       </View>
       <View style={styles.bottom}>
         <Text style={[styles.counter, { color }]} testID={`promo-counter-${index}`}>
-          {`${current + 1} ${t('tr_b98ccbc2df79e6bfad769d3c9d65ca2e')} ${count}`}
+          {`${current + 1} ${t(START_TEXT.pageOf)} ${count}`}
         </Text>
         <View style={styles.gap} />
         <ThemeButton

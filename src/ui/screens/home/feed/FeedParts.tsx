@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { metaPieces, type FeedItem } from './feedItem';
 import { FEED, hairlineColor, tint, typeStyle, type FeedCardKind } from './feedRules';
 import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';

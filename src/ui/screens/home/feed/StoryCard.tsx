@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { feedText, pictureOf } from './feedItem';
 import { CardPress, type FeedCardProps } from './FeedParts';
 import { FEED, STORY_PLAY_KEY, tint, typeStyle } from './feedRules';

@@ -9,7 +9,7 @@ import { FiltersProvider } from '@/backend/providers/FiltersProvider';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { CHEVRON_RIGHT } from './icons';
 import { pictureUrl } from './storyRules';

@@ -6,7 +6,7 @@ import { asList, asMap, asText } from '@/backend/Helpers/read';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook } from '@/ui/Widgets/press';
 import { hasTarget, openTarget } from './shared';
 import { pictureUrl } from './storyRules';

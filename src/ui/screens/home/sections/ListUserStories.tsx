@@ -14,7 +14,7 @@ import { useTr } from '@/backend/providers/MainProvider';
 import { StoryMakerProvider, type StoryUserRecord } from '@/backend/providers/StoryMakerProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { PLUS } from './icons';
 import { GradientFill, type GradientStop } from './shared';

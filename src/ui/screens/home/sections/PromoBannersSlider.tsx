@@ -12,7 +12,7 @@ import {
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { asList, asMap } from '@/backend/Helpers/read';
 import { MainProvider } from '@/backend/providers/MainProvider';
-import { BuildCacheImage } from '@/ui/Widgets/CacheImage';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook } from '@/ui/Widgets/press';
 import { hasTarget, openTarget } from './shared';
 import { pictureUrl } from './storyRules';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { Spinner } from '@/ui/Widgets/Progress';
-import { PULL_DISTANCE, type PullToRefreshProps } from './PullToRefresh.types';
+import { Spinner } from '../Progress';
+import { PULL_DISTANCE, type PullToRefreshView } from './types';
 import { base, colors } from '@/ui/theme/tokens';
 
 /** The farthest the disc follows the finger. */
@@ -17,7 +17,12 @@ function touchY(event: GestureResponderEvent): number | undefined {
  * down from the list's top: the disc comes down with it and letting go past 40 px refreshes.
  * The gesture ends at once; the list shows its own spinner while it reloads.
  */
-export function PullToRefresh({ onRefresh, atTop, offset = 0, children }: PullToRefreshProps) {
+export const PullToRefresh: PullToRefreshView = function PullToRefresh({
+  onRefresh,
+  atTop,
+  offset = 0,
+  children,
+}) {
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
 
@@ -65,7 +70,7 @@ export function PullToRefresh({ onRefresh, atTop, offset = 0, children }: PullTo
       ) : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
