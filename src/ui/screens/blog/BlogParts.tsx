@@ -6,6 +6,7 @@ import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook } from '@/ui/Widgets/press';
+import { idText } from '@/backend/Helpers/read';
 import {
   pictureOf,
   postIdOf,
@@ -44,23 +45,17 @@ interface BlogPostTileProps {
   post: BlogPostEntry;
   tr: (key: string) => string;
   textColor: string;
-  index: number;
 }
 
 /** One post of the list; a tap anywhere on it opens the post. */
-export const BlogPostTile = memo(function BlogPostTile({
-  post,
-  tr,
-  textColor,
-  index,
-}: BlogPostTileProps) {
+export const BlogPostTile = memo(function BlogPostTile({ post, tr, textColor }: BlogPostTileProps) {
   const picture = pictureOf(post);
   return (
     <Pressable
       onPress={() => openPost(post)}
       style={({ pressed }) => pressedLook(pressed)}
       accessibilityRole="button"
-      testID={`blog-post-${index}`}
+      testID={`blog-post-${idText(post.id)}`}
     >
       {picture !== undefined ? (
         <View style={styles.picture} testID="blog-post-picture">
@@ -83,7 +78,6 @@ interface CategoryChipProps {
   chosen: boolean;
   tr: (key: string) => string;
   onPress: (id: unknown) => void;
-  index: number;
 }
 
 /** One category: its name and, in a small round badge, how many posts it has. */
@@ -92,7 +86,6 @@ export const CategoryChip = memo(function CategoryChip({
   chosen,
   tr,
   onPress,
-  index,
 }: CategoryChipProps) {
   return (
     <Pressable
@@ -104,7 +97,7 @@ export const CategoryChip = memo(function CategoryChip({
       ]}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
-      testID={`blog-chip-${index}`}
+      testID={`blog-chip-${idText(category.id)}`}
     >
       <Text
         style={[styles.chipName, { color: chosen ? base.white : base.black }]}

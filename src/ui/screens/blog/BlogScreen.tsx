@@ -79,8 +79,8 @@ export function BlogScreen({ routeName }: ScreenProps<'/blog'>) {
   const onRetry = useCallback(() => void store.getState().retry(), [store]);
 
   const renderPost = useCallback(
-    ({ item, index }: ListRenderItemInfo<BlogPostEntry>) => (
-      <BlogPostTile post={item} tr={tr} textColor={textColor} index={index} />
+    ({ item }: ListRenderItemInfo<BlogPostEntry>) => (
+      <BlogPostTile post={item} tr={tr} textColor={textColor} />
     ),
     [tr, textColor],
   );
@@ -141,7 +141,6 @@ export function BlogScreen({ routeName }: ScreenProps<'/blog'>) {
                 chosen={idText(category.id) === catId}
                 tr={tr}
                 onPress={onChip}
-                index={index}
               />
             ))}
           </ScrollView>

@@ -1,11 +1,13 @@
 import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { asId } from '@/backend/Helpers/read';
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import {
+  placeTestKey,
   wholeNumber,
   type GeoCountryEntry,
   type GeoPlaceEntry,
@@ -57,7 +59,7 @@ export const CountryChips = memo(function CountryChips({
               { backgroundColor: selected ? colors.chosen : base.mist },
               pressedLook(pressed),
             ]}
-            testID={`geo-chip-${i}`}
+            testID={`geo-chip-${asId(country.id) ?? country.name}`}
           >
             <Text style={[styles.chipText, { color: selected ? base.white : base.black }]}>
               {country.name}
@@ -132,7 +134,11 @@ export const PlaceList = memo(function PlaceList({
       keyExtractor={(place, i) => `${i}:${place.name}`}
       ListHeaderComponent={header}
       renderItem={({ item, index }) => (
-        <GeoRow label={item.name} onPress={() => onPlace(item)} testID={`geo-place-${index}`} />
+        <GeoRow
+          label={item.name}
+          onPress={() => onPlace(item)}
+          testID={`geo-place-${placeTestKey(item)}`}
+        />
       )}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator
