@@ -21,6 +21,29 @@ test('cold start: splash, the start-up request with the session id, then home', 
   expect(consoleErrors).toEqual([]);
 });
 
+test('a cold start asks for each thing once: probe, IP, start-up data, then the home tab and stories', async ({
+  page,
+  service,
+}) => {
+  void service;
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('home-first-tiles').length > 0);
+  // What the home screen's start asks for after its first tiles is counted too.
+  await page.waitForLoadState('networkidle');
+  const paths = asked.map((url) => new URL(url).pathname);
+  const count = (path: string) => paths.filter((p) => p === path).length;
+  expect({
+    probe: count('/probe'),
+    ip: count('/ip'),
+    startup: count('/api/settings/combined/data'),
+    ads: count('/api/ads/all'),
+    stories: count('/api/stories/users/all'),
+  }).toEqual({ probe: 1, ip: 1, startup: 1, ads: 1, stories: 1 });
+  expect(asked.filter((url, i) => asked.indexOf(url) !== i)).toEqual([]);
+});
+
 test('an unknown route opens home', async ({ page, service }) => {
   void service;
   await page.goto('/');

@@ -162,7 +162,9 @@ export function HomeScreen(_props: ScreenProps<'/'>) {
     let unsubscribe: (() => void) | undefined;
     void (async () => {
       // Offline, this home screen gives way in its own place, wherever it stands in the stack.
-      if (!(await onlineOrGiveWay(place, () => context.mounted))) return;
+      // Opened by the splash screen, the start-up answer that just came says it is online.
+      const handedOn = MainProvider.getState().takeHandedOnline();
+      if (!handedOn && !(await onlineOrGiveWay(place, () => context.mounted))) return;
       if (!context.mounted) return;
       // Links wait in the main holder; only the topmost home screen routes them, once.
       const route = (link: string | undefined) => {
