@@ -3,25 +3,23 @@
 // heap kept per screen visit and the size of the web bundle. Not a test: the figures are for
 // reading and comparing, nothing fails on them.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 import {
-  EXPO_CLI,
-  exited,
   freePort,
   isStopping,
   portInUse,
   portSetting,
-  startChild,
   startService,
   stopChildren,
   stopOnSignals,
   untilStopped,
   waitForAnswer,
 } from '../tools/processes.mjs';
+import { exportWeb } from '../tools/exportWeb.mjs';
 import { measureMemory } from './memory.mjs';
 import { bareAds, measureStartup, median, subjects } from './startup.mjs';
 
@@ -50,19 +48,6 @@ function percentile(values, share) {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
-/** A web export of the project in `dir` into `out`, with the test build's settings. */
-async function exportWeb(dir, out) {
-  const code = await exited(
-    startChild(resolve(EXPO_CLI), ['export', '--platform', 'web', '--output-dir', out], {
-      cwd: dir,
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
-    }),
-  );
-  if (isStopping()) await untilStopped();
-  if (code !== 0) throw new Error(`expo export failed in ${dir}`);
-}
-
 function bundleFiles(dir) {
   const out = [];
   for (const name of readdirSync(dir)) {
@@ -78,8 +63,13 @@ console.log('Building the web app and the bare app...');
 // by the service on this machine, the page talks to that service, so no address is built in and
 // the build is the browser tests' own. The bundler's cache is kept per project and per set of
 // settings (tools/metroSettings.js), so neither build reuses modules made for another.
-await exportWeb('.', OUT);
-await exportWeb('bench/bare', join('..', '..', BARE_OUT));
+const TEST_BUILD = { env: { EXPO_PUBLIC_E2E: '1' }, stdio: 'ignore' };
+if ((await exportWeb(OUT, TEST_BUILD)) !== 0) throw new Error('expo export failed');
+// The bare app draws in the system's face: it loads no font.
+const bare = { ...TEST_BUILD, cwd: 'bench/bare', fonts: false };
+if ((await exportWeb(join('..', '..', BARE_OUT), bare)) !== 0) {
+  throw new Error('expo export of the bare app failed');
+}
 writeFileSync(join(BARE_OUT, 'bare-ads.json'), JSON.stringify(bareAds()));
 
 // A service already on a port would be the one measured, with whatever build it serves.

@@ -52,3 +52,33 @@ test('an unknown route opens home', async ({ page, service }) => {
   // A new home screen above the first one.
   await expect(page.getByTestId('home-screen')).toHaveCount(2);
 });
+
+test('the home screen draws in the app face from the first frame, from small WOFF2 subsets', async ({
+  page,
+  service,
+}) => {
+  void service;
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('home-first-tiles').length > 0);
+  const faces = ['SourceSansPro', 'SourceSansPro-SemiBold', 'SourceSansPro-Bold'];
+  // Every face the start road draws was there before its first text: the page preloads them
+  // and the first frame waits for them.
+  expect(
+    await page.evaluate(
+      (names) => names.map((name) => document.fonts.check(`16px "${name}"`, 'Ая')),
+      faces,
+    ),
+  ).toEqual([true, true, true]);
+  expect(
+    fonts.every((path) => /^\/fonts\/SourceSansPro[-A-Za-z]*\.[0-9a-f]+\.woff2$/.test(path)),
+  ).toBe(true);
+  expect(fonts.filter((path) => path.includes('-rest.'))).toEqual([]);
+  expect(fonts).toHaveLength(3);
+  // A letter of another script still draws in the app face: its rest comes when first drawn.
+  await page.evaluate(() => document.fonts.load('16px "SourceSansPro"', 'Ω'));
+  expect(fonts.filter((path) => path.startsWith('/fonts/SourceSansPro-rest.'))).toHaveLength(1);
+});

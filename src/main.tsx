@@ -6,8 +6,7 @@ import {
 } from '@react-navigation/native';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ru } from 'date-fns/locale/ru';
-import { useFonts } from 'expo-font';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,7 +28,9 @@ import { appLinks } from './platform/appLinks';
 import { exposeForTests } from './platform/testHooks';
 import { RootErrorBoundary } from './ui/RootErrorBoundary';
 import { SheetHost } from './ui/Widgets/SheetHost';
-import { FONT_FILES } from './ui/theme/fonts';
+import { FONT_FILES } from './ui/theme/fontFiles';
+import { START_FACES } from './ui/theme/fonts';
+import { loadFonts } from './platform/fonts';
 import { base, colors } from '@/ui/theme/tokens';
 
 // Dates are Russian everywhere, from the first frame.
@@ -65,8 +66,17 @@ function useStartupLoads(): void {
   }, []);
 }
 
+/** Whether the app's faces can be drawn (or never will be: then the fallback face is drawn). */
+function useFontsReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void loadFonts(FONT_FILES, START_FACES).then(() => setReady(true));
+  }, []);
+  return ready;
+}
+
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const fontsReady = useFontsReady();
   const theme = ThemeProvider((s) => s.theme);
   useStartupLoads();
 
@@ -86,7 +96,7 @@ export default function App() {
   }, [light]);
 
   // The first frame waits for the font, so no text is ever drawn in a fallback face.
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  if (!fontsReady) return <View style={styles.blank} />;
 
   return (
     <GestureHandlerRootView style={styles.root}>
