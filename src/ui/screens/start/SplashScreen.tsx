@@ -17,7 +17,7 @@ import type { ScreenProps } from '@/ui/screens/types';
 import { nextRoute } from './startup';
 import { alpha, base } from '@/ui/theme/tokens';
 
-const logo = require('@assets/images/logo-splash.png');
+const logo = require('@assets/images/logo.svg');
 
 const BACKGROUND = base.gray50;
 
