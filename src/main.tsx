@@ -8,7 +8,6 @@ import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ru } from 'date-fns/locale/ru';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -27,6 +26,7 @@ import { mark } from './platform/marks';
 import { appLinks } from './platform/appLinks';
 import { exposeForTests } from './platform/testHooks';
 import { RootErrorBoundary } from './ui/RootErrorBoundary';
+import { GestureRoot } from './ui/Widgets/GestureRoot';
 import { SheetHost } from './ui/Widgets/SheetHost';
 import { FONT_FILES } from './ui/theme/fontFiles';
 import { START_FACES } from './ui/theme/fonts';
@@ -99,7 +99,7 @@ export default function App() {
   if (!fontsReady) return <View style={styles.blank} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <RootErrorBoundary>
           <NavigationContainer
@@ -113,7 +113,7 @@ export default function App() {
         </RootErrorBoundary>
         <Toast config={notificationBarConfig} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -121,6 +121,5 @@ export default function App() {
 const DOCUMENT_TITLE = { formatter: documentTitle };
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   blank: { flex: 1, backgroundColor: base.gray50 },
 });

@@ -8,9 +8,9 @@ import { useEffect, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
 import { mark } from '@/platform/marks';
+import { ShowcasePage } from './screens/laterRegistry';
 import { screenFor } from './screens/registry';
 import { BarePage } from './showcase/BarePage';
-import { Showcase } from './showcase/Showcase';
 import type { ScreenProps } from './screens/types';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { ROUTES, type RouteDef, type ScreenArgs, type Transition } from '@/backend/classes/Routes';
@@ -105,7 +105,11 @@ export function RouteController() {
         <Stack.Screen key={def.name} name={def.name} component={component} options={options} />
       ))}
       {process.env.EXPO_PUBLIC_E2E === '1' ? (
-        <Stack.Screen name="__showcase" component={Showcase} options={transitionOptions('fade')} />
+        <Stack.Screen
+          name="__showcase"
+          component={ShowcasePage}
+          options={transitionOptions('fade')}
+        />
       ) : null}
       {process.env.EXPO_PUBLIC_E2E === '1' ? (
         <Stack.Screen name="__bare" component={BarePage} options={transitionOptions('fade')} />

@@ -1,48 +1,28 @@
-import type { ComponentType } from 'react';
-
-import { BlogScreen } from './blog/BlogScreen';
-import { BlogViewScreen } from './blog/BlogViewScreen';
 import { AlertScreen } from './common/AlertScreen';
 import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
 import { UpdateNotificationScreen } from './common/UpdateNotificationScreen';
-import { WebViewScreen } from './common/WebViewScreen';
-import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
-import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
-import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
-import { MenuScreen } from './menu/MenuScreen';
+import { LATER_SCREENS } from './laterRegistry';
+import { routed } from './routed';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
-import type { RouteName } from '@/backend/classes/Routes';
-import type { Screen, ScreenProps } from './types';
-
-/**
- * A screen typed by its routes' arguments, as the table hands them: the navigator only opens
- * a route whose arguments passed the same rules the type is derived from.
- */
-function routed<N extends RouteName>(screen: ComponentType<ScreenProps<N>>): Screen {
-  return screen as unknown as Screen;
-}
+import type { Screen } from './types';
 
 /**
  * The built screens by the names the route table gives them. A name without an entry opens
- * the placeholder, which shows the route and its arguments.
+ * the placeholder, which shows the route and its arguments. The screens of the start road
+ * (the splash screen, what it may open, home) are here; the others are in `LATER_SCREENS`,
+ * which the browser build fetches when each is first opened.
  */
 const built: Record<string, Screen> = {
   SplashScreen: routed(SplashScreen),
   ConnectivityScreen: routed(ConnectivityScreen),
-  WebViewScreen: routed(WebViewScreen),
   UpdateNotificationScreen: routed(UpdateNotificationScreen),
   PromoScreen: routed(PromoScreen),
   AlertScreen: routed(AlertScreen),
-  MediaGalleryScreen: routed(MediaGalleryScreen),
-  ReviewsMediaGalleryScreen: routed(ReviewsMediaGalleryScreen),
-  BlogScreen: routed(BlogScreen),
-  BlogViewScreen: routed(BlogViewScreen),
   HomeScreen: routed(HomeScreen),
-  MenuScreen: routed(MenuScreen),
-  GeoScreen: routed(GeoScreen),
+  ...LATER_SCREENS,
 };
 
 export function screenFor(name: string): Screen {

@@ -32,6 +32,9 @@ export function PhotoPager({ images, height }: { images: readonly string[]; heig
     if (page > reached) setReached(page);
   };
 
+  // The next page's picture waits for the width: until then it could not be swiped to, and a
+  // grid's first tiles draw sooner with one picture each.
+  const ahead = width > 0 ? 1 : 0;
   return (
     <View style={[tileStyles.photo, { height }]} onLayout={onLayout} testID="tile-photo">
       {images.length > 0 ? (
@@ -47,7 +50,7 @@ export function PhotoPager({ images, height }: { images: readonly string[]; heig
         >
           {images.map((url, i) => (
             <View key={i} style={{ width, height }} testID="tile-photo-page">
-              {i <= reached + 1 ? <BuildCacheImage url={url} /> : null}
+              {i <= reached + ahead ? <BuildCacheImage url={url} /> : null}
             </View>
           ))}
         </ScrollView>

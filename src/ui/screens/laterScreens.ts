@@ -1,0 +1,27 @@
+// The screens that are not on the start road; laterRegistry.ts and its browser form say how
+// each platform gets them.
+import type { ComponentProps, ReactElement } from 'react';
+
+import { BlogScreen } from './blog/BlogScreen';
+import { BlogViewScreen } from './blog/BlogViewScreen';
+import { WebViewScreen } from './common/WebViewScreen';
+import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
+import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
+import { GeoScreen } from './geo/GeoScreen';
+import { MenuScreen } from './menu/MenuScreen';
+import { routed } from './routed';
+import type { Screen } from './types';
+import { Showcase } from '@/ui/showcase/Showcase';
+
+export const LATER_SCREENS = {
+  WebViewScreen: routed(WebViewScreen),
+  MediaGalleryScreen: routed(MediaGalleryScreen),
+  ReviewsMediaGalleryScreen: routed(ReviewsMediaGalleryScreen),
+  BlogScreen: routed(BlogScreen),
+  BlogViewScreen: routed(BlogViewScreen),
+  MenuScreen: routed(MenuScreen),
+  GeoScreen: routed(GeoScreen),
+} satisfies Record<string, Screen>;
+
+/** The test build's page that draws given ads (EXPO_PUBLIC_E2E=1 only). */
+export const ShowcasePage: (props: ComponentProps<typeof Showcase>) => ReactElement = Showcase;
