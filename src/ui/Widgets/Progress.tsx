@@ -152,10 +152,17 @@ export const ProgressIndicatorScaffold = memo(function ProgressIndicatorScaffold
   );
 });
 
-/** The small blue spinner that stands in for a picture while it loads. */
-export const ProgressIndicatorImageWidget = memo(function ProgressIndicatorImageWidget() {
+/**
+ * The small blue spinner that stands in for a picture while it loads; `overlay` lays it over
+ * the picture's box rather than in the space it is given.
+ */
+export const ProgressIndicatorImageWidget = memo(function ProgressIndicatorImageWidget({
+  overlay,
+}: {
+  overlay?: boolean;
+}) {
   return (
-    <View style={styles.centre} testID="progress-image">
+    <View style={overlay ? styles.overlay : styles.centre} testID="progress-image">
       <Spinner box={13} stroke={1} color={colors.accent} track={IMAGE_SPINNER_TRACK} />
     </View>
   );
@@ -165,6 +172,15 @@ const styles = StyleSheet.create({
   // Takes all the space it is given and holds the box in its middle.
   centre: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Keyframes are a style of the browser's; the phone turns the spinner with `rotate`.
   cssTurn: {
     animationKeyframes: [

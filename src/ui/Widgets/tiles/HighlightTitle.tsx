@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { base } from '@/ui/theme/tokens';
 import { tileStyles } from './tileStyles';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 /** Amber accent 200, the highlight band's colour at its left edge. */
 const HIGHLIGHT = base.amberAccent;
@@ -30,7 +31,11 @@ export function HighlightTitle({
         </Defs>
         <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
-      <Text style={[tileStyles.title, { color }]} numberOfLines={lines} ellipsizeMode="tail">
+      <Text
+        style={[tileStyles.title, sharedStyle({ color })]}
+        numberOfLines={lines}
+        ellipsizeMode="tail"
+      >
         {title}
       </Text>
     </View>

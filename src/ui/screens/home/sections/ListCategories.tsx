@@ -14,6 +14,7 @@ import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { CHEVRON_RIGHT } from './icons';
 import { pictureUrl } from './storyRules';
 import { base } from '@/ui/theme/tokens';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 const ALL_CATEGORIES_KEY = 'tr_53660e081bed47bc53e7d4d247f7b15d';
 
@@ -97,7 +98,11 @@ function CategoryItem({
       accessibilityLabel={label}
       onPress={() => openCategory(tile)}
       android_ripple={ripple()}
-      style={({ pressed }) => [styles.tile, { backgroundColor: look.tile }, pressedLook(pressed)]}
+      style={({ pressed }) => [
+        styles.tile,
+        sharedStyle({ backgroundColor: look.tile }),
+        pressedLook(pressed),
+      ]}
       testID={`category-tile-${index}`}
     >
       {image !== undefined ? (
@@ -106,12 +111,19 @@ function CategoryItem({
         </View>
       ) : null}
       {tile.isAll ? (
-        <View style={[styles.arrowBox, { backgroundColor: look.arrowBox }]} testID="category-arrow">
+        <View
+          style={[styles.arrowBox, sharedStyle({ backgroundColor: look.arrowBox })]}
+          testID="category-arrow"
+        >
           <CustomAppIcon icon={CHEVRON_RIGHT} size={25} color={look.arrow} />
         </View>
       ) : null}
       {/* Over the picture, which may reach under the name's end. */}
-      <Text style={[styles.name, { color: look.text }]} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        style={[styles.name, sharedStyle({ color: look.text })]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {label}
       </Text>
     </Pressable>
