@@ -264,3 +264,14 @@ describe('storyRouteArgs', () => {
     expect(storyRouteArgs(card({ user: { id: ownerId } }), storyId, 1)).toEqual(args);
   });
 });
+
+describe('atScrollEnd', () => {
+  it.each<[string, number, boolean]>([
+    ['short of the end', 1398, false],
+    ['at the end, to a fraction of a pixel', 1399.5, true],
+    ['at the end', 1400, true],
+    ['pulled past the end', 1460, false],
+  ])('%s', (_, offset, atEnd) => {
+    expect(atScrollEnd(offset, 2200, 800)).toBe(atEnd);
+  });
+});

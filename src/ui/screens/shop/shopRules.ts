@@ -159,3 +159,16 @@ export function storyRouteArgs(
   if (card.user.id === undefined || story === undefined) return undefined;
   return { idx: position, user_id: card.user.id, story_id: story };
 }
+
+/** How far short of the end a scroll offset may stop and still be at it (fractional pixels). */
+const END_SLACK = 1;
+
+/**
+ * Whether a scroll stands at the end of the page: the offset has reached the longest scroll,
+ * and the list is not pulled past its end (an overscroll bounces back). No threshold before
+ * the end: the service decides how many ads a page holds.
+ */
+export function atScrollEnd(offset: number, contentLength: number, viewLength: number): boolean {
+  const max = Math.max(0, contentLength - viewLength);
+  return offset >= max - END_SLACK && offset <= max + END_SLACK;
+}
