@@ -3,6 +3,7 @@ import { isOwnerById, readShopCard, readShopCardAnswer, type ShopCard } from './
 import {
   adsHeading,
   afterSubscribe,
+  atScrollEnd,
   contactsView,
   descriptionView,
   mayOpenContacts,
