@@ -29,6 +29,8 @@ export const palette = {
 
   red: '#F44336',
   deepOrange: '#FF5722',
+  /** Deep orange at its darkest: white small text on it reads at 5.6:1. */
+  deepOrange900: '#BF360C',
   orange: '#FF9800',
   orangeAccent: '#FFAB40',
   amberAccent: '#FFD740',
@@ -37,6 +39,7 @@ export const palette = {
   green: '#4CAF50',
   appGreen: '#12B758',
   greenMist: '#D2F7CE',
+  lightGreenAccent: '#B2FF59',
   pink: '#E83587',
   hotPink: '#FF4FA3',
   coral: '#FF8A3D',

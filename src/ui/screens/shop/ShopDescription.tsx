@@ -1,0 +1,45 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { space } from '@/ui/theme/tokens';
+import { linkColor } from '@/ui/Widgets/LinkifiedText/LinkifiedText';
+
+import { descriptionView } from './shopRules';
+import { SHOP_TEXTS } from './texts';
+
+/** "About the shop": the first 100 characters, and a toggle for a longer text. */
+export const ShopDescription = memo(function ShopDescription({ text }: { text: string }) {
+  const tr = useTr();
+  const palette = useThemePalette();
+  const theme = ThemeProvider((s) => s.theme);
+  const [expanded, setExpanded] = useState(false);
+  const view = descriptionView(text, expanded);
+  const color = palette.fontColorDefault();
+  return (
+    <View style={styles.section} testID="shop-description">
+      <Text style={[styles.heading, { color }]}>{tr(SHOP_TEXTS.aboutTitle)}</Text>
+      <Text style={[styles.body, { color }]} testID="shop-description-text">
+        {view.body}
+      </Text>
+      {view.toggle !== undefined ? (
+        <Text
+          style={[styles.body, { color: linkColor(theme) }]}
+          onPress={() => setExpanded((value) => !value)}
+          accessibilityRole="button"
+          testID="shop-description-toggle"
+        >
+          {tr(view.toggle)}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: space.edge, marginBottom: space.edge },
+  heading: { fontSize: 24, fontFamily: FONT.bold, marginBottom: space.item },
+  body: { fontSize: 15, fontFamily: FONT.regular },
+});
