@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
@@ -85,7 +85,10 @@ function AddBannerTile({ store }: { store: StoreApi<ShopState> }) {
  */
 export const ShopBanners = memo(function ShopBanners({ store }: { store: StoreApi<ShopState> }) {
   const owner = useStore(store, (s) => s.shop?.owner === true);
-  const banners = useStore(store, shownBanners);
+  const shop = useStore(store, (s) => s.shop);
+  const deletingBanners = useStore(store, (s) => s.deletingBanners);
+  // Worked out here, not in the selector: a new list from a selector would redraw without end.
+  const banners = useMemo(() => shownBanners({ shop, deletingBanners }), [shop, deletingBanners]);
   const [current, setCurrent] = useState(0);
 
   const renderPage = useCallback(

@@ -116,6 +116,18 @@ describe('who sees what', () => {
     expect(screen.queryByTestId('shop-status-note')).toBeNull();
   });
 
+  it('takes a deleted banner off at once and puts it back when the service refuses', async () => {
+    service.reply('shop/delete-banner', () => ({ status: false, answer: 'Нет' }));
+    await openShop(shopData({ owner: true }));
+    await layOutBanners();
+    fireEvent.press(screen.getByTestId('shop-banner-delete-1'));
+    expect(screen.queryByTestId('shop-banner-delete-1')).toBeNull();
+    await flush();
+    await layOutBanners();
+    expect(screen.getByTestId('shop-banner-delete-1')).toBeTruthy();
+    expect(service.seen.filter((req) => req.path === 'shop/delete-banner')[0].params.id).toBe('1');
+  });
+
   it('gives an owner without banners the add tile alone, outside any carousel', async () => {
     await openShop(shopData({ owner: true, banners: [] }));
     expect(screen.getByTestId('shop-banner-add')).toHaveTextContent(
