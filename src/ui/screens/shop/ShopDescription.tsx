@@ -1,13 +1,13 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { space } from '@/ui/theme/tokens';
 import { linkColor } from '@/ui/Widgets/LinkifiedText/LinkifiedText';
 
 import { descriptionView } from './shopRules';
+import { ShopSection } from './ShopSection';
 import { SHOP_TEXTS } from './texts';
 
 /** "About the shop": the first 100 characters, and a toggle for a longer text. */
@@ -19,8 +19,7 @@ export const ShopDescription = memo(function ShopDescription({ text }: { text: s
   const view = descriptionView(text, expanded);
   const color = palette.fontColorDefault();
   return (
-    <View style={styles.section} testID="shop-description">
-      <Text style={[styles.heading, { color }]}>{tr(SHOP_TEXTS.aboutTitle)}</Text>
+    <ShopSection title={tr(SHOP_TEXTS.aboutTitle)} testID="shop-description">
       <Text style={[styles.body, { color }]} testID="shop-description-text">
         {view.body}
       </Text>
@@ -34,12 +33,10 @@ export const ShopDescription = memo(function ShopDescription({ text }: { text: s
           {tr(view.toggle)}
         </Text>
       ) : null}
-    </View>
+    </ShopSection>
   );
 });
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: space.edge, marginBottom: space.edge },
-  heading: { fontSize: 24, fontFamily: FONT.bold, marginBottom: space.item },
   body: { fontSize: 15, fontFamily: FONT.regular },
 });

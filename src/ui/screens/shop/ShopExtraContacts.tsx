@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { launchPhone } from '@/backend/Helpers/links';
 import { useTr } from '@/backend/providers/MainProvider';
@@ -9,6 +9,7 @@ import { space } from '@/ui/theme/tokens';
 import { LinkifiedText } from '@/ui/Widgets/LinkifiedText/LinkifiedText';
 
 import type { ShopExtraContacts as ExtraContacts } from './shopCard';
+import { ShopSection } from './ShopSection';
 import { SHOP_TEXTS } from './texts';
 
 /** The shop's plain contacts: a phone to dial, a site line with its links, an address. */
@@ -22,8 +23,7 @@ export const ShopExtraContacts = memo(function ShopExtraContacts({
   const color = palette.fontColorDefault();
   const phone = contacts.phone;
   return (
-    <View style={styles.section} testID="shop-extra-contacts">
-      <Text style={[styles.heading, { color }]}>{tr(SHOP_TEXTS.contacts)}</Text>
+    <ShopSection title={tr(SHOP_TEXTS.contacts)} testID="shop-extra-contacts">
       {phone !== undefined ? (
         <Text
           style={[styles.line, { color }]}
@@ -46,12 +46,10 @@ export const ShopExtraContacts = memo(function ShopExtraContacts({
           {contacts.address}
         </Text>
       ) : null}
-    </View>
+    </ShopSection>
   );
 });
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: space.edge, marginBottom: space.edge },
-  heading: { fontSize: 24, fontFamily: FONT.bold, marginBottom: space.item },
   line: { fontSize: 15, fontFamily: FONT.regular, marginBottom: space.text },
 });

@@ -12,6 +12,7 @@ import { pressedLook, ripple } from '@/ui/Widgets/press';
 
 import type { ShopCard } from './shopCard';
 import { mediaStrip, previewReview } from './shopRules';
+import { ShopSection } from './ShopSection';
 import { SHOP_TEXTS } from './texts';
 
 const THUMB = 60;
@@ -26,8 +27,7 @@ export const ShopReviews = memo(function ShopReviews({ shop }: { shop: ShopCard 
   const preview = previewReview(shop);
   const ownerId = shop.user.id;
   return (
-    <View style={styles.section} testID="shop-reviews">
-      <Text style={[styles.heading, { color }]}>{tr(SHOP_TEXTS.reviews)}</Text>
+    <ShopSection title={tr(SHOP_TEXTS.reviews)} testID="shop-reviews">
       {media && strip ? (
         <View style={styles.strip} testID="shop-reviews-strip">
           {strip.thumbs.map((thumb) => (
@@ -81,13 +81,11 @@ export const ShopReviews = memo(function ShopReviews({ shop }: { shop: ShopCard 
           </Text>
         </Pressable>
       ) : null}
-    </View>
+    </ShopSection>
   );
 });
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: space.edge, marginBottom: space.edge },
-  heading: { fontSize: 24, fontFamily: FONT.bold, marginBottom: space.item },
   strip: { height: THUMB },
   thumb: {
     position: 'absolute',
