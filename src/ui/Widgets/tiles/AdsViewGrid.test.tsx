@@ -124,6 +124,17 @@ describe('the grid of 1,000 ads', () => {
     expect(getItemLayout(null, 2)).toEqual({ index: 2, offset: 900 + 2 * STRIDE, length: TILE });
   });
 
+  it('insets the rows from the sides when asked', () => {
+    render(<AdsViewGridWidget ads={ads(2)} inset={15} />);
+    const cells = screen
+      .getAllByTestId('ads-grid-cell')
+      .map((cell) => StyleSheet.flatten(cell.props.style));
+    expect(cells).toEqual([
+      { width: '50%', paddingRight: 2.5, paddingLeft: 15 },
+      { width: '50%', paddingLeft: 2.5, paddingRight: 15 },
+    ]);
+  });
+
   it('gives a lone last tile half the row, like the others', () => {
     render(<AdsViewGridWidget ads={ads(3)} />);
     const cells = screen

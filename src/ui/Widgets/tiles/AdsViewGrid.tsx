@@ -63,6 +63,8 @@ export interface AdsViewGridWidgetProps extends AdListPassThrough {
   type?: string | null;
   /** Unset: bouncing. */
   physics?: ScrollPhysics;
+  /** Space between the rows and the list's sides, leaving its header and footer full width. */
+  inset?: number;
 }
 
 export function gridTileType(type: string | null | undefined): GridTileType {
@@ -83,6 +85,7 @@ export const AdsViewGridWidget = memo(function AdsViewGridWidget({
   ads,
   type,
   physics,
+  inset = 0,
   ...list
 }: AdsViewGridWidgetProps) {
   const context = useViewContext();
@@ -121,11 +124,17 @@ export const AdsViewGridWidget = memo(function AdsViewGridWidget({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<KeyedAd>) => (
-      <View style={index % 2 === 0 ? styles.left : styles.right} testID="ads-grid-cell">
+      <View
+        style={[
+          index % 2 === 0 ? styles.left : styles.right,
+          inset > 0 && (index % 2 === 0 ? { paddingLeft: inset } : { paddingRight: inset }),
+        ]}
+        testID="ads-grid-cell"
+      >
         <GridTile ad={item.ad} type={tileType} context={context} />
       </View>
     ),
-    [tileType, context],
+    [tileType, context, inset],
   );
 
   return (
