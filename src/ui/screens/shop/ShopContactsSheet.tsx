@@ -6,13 +6,12 @@ import { launchPhone, launchURL, makeEmail } from '@/backend/Helpers/links';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { useTr } from '@/backend/providers/MainProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { radius, space } from '@/ui/theme/tokens';
+import { radius, readableText, space } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 
 import type { ShopCard } from './shopCard';
-import { secondaryTextColor } from './shopLook';
 import { contactsView } from './shopRules';
 import { SHOP_TEXTS } from './texts';
 
@@ -60,7 +59,7 @@ export const ShopContactsSheet = memo(function ShopContactsSheet({ shop }: { sho
       ) : null}
       {view.messengers ? (
         <>
-          <Text style={[styles.label, { color: secondaryTextColor(theme) }]}>
+          <Text style={[styles.label, { color: readableText(theme).secondary }]}>
             {tr(SHOP_TEXTS.messengers)}
           </Text>
           {view.messengers.map((messenger, index) => (

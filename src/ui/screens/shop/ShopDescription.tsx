@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { linkColor } from '@/ui/Widgets/LinkifiedText/LinkifiedText';
+import { readableText } from '@/ui/theme/tokens';
 
 import { descriptionView } from './shopRules';
 import { ShopSection } from './ShopSection';
@@ -25,7 +25,7 @@ export const ShopDescription = memo(function ShopDescription({ text }: { text: s
       </Text>
       {view.toggle !== undefined ? (
         <Text
-          style={[styles.body, { color: linkColor(theme) }]}
+          style={[styles.body, { color: readableText(theme).link }]}
           onPress={() => setExpanded((value) => !value)}
           accessibilityRole="button"
           testID="shop-description-toggle"
