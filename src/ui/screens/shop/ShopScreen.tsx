@@ -4,6 +4,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { useStore } from 'zustand';
 
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
+import type { AnyMap } from '@/backend/Helpers/read';
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
@@ -24,6 +25,8 @@ import { ShopHeader } from './ShopHeader';
 import { atScrollEnd } from './shopRules';
 import { createShopStore, type ShopAdsStore } from './shopStore';
 import { SHOP_TEXTS } from './texts';
+
+const NO_ADS: readonly AnyMap[] = [];
 
 /** What ends the page below the ads: a spinner, the failure, the empty state or the footer. */
 function AdsFooter({ ads }: { ads: ShopAdsStore }) {
@@ -113,7 +116,7 @@ export function ShopScreen({ args, routeName }: ScreenProps<'/shop' | '/shopNoAn
       testID="shop-screen"
     >
       <AdsViewGridWidget
-        ads={items ?? []}
+        ads={items ?? NO_ADS}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
