@@ -100,6 +100,12 @@ describe('opening', () => {
     expect(replaceRoute).not.toHaveBeenCalled();
   });
 
+  it('asks for no stories when the record names no owner', async () => {
+    const store = await open({ exist: true, data: shopData({ user: {} }) });
+    expect(requests('stories/user/all')).toHaveLength(0);
+    expect(store.getState().ads.getState().status).toBe('ready');
+  });
+
   it('sends the search inside the shop', async () => {
     await open(undefined, { id: 301, search: 'диван' });
     expect(requests('ads/all')[0].params.search).toBe('диван');

@@ -112,6 +112,8 @@ export function createShopStore(
     }
 
     async function loadStories(card: ShopCard, isCurrent: () => boolean): Promise<void> {
+      // Without the owner's id the request would name nobody's stories.
+      if (card.user.idText === undefined) return;
       const answer = await new Service({
         url: 'stories/user/all',
         params: { story_user_id: card.user.idText ?? '' },
