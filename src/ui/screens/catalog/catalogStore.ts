@@ -27,6 +27,7 @@ import {
   type GeoIds,
 } from './catalogParams';
 import type { SortingCode } from './sorting';
+import { CATALOG_TEXT } from './texts';
 
 /** The next page is asked for when the list comes this close to its end. */
 export const NEXT_PAGE_DISTANCE = 300;
@@ -107,17 +108,14 @@ export function showButtonMapList(
   );
 }
 
-export const RESULTS_KEY = 'tr_f6d6b225aa16c92664498f21c2339259';
-export const ALL_CATEGORIES_KEY = 'tr_53660e081bed47bc53e7d4d247f7b15d';
-
 /** The title: the search in quotation marks, else the category's name, else all categories. */
 export function catalogTitle(
   search: string | undefined,
   catName: string | undefined,
   translate: (key: string) => string,
 ): string {
-  if (search) return `${translate(RESULTS_KEY)} "${search}"`;
-  return catName || translate(ALL_CATEGORIES_KEY);
+  if (search) return `${translate(CATALOG_TEXT.results)} "${search}"`;
+  return catName || translate(CATALOG_TEXT.allCategories);
 }
 
 export interface CatalogFields {
