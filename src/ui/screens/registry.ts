@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
+import { CatalogScreen } from './catalog/CatalogScreen';
 import { AlertScreen } from './common/AlertScreen';
 import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
@@ -43,6 +44,7 @@ const built: Record<string, Screen> = {
   HomeScreen: routed(HomeScreen),
   MenuScreen: routed(MenuScreen),
   GeoScreen: routed(GeoScreen),
+  CatalogScreen: routed(CatalogScreen),
 };
 
 export function screenFor(name: string): Screen {
