@@ -89,7 +89,7 @@ export function CatalogScreen({
   const saving = useStore(store, (s) => s.saving);
   const loadingMore = useStore(store, (s) => s.loadingMore);
   const moreFailed = useStore(store, (s) => s.moreFailed);
-  const catName = FiltersProvider((s) => s.catName);
+  const catName = useStore(store, (s) => s.catName);
   const mode = MainProvider((s) => s.viewAdsCatalog);
   const mapView = MainProvider((s) => s.settings?.catalog_map_view_status);
   const cityId = GeoProvider((s) => s.cityId);

@@ -71,7 +71,7 @@ export const FlagRow = memo(function FlagRow({
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       onPress={onToggle}
       android_ripple={ripple()}
@@ -112,7 +112,7 @@ export const CheckRow = memo(function CheckRow({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       android_ripple={ripple()}
       style={({ pressed }) => [styles.checkRow, pressedLook(pressed)]}

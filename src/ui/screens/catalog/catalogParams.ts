@@ -31,11 +31,32 @@ export function routeSearch(args: Record<string, unknown> | undefined): string |
   return asText(args.search) ?? '';
 }
 
-/** The sources as the holders hold them now. */
-export function currentSources(search: string | undefined): CatalogSources {
+/** The category and filter values a catalog lists, as the filters holder held them when it opened. */
+export interface HeldChoice {
+  catId: string | undefined;
+  catName: string | undefined;
+  catBreadcrumb: string | undefined;
+  filterParams: FilterParams;
+}
+
+/**
+ * The choice the filters holder holds now, copied: a catalog keeps the one it opened with, so
+ * a choice made for a catalog opened above it (from the category tree) never reaches its pages.
+ */
+export function holdChoice(): HeldChoice {
+  const { catId, catName, catBreadcrumb, params } = FiltersProvider.getState();
+  return { catId, catName, catBreadcrumb, filterParams: copyFilterParams(params) };
+}
+
+/** The sources of a request: the held choice, and the region committed now. */
+export function sourcesOf(held: HeldChoice, search: string | undefined): CatalogSources {
   const { cityId, regionId, countryId } = GeoProvider.getState();
-  const { catId, params } = FiltersProvider.getState();
-  return { geo: { cityId, regionId, countryId }, catId, filterParams: params, search };
+  return {
+    geo: { cityId, regionId, countryId },
+    catId: held.catId,
+    filterParams: held.filterParams,
+    search,
+  };
 }
 
 function writeGeo(params: Map<string, unknown>, { cityId, regionId, countryId }: GeoIds): void {

@@ -278,6 +278,30 @@ describe('paging', () => {
     stop();
   });
 
+  it('keeps the choice it opened with when another one is made for a catalog above it', async () => {
+    service.reply('catalog/ads', (req) => pageOf(Number(req.params.page)));
+    FiltersProvider.getState().setCategory({ catId: '12', catName: 'Велосипеды' });
+    FiltersProvider.getState().setParams({ urgently: true });
+    const { store, stop } = started();
+    await settle();
+    // The category tree chooses another category and opens a catalog above this one.
+    FiltersProvider.getState().clearParams();
+    FiltersProvider.getState().setCategory({ catId: '11', catName: 'Автомобили' });
+    store.getState().scrolled(900, 1000);
+    await settle();
+    expect(adsRequests().map((r) => [r.params.page, r.params.cat_id, r.params.urgently])).toEqual([
+      ['1', '12', 'true'],
+      ['2', '12', 'true'],
+    ]);
+    expect(store.getState().catName).toBe('Велосипеды');
+    // A chip removed here reopens this catalog's own choice, less the chip.
+    const replace = jest.spyOn(Navigation, 'replaceRoute').mockImplementation(() => {});
+    store.getState().tapChip({ code: 'urgently', name: 'Срочно', id: undefined });
+    expect(FiltersProvider.getState()).toMatchObject({ catId: '12', params: {} });
+    expect(replace).toHaveBeenCalledWith('catalog-key', '/catalogNoAnimation', {});
+    stop();
+  });
+
   it('gives way to the no-connection screen when offline at the start', async () => {
     const replace = jest.spyOn(Navigation, 'replaceRoute').mockImplementation(() => {});
     service.setOnline(false);

@@ -19,10 +19,11 @@ import {
 
 import {
   copyFilterParams,
-  currentSources,
+  holdChoice,
   routeSearch,
   saveSearchParams,
   writeAdsParams,
+  sourcesOf,
   writeSnippetParams,
   type GeoIds,
 } from './catalogParams';
@@ -119,6 +120,8 @@ export function catalogTitle(
 }
 
 export interface CatalogFields {
+  /** The chosen category's name when the catalog opened: the title without a search. */
+  catName: string | undefined;
   /** The count line of the latest answer; none leaves the line empty. */
   countText: string | undefined;
   /** The search shown in the title and the search box; empty counts as none. */
@@ -147,7 +150,7 @@ export type CatalogStore = PagedList<AnyMap, CatalogFields> & CatalogOps;
 
 /**
  * The ad catalog's state on the shared paged list: one parameter map for the screen's life,
- * rewritten by each request; a sort or a refresh starts a new generation, so a page asked for
+ * rewritten by each request, from the category and filter values held when the screen opened; a sort or a refresh starts a new generation, so a page asked for
  * in the old order is dropped whole. A page whose connection test fails is a failed page
  * (with a retry), as is an answer that cannot be read; the chips keep what they showed when
  * theirs fails.
@@ -159,12 +162,14 @@ export function createCatalogStore(
 ): StoreApi<CatalogStore> {
   const params = new Map<string, unknown>();
   const search = routeSearch(args);
+  const held = holdChoice();
   let alive = false;
   let snippetGeneration = 0;
 
   return createPagedListStore<AnyMap, CatalogFields, CatalogOps>(
     {
       extra: {
+        catName: held.catName,
         countText: undefined,
         search: asText(args?.search),
         sorting: 'default',
@@ -172,7 +177,7 @@ export function createCatalogStore(
         saving: false,
       },
       async request(page, state) {
-        writeAdsParams(params, page, state.sorting, currentSources(search));
+        writeAdsParams(params, page, state.sorting, sourcesOf(held, search));
         if (!(await Network.connectivity())) return null;
         return new Service({ url: 'catalog/ads', params, context }).get();
       },
@@ -185,7 +190,7 @@ export function createCatalogStore(
     ({ get, set }) => {
       async function loadSnippets(): Promise<void> {
         const generation = ++snippetGeneration;
-        writeSnippetParams(params, currentSources(search));
+        writeSnippetParams(params, sourcesOf(held, search));
         const answer = await new Service({ url: 'catalog/snippets', params, context }).get();
         if (!alive || generation !== snippetGeneration) return;
         const snippets = readSnippets(answer);
@@ -229,7 +234,7 @@ export function createCatalogStore(
           set({ saving: true });
           void new Service({
             url: 'catalog/save/search',
-            params: saveSearchParams(currentSources(search)),
+            params: saveSearchParams(sourcesOf(held, search)),
             context,
           })
             .post()
@@ -248,7 +253,15 @@ export function createCatalogStore(
             Navigation.push('/adCategories', action.args);
             return;
           }
+          // The holder takes this catalog's own choice less the chip, which the new catalog
+          // then lists: a choice made for a catalog above this one is not carried over.
           const filters = FiltersProvider.getState();
+          filters.setCategory({
+            catId: held.catId,
+            catName: held.catName,
+            catBreadcrumb: held.catBreadcrumb,
+          });
+          filters.setParams(copyFilterParams(held.filterParams));
           for (const key of action.keys) filters.removeItemParams(key);
           Navigation.replaceRoute(
             place.routeKey,
