@@ -29,7 +29,7 @@ import {
 } from '../seedCatalog';
 import type { State } from '../state';
 import type { JsonObject, Params } from '../types';
-import { CITIES } from './geo';
+import { cityInPlace } from './geo';
 
 export const CATALOG_PAGE = 20;
 
@@ -80,16 +80,6 @@ const whole = (value: string | undefined) =>
 /** Lower case, "ё" read as "е", outer blanks dropped. */
 const normal = (text: string) => text.trim().toLowerCase().replaceAll('ё', 'е');
 
-function inRegion(cityId: number, params: Params): boolean {
-  const city = whole(params.city_id);
-  if (city > 0) return cityId === city;
-  const region = whole(params.region_id);
-  if (region > 0) return CITIES.some((c) => c.city_id === cityId && c.region_id === region);
-  const country = whole(params.country_id);
-  if (country > 0) return CITIES.some((c) => c.city_id === cityId && c.country_id === country);
-  return true;
-}
-
 /** The category a request names; "null", none or anything not a whole number is every one. */
 function requestedCategory(params: Params): number | undefined {
   const id = whole(params.cat_id);
@@ -125,7 +115,7 @@ function matchesChoices(ad: CatalogAd, choices: SentChoice[]): boolean {
 }
 
 function matches(ad: CatalogAd, params: Params, tree: CategoryTree): boolean {
-  if (!inRegion(ad.cityId, params)) return false;
+  if (!cityInPlace(ad.cityId, params)) return false;
   const catId = requestedCategory(params);
   if (catId !== undefined && !inSubtree(tree, ad.catId, catId)) return false;
   const search = normal(params.search ?? '');
