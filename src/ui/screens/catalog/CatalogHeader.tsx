@@ -3,15 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { useTr } from '@/backend/providers/MainProvider';
-import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { colors, radius, space, type } from '@/ui/theme/tokens';
+import { colors, radius, space, type, readableText } from '@/ui/theme/tokens';
 import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 
 import type { CatalogSnippet } from './catalogStore';
 import { CHEVRON_DOWN_ICON, CROSS_ICON, GRID_ICON, LIST_ICON, SORT_ICON, STAR_ICON } from './icons';
-import { secondaryText } from './look';
 import { CATALOG_TEXT } from './texts';
 
 export interface CatalogChipProps {
@@ -72,13 +71,14 @@ export const CatalogHeader = memo(function CatalogHeader(props: CatalogHeaderPro
   const tr = useTr();
   const palette = useThemePalette();
   const font = palette.fontColorDefault();
+  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
   const icon = palette.iconColorDefault();
   return (
     <View style={styles.header} testID="catalog-header">
       <Text style={[styles.title, { color: font }]} testID="catalog-title">
         {title}
       </Text>
-      <Text style={[styles.count, { color: secondaryText(font) }]} testID="catalog-count">
+      <Text style={[styles.count, { color: secondary }]} testID="catalog-count">
         {countText ?? ''}
       </Text>
       {snippets.length > 0 ? (
@@ -124,9 +124,7 @@ export const CatalogHeader = memo(function CatalogHeader(props: CatalogHeaderPro
       {empty ? (
         <View style={styles.empty} testID="catalog-empty">
           <Text style={[styles.emptyTitle, { color: font }]}>{tr(CATALOG_TEXT.nothingFound)}</Text>
-          <Text style={[styles.emptyHint, { color: secondaryText(font) }]}>
-            {tr(CATALOG_TEXT.tryOther)}
-          </Text>
+          <Text style={[styles.emptyHint, { color: secondary }]}>{tr(CATALOG_TEXT.tryOther)}</Text>
         </View>
       ) : null}
     </View>
@@ -134,11 +132,11 @@ export const CatalogHeader = memo(function CatalogHeader(props: CatalogHeaderPro
 });
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: space.item, paddingTop: space.item, paddingBottom: space.item },
+  header: { paddingHorizontal: space.edge, paddingTop: space.item, paddingBottom: space.item },
   title: { fontFamily: FONT.semibold, fontSize: type.large },
   count: { fontFamily: FONT.regular, fontSize: type.body, marginTop: space.hair, minHeight: 18 },
-  chips: { marginTop: space.item, marginHorizontal: -space.item },
-  chipsRow: { gap: space.item, paddingHorizontal: space.item, height: 35 },
+  chips: { marginTop: space.item, marginHorizontal: -space.edge },
+  chipsRow: { gap: space.item, paddingHorizontal: space.edge, height: 35 },
   chip: {
     height: 35,
     borderRadius: radius.card,

@@ -178,7 +178,8 @@ export function CatalogScreen({
         {mode === 'grid' ? (
           <AdsViewGridWidget
             {...list}
-            contentContainerStyle={styles.gridContent}
+            inset={5}
+            contentContainerStyle={styles.listContent}
             testID="catalog-ads-grid"
           />
         ) : (
@@ -244,7 +245,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: colors.warning,
   },
-  gridContent: { paddingHorizontal: 5, paddingBottom: space.edge },
   listContent: { paddingBottom: space.edge },
   pillHolder: { position: 'absolute', left: 0, right: 0, bottom: space.edge, alignItems: 'center' },
   pill: {

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { useTr } from '@/backend/providers/MainProvider';
-import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { radius, space, type } from '@/ui/theme/tokens';
+import { radius, space, type, readableText } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import type { SearchPhase } from '@/ui/Widgets/fields/search';
@@ -13,18 +13,16 @@ import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 
 import { SEARCH_ICON } from './icons';
-import { secondaryText } from './look';
 import type { AdSuggestion, CategorySuggestion, ShopSuggestion } from './searchRows';
 import { CATALOG_TEXT } from './texts';
 
 /** The prompt, the nothing-found view: the search icon over a text. */
 const SearchNote = memo(function SearchNote({ text, testID }: { text: string; testID: string }) {
-  const palette = useThemePalette();
-  const font = palette.fontColorDefault();
+  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
   return (
     <View style={styles.note} testID={testID}>
-      <CustomAppIcon icon={SEARCH_ICON} size={60} color={secondaryText(font)} />
-      <Text style={[styles.noteText, { color: secondaryText(font) }]}>{text}</Text>
+      <CustomAppIcon icon={SEARCH_ICON} size={60} color={secondary} />
+      <Text style={[styles.noteText, { color: secondary }]}>{text}</Text>
     </View>
   );
 });
@@ -76,6 +74,7 @@ export const CategorySuggestionRow = memo(function CategorySuggestionRow({
 }) {
   const palette = useThemePalette();
   const font = palette.fontColorDefault();
+  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -88,7 +87,7 @@ export const CategorySuggestionRow = memo(function CategorySuggestionRow({
         {item.title}
       </Text>
       {withCategory ? (
-        <Text style={[styles.rowSub, { color: secondaryText(font) }]} numberOfLines={1}>
+        <Text style={[styles.rowSub, { color: secondary }]} numberOfLines={1}>
           {item.catName}
         </Text>
       ) : null}
@@ -108,6 +107,7 @@ export const AdSuggestionRow = memo(function AdSuggestionRow({
 }) {
   const palette = useThemePalette();
   const font = palette.fontColorDefault();
+  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -123,7 +123,7 @@ export const AdSuggestionRow = memo(function AdSuggestionRow({
         <Text style={[styles.rowTitle, { color: font }]} numberOfLines={1} ellipsizeMode="tail">
           {item.title}
         </Text>
-        <Text style={[styles.rowSub, { color: secondaryText(font) }]} numberOfLines={1}>
+        <Text style={[styles.rowSub, { color: secondary }]} numberOfLines={1}>
           {item.price}
         </Text>
       </View>
@@ -143,6 +143,7 @@ export const ShopSuggestionCard = memo(function ShopSuggestionCard({
 }) {
   const palette = useThemePalette();
   const font = palette.fontColorDefault();
+  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -162,11 +163,7 @@ export const ShopSuggestionCard = memo(function ShopSuggestionCard({
         <Text style={[styles.shopTitle, { color: font }]} numberOfLines={1} ellipsizeMode="tail">
           {item.title}
         </Text>
-        <Text
-          style={[styles.shopSub, { color: secondaryText(font) }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+        <Text style={[styles.shopSub, { color: secondary }]} numberOfLines={1} ellipsizeMode="tail">
           {item.subtitle}
         </Text>
       </View>
