@@ -27,7 +27,7 @@ export const SCREENS = [
     args: { id: 11 },
     shown: '[data-testid="blog-post-html"]',
   },
-  { label: 'catalog', route: '/catalog', shown: '[data-testid^="ad-tile-"]' },
+  { label: 'catalog', route: '/catalog', shown: '[data-testid="catalog-header"]' },
   {
     label: 'filters',
     route: '/filters',
