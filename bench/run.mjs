@@ -20,8 +20,11 @@ import {
   waitForAnswer,
 } from '../tools/processes.mjs';
 import { exportWeb } from '../tools/exportWeb.mjs';
+import { mean, median, percentile, scrollFrames } from './frames.mjs';
+import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
-import { bareAds, measureStartup, median, subjects } from './startup.mjs';
+import { measureShop } from './shop.mjs';
+import { bareAds, measureStartup, subjects } from './startup.mjs';
 
 // At least 12 cold starts of each app: fewer make a median that moves from run to run.
 const RUNS = Math.max(12, Number(process.env.BENCH_RUNS ?? 12));
@@ -37,16 +40,6 @@ const BARE_ORIGIN = `http://127.0.0.1:${BARE_PORT}`;
 let browser;
 // Ctrl-C or a SIGTERM stops the service and the browser before the benchmark ends.
 stopOnSignals({ beforeExit: () => browser?.close() });
-
-function mean(values) {
-  return values.reduce((sum, v) => sum + v, 0) / values.length;
-}
-
-/** The value that `share` of the values do not exceed (nearest rank). */
-function percentile(values, share) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
 
 function bundleFiles(dir) {
   const out = [];
@@ -129,19 +122,7 @@ try {
         // the page is closing
       }
     }, 100);
-    const { frames, moved } = await page.evaluate(async (id) => {
-      const list = document.querySelector(`[data-testid="${id}"]`);
-      const times = [];
-      let last = performance.now();
-      for (let i = 0; i < 300; i++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const now = performance.now();
-        times.push(now - last);
-        last = now;
-        list.scrollTop += 60;
-      }
-      return { frames: times, moved: list.scrollTop };
-    }, `ads-${kind}`);
+    const { frames, moved } = await scrollFrames(page, `ads-${kind}`);
     clearInterval(sampler);
     // A list that is as tall as all its rows does not scroll itself (and draws every row):
     // the frames would then time a page that stands still.
@@ -156,6 +137,8 @@ try {
     );
     await context.close();
   }
+  await measureShop(browser, ORIGIN);
+  await measureCatalog(browser, ORIGIN, RUNS);
   await browser.close();
   await measureMemory(ORIGIN);
   let raw = 0;

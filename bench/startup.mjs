@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { trackRequests } from './memory.mjs';
+import { median } from './frames.mjs';
 
 /** The app's marks, in the order start-up passes them. */
 export const APP_MARKS = [
@@ -51,13 +52,6 @@ export function bareAds() {
 
 const FONT = /\.(ttf|otf|woff2?)$/i;
 const IMAGE = /\.(png|jpe?g|gif|webp|svg|ico)$/i;
-
-export function median(values) {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Bytes of a built JS file, as served and as gzip would send it (read once per file). */
 const jsSizes = new Map();

@@ -19,6 +19,13 @@ export const LATER_SCREENS: typeof AllScreens = {
   BlogViewScreen: later('BlogViewScreen'),
   MenuScreen: later('MenuScreen'),
   GeoScreen: later('GeoScreen'),
+  ShopScreen: later('ShopScreen'),
+  PageShopScreen: later('PageShopScreen'),
+  CatalogScreen: later('CatalogScreen'),
+  FiltersScreen: later('FiltersScreen'),
+  CategoriesScreen: later('CategoriesScreen'),
+  SearchAdsScreen: later('SearchAdsScreen'),
+  SearchAdsShopScreen: later('SearchAdsShopScreen'),
 };
 
 export const ShowcasePage: typeof Showcase = onDemand(

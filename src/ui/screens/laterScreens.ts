@@ -4,12 +4,19 @@ import type { ComponentProps, ReactElement } from 'react';
 
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
+import { CatalogScreen } from './catalog/CatalogScreen';
+import { CategoriesScreen } from './catalog/CategoriesScreen';
+import { FiltersScreen } from './catalog/FiltersScreen';
+import { SearchAdsScreen } from './catalog/SearchAdsScreen';
+import { SearchAdsShopScreen } from './catalog/SearchAdsShopScreen';
 import { WebViewScreen } from './common/WebViewScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { routed } from './routed';
+import { PageShopScreen } from './shop/PageShopScreen';
+import { ShopScreen } from './shop/ShopScreen';
 import type { Screen } from './types';
 import { Showcase } from '@/ui/showcase/Showcase';
 
@@ -21,6 +28,13 @@ export const LATER_SCREENS = {
   BlogViewScreen: routed(BlogViewScreen),
   MenuScreen: routed(MenuScreen),
   GeoScreen: routed(GeoScreen),
+  ShopScreen: routed(ShopScreen),
+  PageShopScreen: routed(PageShopScreen),
+  CatalogScreen: routed(CatalogScreen),
+  FiltersScreen: routed(FiltersScreen),
+  CategoriesScreen: routed(CategoriesScreen),
+  SearchAdsScreen: routed(SearchAdsScreen),
+  SearchAdsShopScreen: routed(SearchAdsShopScreen),
 } satisfies Record<string, Screen>;
 
 /** The test build's page that draws given ads (EXPO_PUBLIC_E2E=1 only). */
