@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   // Takes all the space it is given and holds the box in its middle.
   centre: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // Keyframes are a style of the browser's; the phone turns the spinner with `rotate`.
   cssTurn: {
     animationKeyframes: [
