@@ -1,11 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
+import { ActionsClass } from '@/backend/classes/Actions';
+import type { Channel } from '@/backend/classes/Channel';
 import { Navigation } from '@/backend/classes/Navigation';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
-import { MainProvider } from '@/backend/providers/MainProvider';
+import { MainProvider, type PaymentResult } from '@/backend/providers/MainProvider';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
+import * as SheetHost from '@/ui/Widgets/SheetHost';
 import type { AdCard } from './adCard';
 import { createAdCardStore } from './adCardStore';
 import { BASE_RECORD } from './__fixtures__/records';
@@ -28,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   stops.forEach((stop) => stop());
-  replaced.mockRestore();
+  jest.restoreAllMocks();
 });
 
 function open(args: Record<string, unknown> | undefined, record?: unknown) {
@@ -265,5 +268,91 @@ describe('contacts', () => {
     expect(await store.getState().loadContacts(context)).toEqual({ kind: 'none' });
     await first;
     expect(asked('ad/card/contacts')).toHaveLength(1);
+  });
+});
+
+describe('the placement payment', () => {
+  let results: Channel<PaymentResult>[];
+  let closed: jest.SpyInstance;
+  beforeEach(() => {
+    results = [];
+    jest
+      .spyOn(ActionsClass, 'changePaymentService')
+      .mockImplementation(async (_context, _params, channel) => {
+        results.push(channel);
+      });
+    closed = jest.spyOn(SheetHost, 'closeTopSheet').mockImplementation(() => true);
+  });
+
+  async function paying() {
+    const store = open({ id: '8105' }, { ...BASE_RECORD, id: '8105', owner: true, status: 5 });
+    await waitFor(() => expect(store.getState().phase).toBe('shown'));
+    return store;
+  }
+  const reloads = () => replaced.mock.calls.filter(([, name]) => name === '/adNoAnimation');
+
+  it('asks for the paid category of this ad and reloads once, a second after the first result', async () => {
+    const store = await paying();
+    store.getState().payPlacement(context);
+    store.getState().payPlacement(context);
+    expect(jest.mocked(ActionsClass.changePaymentService).mock.calls[0][1]).toEqual({
+      id: '8105',
+      target: 'paid_category',
+    });
+    results[1].add(null as unknown as PaymentResult);
+    results[1].add({ status: true });
+    results[1].add({ status: true });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(reloads()).toEqual([]);
+    await waitFor(() => expect(reloads()).toHaveLength(1));
+    expect(reloads()[0]).toEqual(['ad-key', '/adNoAnimation', { id: 8105 }]);
+    expect(closed).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(reloads()).toHaveLength(1);
+  });
+
+  it('a card closed meanwhile reloads nothing', async () => {
+    const store = await paying();
+    store.getState().payPlacement(context);
+    results[0].add({ status: true });
+    stops.pop()!();
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(reloads()).toEqual([]);
+    expect(closed).not.toHaveBeenCalled();
+  });
+});
+
+describe('complaint and bid', () => {
+  async function shown() {
+    const store = open({ id: 5012 }, BASE_RECORD);
+    await waitFor(() => expect(store.getState().phase).toBe('shown'));
+    return store;
+  }
+
+  it.each([
+    ['taken', { auth: true, status: true }, 'done'],
+    ['refused', { auth: true, status: false, answer: 'Нельзя' }, 'refused'],
+    ['for a stale login', { auth: false }, 'signIn'],
+    ['unanswered', new HttpResponse(null, { status: 500 }), 'none'],
+  ])('a complaint %s comes back so', async (_name, answer, outcome) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const store = await shown();
+    service.reply('ad/card/add-complaint', () => answer);
+    expect(await store.getState().sendComplaint('')).toBe(outcome);
+    expect(asked('ad/card/add-complaint').map((req) => req.params)).toEqual([
+      expect.objectContaining({ id: '5012', text: '' }),
+    ]);
+  });
+
+  it('a bid sends its amount with a fraction', async () => {
+    const store = await shown();
+    service.reply('ad/card/auction/add-rate', () => ({ status: true, answer: 'Ставка принята' }));
+    expect(await store.getState().sendBid(2500, context)).toBe('done');
+    service.reply('ad/card/auction/add-rate', () => ({ status: false }));
+    expect(await store.getState().sendBid(2600.5, context)).toBe('refused');
+    expect(asked('ad/card/auction/add-rate').map((req) => req.params.amount)).toEqual([
+      '2500.0',
+      '2600.5',
+    ]);
   });
 });

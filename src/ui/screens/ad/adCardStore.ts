@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ActionsClass } from '@/backend/classes/Actions';
+import { Channel } from '@/backend/classes/Channel';
 import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
@@ -8,15 +9,20 @@ import { launchURL } from '@/backend/Helpers/links';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { asId, asList, asMap, asText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
-import { MainProvider, tr } from '@/backend/providers/MainProvider';
+import { MainProvider, tr, type PaymentResult } from '@/backend/providers/MainProvider';
+import { closeTopSheet } from '@/ui/Widgets/SheetHost';
 import { createGenerations } from '../common/generations';
 import { onlineOrGiveWay, type ScreenPlace } from '../common/offline';
 import { readAdCard, type AdCard, type CardOverrides } from './adCard';
 import { shouldOpenWinDialog } from './auction';
+import { amountParam } from './bidAmount';
 import { T } from './texts';
 
 /** How long after an active ad has loaded the action bar slides in. */
 export const ACTION_BAR_DELAY_MS = 500;
+
+/** How long the payment sheet shows its success before the card loads again. */
+export const PAID_RELOAD_DELAY_MS = 1000;
 
 export type CardPhase = 'loading' | 'shown' | 'failed';
 
@@ -35,6 +41,16 @@ export interface AdCardState {
   /** An owner's status change or deletion is awaited: the owner's buttons are inert. */
   ownerBusy: boolean;
 }
+
+export type SendOutcome =
+  /** The service took it. */
+  | 'done'
+  /** It refused; its answer was shown. */
+  | 'refused'
+  /** It asks the user to sign in. */
+  | 'signIn'
+  /** No answer (offline, a failure), or the card has gone. */
+  | 'none';
 
 export type ContactsOutcome =
   { kind: 'contacts'; data: unknown } | { kind: 'signIn' } | { kind: 'verify' } | { kind: 'none' };
@@ -59,6 +75,15 @@ export interface AdCardActions {
   changeStatus(status: 1 | 3 | 7, context: ViewContext): Promise<boolean>;
   /** The owner's deletion; resolves whether the service answered that it is done. */
   deleteAd(context: ViewContext): Promise<boolean>;
+  /**
+   * The placement payment of a status-5 ad. The first payment result closes the payment
+   * sheet a second later and loads the card afresh in its place; later results are ignored.
+   */
+  payPlacement(context: ViewContext): void;
+  /** The complaint as typed (it may be empty). */
+  sendComplaint(text: string): Promise<SendOutcome>;
+  /** A bid of `amount`; the service's answer text is shown whatever it says. */
+  sendBid(amount: number, context: ViewContext): Promise<SendOutcome>;
 }
 
 export type AdCardStore = AdCardState & AdCardActions;
@@ -81,6 +106,9 @@ export function createAdCardStore(
   const generations = createGenerations();
   const routeId = asId(args?.id);
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  // The payment sheet reports a paid placement here; one listener at most.
+  const payments = new Channel<PaymentResult | null>();
+  let stopPaymentListener: (() => void) | null = null;
 
   return createStore<AdCardStore>()((set, get) => {
     /** The id the card's own requests send: the record's, else the route's. */
@@ -191,6 +219,8 @@ export function createAdCardStore(
           generations.stop();
           for (const timer of timers) clearTimeout(timer);
           timers.clear();
+          stopPaymentListener?.();
+          stopPaymentListener = null;
         };
       },
 
@@ -256,6 +286,58 @@ export function createAdCardStore(
         );
         if (shown && !ok) set({ overrides: before });
         return ok;
+      },
+
+      payPlacement(context) {
+        stopPaymentListener?.();
+        const generation = generations.current();
+        stopPaymentListener = payments.listen((result) => {
+          if (result === null) return;
+          stopPaymentListener?.();
+          stopPaymentListener = null;
+          later(
+            PAID_RELOAD_DELAY_MS,
+            () => {
+              closeTopSheet();
+              Navigation.replaceRoute(place.routeKey, '/adNoAnimation', { id: routeId });
+            },
+            () => generations.isCurrent(generation),
+          );
+        });
+        void ActionsClass.changePaymentService(
+          context,
+          { id: routeId === undefined ? '' : String(routeId), target: 'paid_category' },
+          payments as Channel<PaymentResult>,
+        );
+      },
+
+      async sendComplaint(text) {
+        const answer = asMap(
+          await whileShown(
+            new Service({ url: 'ad/card/add-complaint', params: { id: adId(), text } }).post(),
+          ),
+        );
+        if (!answer) return 'none';
+        if (answer.auth !== true) return 'signIn';
+        if (answer.status === true) return 'done';
+        if (typeof answer.answer === 'string') NotificationBar(null, tr(answer.answer));
+        return 'refused';
+      },
+
+      async sendBid(amount, context) {
+        const answer = asMap(
+          await whileShown(
+            new Service({
+              url: 'ad/card/auction/add-rate',
+              params: { id: adId(), amount: amountParam(amount) },
+              context,
+            }).post(),
+          ),
+        );
+        if (!answer) return 'none';
+        const taken = answer.status === true;
+        if (typeof answer.answer === 'string') NotificationBar(null, tr(answer.answer));
+        return taken ? 'done' : 'refused';
       },
 
       async deleteAd(context) {
