@@ -8,7 +8,7 @@ import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider, type PaymentResult } from '@/backend/providers/MainProvider';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
-import * as SheetHost from '@/ui/Widgets/SheetHost';
+import * as Sheets from '@/backend/classes/Sheets';
 import type { AdCard } from './adCard';
 import { createAdCardStore } from './adCardStore';
 import { BASE_RECORD } from './__fixtures__/records';
@@ -281,7 +281,7 @@ describe('the placement payment', () => {
       .mockImplementation(async (_context, _params, channel) => {
         results.push(channel);
       });
-    closed = jest.spyOn(SheetHost, 'closeTopSheet').mockImplementation(() => true);
+    closed = jest.spyOn(Sheets, 'closeTopSheet').mockImplementation(() => true);
   });
 
   async function paying() {

@@ -10,7 +10,7 @@ import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { asId, asList, asMap, asText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider, tr, type PaymentResult } from '@/backend/providers/MainProvider';
-import { closeTopSheet } from '@/ui/Widgets/SheetHost';
+import { closeTopSheet } from '@/backend/classes/Sheets';
 import { createGenerations } from '../common/generations';
 import { onlineOrGiveWay, type ScreenPlace } from '../common/offline';
 import { readAdCard, type AdCard, type CardOverrides } from './adCard';
