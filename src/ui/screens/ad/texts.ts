@@ -35,7 +35,6 @@ export const T = {
   views: 'tr_c0a302d44d3ea067cb671b896035db16',
   viewsToday: 'tr_3b950af10bff4ee03400e76755d0cb72',
   recommendedHeading: 'tr_18d76346b5e19607716d0a5323eb01c0',
-  similarHeading: 'tr_10e0950d38dbd86814a41f0f7df31a54',
 
   // Complaint
   complain: 'tr_a7d9ae0c14b6559b102994d3f798a934',
