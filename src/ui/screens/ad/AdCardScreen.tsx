@@ -160,7 +160,7 @@ export function AdCardScreen({ args, routeName }: ScreenProps<'/ad' | '/adNoAnim
 const styles = StyleSheet.create({
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: -space.edge },
   gap: { flex: 1 },
-  page: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { paddingHorizontal: space.edge, marginTop: space.section },
   row: {

@@ -70,7 +70,7 @@ export const WinDialog = memo(function WinDialog({ itemTitle, onPay, onClose }: 
         />
       </View>
       <View style={[styles.card, { width: width * 0.88 }]}>
-        <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none">
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
             <LinearGradient id="win" x1="0" y1="0" x2="1" y2="1">
               <Stop offset="0" stopColor={CARD_COLORS.winGradient[0]} />

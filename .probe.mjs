@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+await context.addInitScript(() => { localStorage.setItem('secure.authToken', 'dev-token-anna-8f3c2a71'); localStorage.setItem('secure.userId', '101'); });
+const page = await context.newPage();
+await page.goto('http://127.0.0.1:8522/');
+await page.getByTestId('bottom-nav').first().waitFor({ timeout: 15000 });
+await page.evaluate(() => window.__navigation.push('/ad', { id: 8203 }));
+await page.waitForTimeout(2500);
+console.log(await page.evaluate(() => { const b = document.querySelector('[data-testid="auction-win-dialog-barrier"]'); if (!b) return 'none'; const s = getComputedStyle(b); const r = b.getBoundingClientRect(); return [s.backgroundColor, s.opacity, r.width, r.height, getComputedStyle(b.parentElement).opacity].join(' '); }));
+console.log(await page.evaluate(() => document.elementsFromPoint(10, 100).slice(0, 5).map((e) => (e.getAttribute('data-testid') || e.tagName) + ':' + getComputedStyle(e).backgroundColor + ':' + getComputedStyle(e).opacity).join(' | ')));
+await page.screenshot({ path: '/tmp/i17/g.png' });
+await browser.close();
