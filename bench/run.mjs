@@ -21,6 +21,7 @@ import {
   untilStopped,
   waitForAnswer,
 } from '../tools/processes.mjs';
+import { measureAdCard } from './adCard.mjs';
 import { measureMemory } from './memory.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -167,6 +168,7 @@ try {
     );
     await context.close();
   }
+  await measureAdCard(browser, ORIGIN, RUNS);
   await browser.close();
   await measureMemory(ORIGIN);
   let raw = 0;

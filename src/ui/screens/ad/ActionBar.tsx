@@ -19,8 +19,9 @@ import { CartControl } from './CartControl';
 import { CARD_COLORS } from './cardColors';
 import { T } from './texts';
 
-/** How far below the screen's edge the bar waits while it is out. */
+/** How far below the page's edge the bar waits while it is out; the stock badge hangs above. */
 const HIDDEN_OFFSET = 70;
+const BADGE_RISE = 30;
 const SLIDE_MS = 500;
 
 export interface ActionBarProps {
@@ -43,18 +44,19 @@ export const ActionBar = memo(function ActionBar({ card, store }: ActionBarProps
   const isInCart = MainProvider((s) => s.cart.has(card.id));
   const isSignedIn = AuthProvider((s) => s.isAuth);
   const userId = AuthProvider((s) => asText(s.user?.id) ?? '');
-  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const hidden = HIDDEN_OFFSET + (card.remainedAvailableLabel !== undefined ? BADGE_RISE : 0);
+  const [offset] = useState(() => new Animated.Value(hidden));
 
   useEffect(() => {
     const slide = Animated.timing(offset, {
-      toValue: shown ? 0 : HIDDEN_OFFSET,
+      toValue: shown ? 0 : hidden,
       duration: SLIDE_MS,
       easing: Easing.bezier(0.2, 0, 0, 1),
       useNativeDriver: Platform.OS !== 'web',
     });
     slide.start();
     return () => slide.stop();
-  }, [shown, offset]);
+  }, [shown, offset, hidden]);
 
   const viewer = { isSignedIn, userId };
   const content = actionBarContent(card, actionBarRow(card, overrides, isInCart, viewer), viewer);
@@ -182,7 +184,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   badge: {
     position: 'absolute',
-    top: -30,
+    top: -BADGE_RISE,
     right: space.item,
     zIndex: 1,
     paddingHorizontal: space.control,
