@@ -13,6 +13,17 @@ async function signIn(page: Page, login: { token: string; userId: string }) {
   }, login);
 }
 
+/** The card's sections in the order it draws them. */
+const SECTIONS = [
+  'ad-card-gallery',
+  'ad-card-header',
+  'ad-card-informers',
+  'ad-card-address',
+  'ad-card-description',
+  'ad-card-properties',
+  'ad-card-about',
+];
+
 /** The card on top (the screens beneath stay drawn). */
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 
@@ -47,30 +58,14 @@ test('a tile opens the card: its sections in order, the gallery counter, both to
   await expect(top(page, 'ad-card-header')).toBeVisible();
   expect(await routeName(page)).toBe('/ad');
 
-  const order = await top(page, 'ad-card-sections').evaluate((root) =>
-    Array.from(root.querySelectorAll('[data-testid]'))
-      .map((element) => element.getAttribute('data-testid'))
-      .filter((id) =>
-        [
-          'ad-card-gallery',
-          'ad-card-header',
-          'ad-card-informers',
-          'ad-card-address',
-          'ad-card-description',
-          'ad-card-properties',
-          'ad-card-about',
-        ].includes(id ?? ''),
-      ),
+  const order = await top(page, 'ad-card-sections').evaluate(
+    (root, wanted) =>
+      Array.from(root.querySelectorAll('[data-testid]'))
+        .map((element) => element.getAttribute('data-testid') ?? '')
+        .filter((id) => wanted.includes(id)),
+    SECTIONS,
   );
-  expect(order).toEqual([
-    'ad-card-gallery',
-    'ad-card-header',
-    'ad-card-informers',
-    'ad-card-address',
-    'ad-card-description',
-    'ad-card-properties',
-    'ad-card-about',
-  ]);
+  expect(order).toEqual(SECTIONS);
 
   const counter = top(page, 'ad-card-gallery-counter');
   await expect(counter).toHaveText('1 / 5');

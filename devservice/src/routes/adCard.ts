@@ -180,59 +180,69 @@ const RICH: Record<string, JsonObject> = {
   },
 };
 
-/** Anna's own ad in one status; the fields of the statuses that need them. */
-function annasAd(id: number, status: number, title: string, extra: JsonObject = {}): JsonObject {
-  return {
-    exist: true,
-    id: String(id),
-    active_status: true,
-    status,
-    title,
-    text: `${title}. Состояние хорошее, всё работает.`,
-    link: `https://market.example/ad/${id}`,
-    time_create: 'Вчера, 18:05',
-    count_view: 57,
-    count_view_today: 4,
-    price: { now: '3 200 ₽' },
-    price_clean: 3200,
-    category_paid_price: '150 ₽',
-    media: [{ type: 'image', link: media('ad-kettle.svg'), preview: media('ad-kettle.svg') }],
-    property: DEFAULT_PROPERTIES,
-    user: { ...ANNA, rating: '4.9', verification_status: true },
-    contact_method: 'all',
-    chat_token: `chat-${id}`,
-    mode_order: 'deal',
-    available_status: true,
-    secure_status: true,
-    ...extra,
-  };
-}
-
-function auctionAd(id: number, title: string, seller: JsonObject, extra: JsonObject): JsonObject {
+/** A published card of this file: its id, title, picture, price and seller, then the rest. */
+function ownCard(
+  id: number,
+  title: string,
+  look: { picture: string; price: number; seller: JsonObject },
+  extra: JsonObject,
+): JsonObject {
   return {
     exist: true,
     id: String(id),
     active_status: true,
     status: 1,
     title,
-    text: `${title}. Ставки принимаются до окончания торгов.`,
+    text: `${title}.`,
     link: `https://market.example/ad/${id}`,
-    time_create: 'Сегодня, 13:40',
-    count_view: 311,
-    count_view_today: 25,
-    price: { now: '1 500 ₽' },
-    price_clean: 1500,
-    media: [{ type: 'image', link: media('ad-watch.svg'), preview: media('ad-watch.svg') }],
-    property: [{ name: 'Состояние', value: 'Коллекционное' }],
-    user: { ...seller, rating: '0.0', verification_status: false },
-    contact_method: 'message',
+    time_create: 'Вчера, 18:05',
+    count_view: 57,
+    count_view_today: 4,
+    price: { now: roubles(look.price) },
+    price_clean: look.price,
+    media: [{ type: 'image', link: media(look.picture), preview: media(look.picture) }],
+    property: DEFAULT_PROPERTIES,
+    user: look.seller,
     chat_token: `chat-${id}`,
-    mode_order: 'deal',
-    available_status: true,
-    secure_status: true,
-    auction_status: true,
     ...extra,
   };
+}
+
+/** Anna's own ad in one status; the fields of the statuses that need them. */
+function annasAd(id: number, status: number, title: string, extra: JsonObject = {}): JsonObject {
+  const seller = { ...ANNA, rating: '4.9', verification_status: true };
+  return ownCard(
+    id,
+    title,
+    { picture: 'ad-kettle.svg', price: 3200, seller },
+    {
+      status,
+      category_paid_price: '150 ₽',
+      contact_method: 'all',
+      mode_order: 'deal',
+      available_status: true,
+      secure_status: true,
+      ...extra,
+    },
+  );
+}
+
+function auctionAd(id: number, title: string, seller: JsonObject, extra: JsonObject): JsonObject {
+  return ownCard(
+    id,
+    title,
+    { picture: 'ad-watch.svg', price: 1500, seller: { ...seller, rating: '0.0' } },
+    {
+      text: `${title}. Ставки принимаются до окончания торгов.`,
+      property: [{ name: 'Состояние', value: 'Коллекционное' }],
+      contact_method: 'message',
+      mode_order: 'deal',
+      available_status: true,
+      secure_status: true,
+      auction_status: true,
+      ...extra,
+    },
+  );
 }
 
 const SIX_BIDDERS = [
@@ -245,24 +255,13 @@ const SIX_BIDDERS = [
 ].map(media);
 
 function barAd(id: number, title: string, extra: JsonObject): JsonObject {
-  return {
-    exist: true,
-    id: String(id),
-    active_status: true,
-    status: 1,
+  const seller = { ...MARIA, rating: 4.5, verification_status: true };
+  return ownCard(
+    id,
     title,
-    text: `${title}.`,
-    link: `https://market.example/ad/${id}`,
-    time_create: '12 декабря',
-    count_view: 18,
-    count_view_today: 1,
-    price: { now: '2 000 ₽' },
-    price_clean: 2000,
-    media: [{ type: 'image', link: media('ad-repair.svg'), preview: media('ad-repair.svg') }],
-    user: { ...MARIA, rating: 4.5, verification_status: true },
-    contact_method: 'call',
-    ...extra,
-  };
+    { picture: 'ad-repair.svg', price: 2000, seller },
+    { contact_method: 'call', ...extra },
+  );
 }
 
 /** The cards that exist only here, by id. */

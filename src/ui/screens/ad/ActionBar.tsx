@@ -67,6 +67,15 @@ export const ActionBar = memo(function ActionBar({ card, store }: ActionBarProps
     else void ActionsClass.authModalSheet(context);
   };
   const buy = signedIn(() => Navigation.push('/createOrder', { item_id: card.id }));
+  const buyButton = (
+    <ThemeButton
+      name={t(T.buy)}
+      color="green"
+      center
+      onPressedCallback={buy}
+      testID="ad-card-buy"
+    />
+  );
   const book = signedIn(() => Navigation.push('/createOrderBooking', { id: card.id }));
 
   let body;
@@ -106,15 +115,7 @@ export const ActionBar = memo(function ActionBar({ card, store }: ActionBarProps
     case 'buyAndCart':
       body = (
         <View style={styles.pair}>
-          <View style={styles.half}>
-            <ThemeButton
-              name={t(T.buy)}
-              color="green"
-              center
-              onPressedCallback={buy}
-              testID="ad-card-buy"
-            />
-          </View>
+          <View style={styles.half}>{buyButton}</View>
           <View style={styles.half}>
             <CartControl card={card} />
           </View>
@@ -133,15 +134,7 @@ export const ActionBar = memo(function ActionBar({ card, store }: ActionBarProps
       );
       break;
     case 'buy':
-      body = (
-        <ThemeButton
-          name={t(T.buy)}
-          color="green"
-          center
-          onPressedCallback={buy}
-          testID="ad-card-buy"
-        />
-      );
+      body = buyButton;
       break;
   }
 
