@@ -100,6 +100,15 @@ export const palette = {
   deepOrange800: '#D84315',
   /** The win dialog's warm gradient. */
   paleYellow: '#FFF9C4',
+  /** Deeper and lighter shades for texts in a role colour (see `readableText` in the tokens). */
+  red800: '#C62828',
+  red200: '#FF8A80',
+  green800: '#2E7D32',
+  deepOrange900: '#BF360C',
+  deepOrange400: '#FF7043',
+  blue300: '#64B5F6',
+  greyMid: '#9AA3AE',
+  pink600: '#DB2777',
 } as const;
 
 /** A colour of the palette (six hex digits) at an opacity, as `rgba(r, g, b, a)`. */
