@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { space, type } from '@/ui/theme/tokens';
+import { space, type, readableText } from '@/ui/theme/tokens';
 import type { AdCard } from './adCard';
-import { cardTextColors } from './cardColors';
+
 import { SectionHeading } from './SectionHeading';
 import { T } from './texts';
 
@@ -14,7 +14,7 @@ import { T } from './texts';
 export const AboutSection = memo(function AboutSection({ card }: { card: AdCard }) {
   const t = useTr();
   const color = useThemePalette().fontColorDefault();
-  const secondary = cardTextColors(ThemeProvider((s) => s.theme)).secondary;
+  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
   const lines: [string, string][] = [
     [T.published, card.timeCreate],
     [T.views, card.countView],

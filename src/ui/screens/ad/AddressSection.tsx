@@ -5,8 +5,8 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { space, type } from '@/ui/theme/tokens';
-import { cardTextColors } from './cardColors';
+import { space, type, readableText } from '@/ui/theme/tokens';
+
 import { SectionHeading } from './SectionHeading';
 import { T } from './texts';
 
@@ -30,7 +30,7 @@ export const AddressSection = memo(function AddressSection({ address }: AddressS
         onPress={() =>
           Navigation.push('/mapAddress', { action: 'latlon', lat: address.lat, lon: address.lon })
         }
-        style={[styles.link, { color: cardTextColors(theme).link }]}
+        style={[styles.link, { color: readableText(theme).link }]}
         testID="ad-card-address-map"
       >
         {t(T.showOnMap)}

@@ -10,12 +10,12 @@ import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { SlidingCountdown } from '@/ui/Widgets/SlidingCountdown';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { FONT } from '@/ui/theme/fonts';
-import { base, radius, space, type } from '@/ui/theme/tokens';
+import { base, radius, space, type, readableText } from '@/ui/theme/tokens';
 import { shownAuctionCompleted, type AdCard } from './adCard';
 import type { AdCardStore } from './adCardStore';
 import { auctionDeadline } from './auction';
 import { BidSheet } from './BidSheet';
-import { CARD_COLORS, cardTextColors } from './cardColors';
+import { CARD_COLORS } from './cardColors';
 import { T } from './texts';
 
 const AVATAR = 36;
@@ -65,7 +65,7 @@ export const AuctionPanel = memo(function AuctionPanel({ card, store }: AuctionP
   const completed = shownAuctionCompleted(card, overrides);
   const isLight = theme === 'light';
   const text = palette.fontColorDefault();
-  const secondary = cardTextColors(theme).secondary;
+  const secondary = readableText(theme).secondary;
 
   const openBid = () =>
     openSheet(() => (

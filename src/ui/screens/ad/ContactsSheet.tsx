@@ -9,8 +9,8 @@ import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook } from '@/ui/Widgets/press';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { FONT } from '@/ui/theme/fonts';
-import { radius, space, type } from '@/ui/theme/tokens';
-import { cardTextColors } from './cardColors';
+import { radius, space, type, readableText } from '@/ui/theme/tokens';
+
 import { contactSheet, messengerLink } from './contacts';
 import { T } from './texts';
 
@@ -50,7 +50,7 @@ export const ContactsSheet = memo(function ContactsSheet({ data, picture }: Cont
       ) : null}
       {sheet.messengers !== undefined ? (
         <View style={styles.messengers}>
-          <Text style={[styles.heading, { color: cardTextColors(theme).secondary }]}>
+          <Text style={[styles.heading, { color: readableText(theme).secondary }]}>
             {t(T.messengers)}
           </Text>
           {sheet.messengers.map((entry, index) => (

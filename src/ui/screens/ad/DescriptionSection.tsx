@@ -5,8 +5,8 @@ import { trimLine } from '@/backend/Helpers/format';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { space, type } from '@/ui/theme/tokens';
-import { cardTextColors } from './cardColors';
+import { space, type, readableText } from '@/ui/theme/tokens';
+
 import { SectionHeading } from './SectionHeading';
 import { T } from './texts';
 
@@ -30,7 +30,7 @@ export const DescriptionSection = memo(function DescriptionSection({ text }: { t
         <Text
           accessibilityRole="button"
           onPress={() => setExpanded((v) => !v)}
-          style={[styles.toggle, { color: cardTextColors(theme).link }]}
+          style={[styles.toggle, { color: readableText(theme).link }]}
           testID="ad-card-text-toggle"
         >
           {t(isExpanded ? T.readLess : T.readMore)}

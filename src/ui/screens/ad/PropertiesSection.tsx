@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { space, type } from '@/ui/theme/tokens';
+import { space, type, readableText } from '@/ui/theme/tokens';
 import type { PropertyRow } from './adCard';
-import { cardTextColors } from './cardColors';
+
 import { SectionHeading } from './SectionHeading';
 import { T } from './texts';
 
@@ -22,7 +22,7 @@ export const PropertiesSection = memo(function PropertiesSection({
   const t = useTr();
   const color = useThemePalette().fontColorDefault();
   const theme = ThemeProvider((s) => s.theme);
-  const { secondary, link } = cardTextColors(theme);
+  const { secondary, link } = readableText(theme);
   const [isExpanded, setExpanded] = useState(false);
   const folds = rows.length > PROPERTY_FOLD;
   const shown = folds && !isExpanded ? rows.slice(0, PROPERTY_FOLD) : rows;

@@ -8,9 +8,9 @@ import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvide
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook } from '@/ui/Widgets/press';
 import { FONT } from '@/ui/theme/fonts';
-import { radius, space, type } from '@/ui/theme/tokens';
+import { radius, space, type, readableText } from '@/ui/theme/tokens';
 import type { AdSellerCard, AdShopCard } from './adCard';
-import { CARD_COLORS, cardTextColors } from './cardColors';
+import { CARD_COLORS } from './cardColors';
 import { ratingShown } from './sellerRating';
 import { T } from './texts';
 
@@ -73,7 +73,7 @@ export const SellerCard = memo(function SellerCard({ user, shop }: SellerCardPro
           </View>
         ) : (
           <Text
-            style={[styles.ratingText, { color: cardTextColors(theme).secondary }]}
+            style={[styles.ratingText, { color: readableText(theme).secondary }]}
             testID="ad-card-no-rating"
           >
             {t(T.noRating)}

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { radius, space, type } from '@/ui/theme/tokens';
+import { radius, space, type, readableText } from '@/ui/theme/tokens';
 import type { AdService } from './adCard';
-import { CARD_COLORS, cardTextColors } from './cardColors';
+import { CARD_COLORS } from './cardColors';
 import { T } from './texts';
 
 /** The paid services running on the owner's ad, each with its end and a progress bar. */
@@ -27,7 +27,7 @@ export const ServicesList = memo(function ServicesList({
       {services.map((service, index) => (
         <View key={index} style={styles.entry}>
           <Text style={[styles.name, { color: text }]}>{service.name}</Text>
-          <Text style={[styles.date, { color: cardTextColors(theme).secondary }]}>
+          <Text style={[styles.date, { color: readableText(theme).secondary }]}>
             {`${t(T.serviceUntil)} ${service.date}`}
           </Text>
           <View style={styles.track}>

@@ -1,4 +1,4 @@
-import { alpha, base, colors } from '@/ui/theme/tokens';
+import { alpha, base } from '@/ui/theme/tokens';
 import type { StatusTint } from './statusBox';
 
 /** The status boxes' tints in the light theme (the dark theme draws the box colour). */
@@ -46,15 +46,3 @@ export const CARD_COLORS = {
     base.greenAccent,
   ],
 } as const;
-
-/**
- * Texts that are links and quiet labels, per theme: the plain accent and the mid grey are too
- * pale for small text on white, so the light theme takes darker shades.
- */
-export function cardTextColors(theme: string) {
-  const isLight = theme === 'light';
-  return {
-    link: isLight ? colors.accentStrong : colors.accent,
-    secondary: isLight ? base.steel : base.greySteel,
-  };
-}
