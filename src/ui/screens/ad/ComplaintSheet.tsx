@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand';
 
@@ -39,6 +39,8 @@ export const ComplaintSheet = memo(function ComplaintSheet({
   // Set at once, so a second tap before the redraw sends nothing.
   const sending = useRef(false);
   const [turn] = useState(() => new Animated.Value(0));
+  // The page turn stops with the sheet.
+  useEffect(() => () => turn.stopAnimation(), [turn]);
   const text = palette.fontColorDefault();
 
   const send = async () => {
