@@ -2,13 +2,9 @@
 // the frame time while scrolling an auction's card (whose panel redraws every second).
 // Not a test: the figures are for reading.
 
-const HEADER = '[data-testid="ad-card-header"]';
+import { median } from './frames.mjs';
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+const HEADER = '[data-testid="ad-card-header"]';
 
 /** Milliseconds from a tap on the first tile of the showcase grid to the card's header. */
 async function tileToHeader(page, ads) {
