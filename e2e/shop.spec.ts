@@ -257,5 +257,6 @@ test('a failed first page of ads shows the failure in the grid’s place', async
   await openShop(page, { id: 301 });
   await expect(page.getByTestId('shop-ads-failed')).toBeVisible();
   await page.getByTestId('failure-retry').click();
-  await expect(page.getByTestId('ad-tile-5020')).toBeVisible();
+  // Home, beneath, may list the same ad: look in the shop's own list.
+  await expect(page.getByTestId('shop-list').getByTestId('ad-tile-5020')).toBeVisible();
 });
