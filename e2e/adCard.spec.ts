@@ -90,6 +90,12 @@ test('a tile opens the card: its sections in order, the gallery counter, both to
     element.scrollTop = element.scrollHeight;
   });
   await expect(bar).not.toBeInViewport();
+  // The page's end draws the similar ads too, while pictures are still loading elsewhere.
+  const similar = await (
+    await page.request.get('/api/ad/card/similars?id=5012&api_key=dev-api-key-00017')
+  ).json();
+  const lastSimilar = similar.data[similar.data.length - 1].id;
+  await expect(list.getByTestId(`ad-tile-${lastSimilar}`)).toBeInViewport();
   await list.evaluate((element) => {
     element.scrollTop -= 200;
   });
