@@ -198,6 +198,17 @@ test.describe('the auction', () => {
     await openCard(page, 8203);
     const dialog = page.getByTestId('auction-win-dialog');
     await expect(dialog).toBeVisible();
+    // The confetti bursts over the screen, not above its top.
+    const piecesOnScreen = () =>
+      page.getByTestId('auction-win-dialog-behind').evaluate(
+        (layer) =>
+          // Each piece is a box in a box of its own.
+          Array.from(layer.querySelectorAll('div > div')).filter((piece) => {
+            const box = piece.getBoundingClientRect();
+            return box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+          }).length,
+      );
+    await expect.poll(piecesOnScreen, { timeout: 2_500 }).toBeGreaterThanOrEqual(10);
     await page.getByTestId('auction-win-dialog-barrier').click({ position: { x: 20, y: 20 } });
     await expect(dialog).toBeVisible();
     await page.getByTestId('auction-win-pay').click();

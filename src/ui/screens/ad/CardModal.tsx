@@ -12,6 +12,8 @@ export interface CardModalProps {
   holdsBarrier?: boolean;
   /** Fades in while growing from this scale to full size along an elastic curve. */
   fromScale?: number;
+  /** Drawn over the whole screen between the barrier and the dialog, taking no touches. */
+  behind?: ReactNode;
   testID?: string;
   children: ReactNode;
 }
@@ -22,6 +24,7 @@ export function CardModal({
   barrier,
   holdsBarrier = false,
   fromScale,
+  behind,
   testID,
   children,
 }: CardModalProps) {
@@ -56,6 +59,15 @@ export function CardModal({
           accessibilityLabel="Закрыть"
           testID={testID ? `${testID}-barrier` : undefined}
         />
+        {behind ? (
+          <View
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+            testID={testID ? `${testID}-behind` : undefined}
+          >
+            {behind}
+          </View>
+        ) : null}
         <Animated.View
           style={[styles.content, { opacity, transform: [{ scale }] }]}
           testID={testID}

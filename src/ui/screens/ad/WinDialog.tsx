@@ -14,6 +14,8 @@ import { T } from './texts';
 /** The confetti's burst and fall: 4 s in all. */
 const BURST_MS = 350;
 const FALL_MS = 3650;
+/** The pieces burst from this far below the screen's top. */
+const EMITTER_TOP = 80;
 
 export interface WinDialogProps {
   itemTitle: string;
@@ -28,7 +30,7 @@ export interface WinDialogProps {
  */
 export const WinDialog = memo(function WinDialog({ itemTitle, onPay, onClose }: WinDialogProps) {
   const t = useTr();
-  const width = useWindowDimensions().width;
+  const { width, height } = useWindowDimensions();
   const confetti = useRef<ConfettiCannon>(null);
 
   useEffect(() => {
@@ -55,20 +57,21 @@ export const WinDialog = memo(function WinDialog({ itemTitle, onPay, onClose }: 
       barrier={CARD_COLORS.winBarrier}
       holdsBarrier
       fromScale={0.76}
-      testID="auction-win-dialog"
-    >
-      <View style={[styles.confetti, { width }]} pointerEvents="none">
+      behind={
         <ConfettiCannon
           ref={confetti}
           count={40}
-          origin={{ x: width / 2, y: 0 }}
+          // The cannon counts its origin up from the screen's foot, where the pieces land.
+          origin={{ x: width / 2, y: height - EMITTER_TOP }}
           autoStart={false}
           fadeOut
           explosionSpeed={BURST_MS}
           fallSpeed={FALL_MS}
           colors={[...CARD_COLORS.confetti]}
         />
-      </View>
+      }
+      testID="auction-win-dialog"
+    >
       <View style={[styles.card, { width: width * 0.88 }]}>
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
@@ -112,7 +115,6 @@ export const WinDialog = memo(function WinDialog({ itemTitle, onPay, onClose }: 
 });
 
 const styles = StyleSheet.create({
-  confetti: { position: 'absolute', top: 80, left: 0, height: 0, alignSelf: 'flex-start' },
   card: {
     borderRadius: 30,
     overflow: 'hidden',
