@@ -279,6 +279,26 @@ describe('the catalog tile', () => {
       ]);
     });
 
+    // White on the amber would not read: the title on the band is dark in both themes, and on
+    // the dark page the band keeps 60 % of its amber at the end, under the title's last words.
+    it.each([
+      ['light', base.black, 0],
+      ['dark', base.ink, 0.6],
+    ])('in the %s theme is %s on a band that ends at %s opacity', (theme, text, end) => {
+      ThemeProvider.setState({ theme });
+      render(<GridTile ad={{ ...AD, highlight_status: true }} />);
+      const band = screen.getByTestId('tile-highlight');
+      const title = within(band).getByText('Горный велосипед, 27,5"');
+      expect(StyleSheet.flatten(title.props.style).color).toBe(text);
+      const stops = within(band)
+        .UNSAFE_getAllByType(Stop)
+        .map((stop) => [stop.props.stopColor, stop.props.stopOpacity]);
+      expect(stops).toEqual([
+        [base.amberAccent, 1],
+        [base.amberAccent, end],
+      ]);
+    });
+
     it.each([
       ['false', false],
       ['absent', undefined],

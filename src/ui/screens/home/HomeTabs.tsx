@@ -17,7 +17,6 @@ import { GridItemAd, GRID_GAP, keyedAds, type AdListItem } from '@/ui/Widgets/ti
 import { FeedCard, keyedFeedItems, type FeedItem } from './feed';
 import type { LoadStatus } from '@/ui/screens/common/pagedList';
 import { tabOf, type ShopListItem, type TabKind } from './homeStore';
-import { base, colors } from '@/ui/theme/tokens';
 
 /** A circle with an exclamation mark, over an empty tab's text. */
 const INFO_ICON: AppIconData = [
@@ -47,7 +46,7 @@ export interface TabChipsProps {
   onSelect(id: string): void;
 }
 
-/** The strip of tab chips; the chip of the tab shown is dark. */
+/** The strip of tab chips; the chip of the tab shown stands out in the theme's contrast colour. */
 export const TabChips = memo(function TabChips({ tabs, current, onSelect }: TabChipsProps) {
   const tr = useTr();
   const palette = useThemePalette();
@@ -68,7 +67,9 @@ export const TabChips = memo(function TabChips({ tabs, current, onSelect }: TabC
             onPress={() => onSelect(chip.id)}
             style={[
               styles.chip,
-              { backgroundColor: active ? colors.chosen : palette.boxBackgroundColor() },
+              {
+                backgroundColor: active ? palette.chosenColor() : palette.boxBackgroundColor(),
+              },
             ]}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
@@ -77,7 +78,7 @@ export const TabChips = memo(function TabChips({ tabs, current, onSelect }: TabC
             <Text
               style={[
                 styles.chipText,
-                { color: active ? base.white : palette.fontColorNotActive() },
+                { color: active ? palette.onChosenColor() : palette.fontColorNotActive() },
               ]}
             >
               {tr(chip.name)}

@@ -41,7 +41,6 @@ const SEEN_RING: readonly GradientStop[] = [
 ];
 const BADGE_FILL: readonly GradientStop[] = [{ color: base.indigo }, { color: base.violet }];
 const ORANGE_ACCENT = base.orangeAccent;
-const CAPTION = base.slate400;
 const UPLOADING_CAPTION_LIGHT = base.gray900;
 const PICTURE_WELL = base.mist;
 
@@ -110,6 +109,7 @@ function StoryItem({
   story: StoryUserRecord;
   viewed: Readonly<Record<string, string>>;
 }) {
+  const palette = useThemePalette();
   const fresh = isStoryNew(story, viewed);
   const cover = storyCover(story);
   return (
@@ -125,7 +125,7 @@ function StoryItem({
         </GradientCircle>
         {fresh ? null : <View style={styles.dim} pointerEvents="none" testID="story-dim" />}
       </View>
-      <Caption text={storyTitle(story)} color={CAPTION} />
+      <Caption text={storyTitle(story)} color={palette.storyCaptionColor()} />
     </Pressable>
   );
 }
