@@ -282,7 +282,10 @@ describe('the theme switch', () => {
     expect(backgroundOf('menu-screen')).toBe(base.white);
     for (const colour of lightColours) expect(colour).toMatch(/^rgba\(\d+, \d+, \d+, 0\.1\)$/);
 
-    await act(() => fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', true));
+    // The theme changes once the old one's picture stands in front (none here).
+    await act(async () => {
+      fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', true);
+    });
     expect(ThemeProvider.getState().theme).toBe('dark');
     expect(switchValue()).toBe(true);
     expect(backgroundOf('menu-screen')).toBe(base.night);
@@ -290,7 +293,9 @@ describe('the theme switch', () => {
     expect(await AsyncStorage.getItem('theme')).toBe('"dark"');
 
     // The switch's own value does not matter: any change flips the theme.
-    await act(() => fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', true));
+    await act(async () => {
+      fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', true);
+    });
     expect(ThemeProvider.getState().theme).toBe('light');
     expect(backgroundOf('menu-screen')).toBe(base.white);
     expect(await AsyncStorage.getItem('theme')).toBe('"light"');
@@ -303,7 +308,9 @@ describe('the theme switch', () => {
     ThemeProvider.setState({ theme: 'blue' });
     await openMenu();
     expect(screen.getByTestId('menu-theme-switch').props.on).toBe(true);
-    await act(() => fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', false));
+    await act(async () => {
+      fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', false);
+    });
     expect(ThemeProvider.getState().theme).toBe('light');
   });
 });

@@ -13,6 +13,7 @@ import { FONT } from '@/ui/theme/fonts';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { switchTheme } from '@/ui/theme/themeSwitch';
 import { CHEVRON_RIGHT } from '@/ui/screens/common/icons';
 import type { ScreenProps } from '@/ui/screens/types';
 import { currentLanguageName, openLanguageSheet } from './LanguageSheet';
@@ -50,10 +51,13 @@ function projectVersion(settings: ServerSettings | undefined): string | undefine
   return asText(asMap(settings?.project)?.version);
 }
 
-/** Either position of the switch flips the theme, from whatever it is at the moment of the tap. */
+/**
+ * Either position of the switch flips the theme, from whatever it is at the moment of the tap;
+ * the whole app cross-fades into the other theme.
+ */
 function toggleTheme(): void {
-  const { theme, setTheme } = ThemeProvider.getState();
-  setTheme(theme === 'light' ? 'dark' : 'light').catch((error: unknown) =>
+  const { theme } = ThemeProvider.getState();
+  switchTheme(theme === 'light' ? 'dark' : 'light').catch((error: unknown) =>
     console.log(`theme: ${String(error)}`),
   );
 }
