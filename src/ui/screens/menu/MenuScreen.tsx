@@ -29,6 +29,13 @@ export const MENU_SCREEN_TEXT = {
 } as const;
 
 const SWITCH_ON = colors.accent;
+/** The track of the switch when off: the quiet grey, 3:1 on the light page. */
+const SWITCH_OFF = colors.hint;
+/**
+ * The thumb is white in both positions. In the browser the thumb of a switch that is on takes
+ * its colour from a prop of react-native-web's own, which React Native's types do not name.
+ */
+const WEB_ACTIVE_THUMB: Record<string, unknown> = { activeThumbColor: base.white };
 
 export interface ServicePage {
   name: string;
@@ -163,8 +170,9 @@ export function MenuScreen(_props: ScreenProps<'/menu'>) {
             <Switch
               value={theme !== 'light'}
               onValueChange={toggleTheme}
-              trackColor={{ true: SWITCH_ON }}
+              trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
               thumbColor={base.white}
+              {...WEB_ACTIVE_THUMB}
               testID="menu-theme-switch"
             />
           }
