@@ -308,6 +308,7 @@ const styles = StyleSheet.create({
   feedFirst: { paddingTop: 10 },
   feedLast: { paddingBottom: 10 },
   firstLoad: { alignItems: 'center', paddingTop: 30 },
-  empty: { paddingTop: 30, paddingHorizontal: SIDE, alignItems: 'center' },
+  // The list ends on the bottom bar: the empty text keeps clear of it.
+  empty: { paddingTop: 30, paddingBottom: 16, paddingHorizontal: SIDE, alignItems: 'center' },
   end: { height: 15 },
 });
