@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Animation frames the test can hold: while held, `requestAnimationFrame` callbacks wait and
+ * the page's `performance.now()` stands still until the test moves it on by a frame, so a
+ * transition can be stopped at an exact point and looked at, however busy the machine is.
+ * Installed before the app loads.
+ */
+export interface FrameControl {
+  hold(): void;
+  /**
+   * Moves the page's time on by `ms` (16 unless given) and runs the frames waiting now (they
+   * may ask for the next one, which waits again).
+   */
+  step(ms?: number): void;
+  /** Runs what waits and lets frames run freely again. */
+  release(): void;
+}
+
+declare global {
+  interface Window {
+    __frames: FrameControl;
+  }
+}
+
+export function installFrameControl(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const request = window.requestAnimationFrame.bind(window);
+    const cancel = window.cancelAnimationFrame.bind(window);
+    const realNow = performance.now.bind(performance);
+    const waiting = new Map<number, FrameRequestCallback>();
+    let holding = false;
+    // The page's time: the real time less what was lost while held (or plus what was gained),
+    // so it never runs backwards.
+    let offset = 0;
+    let stood = 0;
+    Object.defineProperty(performance, 'now', {
+      configurable: true,
+      value: () => (holding ? stood : realNow() - offset),
+    });
+    // Held frames get ids of their own, below zero, so a cancel knows where to look.
+    let next = -1;
+    window.requestAnimationFrame = (callback) => {
+      if (!holding) return request(callback);
+      const id = next--;
+      waiting.set(id, callback);
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => {
+      if (id < 0) waiting.delete(id);
+      else cancel(id);
+    };
+    const step = (ms = 16) => {
+      if (holding) stood += ms;
+      const due = [...waiting.values()];
+      waiting.clear();
+      const now = performance.now();
+      for (const callback of due) callback(now);
+    };
+    window.__frames = {
+      hold: () => {
+        if (holding) return;
+        stood = realNow() - offset;
+        holding = true;
+      },
+      step,
+      release: () => {
+        if (!holding) return;
+        offset = realNow() - stood;
+        holding = false;
+        step(0);
+      },
+    };
+  });
+}
