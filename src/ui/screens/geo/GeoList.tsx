@@ -55,7 +55,8 @@ export const CountryChips = memo(function CountryChips({
           <Pressable
             key={`${i}:${country.name}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            // The aria form reaches the browser too, where the state form is not read.
+            aria-selected={selected}
             onPress={() => onChoose(country)}
             style={({ pressed }) => [
               styles.chip,

@@ -72,7 +72,8 @@ export const TabChips = memo(function TabChips({ tabs, current, onSelect }: TabC
               },
             ]}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            // The aria form reaches the browser too, where the state form is not read.
+            aria-selected={active}
             testID={`home-tab-${chip.id}`}
           >
             <Text
