@@ -51,7 +51,7 @@ export const SCREENS = [
   },
   // Grown out of the story tile: the tile's box and view travel with the route.
   {
-    label: 'stories viewer (grown from its tile)',
+    label: 'story viewer, tile grow',
     tap: '[data-testid="story-tile-1"]',
     shown: '[data-testid="grow-frame"]',
   },
