@@ -18,7 +18,8 @@ import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { settle, stackNames, testMetrics, type TestRoute } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { SheetHost } from '@/ui/Widgets/SheetHost';
-import { base } from '@/ui/theme/tokens';
+import { contrastRatio } from '@/theme/contrast';
+import { base, darkTheme, lightTheme } from '@/ui/theme/tokens';
 
 // The home screen under the menu is a plain page here: its own start-up is not the menu's.
 jest.mock('@/ui/screens/home/HomeScreen', () => ({
@@ -404,6 +405,20 @@ describe('the service pages and the version', () => {
     useSettings(settings);
     await openMenu();
     expect(screen.queryByTestId('menu-version')?.props.children ?? null).toBe(line);
+  });
+
+  // Small grey texts: the quiet grey of icons would be under 4.5:1 on the white page.
+  it.each([
+    ['light', lightTheme.background],
+    ['dark', darkTheme.background],
+  ])('the version and the language name read 4.5:1 in the %s theme', async (theme, page) => {
+    ThemeProvider.setState({ theme });
+    useSettings({ ...LANGUAGES, project: { version: '1.6.0' } });
+    await openMenu();
+    for (const id of ['menu-version', 'menu-language-name']) {
+      const color = StyleSheet.flatten(screen.getByTestId(id).props.style).color as string;
+      expect(contrastRatio(color, page)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('shows no service rows without services_pages', async () => {

@@ -19,7 +19,7 @@ import type { ScreenProps } from '@/ui/screens/types';
 import { currentLanguageName, openLanguageSheet } from './LanguageSheet';
 import { goHome, useBackGoesHome } from './menuBack';
 import { MenuTiles } from './MenuTiles';
-import { base, colors } from '@/ui/theme/tokens';
+import { base, colors, readableText } from '@/ui/theme/tokens';
 
 export const MENU_SCREEN_TEXT = {
   title: 'tr_ceac57c52ec2d76a3ccdc3df4dfdab6f',
@@ -123,6 +123,8 @@ export function MenuScreen(_props: ScreenProps<'/menu'>) {
   const insets = useSafeAreaInsets();
   const view = useViewContext();
   const theme = ThemeProvider((s) => s.theme);
+  // The grey of quiet texts, deep enough to read on the page in either theme.
+  const secondary = readableText(theme).secondary;
   const settings = MainProvider((s) => s.settings);
   const languageIso = MainProvider((s) => s.languageIso);
 
@@ -183,7 +185,11 @@ export function MenuScreen(_props: ScreenProps<'/menu'>) {
             label={t(MENU_SCREEN_TEXT.language)}
             end={
               languageName === undefined ? null : (
-                <Text style={styles.rowValue} numberOfLines={1} testID="menu-language-name">
+                <Text
+                  style={[styles.rowValue, { color: secondary }]}
+                  numberOfLines={1}
+                  testID="menu-language-name"
+                >
                   {languageName}
                 </Text>
               )
@@ -193,7 +199,7 @@ export function MenuScreen(_props: ScreenProps<'/menu'>) {
           />
         ) : null}
         {version !== undefined ? (
-          <Text style={styles.version} testID="menu-version">
+          <Text style={[styles.version, { color: secondary }]} testID="menu-version">
             {`${t(MENU_SCREEN_TEXT.version)} ${version}`}
           </Text>
         ) : null}
@@ -209,6 +215,6 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, gap: 10 },
   rowLabel: { flex: 1, fontFamily: FONT.regular, fontSize: 16 },
-  rowValue: { fontFamily: FONT.regular, fontSize: 15, color: colors.hint },
-  version: { marginTop: 10, fontFamily: FONT.regular, fontSize: 13, color: colors.hint },
+  rowValue: { fontFamily: FONT.regular, fontSize: 15 },
+  version: { marginTop: 10, fontFamily: FONT.regular, fontSize: 13 },
 });
