@@ -23,8 +23,8 @@ declare global {
   }
 }
 
-export function installFrameControl(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+export async function installFrameControl(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const request = window.requestAnimationFrame.bind(window);
     const cancel = window.cancelAnimationFrame.bind(window);
     const realNow = performance.now.bind(performance);
@@ -47,6 +47,7 @@ export function installFrameControl(page: Page): Promise<void> {
       return id;
     };
     window.cancelAnimationFrame = (id) => {
+      if (id === null || id === undefined) return;
       if (id < 0) waiting.delete(id);
       else cancel(id);
     };
