@@ -4,25 +4,9 @@
 // story viewer growing out of its tile on the home screen and shrinking back: the median and
 // longest frame of each. Not a test: the figures are for reading.
 
-import { median } from './frames.mjs';
+import { median, openHome } from './frames.mjs';
 
 const SWITCHES = Number(process.env.BENCH_RUNS ?? 10);
-
-async function openHome(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['notifications'],
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  const started = await page.waitForFunction(
-    () => performance.getEntriesByName('home-first-tiles').length > 0,
-    null,
-    { timeout: 20_000 },
-  );
-  await started.dispose();
-  return { context, page };
-}
 
 /** One theme switch: the frames from the tap until the old theme's picture has gone. */
 function themeSwitchFrames(page) {

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 /**
  * Animation frames the test can hold: while held, `requestAnimationFrame` callbacks wait and
- * the page's `performance.now()` stands still until the test moves it on by a frame, so a
- * transition can be stopped at an exact point and looked at, however busy the machine is.
+ * the page's clocks (`performance.now()`, `Date.now()`) stand still until the test moves them
+ * on by a frame, so a transition can be stopped at an exact point and looked at, however busy
+ * the machine is.
  * Installed before the app loads.
  */
 export interface FrameControl {
@@ -28,18 +29,26 @@ export async function installFrameControl(page: Page): Promise<void> {
     const request = window.requestAnimationFrame.bind(window);
     const cancel = window.cancelAnimationFrame.bind(window);
     const realNow = performance.now.bind(performance);
+    const realDate = Date.now.bind(Date);
     const waiting = new Map<number, FrameRequestCallback>();
     let holding = false;
-    // The page's time: the real time less what was lost while held (or plus what was gained),
-    // so it never runs backwards.
-    let offset = 0;
-    let stood = 0;
-    Object.defineProperty(performance, 'now', {
-      configurable: true,
-      value: () => (holding ? stood : realNow() - offset),
-    });
     // Held frames get ids of their own, below zero, so a cancel knows where to look.
     let next = -1;
+    // How far the page's clocks are behind the real ones: what was lost while held, less what
+    // the steps moved them on. Both clocks move together, so timed animations of either kind
+    // stand still while held.
+    let offset = 0;
+    let heldAt = 0;
+    let moved = 0;
+    const lag = () => (holding ? realNow() - heldAt - moved + offset : offset);
+    Object.defineProperty(performance, 'now', {
+      configurable: true,
+      value: () => realNow() - lag(),
+    });
+    Object.defineProperty(Date, 'now', {
+      configurable: true,
+      value: () => Math.floor(realDate() - lag()),
+    });
     window.requestAnimationFrame = (callback) => {
       if (!holding) return request(callback);
       const id = next--;
@@ -52,7 +61,7 @@ export async function installFrameControl(page: Page): Promise<void> {
       else cancel(id);
     };
     const step = (ms = 16) => {
-      if (holding) stood += ms;
+      if (holding) moved += ms;
       const due = [...waiting.values()];
       waiting.clear();
       const now = performance.now();
@@ -61,13 +70,14 @@ export async function installFrameControl(page: Page): Promise<void> {
     window.__frames = {
       hold: () => {
         if (holding) return;
-        stood = realNow() - offset;
+        heldAt = realNow();
+        moved = 0;
         holding = true;
       },
       step,
       release: () => {
         if (!holding) return;
-        offset = realNow() - stood;
+        offset = lag();
         holding = false;
         step(0);
       },

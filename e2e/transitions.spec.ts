@@ -90,15 +90,43 @@ async function box(locator: Locator) {
   return at!;
 }
 
+/** The home screen with its first story tile drawn, frames under the test's control. */
+async function homeWithStories(page: Page): Promise<Locator> {
+  await installFrameControl(page);
+  await openApp(page);
+  const tile = page.getByTestId('story-tile-1');
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  return tile;
+}
+
+/** Closes the viewer frame by frame: the frame's box and its screen's opacity in each. */
+async function closeFrameByFrame(page: Page) {
+  const frame = page.getByTestId('grow-frame');
+  const content = page.getByTestId('grow-content');
+  await page.evaluate(() => window.__frames.hold());
+  await page.evaluate(() => window.__navigation.pop());
+  const looks: { box: { x: number; y: number; width: number; height: number }; opacity: number }[] =
+    [];
+  for (let i = 0; i < 12; i++) {
+    await page.evaluate(() => window.__frames.step(30));
+    if ((await frame.count()) === 0) break;
+    looks.push({
+      box: await box(frame),
+      opacity: Number(await content.evaluate((n) => getComputedStyle(n).opacity)),
+    });
+  }
+  await page.evaluate(() => window.__frames.release());
+  await expect(frame).toHaveCount(0);
+  expect(looks.length).toBeGreaterThan(1);
+  return looks;
+}
+
 test('the viewer grows out of the story tile and shrinks back into it', async ({
   page,
   service,
 }) => {
   void service;
-  await installFrameControl(page);
-  await openApp(page);
-  const tile = page.getByTestId('story-tile-1');
-  await expect(tile).toBeVisible({ timeout: 15_000 });
+  const tile = await homeWithStories(page);
   const from = await box(tile);
 
   await page.evaluate(() => window.__frames.hold());
@@ -117,21 +145,15 @@ test('the viewer grows out of the story tile and shrinks back into it', async ({
   expect(await box(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
 
   // Back: the frame shrinks towards the tile, which is still where it was.
-  await page.evaluate(() => window.__frames.hold());
-  await page.evaluate(() => window.__navigation.pop());
-  const sizes: number[] = [];
-  for (let i = 0; i < 6; i++) {
-    await page.evaluate(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
-      window.__frames.step();
-    });
-    if ((await frame.count()) === 0) break;
-    sizes.push((await box(frame)).width);
+  const looks = await closeFrameByFrame(page);
+  for (let i = 1; i < looks.length; i++) {
+    expect(looks[i].box.width).toBeLessThan(looks[i - 1].box.width);
   }
-  expect(sizes.length).toBeGreaterThan(1);
-  for (let i = 1; i < sizes.length; i++) expect(sizes[i]).toBeLessThan(sizes[i - 1]);
-  await page.evaluate(() => window.__frames.release());
-  await expect(frame).toHaveCount(0);
+  const last = looks[looks.length - 1].box;
+  const centre = (b: typeof last) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  const distance = (a: typeof last, b: typeof last) =>
+    Math.hypot(centre(a).x - centre(b).x, centre(a).y - centre(b).y);
+  expect(distance(last, from)).toBeLessThan(distance(looks[0].box, from));
 });
 
 test('the viewer fades when its story tile has left the screen meanwhile', async ({
@@ -139,10 +161,7 @@ test('the viewer fades when its story tile has left the screen meanwhile', async
   service,
 }) => {
   void service;
-  await installFrameControl(page);
-  await openApp(page);
-  const tile = page.getByTestId('story-tile-1');
-  await expect(tile).toBeVisible({ timeout: 15_000 });
+  const tile = await homeWithStories(page);
   await tile.click();
   const frame = page.getByTestId('grow-frame');
   await expect.poll(async () => (await box(frame)).width).toBeCloseTo(390, 0);
@@ -150,25 +169,8 @@ test('the viewer fades when its story tile has left the screen meanwhile', async
   await scrollToEnd(page, 'home-list');
   await expect.poll(async () => (await box(tile)).y + (await box(tile)).height).toBeLessThan(0);
 
-  await page.evaluate(() => window.__frames.hold());
-  await page.evaluate(() => window.__navigation.pop());
-  const content = page.getByTestId('grow-content');
-  const looks: { width: number; opacity: number }[] = [];
-  for (let i = 0; i < 8; i++) {
-    await page.evaluate(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
-      window.__frames.step();
-    });
-    if ((await frame.count()) === 0) break;
-    looks.push({
-      width: (await box(frame)).width,
-      opacity: Number(await content.evaluate((n) => getComputedStyle(n).opacity)),
-    });
-  }
-  expect(looks.length).toBeGreaterThan(1);
+  const looks = await closeFrameByFrame(page);
   // The frame keeps the whole screen and only the screen in it fades.
-  for (const look of looks) expect(look.width).toBeCloseTo(390, 0);
+  for (const look of looks) expect(look.box.width).toBeCloseTo(390, 0);
   expect(looks[looks.length - 1].opacity).toBeLessThan(looks[0].opacity);
-  await page.evaluate(() => window.__frames.release());
-  await expect(frame).toHaveCount(0);
 });
