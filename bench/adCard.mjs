@@ -2,7 +2,7 @@
 // the frame time while scrolling an auction's card (whose panel redraws every second).
 // Not a test: the figures are for reading.
 
-import { median } from './frames.mjs';
+import { median, openHome } from './frames.mjs';
 
 const HEADER = '[data-testid="ad-card-header"]';
 
@@ -54,13 +54,7 @@ export async function measureAdCard(browser, origin, runs) {
   const taps = [];
   const frames = [];
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      permissions: ['notifications'],
-    });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('next-screen-shown').length > 0);
+    const { context, page } = await openHome(browser, origin);
     taps.push(await tileToHeader(page, ads));
     frames.push(median(await scrollAuction(page)));
     await context.close();
