@@ -20,10 +20,12 @@ import {
   waitForAnswer,
 } from '../tools/processes.mjs';
 import { exportWeb } from '../tools/exportWeb.mjs';
+import { measureAdCard } from './adCard.mjs';
 import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureShop } from './shop.mjs';
+import { measureTransitions } from './transitions.mjs';
 import { bareAds, measureStartup, subjects } from './startup.mjs';
 
 // At least 12 cold starts of each app: fewer make a median that moves from run to run.
@@ -139,6 +141,8 @@ try {
   }
   await measureShop(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
+  await measureAdCard(browser, ORIGIN, RUNS);
+  await measureTransitions(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);
   let raw = 0;

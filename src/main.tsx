@@ -24,6 +24,7 @@ import { ThemeProvider } from './backend/providers/ThemeProvider';
 import { backButton } from './platform/back';
 import { mark } from './platform/marks';
 import { appLinks } from './platform/appLinks';
+import { SnapshotHost } from './platform/snapshot';
 import { exposeForTests } from './platform/testHooks';
 import { RootErrorBoundary } from './ui/RootErrorBoundary';
 import { GestureRoot } from './ui/Widgets/GestureRoot';
@@ -31,6 +32,7 @@ import { SheetHost } from './ui/Widgets/SheetHost';
 import { FONT_FILES } from './ui/theme/fontFiles';
 import { START_FACES } from './ui/theme/fonts';
 import { loadFonts } from './platform/fonts';
+import { useThemeCrossFade } from './ui/theme/themeSwitch';
 import { base, colors } from '@/ui/theme/tokens';
 
 // Dates are Russian everywhere, from the first frame.
@@ -79,6 +81,7 @@ export default function App() {
   const fontsReady = useFontsReady();
   const theme = ThemeProvider((s) => s.theme);
   useStartupLoads();
+  useThemeCrossFade(theme);
 
   const light = theme === 'light';
   const navigationTheme = useMemo(() => {
@@ -98,22 +101,26 @@ export default function App() {
   // The first frame waits for the font, so no text is ever drawn in a fallback face.
   if (!fontsReady) return <View style={styles.blank} />;
 
+  // The host holds everything drawn, toasts and sheets included, so a theme change fades the
+  // whole screen.
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <RootErrorBoundary>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            documentTitle={DOCUMENT_TITLE}
-          >
-            <RouteController />
-            <SheetHost />
-          </NavigationContainer>
-        </RootErrorBoundary>
-        <Toast config={notificationBarConfig} />
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SnapshotHost>
+      <GestureRoot>
+        <SafeAreaProvider>
+          <RootErrorBoundary>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              documentTitle={DOCUMENT_TITLE}
+            >
+              <RouteController />
+              <SheetHost />
+            </NavigationContainer>
+          </RootErrorBoundary>
+          <Toast config={notificationBarConfig} />
+        </SafeAreaProvider>
+      </GestureRoot>
+    </SnapshotHost>
   );
 }
 

@@ -59,7 +59,10 @@ export const Spinner = memo(function Spinner({ box, stroke, color, track }: Spin
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: Platform.OS !== 'web',
+        // An endless animation is no interaction: counted as one, it would hold back every
+        // task queued to run after interactions (lists drawing their further rows) for good.
+        isInteraction: false,
       }),
     );
     spin.start();

@@ -13,6 +13,7 @@ const later = (name: keyof typeof AllScreens): Screen =>
 
 export const LATER_SCREENS: typeof AllScreens = {
   WebViewScreen: later('WebViewScreen'),
+  AdCardScreen: later('AdCardScreen'),
   MediaGalleryScreen: later('MediaGalleryScreen'),
   ReviewsMediaGalleryScreen: later('ReviewsMediaGalleryScreen'),
   BlogScreen: later('BlogScreen'),

@@ -2,6 +2,7 @@
 // each platform gets them.
 import type { ComponentProps, ReactElement } from 'react';
 
+import { AdCardScreen } from './ad/AdCardScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
 import { CatalogScreen } from './catalog/CatalogScreen';
@@ -22,6 +23,7 @@ import { Showcase } from '@/ui/showcase/Showcase';
 
 export const LATER_SCREENS = {
   WebViewScreen: routed(WebViewScreen),
+  AdCardScreen: routed(AdCardScreen),
   MediaGalleryScreen: routed(MediaGalleryScreen),
   ReviewsMediaGalleryScreen: routed(ReviewsMediaGalleryScreen),
   BlogScreen: routed(BlogScreen),

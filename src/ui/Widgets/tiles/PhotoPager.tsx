@@ -9,10 +9,12 @@ import {
 
 import { sharedStyle } from '@/ui/theme/sharedStyle';
 import { BuildCacheImage } from '../BuildCacheImage';
+import { NoPicture } from './NoPicture';
 import { tileStyles } from './tileStyles';
 
 /**
- * The photos of an ad as pages swiped sideways, each the cached picture, with `children` (the
+ * The photos of an ad as pages swiped sideways, each the cached picture (the no-picture view
+ * for an ad without photos), with `children` (the
  * tile's marks) drawn over them. Pages are drawn as they come near, so a tile with many photos
  * loads only the first ones; one photo is no pager at all.
  *
@@ -71,6 +73,8 @@ export function PhotoPager({
             </View>
           ))}
         </ScrollView>
+      ) : images.length === 0 ? (
+        <NoPicture />
       ) : null}
       {children}
     </View>
