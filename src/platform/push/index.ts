@@ -4,10 +4,19 @@
  */
 export interface PushService {
   /**
+   * This device's push token, sent with a sign-in or a registration so the service can reach
+   * the user here. "" when there is none: no push service (the browser), a refusal, a failure
+   * or no answer in time. Never throws.
+   */
+  getToken(): Promise<string>;
+  /**
    * Forgets this device's push token, so messages meant for the user who signed out stop
    * reaching it. Never throws.
    */
   deleteToken(): Promise<void>;
 }
+
+/** How long a sign-in waits for the token before it goes without one. */
+export const PUSH_TOKEN_TIMEOUT_MS = 5000;
 
 export { push } from './push';
