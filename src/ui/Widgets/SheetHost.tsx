@@ -7,6 +7,7 @@ import { navigatorKey } from '../../backend/classes/Navigation';
 import { useThemePalette } from '../../backend/providers/ThemeProvider';
 import { backButton } from '../../platform/back';
 import { haptics } from '../../platform/haptics';
+import { DialogFrame, type DialogAction } from './DialogFrame';
 import { SheetFrame, type SheetForm } from './SheetFrame';
 
 /** What a sheet's content knows of its sheet. */
@@ -28,6 +29,16 @@ export interface SheetOptions {
   haptic?: boolean;
 }
 
+export interface DialogOptions {
+  title?: string;
+  text?: string;
+  /** Text buttons at the dialog's bottom end, in order. */
+  actions?: readonly DialogAction[];
+  /** Unset: the theme's background colour. */
+  background?: string;
+  testID?: string;
+}
+
 export interface SheetHandle extends SheetControl {
   /** Settles (with no value) when the sheet is asked to close, in any way. */
   readonly closed: Promise<void>;
@@ -37,6 +48,8 @@ interface SheetEntry {
   id: number;
   render: (sheet: SheetControl) => ReactNode;
   options: SheetOptions;
+  /** Set for a dialog: the card in the middle of the screen rather than a bottom sheet. */
+  dialog?: DialogOptions;
   control: SheetControl;
   /** The route the sheet was opened over; none when there was no navigator. */
   openerKey?: string;
@@ -68,6 +81,26 @@ export function openSheet(
   render: (sheet: SheetControl) => ReactNode,
   options: SheetOptions = {},
 ): SheetHandle {
+  return openEntry(render, options, undefined);
+}
+
+/**
+ * Opens a dialog from anywhere, hosted like a sheet: `render` builds the content under the
+ * title and text once; a screen pushed from the dialog covers it and finds it again on the
+ * way back; the back action and a tap beside the card close it.
+ */
+export function openDialog(
+  render: (dialog: SheetControl) => ReactNode,
+  options: DialogOptions = {},
+): SheetHandle {
+  return openEntry(render, {}, options);
+}
+
+function openEntry(
+  render: (sheet: SheetControl) => ReactNode,
+  options: SheetOptions,
+  dialog: DialogOptions | undefined,
+): SheetHandle {
   const id = ++lastId;
   let open = true;
   let settle!: () => void;
@@ -92,6 +125,7 @@ export function openSheet(
     id,
     render,
     options,
+    dialog,
     control,
     openerKey: currentRouteKey(),
     closing: false,
@@ -183,7 +217,12 @@ const HostedSheet = memo(function HostedSheet({
   // Built once: later changes of the host never rebuild the content from outside.
   const [content] = useState(() => entry.render(entry.control));
   const palette = useThemePalette();
-  const { control, closing } = entry;
+  const { control, closing, dialog } = entry;
+
+  useEffect(() => {
+    // A dialog goes at once; a sheet slides away first and is removed when out of sight.
+    if (dialog && closing) removeSheet(entry.id);
+  }, [dialog, closing, entry.id]);
 
   useEffect(() => {
     if (!shown || closing) return;
@@ -203,25 +242,42 @@ const HostedSheet = memo(function HostedSheet({
       testID={shown ? 'hosted-sheet' : 'hosted-sheet-suspended'}
     >
       <SheetContext.Provider value={control}>
-        <SheetFrame
-          visible={!closing}
-          onClose={control.close}
-          onHidden={() => removeSheet(entry.id)}
-          radius={entry.options.radius ?? 20}
-          background={entry.options.background ?? palette.backgroundColor()}
-          form={entry.options.form ?? 'standard'}
-          handle
-          inline
-        >
-          {content}
-        </SheetFrame>
+        {dialog ? (
+          <DialogFrame
+            visible={!closing}
+            onDismiss={control.close}
+            background={dialog.background ?? palette.backgroundColor()}
+            textColor={palette.fontColorDefault()}
+            title={dialog.title}
+            text={dialog.text}
+            actions={dialog.actions}
+            inline
+            testID={dialog.testID}
+          >
+            {content}
+          </DialogFrame>
+        ) : (
+          <SheetFrame
+            visible={!closing}
+            onClose={control.close}
+            onHidden={() => removeSheet(entry.id)}
+            radius={entry.options.radius ?? 20}
+            background={entry.options.background ?? palette.backgroundColor()}
+            form={entry.options.form ?? 'standard'}
+            handle
+            inline
+          >
+            {content}
+          </SheetFrame>
+        )}
       </SheetContext.Provider>
     </View>
   );
 });
 
 /**
- * Draws the sheets opened through `openSheet`. Mounted once, inside the navigation
+ * Draws the sheets and dialogs opened through `openSheet` and `openDialog`, the newest on top.
+ * Mounted once, inside the navigation
  * container after the navigator, so that it covers every screen; toasts drawn after it
  * stay above the sheets.
  */
