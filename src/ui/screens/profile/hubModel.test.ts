@@ -239,7 +239,7 @@ describe('the header and the strips', () => {
   });
 });
 
-it.each<[unknown, object, UserRecord | undefined, boolean]>([
+it.each<[unknown, Record<string, unknown>, UserRecord | undefined, boolean]>([
   [true, SETTINGS, { registration_bonus: true }, true],
   [undefined, SETTINGS, { registration_bonus: true }, false],
   [false, SETTINGS, { registration_bonus: true }, false],
