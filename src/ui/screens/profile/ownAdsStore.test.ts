@@ -22,8 +22,10 @@ function heldAnswers() {
   service.reply(
     'profile/ads',
     (request: SeenRequest) =>
-      new Promise((resolve) =>
-        held.set(`${request.params.sorting}:${request.params.page}`, resolve),
+      new Promise<never>((resolve) =>
+        held.set(`${request.params.sorting}:${request.params.page}`, (answer) =>
+          resolve(answer as never),
+        ),
       ),
   );
   return async (key: string, answer: unknown) => {
