@@ -1,9 +1,20 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
-import vectors from '../../../src/backend/Helpers/__fixtures__/cipher-vectors.json';
+import { REPO_ROOT } from '../constants';
 import { buildServer } from '../server';
 import { ANNA, callApi, encryptLikeApp } from '../testing';
 import { decryptFromApp } from '../users';
+
+// The app's own cipher vectors (made with openssl): what the app sends, the service must read.
+const vectors = JSON.parse(
+  fs.readFileSync(
+    path.join(REPO_ROOT, 'src/backend/Helpers/__fixtures__/cipher-vectors.json'),
+    'utf8',
+  ),
+) as { encrypt: { name: string; keyHex: string; ivHex: string; text: string; cipher: string }[] };
 
 let app: FastifyInstance;
 

@@ -16,7 +16,6 @@ export interface PushService {
   deleteToken(): Promise<void>;
 }
 
-/** How long a sign-in waits for the token before it goes without one. */
-export const PUSH_TOKEN_TIMEOUT_MS = 5000;
+export { PUSH_TOKEN_TIMEOUT_MS } from './timeout';
 
 export { push } from './push';

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { PUSH_TOKEN_TIMEOUT_MS, type PushService } from './index';
+import type { PushService } from './index';
+import { PUSH_TOKEN_TIMEOUT_MS } from './timeout';
 
 /** The token as text, or "" for an answer of another shape. */
 function tokenText(answer: unknown): string {

@@ -9,17 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { FONT } from '../theme/fonts';
+import type { DialogAction } from '@/backend/classes/Sheets';
+import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from './press';
+import { alpha, base, colors } from '@/ui/theme/tokens';
 
-const BACKDROP = 'rgba(0, 0, 0, 0.54)';
-const ACTION_BLUE = '#2196F3';
-
-export interface DialogAction {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}
+export type { DialogAction };
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -92,7 +87,7 @@ export function DialogFrame({
                 key={action.label}
                 accessibilityRole="button"
                 onPress={action.onPress}
-                android_ripple={ripple('rgba(33, 150, 243, 0.12)')}
+                android_ripple={ripple(alpha(base.blue, 0.12))}
                 style={({ pressed }) => [styles.action, pressedLook(pressed)]}
                 testID={action.testID}
               >
@@ -114,11 +109,11 @@ export function DialogFrame({
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  backdrop: { backgroundColor: BACKDROP },
+  backdrop: { backgroundColor: colors.scrim },
   card: { width: '100%', maxWidth: 340, borderRadius: 20, padding: 24, paddingBottom: 12 },
   title: { fontFamily: FONT.semibold, fontSize: 20, marginBottom: 12 },
   text: { fontFamily: FONT.regular, fontSize: 15, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   action: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, overflow: 'hidden' },
-  actionLabel: { fontFamily: FONT.semibold, fontSize: 15, color: ACTION_BLUE },
+  actionLabel: { fontFamily: FONT.semibold, fontSize: 15, color: colors.accent },
 });
