@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
 import { AlertScreen } from './common/AlertScreen';
@@ -43,6 +44,7 @@ const built: Record<string, Screen> = {
   HomeScreen: routed(HomeScreen),
   MenuScreen: routed(MenuScreen),
   GeoScreen: routed(GeoScreen),
+  VerifyCodeScreen: routed(VerifyCodeScreen),
 };
 
 export function screenFor(name: string): Screen {
