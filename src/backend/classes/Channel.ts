@@ -1,12 +1,15 @@
 /**
  * A small broadcast channel that hands results back between screens and holders (a
  * payment, a verified contact, a chosen point). Values reach listeners asynchronously and
- * in the order they were added. `latest` channels also give a new listener the last value.
+ * in the order they were added. `latest` channels also give a new listener the last value,
+ * delivered the same way: after the code that subscribed has returned, and before any value
+ * added after the subscription (the story viewers rely on that order). A closed channel
+ * delivers nothing more, also to listeners that come later.
  *
  * A channel travels inside route arguments as the object itself (the route table checks
- * it). Its listeners are kept in private fields, so the navigator, which looks through
- * arguments for values it could not save, finds nothing of them to warn about; the app
- * never saves its navigation state.
+ * it). Its state is kept in private fields, so the navigator, which looks through arguments
+ * for values it could not save, finds nothing of it to warn about; the app never saves its
+ * navigation state.
  */
 export class Channel<T> {
   readonly #listeners = new Set<(value: T) => void>();
@@ -28,6 +31,7 @@ export class Channel<T> {
   }
 
   listen(fn: (value: T) => void): () => void {
+    if (this.#closed) return () => {};
     this.#listeners.add(fn);
     const last = this.#last;
     if (last) queueMicrotask(() => this.#listeners.has(fn) && fn(last.value));
@@ -42,6 +46,7 @@ export class Channel<T> {
 
   close(): void {
     this.#closed = true;
+    this.#last = undefined;
     this.#listeners.clear();
   }
 }

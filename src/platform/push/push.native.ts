@@ -1,7 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushService } from './index';
-import { PUSH_TOKEN_TIMEOUT_MS } from './timeout';
+import { PUSH_TOKEN_TIMEOUT_MS, type PushService } from './types';
 
 /** The token as text, or "" for an answer of another shape. */
 function tokenText(answer: unknown): string {

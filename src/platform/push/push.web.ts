@@ -1,4 +1,4 @@
-import type { PushService } from './index';
+import type { PushService } from './types';
 
 // The browser build registers for no push messages, so it has no token to give or give up.
 export const push: PushService = {

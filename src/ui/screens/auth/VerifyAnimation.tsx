@@ -1,14 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Animation, animations } from '@/platform/animation';
 
 /** The size the verification animation is drawn at. */
 export const VERIFY_ANIMATION_SIZE = 150;
 
-/**
- * The verification animation ("assets/lottie/124106-verify.json") above the heading. Its
- * box keeps the page's layout; the animation plays in it through the Lottie layer.
- */
+/** The verification animation above the code screen's heading, played once. */
 export function VerifyAnimation() {
-  return <View style={styles.box} testID="verify-animation" />;
+  return <Animation source={animations.verify} style={styles.box} testID="verify-animation" />;
 }
 
 const styles = StyleSheet.create({
