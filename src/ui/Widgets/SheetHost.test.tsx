@@ -132,7 +132,7 @@ it('a screen pushed over the sheet covers it; back there returns to the sheet as
   await renderApp();
   const sheet = await open();
   fireEvent.press(screen.getByTestId('count'));
-  act(() => Navigation.push('/auth'));
+  act(() => Navigation.push('/cart'));
   await settle();
   expect(
     screen.getByTestId('hosted-sheet-suspended', { includeHiddenElements: true }),

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AuthScreen } from './auth/AuthScreen';
 import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
@@ -44,6 +45,7 @@ const built: Record<string, Screen> = {
   HomeScreen: routed(HomeScreen),
   MenuScreen: routed(MenuScreen),
   GeoScreen: routed(GeoScreen),
+  AuthScreen: routed(AuthScreen),
   VerifyCodeScreen: routed(VerifyCodeScreen),
 };
 
