@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AuthScreen } from './auth/AuthScreen';
+import { RegisterScreen } from './auth/RegisterScreen';
 import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
@@ -46,6 +47,7 @@ const built: Record<string, Screen> = {
   MenuScreen: routed(MenuScreen),
   GeoScreen: routed(GeoScreen),
   AuthScreen: routed(AuthScreen),
+  RegisterScreen: routed(RegisterScreen),
   VerifyCodeScreen: routed(VerifyCodeScreen),
 };
 

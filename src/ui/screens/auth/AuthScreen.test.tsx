@@ -33,7 +33,7 @@ async function openAuth(settings: Record<string, unknown> = {}) {
   MainProvider.setState({
     settings: { registration_authorization_method: 'email-phone', ...settings },
   });
-  await renderRoutes([{ name: '/' }, { name: '/auth' }]);
+  await renderRoutes([{ name: '/favorites' }, { name: '/auth' }]);
 }
 
 /** The page the pager shows: the one that takes touches. */
@@ -72,7 +72,7 @@ describe('sign-in', () => {
     type('auth-pass-input', 'anna-2025');
     await press('auth-submit');
     await settle();
-    expect(stackNames()).toEqual(['/', '/profile']);
+    expect(stackNames()).toEqual(['/favorites', '/profile']);
     expect(AuthProvider.getState().isAuth).toBe(true);
     const auth = service.seen.find((request) => request.path === 'auth')!;
     expect(auth.params.login).toBe('anna.smirnova@example.ru');
@@ -88,7 +88,7 @@ describe('sign-in', () => {
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'Неверный логин или пароль' }),
     );
-    expect(stackNames()).toEqual(['/', '/auth']);
+    expect(stackNames()).toEqual(['/favorites', '/auth']);
     expect(shownPage()).toBe('auth-login-page');
     expect(screen.getByTestId('login-field-input').props.value).toBe('anna.smirnova@example.ru');
     expect(screen.getByTestId('auth-submit').props.accessibilityState).toEqual({ busy: false });
@@ -129,7 +129,7 @@ describe('recovery', () => {
     type('auth-recovery-login-input', 'anna.smirnova@example.ru');
     await press('auth-recovery-submit');
     await settle();
-    expect(stackNames()).toEqual(['/', '/auth', '/verifyCode']);
+    expect(stackNames()).toEqual(['/favorites', '/auth', '/verifyCode']);
     const args = routeParams();
     expect(args).toMatchObject({
       title: 'Мы отправили код',
@@ -176,7 +176,7 @@ describe('recovery', () => {
     type('auth-recovery-login-input', 'anna');
     await press('auth-recovery-submit');
     expect(shownPage()).toBe('auth-new-password-page');
-    expect(stackNames()).toEqual(['/', '/auth']);
+    expect(stackNames()).toEqual(['/favorites', '/auth']);
   });
 
   it('the new password goes with the recovery page’s login and the last code, then the hub opens', async () => {
@@ -197,7 +197,7 @@ describe('recovery', () => {
       ['login', 'Anna.Smirnova@example.ru'],
       ['code', '1234'],
     ]);
-    expect(stackNames()).toEqual(['/', '/profile']);
+    expect(stackNames()).toEqual(['/favorites', '/profile']);
     expect(service.seen.map((r) => r.path)).not.toContain('cart/update');
   });
 });
@@ -215,9 +215,9 @@ describe('back', () => {
     act(() => navigatorKey.goBack());
     await flush();
     expect(shownPage()).toBe('auth-login-page');
-    expect(stackNames()).toEqual(['/', '/auth']);
+    expect(stackNames()).toEqual(['/favorites', '/auth']);
     await press('auth-back-press');
     await settle();
-    expect(stackNames()).toEqual(['/']);
+    expect(stackNames()).toEqual(['/favorites']);
   });
 });
