@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { Channel } from '@/backend/classes/Channel';
-import { navigatorKey } from '@/backend/classes/Navigation';
+import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
@@ -219,5 +219,15 @@ describe('back', () => {
     await press('auth-back-press');
     await settle();
     expect(stackNames()).toEqual(['/favorites']);
+  });
+
+  // Only back actions are the screen's to turn: a link or a tap on a push message that resets
+  // the stack while the screen is open goes where it was sent.
+  it('a reset of the stack goes through, on any page', async () => {
+    await openAuth();
+    await press('auth-forgot');
+    act(() => Navigation.pushAndRemoveUntilHome('/cart'));
+    await settle();
+    expect(stackNames()).toEqual(['/cart']);
   });
 });

@@ -20,7 +20,7 @@ import {
   TermsText,
 } from '@/ui/screens/auth/AuthParts';
 import { AUTH_TEXTS } from '@/ui/screens/auth/texts';
-import { useRefusedBack, type RefusedBack } from '@/ui/screens/common/backRefusal';
+import { useBackAction, type BackAction } from '@/ui/screens/common/backRefusal';
 import { useVerification } from '@/ui/screens/common/useVerification';
 import type { ScreenProps } from '@/ui/screens/types';
 import { BackButton } from '@/ui/Widgets/AppBar';
@@ -63,16 +63,16 @@ export function AuthScreen(_props: ScreenProps<'/auth'>) {
   }, []);
 
   const stepBack = useCallback(
-    (handle: RefusedBack) => {
+    (back: BackAction) => {
       if (pageNow.current === NEW_PASSWORD) show(RECOVERY);
       else if (pageNow.current === RECOVERY) show(LOGIN);
-      else handle.release(() => Navigation.removeRoute(routeKey));
+      else back.leave();
     },
-    [show, routeKey],
+    [show],
   );
-  const refused = useRefusedBack(stepBack);
-  const goBack = () => stepBack(refused);
-  const toHub = () => refused.release(() => Navigation.replaceRoute(routeKey, '/profile'));
+  const back = useBackAction(stepBack);
+  const goBack = () => stepBack(back);
+  const toHub = () => Navigation.replaceRoute(routeKey, '/profile');
 
   const openVerification = useVerification(() => {
     if (context.mounted) show(NEW_PASSWORD, { keepFocus: true });

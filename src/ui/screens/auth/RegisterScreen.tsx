@@ -23,7 +23,7 @@ import {
 import { profileTypeTabs, showsFeatureTiles } from '@/ui/screens/auth/registerModel';
 import { MarketFeaturesGrid, ProfileTypeTabs } from '@/ui/screens/auth/RegisterParts';
 import { AUTH_TEXTS } from '@/ui/screens/auth/texts';
-import { useRefusedBack, type RefusedBack } from '@/ui/screens/common/backRefusal';
+import { useBackAction, type BackAction } from '@/ui/screens/common/backRefusal';
 import { useVerification } from '@/ui/screens/common/useVerification';
 import type { ScreenProps } from '@/ui/screens/types';
 import { BackButton } from '@/ui/Widgets/AppBar';
@@ -65,13 +65,13 @@ export function RegisterScreen(_props: ScreenProps<'/register'>) {
   }, []);
 
   const stepBack = useCallback(
-    (handle: RefusedBack) => {
+    (back: BackAction) => {
       if (pageNow.current === PROFILE_FORM) show(CONTACT);
-      else handle.release(() => Navigation.removeRoute(routeKey));
+      else back.leave();
     },
-    [show, routeKey],
+    [show],
   );
-  const refused = useRefusedBack(stepBack);
+  const back = useBackAction(stepBack);
 
   const openVerification = useVerification(() => {
     if (context.mounted) show(PROFILE_FORM);
@@ -96,7 +96,7 @@ export function RegisterScreen(_props: ScreenProps<'/register'>) {
     if (!context.mounted) return;
     if (outcome.kind === 'signedIn') {
       // The screen is leaving: the button stays busy.
-      refused.release(() => Navigation.replaceRoute(routeKey, '/profile', { show_bonus: true }));
+      Navigation.replaceRoute(routeKey, '/profile', { show_bonus: true });
       return;
     }
     setLoading(false);
@@ -110,7 +110,7 @@ export function RegisterScreen(_props: ScreenProps<'/register'>) {
 
   return (
     <ScreenFrame
-      bar={<BackButton onPress={() => stepBack(refused)} testID="register-back" />}
+      bar={<BackButton onPress={() => stepBack(back)} testID="register-back" />}
       testID="register-screen"
     >
       <StepPager page={page} testID="register-pager">
