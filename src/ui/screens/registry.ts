@@ -15,6 +15,7 @@ import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { MenuScreen } from './menu/MenuScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
 import type { RouteName } from '@/backend/classes/Routes';
@@ -48,6 +49,7 @@ const built: Record<string, Screen> = {
   GeoScreen: routed(GeoScreen),
   AuthScreen: routed(AuthScreen),
   RegisterScreen: routed(RegisterScreen),
+  ProfileScreen: routed(ProfileScreen),
   VerifyCodeScreen: routed(VerifyCodeScreen),
 };
 

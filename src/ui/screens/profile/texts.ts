@@ -2,6 +2,7 @@
  * The translation keys of the own profile hub, its own ads and its dialogs, by their role.
  */
 export const PROFILE_TEXTS = {
+  profile: 'tr_a46c372347e02010f5ef45fe441e4349',
   statusPlaceholder: 'tr_4f3e1d6909765bf7bf0b1e4df75caebd',
   rating: 'tr_d2abd4cfc522a3b70c24c2292459a9af',
   reviews: 'tr_1c3fea01a64e56bd70c233491dd537aa',
@@ -10,6 +11,7 @@ export const PROFILE_TEXTS = {
   wheelTitleTop: 'tr_4455ffe5f5aa7605c4051d8341af0e4c',
   wheelTitleBottom: 'tr_992077bbb60d17c79be7e4d06773dd8b',
   wheelSpin: 'tr_c41953e4f3208b7c608ffcdfdc83cc2a',
+  countdownDays: 'tr_260c083151ff2017393742c9e7d9fe21',
   wheelPending: 'tr_c34d8d93611dba749089378ed993fdf2',
   planCaption: 'tr_83302b683809ca91d09424b8ecd638b0',
   planActiveUntil: 'tr_b5bbaefc5ff6f59e87c63d2a9f583e14',

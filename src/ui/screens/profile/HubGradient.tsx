@@ -1,0 +1,36 @@
+import { useId, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+/** A box on a diagonal gradient, from its top-left corner to its bottom-right one. */
+export function HubGradient({
+  from,
+  to,
+  style,
+  children,
+}: {
+  from: string;
+  to: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const id = 'hub' + useId().replace(/[^A-Za-z0-9]/g, '');
+  return (
+    <View style={[styles.box, style]}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset={0} stopColor={from} />
+            <Stop offset={1} stopColor={to} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
