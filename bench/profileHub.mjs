@@ -2,13 +2,9 @@
 // (median over the runs), and the median frame time while scrolling the hub through three
 // pages of own ads (the seeded user has 25 in all, 10 a page). Not a test: for reading.
 
-const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
+import { median } from './frames.mjs';
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 
 /** A page of a new context, signed in as the seeded user, on the home screen with its tiles. */
 async function signedInHome(browser, origin) {

@@ -5,6 +5,11 @@ import { RegisterScreen } from './auth/RegisterScreen';
 import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
+import { CatalogScreen } from './catalog/CatalogScreen';
+import { CategoriesScreen } from './catalog/CategoriesScreen';
+import { SearchAdsScreen } from './catalog/SearchAdsScreen';
+import { SearchAdsShopScreen } from './catalog/SearchAdsShopScreen';
+import { FiltersScreen } from './catalog/FiltersScreen';
 import { AlertScreen } from './common/AlertScreen';
 import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
@@ -16,6 +21,8 @@ import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
+import { PageShopScreen } from './shop/PageShopScreen';
+import { ShopScreen } from './shop/ShopScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
 import type { RouteName } from '@/backend/classes/Routes';
@@ -51,6 +58,13 @@ const built: Record<string, Screen> = {
   RegisterScreen: routed(RegisterScreen),
   ProfileScreen: routed(ProfileScreen),
   VerifyCodeScreen: routed(VerifyCodeScreen),
+  ShopScreen: routed(ShopScreen),
+  PageShopScreen: routed(PageShopScreen),
+  CatalogScreen: routed(CatalogScreen),
+  FiltersScreen: routed(FiltersScreen),
+  CategoriesScreen: routed(CategoriesScreen),
+  SearchAdsScreen: routed(SearchAdsScreen),
+  SearchAdsShopScreen: routed(SearchAdsShopScreen),
 };
 
 export function screenFor(name: string): Screen {
