@@ -60,6 +60,10 @@ test('recovery by code: four cells, a wrong then the right code, a new password,
 
   await expect(page.getByTestId('verify-title')).toContainText(ANNA_EMAIL);
   await expect(page.getByTestId(/^verify-code-cell-/)).toHaveCount(4);
+  // Drawn cells, not collapsed to nothing by the centred column they stand in.
+  const cell = await page.getByTestId('verify-code-cell-0').boundingBox();
+  expect(cell?.width).toBeGreaterThanOrEqual(40);
+  expect(cell?.height).toBe(cell?.width);
   const field = page.getByTestId('verify-code-field');
   await field.fill('0000');
   await page.getByTestId('verify-confirm').click();
