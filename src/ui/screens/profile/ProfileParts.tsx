@@ -43,7 +43,12 @@ export const HubHeader = memo(function HubHeader({
   return (
     <View style={styles.header} testID="hub-header">
       <View style={styles.avatar}>
-        <BuildCacheImage url={avatar} fit="cover" />
+        {avatar !== undefined ? (
+          <BuildCacheImage url={avatar} fit="cover" />
+        ) : (
+          // No picture yet (a new account): the person, rather than the failed-image mark.
+          <MaterialIcon name="person" size={AVATAR / 2} color={base.greySteel} />
+        )}
       </View>
       <View style={styles.identity}>
         <Text style={[styles.name, { color: texts.text }]} numberOfLines={1}>
@@ -341,6 +346,8 @@ const styles = StyleSheet.create({
     borderColor: base.white,
     overflow: 'hidden',
     backgroundColor: base.mist,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   identity: { flex: 1, gap: space.tight },
   name: { fontFamily: FONT.bold, fontSize: type.display },

@@ -3,7 +3,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -225,6 +225,17 @@ describe('the hub', () => {
     await openHub(user, params);
     await flush();
     expect(screen.queryAllByTestId('registration-bonus')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a picture address draws the picture', 'https://market.example/a.png', true],
+    ['no picture (a new account) draws the person, not the failed-image mark', '', false],
+    ['an absent picture likewise', undefined, false],
+  ])('the avatar: %s', async (_case, avatar, picture) => {
+    await openHub({ ...ANNA, avatar });
+    const header = within(screen.getByTestId('hub-header'));
+    expect(header.queryAllByTestId('cache-image', ALL)).toHaveLength(picture ? 1 : 0);
+    expect(header.queryAllByTestId('cache-image-error', ALL)).toHaveLength(0);
   });
 
   it('without the right to post ads there is no own-ads section, though the first page is asked for', async () => {
