@@ -1,5 +1,5 @@
 // Shared by the benchmarks: the median of a list of figures, and the frame times of a list
-// scrolled 60 px a frame for 300 frames.
+// scrolled a given distance a frame.
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,4 +22,28 @@ export function scrollFrames(page, testId) {
     }
     return { frames: times, moved: list.scrollTop };
   }, testId);
+}
+
+/**
+ * Scrolls the newest element of that test id `step` px a frame for `count` frames: the time
+ * of each frame, and whether the list then stands at its end.
+ */
+export function scrollChunk(page, testId, { count, step }) {
+  return page.evaluate(
+    async ({ id, count, step }) => {
+      const lists = document.querySelectorAll(`[data-testid="${id}"]`);
+      const list = lists[lists.length - 1];
+      const chunk = [];
+      let last = performance.now();
+      for (let i = 0; i < count; i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = performance.now();
+        chunk.push(now - last);
+        last = now;
+        list.scrollTop += step;
+      }
+      return { chunk, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2 };
+    },
+    { id: testId, count, step },
+  );
 }

@@ -2,7 +2,7 @@
 // (median over the runs), and the median frame time while scrolling the hub through three
 // pages of own ads (the seeded user has 25 in all, 10 a page). Not a test: for reading.
 
-import { median } from './frames.mjs';
+import { median, scrollChunk } from './frames.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 
@@ -60,21 +60,8 @@ export async function measureProfileHub(browser, origin, runs) {
   await page.waitForSelector('[data-testid="ads-grid-cell"]');
   const frames = [];
   for (let round = 0; round < 40; round++) {
-    const { times, atEnd } = await page.evaluate(async () => {
-      const lists = document.querySelectorAll('[data-testid="hub-list"]');
-      const list = lists[lists.length - 1];
-      const times = [];
-      let last = performance.now();
-      for (let i = 0; i < 30; i++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const now = performance.now();
-        times.push(now - last);
-        last = now;
-        list.scrollTop += 40;
-      }
-      return { times, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 };
-    });
-    frames.push(...times);
+    const { chunk, atEnd } = await scrollChunk(page, 'hub-list', { count: 30, step: 40 });
+    frames.push(...chunk);
     if (atEnd && (await ownAdsPagesAsked(origin)) >= 4) break;
   }
   const pages = await ownAdsPagesAsked(origin);

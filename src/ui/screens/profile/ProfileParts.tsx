@@ -6,7 +6,6 @@ import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
 import { orderStatusName } from '@/backend/Helpers/StatusBadge';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
-import { HubGradient } from '@/ui/screens/profile/HubGradient';
 import type {
   AuctionEntry,
   HubModel,
@@ -16,6 +15,7 @@ import type {
 } from '@/ui/screens/profile/hubModel';
 import { PROFILE_TEXTS } from '@/ui/screens/profile/texts';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { GradientBox } from '@/ui/Widgets/GradientBox';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { SlidingCountdown } from '@/ui/Widgets/SlidingCountdown';
 import { FONT } from '@/ui/theme/fonts';
@@ -135,7 +135,7 @@ export const WheelBannerView = memo(function WheelBannerView({
       style={({ pressed }) => [styles.block, spin ? pressedLook(pressed) : undefined]}
       testID={`hub-wheel-${banner.kind}`}
     >
-      <HubGradient from={base.violet} to={base.pink600} style={styles.wheel}>
+      <GradientBox from={base.violet} to={base.pink600} style={styles.wheel}>
         <Text style={styles.wheelTitle}>
           {`${t(PROFILE_TEXTS.wheelTitleTop)}\n${t(PROFILE_TEXTS.wheelTitleBottom)}`}
         </Text>
@@ -160,7 +160,7 @@ export const WheelBannerView = memo(function WheelBannerView({
             ) : null}
           </>
         )}
-      </HubGradient>
+      </GradientBox>
     </Pressable>
   );
 });
