@@ -2,28 +2,10 @@
 // tiles, and the frame time while the catalog's grid scrolls through five pages (each page
 // asked for and appended on the way). Medians over the runs; not a test.
 
-import { median, scrollChunk } from './frames.mjs';
+import { median, openHome, scrollChunk } from './frames.mjs';
 
 const CATEGORY = 'Транспорт';
 const PAGES = 5;
-
-async function openHome(browser, origin) {
-  // A returning user, as in the start-up runs: the notification question was answered.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['notifications'],
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('home-first-tiles').length > 0,
-    null,
-    {
-      timeout: 20_000,
-    },
-  );
-  return { context, page };
-}
 
 export async function measureCatalog(browser, origin, runs) {
   const taps = [];

@@ -1,5 +1,31 @@
-// Shared by the benchmarks: the median of a list of figures, and the frame times of a list
-// scrolled a given distance a frame.
+// Shared by the benchmarks: a page on the home screen, the median of a list of figures, and
+// the frame times of a list scrolled a given distance a frame.
+
+/**
+ * A page of a new context on the home screen with its first tiles drawn: a returning user (the
+ * notification question answered), a guest unless `signIn` gives a stored login.
+ */
+export async function openHome(browser, origin, { signIn } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['notifications'],
+  });
+  if (signIn) {
+    await context.addInitScript(({ token, userId }) => {
+      localStorage.setItem('secure.authToken', token);
+      localStorage.setItem('secure.userId', userId);
+    }, signIn);
+  }
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  const started = await page.waitForFunction(
+    () => performance.getEntriesByName('home-first-tiles').length > 0,
+    null,
+    { timeout: 20_000 },
+  );
+  await started.dispose();
+  return { context, page };
+}
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

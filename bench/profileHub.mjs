@@ -2,31 +2,9 @@
 // (median over the runs), and the median frame time while scrolling the hub through three
 // pages of own ads (the seeded user has 25 in all, 10 a page). Not a test: for reading.
 
-import { median, scrollChunk } from './frames.mjs';
+import { median, openHome, scrollChunk } from './frames.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
-
-/** A page of a new context, signed in as the seeded user, on the home screen with its tiles. */
-async function signedInHome(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['notifications'],
-  });
-  await context.addInitScript(({ token, userId }) => {
-    localStorage.setItem('secure.authToken', token);
-    localStorage.setItem('secure.userId', userId);
-  }, ANNA);
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('home-first-tiles').length > 0,
-    null,
-    {
-      timeout: 20_000,
-    },
-  );
-  return { context, page };
-}
 
 async function ownAdsPagesAsked(origin) {
   const requests = await (await fetch(`${origin}/__control/requests?path=profile/ads`)).json();
@@ -36,7 +14,7 @@ async function ownAdsPagesAsked(origin) {
 export async function measureProfileHub(browser, origin, runs) {
   const opened = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page } = await signedInHome(browser, origin);
+    const { context, page } = await openHome(browser, origin, { signIn: ANNA });
     // The tap and the mark are both read on the page's own clock.
     const tapped = await page.evaluate(() => {
       const item = document.querySelector('[data-testid="bottom-nav-item-4"]');
@@ -55,7 +33,7 @@ export async function measureProfileHub(browser, origin, runs) {
   console.log(`  profile item tap → header drawn ${median(opened).toFixed(0).padStart(6)} ms`);
 
   await fetch(`${origin}/__control/reset`, { method: 'POST' });
-  const { context, page } = await signedInHome(browser, origin);
+  const { context, page } = await openHome(browser, origin, { signIn: ANNA });
   await page.click('[data-testid="bottom-nav-item-4"]');
   await page.waitForSelector('[data-testid="ads-grid-cell"]');
   const frames = [];
