@@ -134,9 +134,8 @@ const HostedSheet = memo(function HostedSheet({
 
 /**
  * Draws the sheets and dialogs opened through `openSheet` and `openDialog`, the newest on top.
- * Mounted once, inside the navigation
- * container after the navigator, so that it covers every screen; toasts drawn after it
- * stay above the sheets.
+ * Mounted once, inside the navigation container after the navigator, so that it covers every
+ * screen; toasts drawn after it stay above the sheets.
  */
 export function SheetHost() {
   const sheets = SheetStore((state) => state.sheets);
