@@ -122,7 +122,9 @@ it.each([
     act(() => how());
     expect(sheet.isOpen).toBe(false);
     expect(await settled(sheet.closed)).toBe(true);
-    await waitFor(() => expect(screen.queryByText('нажато 0')).toBeNull(), { timeout: 3000 });
+    // The slide runs on real frames: a loaded machine (a full run beside other builds) can
+    // take seconds over it.
+    await waitFor(() => expect(screen.queryByText('нажато 0')).toBeNull(), { timeout: 10_000 });
     // The screen below is untouched.
     expect(Navigation.currentRouteName()).toBe('/');
   },
