@@ -1,5 +1,5 @@
-// Shared by the benchmarks: a page on the home screen, the median of a list of figures, and
-// the frame times of a list scrolled a given distance a frame.
+// Shared by the benchmarks: the home screen of a returning user, the median of a list of
+// figures, and the frame times of a list scrolled a given distance a frame.
 
 /**
  * A page of a new context on the home screen with its first tiles drawn: a returning user (the
