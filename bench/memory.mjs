@@ -57,6 +57,13 @@ export const SCREENS = [
     shown: '[data-testid="grow-frame"]',
   },
   { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
+  { label: 'ad card', route: '/ad', args: { id: 5012 }, shown: '[data-testid="ad-card-title"]' },
+  {
+    label: 'auction card',
+    route: '/ad',
+    args: { id: 8201 },
+    shown: '[data-testid="auction-panel"]',
+  },
   { label: 'sign-in', route: '/auth', shown: '[data-testid="auth-login-page"]' },
   { label: 'registration', route: '/register', shown: '[data-testid="feature-tiles"]' },
   {

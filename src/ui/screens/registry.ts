@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AdCardScreen } from './ad/AdCardScreen';
 import { AuthScreen } from './auth/AuthScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
 import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
@@ -42,6 +43,7 @@ function routed<N extends RouteName>(screen: ComponentType<ScreenProps<N>>): Scr
  */
 const built: Record<string, Screen> = {
   SplashScreen: routed(SplashScreen),
+  AdCardScreen: routed(AdCardScreen),
   ConnectivityScreen: routed(ConnectivityScreen),
   WebViewScreen: routed(WebViewScreen),
   UpdateNotificationScreen: routed(UpdateNotificationScreen),
