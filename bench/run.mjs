@@ -24,6 +24,7 @@ import { measureAdCard } from './adCard.mjs';
 import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
+import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
 import { measureTransitions } from './transitions.mjs';
 import { bareAds, measureStartup, subjects } from './startup.mjs';
@@ -139,6 +140,7 @@ try {
     );
     await context.close();
   }
+  await measureProfileHub(browser, ORIGIN, RUNS);
   await measureShop(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);

@@ -3,6 +3,9 @@
 import type { ComponentProps, ReactElement } from 'react';
 
 import { AdCardScreen } from './ad/AdCardScreen';
+import { AuthScreen } from './auth/AuthScreen';
+import { RegisterScreen } from './auth/RegisterScreen';
+import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
 import { CatalogScreen } from './catalog/CatalogScreen';
@@ -15,6 +18,7 @@ import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { MenuScreen } from './menu/MenuScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
 import { routed } from './routed';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
@@ -30,6 +34,10 @@ export const LATER_SCREENS = {
   BlogViewScreen: routed(BlogViewScreen),
   MenuScreen: routed(MenuScreen),
   GeoScreen: routed(GeoScreen),
+  AuthScreen: routed(AuthScreen),
+  RegisterScreen: routed(RegisterScreen),
+  ProfileScreen: routed(ProfileScreen),
+  VerifyCodeScreen: routed(VerifyCodeScreen),
   ShopScreen: routed(ShopScreen),
   PageShopScreen: routed(PageShopScreen),
   CatalogScreen: routed(CatalogScreen),
