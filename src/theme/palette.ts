@@ -38,6 +38,7 @@ export const palette = {
   appGreen: '#12B758',
   greenMist: '#D2F7CE',
   lightGreenAccent: '#B2FF59',
+  greenAccent: '#69F0AE',
   pink: '#E83587',
   hotPink: '#FF4FA3',
   coral: '#FF8A3D',

@@ -20,6 +20,8 @@ import { MenuScreen } from './menu/MenuScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
 import { PromoScreen } from './start/PromoScreen';
+import { ProfileShopScreen } from './tariff/ProfileShopScreen';
+import { ProfileShopsScreen } from './tariff/ProfileShopsScreen';
 import { SplashScreen } from './start/SplashScreen';
 import type { RouteName } from '@/backend/classes/Routes';
 import type { Screen, ScreenProps } from './types';
@@ -57,6 +59,8 @@ const built: Record<string, Screen> = {
   CategoriesScreen: routed(CategoriesScreen),
   SearchAdsScreen: routed(SearchAdsScreen),
   SearchAdsShopScreen: routed(SearchAdsShopScreen),
+  ProfileShopsScreen: routed(ProfileShopsScreen),
+  ProfileShopScreen: routed(ProfileShopScreen),
 };
 
 export function screenFor(name: string): Screen {

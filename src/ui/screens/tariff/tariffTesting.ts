@@ -1,0 +1,31 @@
+import { act } from '@testing-library/react-native';
+
+import { AuthProvider, type UserRecord } from '@/backend/providers/AuthProvider';
+
+/** A signed-in user whose plan holds the given items (and the booking calendar, if asked). */
+export function userWith(items: string[], extra: { calendar?: boolean; shop?: unknown } = {}) {
+  const tariff: UserRecord = {
+    items: Object.fromEntries(items.map((item) => [item, true])),
+    ...(extra.calendar ? { services: { booking_calendar: true } } : {}),
+  };
+  return { id: 101, tariff, shop: extra.shop ?? null };
+}
+
+/** Signs the user in as the screens see it: the record in the holder, the login stored. */
+export function signIn(user: UserRecord | undefined): void {
+  act(() => {
+    AuthProvider.setState({
+      isAuth: user !== undefined,
+      user,
+      token: 'dev-token-anna-8f3c2a71',
+      userId: '101',
+    });
+  });
+}
+
+/** Lets the answers under way arrive and the screen redraw. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 12; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
