@@ -17,10 +17,3 @@ export const BARS_ICON: AppIconData = [
   ['path', { key: 'high', d: 'M10.5 20.5v-14h3v14' }],
   ['path', { key: 'mid', d: 'M15 20.5v-9h3v9' }],
 ];
-
-/** A waste bin: taking a row off. */
-export const TRASH_ICON: AppIconData = [
-  ['path', { key: 'lid', d: 'M4 6.5h16M9.5 6.5V4.5h5v2' }],
-  ['path', { key: 'bin', d: 'M6 6.5l1 13h10l1-13' }],
-  ['path', { key: 'lines', d: 'M10 10.5v5.5M14 10.5v5.5' }],
-];
