@@ -30,7 +30,7 @@ describe('SwipeRow', () => {
     act(() => swipeable.props.onSwipeableWillOpen('right'));
     act(() => jest.advanceTimersByTime(SWIPE_SLIDE_MS - 50));
     expect(onRemoved).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(200));
+    act(() => jest.advanceTimersByTime(SWIPE_CLOSE_MS + 100));
     expect(onRemoved).toHaveBeenCalledTimes(1);
     // A second report of the same swipe removes nothing more.
     act(() => swipeable.props.onSwipeableWillOpen('right'));
