@@ -20,6 +20,7 @@ import { MenuScreen } from './menu/MenuScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
 import { PromoScreen } from './start/PromoScreen';
+import { ProfileSchedulerScreen } from './tariff/ProfileSchedulerScreen';
 import { ProfileShopScreen } from './tariff/ProfileShopScreen';
 import { ProfileShopsScreen } from './tariff/ProfileShopsScreen';
 import { SplashScreen } from './start/SplashScreen';
@@ -61,6 +62,7 @@ const built: Record<string, Screen> = {
   SearchAdsShopScreen: routed(SearchAdsShopScreen),
   ProfileShopsScreen: routed(ProfileShopsScreen),
   ProfileShopScreen: routed(ProfileShopScreen),
+  ProfileSchedulerScreen: routed(ProfileSchedulerScreen),
 };
 
 export function screenFor(name: string): Screen {
