@@ -22,6 +22,7 @@ import { ShopScreen } from './shop/ShopScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { ProfileSchedulerScreen } from './tariff/ProfileSchedulerScreen';
 import { ProfileShopScreen } from './tariff/ProfileShopScreen';
+import { ProfileStatisticsScreen } from './tariff/ProfileStatisticsScreen';
 import { ProfileShopsScreen } from './tariff/ProfileShopsScreen';
 import { SplashScreen } from './start/SplashScreen';
 import type { RouteName } from '@/backend/classes/Routes';
@@ -63,6 +64,7 @@ const built: Record<string, Screen> = {
   ProfileShopsScreen: routed(ProfileShopsScreen),
   ProfileShopScreen: routed(ProfileShopScreen),
   ProfileSchedulerScreen: routed(ProfileSchedulerScreen),
+  ProfileStatisticsScreen: routed(ProfileStatisticsScreen),
 };
 
 export function screenFor(name: string): Screen {
