@@ -20,6 +20,7 @@ import { MenuScreen } from './menu/MenuScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
 import { PromoScreen } from './start/PromoScreen';
+import { ProfileCalendarScreen } from './tariff/ProfileCalendarScreen';
 import { ProfileSchedulerScreen } from './tariff/ProfileSchedulerScreen';
 import { ProfileShopScreen } from './tariff/ProfileShopScreen';
 import { ProfileStatisticsScreen } from './tariff/ProfileStatisticsScreen';
@@ -65,6 +66,7 @@ const built: Record<string, Screen> = {
   ProfileShopScreen: routed(ProfileShopScreen),
   ProfileSchedulerScreen: routed(ProfileSchedulerScreen),
   ProfileStatisticsScreen: routed(ProfileStatisticsScreen),
+  ProfileCalendarScreen: routed(ProfileCalendarScreen),
 };
 
 export function screenFor(name: string): Screen {
