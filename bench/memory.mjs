@@ -14,8 +14,11 @@ import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
  * `shown` is a selector that is on the page once the screen has drawn its content. Going back
  * is the system back action, so a screen whose back leads elsewhere is measured that way;
  * `routes` counts the new routes a round opens when that is more than the screen's own, and
- * the screen is compared with the floor of that many routes.
+ * the screen is compared with the floor of that many routes. `login` signs the user in first
+ * (the seeded token and user id), for the screens that show their content only then.
  */
+const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
+
 export const SCREENS = [
   // Its back opens a new home in place of the old one: two new routes a round.
   { label: 'menu', route: '/menu', shown: '[data-testid="menu-tiles"]', routes: 2 },
@@ -49,6 +52,36 @@ export const SCREENS = [
     shown: '[data-testid="search-results"]',
   },
   { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
+  {
+    label: 'statistics',
+    route: '/userTariffStatistics',
+    login: ANNA,
+    shown: '[data-testid="statistics-item-5041"]',
+  },
+  {
+    label: 'booking calendar',
+    route: '/userTariffCalendar',
+    login: ANNA,
+    shown: '[data-testid="calendar-ad-select"]',
+  },
+  {
+    label: 'scheduler',
+    route: '/userTariffScheduler',
+    login: ANNA,
+    shown: '[data-testid="scheduler-open-5041"]',
+  },
+  {
+    label: 'own shops',
+    route: '/profileShops',
+    login: ANNA,
+    shown: '[data-testid="own-shop-303"]',
+  },
+  {
+    label: 'own shop tool',
+    route: '/userTariffShop',
+    login: ANNA,
+    shown: '[data-testid="tariff-promo"]',
+  },
 ];
 
 /** The floor: an empty page of the test build, pushed and popped with nothing else around. */
@@ -109,6 +142,12 @@ async function measureScreen(browser, origin, screen) {
     permissions: ['notifications'],
   });
   try {
+    if (screen.login) {
+      await context.addInitScript(({ token, userId }) => {
+        localStorage.setItem('secure.authToken', token);
+        localStorage.setItem('secure.userId', userId);
+      }, screen.login);
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const quiet = trackRequests(page);

@@ -1,13 +1,6 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
 import { colors } from '@/ui/theme/tokens';
@@ -16,7 +9,11 @@ import { colors } from '@/ui/theme/tokens';
 export const SWIPE_SLIDE_MS = 200;
 export const SWIPE_CLOSE_MS = 300;
 /** The share of the row's width a swipe must pass to remove it. */
-const REMOVE_SHARE = 0.4;
+export const SWIPE_REMOVE_SHARE = 0.4;
+/** A flick this fast towards the start (px/s) removes the row however short it was. */
+const FLICK_SPEED = 800;
+/** How far the finger must move sideways before the row follows it. */
+const ACTIVE_OFFSET = 10;
 
 const nativeDriver = Platform.OS !== 'web';
 
@@ -27,6 +24,14 @@ export const SWIPE_TRASH_ICON: AppIconData = [
   ['path', { key: 'lines', d: 'M10 10.5v5.5M14 10.5v5.5' }],
 ];
 
+/** Whether a swipe that ended so removes the row: far enough, or flicked, towards the start. */
+export function swipeRemoves(translationX: number, velocityX: number, width: number): boolean {
+  if (width <= 0) return false;
+  return (
+    translationX <= -width * SWIPE_REMOVE_SHARE || (translationX < 0 && velocityX <= -FLICK_SPEED)
+  );
+}
+
 export interface SwipeRowProps {
   /** Told once the row has slid out and its gap has closed; the caller takes it out then. */
   onRemoved: () => void;
@@ -36,96 +41,110 @@ export interface SwipeRowProps {
 
 /**
  * A list row that a swipe from the end edge towards the start removes: a red band with a
- * white bin shows under it while it moves; past 40 % of its width it slides out, then the
- * gap closes. A swipe the other way does nothing.
+ * white bin shows under it while it moves; past 40 % of its width (or on a flick) it slides
+ * out, then its gap closes; short of that it springs back. A swipe the other way does
+ * nothing, and a vertical drag is left to the list. The gesture runs on the JavaScript
+ * thread and moves the row through plain animated values, in the browser too.
  */
-export const SwipeRow = memo(function SwipeRow({
-  onRemoved,
-  testID,
-  children,
-}: SwipeRowProps) {
-  const swipeable = useRef<Swipeable>(null);
-  const [width, setWidth] = useState(0);
+export const SwipeRow = memo(function SwipeRow({ onRemoved, testID, children }: SwipeRowProps) {
+  const [offset] = useState(() => new Animated.Value(0));
   const [height] = useState(() => new Animated.Value(0));
+  // Read by the gesture when it ends, so a new width makes no new gesture.
+  const width = useRef(0);
   const [collapsing, setCollapsing] = useState(false);
   const removing = useRef(false);
   const animation = useRef<Animated.CompositeAnimation | null>(null);
+  const report = useRef(onRemoved);
+  report.current = onRemoved;
 
   useEffect(() => () => animation.current?.stop(), []);
+  // The band shows only while the row has moved off its place.
+  const bandOpacity = useMemo(
+    () => offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }),
+    [offset],
+  );
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       if (removing.current) return;
       height.setValue(event.nativeEvent.layout.height);
-      setWidth(event.nativeEvent.layout.width);
+      width.current = event.nativeEvent.layout.width;
     },
     [height],
   );
 
-  const onWillOpen = useCallback(
-    (direction: 'left' | 'right') => {
-      if (direction !== 'right' || removing.current) return;
+  const gesture = useMemo(() => {
+    const remove = () => {
       removing.current = true;
-      // The row's own spring would settle in its own time: a timed slide replaces it.
-      const translation = swipeable.current?.state.rowTranslation;
-      const slide = translation
-        ? Animated.timing(translation, {
-            toValue: -width,
-            duration: SWIPE_SLIDE_MS,
-            easing: Easing.out(Easing.quad),
-            useNativeDriver: nativeDriver,
-          })
-        : Animated.delay(SWIPE_SLIDE_MS);
-      const close = Animated.timing(height, {
-        toValue: 0,
-        duration: SWIPE_CLOSE_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: false,
-      });
-      animation.current = Animated.sequence([slide, close]);
       setCollapsing(true);
+      animation.current = Animated.sequence([
+        Animated.timing(offset, {
+          toValue: -width.current,
+          duration: SWIPE_SLIDE_MS,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(height, {
+          toValue: 0,
+          duration: SWIPE_CLOSE_MS,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: false,
+        }),
+      ]);
       animation.current.start(({ finished }) => {
-        if (finished) onRemoved();
+        if (finished) report.current();
       });
-    },
-    [height, onRemoved, width],
-  );
-
-  const renderRight = useCallback(
-    () => (
-      <View style={[styles.band, { width }]} testID="swipe-row-band">
-        <View style={styles.bin}>
-          <CustomAppIcon icon={SWIPE_TRASH_ICON} size={20} color={colors.onAccent} />
-        </View>
-      </View>
-    ),
-    [width],
-  );
+    };
+    return Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-ACTIVE_OFFSET, Number.MAX_SAFE_INTEGER])
+      .failOffsetY([-ACTIVE_OFFSET, ACTIVE_OFFSET])
+      .onUpdate((e) => {
+        if (!removing.current && width.current > 0) offset.setValue(Math.min(0, e.translationX));
+      })
+      .onEnd((e) => {
+        if (removing.current) return;
+        if (swipeRemoves(e.translationX, e.velocityX, width.current)) {
+          remove();
+          return;
+        }
+        animation.current = Animated.spring(offset, {
+          toValue: 0,
+          bounciness: 0,
+          useNativeDriver: nativeDriver,
+        });
+        animation.current.start();
+      })
+      .withTestId(testID ? `${testID}-pan` : 'swipe-row-pan');
+  }, [height, offset, testID]);
 
   return (
     <Animated.View
-      style={collapsing ? [styles.clip, { height }] : undefined}
-      testID={testID}
+      style={[styles.clip, collapsing ? { height } : undefined]}
       onLayout={onLayout}
+      testID={testID}
     >
-      <Swipeable
-        ref={swipeable}
-        renderRightActions={renderRight}
-        rightThreshold={Math.max(1, width * REMOVE_SHARE)}
-        overshootRight={false}
-        friction={1}
-        useNativeAnimations={nativeDriver}
-        onSwipeableWillOpen={onWillOpen}
-        testID={testID ? `${testID}-swipe` : undefined}
-      >
-        {children}
-      </Swipeable>
+      <Animated.View style={[styles.band, { opacity: bandOpacity }]} testID="swipe-row-band">
+        <View style={styles.bin}>
+          <CustomAppIcon icon={SWIPE_TRASH_ICON} size={20} color={colors.onAccent} />
+        </View>
+      </Animated.View>
+      <GestureDetector gesture={gesture} touchAction="pan-y">
+        <Animated.View style={{ transform: [{ translateX: offset }] }} collapsable={false}>
+          {children}
+        </Animated.View>
+      </GestureDetector>
     </Animated.View>
   );
 });
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  band: { backgroundColor: colors.danger, justifyContent: 'center', alignItems: 'flex-end' },
+  band: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.danger,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
   bin: { marginRight: 10 },
 });

@@ -4,7 +4,8 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { renderRoutes } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
-import { Swipeable } from 'react-native-gesture-handler';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SWIPE_CLOSE_MS, SWIPE_SLIDE_MS } from '@/ui/Widgets/SwipeRow';
 import { flush, signIn, userWith } from './tariffTesting';
@@ -49,10 +50,13 @@ async function swipeAway(id: string) {
   act(() =>
     row.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 66 } } }),
   );
-  const swipeable = screen
-    .UNSAFE_getAllByType(Swipeable)
-    .find((one) => one.props.testID === `scheduler-row-${id}-swipe`);
-  act(() => swipeable?.props.onSwipeableWillOpen('right'));
+  act(() =>
+    fireGestureHandler(getByGestureTestId(`scheduler-row-${id}-pan`), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: -120 },
+      { state: State.END, translationX: -240 },
+    ]),
+  );
   await act(
     () => new Promise((resolve) => setTimeout(resolve, SWIPE_SLIDE_MS + SWIPE_CLOSE_MS + 150)),
   );
