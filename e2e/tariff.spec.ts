@@ -141,6 +141,7 @@ test('the scheduler: a swipe takes the second row off, the other way does nothin
   await drag(page, page.getByTestId('scheduler-open-5040'), 0.2, 0.9);
   await page.waitForTimeout(700);
   await expect(page.getByTestId('scheduler-open-5040')).toBeVisible();
+  expect(await routeName(page)).toBe('/userTariffScheduler');
   expect(await service.requests('profile/tariff/scheduler/delete')).toEqual([]);
 
   await drag(page, page.getByTestId('scheduler-open-5041'), 0.9, 0.1);

@@ -102,9 +102,15 @@ describe('ProfileSchedulerScreen', () => {
     expect(titles()).toEqual(['Кофемашина', 'Коляска', 'Куртка']);
   });
 
-  it('a tap opens the ad with its id as it came', async () => {
+  it('a tap opens the ad with its id as it came; a finger that travelled sideways opens nothing', async () => {
     await open(() => ({ status: true, auth: true, data: ITEMS }));
-    fireEvent.press(screen.getByTestId('scheduler-open-5040'));
+    const row = screen.getByTestId('scheduler-open-5040');
+    const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 150 } });
+    fireEvent(row, 'pressIn', at(300));
+    fireEvent.press(row, at(60));
+    expect(push).not.toHaveBeenCalled();
+    fireEvent(row, 'pressIn', at(100));
+    fireEvent.press(row, at(104));
     expect(push).toHaveBeenCalledWith('/ad', { id: 5040 });
   });
 

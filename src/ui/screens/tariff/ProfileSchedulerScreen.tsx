@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -23,6 +23,9 @@ import { TRAY_ICON } from './icons';
 import { createSchedulerStore, type ScheduledItem } from './schedulerStore';
 import { TariffFrame, TariffPromo } from './TariffFrame';
 import { PROMO_PICTURE, TARIFF_TEXT } from './texts';
+
+/** How far a finger may move and still tap a row. */
+const TAP_SLOP = 10;
 
 /** The ads the scheduler holds; a swipe towards the start takes one off. */
 export function ProfileSchedulerScreen({ routeName }: ScreenProps<'/userTariffScheduler'>) {
@@ -92,11 +95,19 @@ const ScheduledRow = memo(function ScheduledRow({
   const palette = useThemePalette();
   const { item, key } = row;
   const id = asText(item.id) ?? '';
+  // A finger that travelled sideways swiped the row: its release opens nothing.
+  const downX = useRef(0);
   return (
     <SwipeRow onRemoved={() => void onRemoved(key)} testID={`scheduler-row-${id}`}>
       <Pressable
         accessibilityRole="button"
-        onPress={() => Navigation.push('/ad', { id: item.id })}
+        onPressIn={(event) => {
+          downX.current = event.nativeEvent.pageX;
+        }}
+        onPress={(event) => {
+          if (Math.abs(event.nativeEvent.pageX - downX.current) > TAP_SLOP) return;
+          Navigation.push('/ad', { id: item.id });
+        }}
         style={({ pressed }) => [
           styles.row,
           { backgroundColor: palette.backgroundColor() },
