@@ -135,7 +135,7 @@ test('the scheduler: a swipe takes the second row off, the other way does nothin
   await signInBeforeLoad(page, ANNA);
   await openApp(page);
   await openRoute(page, '/userTariffScheduler');
-  const rows = page.locator('[data-testid^="scheduler-row-"][data-testid$="-swipe"]');
+  const rows = page.locator('[data-testid^="scheduler-open-"]');
   await expect(page.getByTestId('scheduler-open-5041')).toBeVisible();
 
   await drag(page, page.getByTestId('scheduler-open-5040'), 0.2, 0.9);
@@ -149,9 +149,7 @@ test('the scheduler: a swipe takes the second row off, the other way does nothin
   const deletes = await service.requests('profile/tariff/scheduler/delete');
   expect(deletes.map((req) => [req.method, req.params.id])).toEqual([['POST', '5041']]);
   await expect(rows).toHaveCount(2);
-  const order = await page
-    .locator('[data-testid^="scheduler-open-"]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+  const order = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
   expect(order).toEqual(['scheduler-open-5040', 'scheduler-open-5043']);
 });
 
