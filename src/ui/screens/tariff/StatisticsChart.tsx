@@ -26,6 +26,9 @@ const AREA_OPACITY = 0.3;
 const TOOLTIP_MAX_WIDTH = 120;
 const TOOLTIP_GAP = 16;
 const DOT_RADIUS = 6;
+const LINE_WIDTH = 3;
+/** Half the line's width kept free at each edge, so a line along an edge shows whole. */
+const INSET = LINE_WIDTH / 2;
 
 export interface StatisticsChartProps {
   points: readonly ChartPoint[];
@@ -49,9 +52,16 @@ export const StatisticsChart = memo(function StatisticsChart({
   const [tooltipWidth, setTooltipWidth] = useState(0);
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
 
-  const placed = useMemo(() => placePoints(points, width, CHART_HEIGHT), [points, width]);
+  const placed = useMemo(
+    () =>
+      placePoints(points, Math.max(0, width - 2 * INSET), CHART_HEIGHT - 2 * INSET).map((p) => ({
+        x: p.x + INSET,
+        y: p.y + INSET,
+      })),
+    [points, width],
+  );
   const line = useMemo(() => curvePath(placed), [placed]);
-  const area = useMemo(() => areaPath(placed, CHART_HEIGHT), [placed]);
+  const area = useMemo(() => areaPath(placed, CHART_HEIGHT - INSET), [placed]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
@@ -95,7 +105,7 @@ export const StatisticsChart = memo(function StatisticsChart({
           <Path
             d={line}
             stroke={`url(#line-${id})`}
-            strokeWidth={3}
+            strokeWidth={LINE_WIDTH}
             strokeLinecap="round"
             strokeLinejoin="round"
             fill="none"
