@@ -14,8 +14,10 @@ export const palette = {
   black38: '#00000061',
   black30: '#0000004D',
   black26: '#00000042',
+  black56: '#0000008F',
   black20: '#00000033',
   white30: '#FFFFFF4D',
+  white50: '#FFFFFF7F',
 
   blue: '#2196F3',
   blue700: '#1976D2',
@@ -24,6 +26,7 @@ export const palette = {
   sky: '#19B2EE',
   cyan: '#15ECE5',
   blueMist: '#E5EFFB',
+  blueInk: '#0A6EBD',
   blueIce: '#CFE0F5',
   indigoMist: '#E0E7FF',
 
@@ -36,13 +39,17 @@ export const palette = {
   yellow: '#FFEB3B',
   green: '#4CAF50',
   appGreen: '#12B758',
+  appGreenDeep: '#0D8841',
   greenMist: '#D2F7CE',
   lightGreenAccent: '#B2FF59',
   greenAccent: '#69F0AE',
   pink: '#E83587',
+  pinkDeep: '#E21A75',
   hotPink: '#FF4FA3',
   coral: '#FF8A3D',
   purple: '#A167F7',
+  purpleDeep: '#914EF6',
+  purpleInk: '#8438F5',
   purpleMist: '#F0E6FE',
   violet: '#9333EA',
   sunset: '#F76E11',
@@ -60,6 +67,8 @@ export const palette = {
   mist: '#F1F5F8',
   ice: '#ECEDF1',
   fog: '#DFE0E1',
+  /** The fog grey deepened just enough for 3:1 on white (an icon's shape). */
+  fogDark: '#949596',
   cloud: '#E9EDF2',
   paper: '#FDFBF7',
   linen: '#F9F9F6',
@@ -75,6 +84,8 @@ export const palette = {
   slate200: '#E2E8F0',
   slate300: '#CBD5E1',
   slate400: '#94A3B8',
+  /** Slate 400 deepened just enough for 4.5:1 on white (a small caption). */
+  slate450: '#6C7786',
   slate500: '#64748B',
   slate800: '#1E293B',
   slate900: '#0F172A',
@@ -148,6 +159,21 @@ export interface ThemeColors {
   fontNotActive: string;
   footerIcon: string;
   footerIconActive: string;
+  /**
+   * The chosen chip and the text on it. The light page's near-black chip would vanish on the
+   * dark page, so there the chosen chip takes the theme's own contrast colour, white.
+   */
+  chosen: string;
+  onChosen: string;
+  /** The title on the amber highlight band, which stays light in both themes. */
+  onHighlight: string;
+  /**
+   * The band's amber at its right end, as #RRGGBBAA: it fades out on the light page; on the
+   * dark one it keeps enough amber under the end of the dark title.
+   */
+  highlightEnd: string;
+  /** The captions under the story tiles. */
+  storyCaption: string;
 }
 
 export const lightTheme: ThemeColors = {
@@ -157,11 +183,18 @@ export const lightTheme: ThemeColors = {
   header: palette.white,
   headerIcon: palette.black60,
   icon: palette.black,
-  iconAndText: palette.fog,
+  // The empty states' icons need 3:1 on the page, the unchosen chips' texts 4.5:1 on the box:
+  // each is the lightest value that reaches it.
+  iconAndText: palette.fogDark,
   font: palette.black,
-  fontNotActive: palette.black26,
+  fontNotActive: palette.black54,
   footerIcon: palette.greyCool,
   footerIconActive: palette.blue,
+  chosen: palette.ink,
+  onChosen: palette.white,
+  onHighlight: palette.black,
+  highlightEnd: `${palette.amberAccent}00`,
+  storyCaption: palette.slate450,
 };
 
 export const darkTheme: ThemeColors = {
@@ -173,9 +206,16 @@ export const darkTheme: ThemeColors = {
   icon: palette.greySteel,
   iconAndText: palette.greySteel,
   font: palette.white,
-  fontNotActive: palette.white30,
+  // The unchosen chips' texts: the faintest white that reads 4.5:1 on the box.
+  fontNotActive: palette.white50,
   footerIcon: palette.greySteel,
   footerIconActive: palette.blue,
+  chosen: palette.white,
+  onChosen: palette.ink,
+  onHighlight: palette.ink,
+  // 0x99: 60 %.
+  highlightEnd: `${palette.amberAccent}99`,
+  storyCaption: palette.slate400,
 };
 
 /** A random opaque colour at 10 % opacity; every call draws anew. */
