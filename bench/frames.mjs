@@ -24,12 +24,21 @@ export function scrollFrames(page, testId) {
   }, testId);
 }
 
-/** A new page with the home screen drawn (its first tiles shown), for a returning user. */
-export async function openHome(browser, origin) {
+/**
+ * A new page with the home screen drawn (its first tiles shown), for a returning user;
+ * `login` (`{token, userId}` of a seeded user) signs them in first.
+ */
+export async function openHome(browser, origin, login) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     permissions: ['notifications'],
   });
+  if (login) {
+    await context.addInitScript(({ token, userId }) => {
+      localStorage.setItem('secure.authToken', token);
+      localStorage.setItem('secure.userId', userId);
+    }, login);
+  }
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   const started = await page.waitForFunction(

@@ -2,30 +2,10 @@
 // drawn, and the frame time while a finger drags across a chart. Not a test: the figures
 // are for reading.
 
-import { median } from './frames.mjs';
+import { median, openHome } from './frames.mjs';
 
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
-
-async function openSignedIn(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['notifications'],
-  });
-  await context.addInitScript(({ token, userId }) => {
-    localStorage.setItem('secure.authToken', token);
-    localStorage.setItem('secure.userId', userId);
-  }, ANNA);
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  const started = await page.waitForFunction(
-    () => performance.getEntriesByName('home-first-tiles').length > 0,
-    null,
-    { timeout: 20_000 },
-  );
-  await started.dispose();
-  return { context, page };
-}
 
 /** Milliseconds from the tap on the ad to the first frame with its three panels. */
 async function timeToPanels(page) {
@@ -46,7 +26,7 @@ async function timeToPanels(page) {
 }
 
 export async function measureStatistics(browser, origin) {
-  const { context, page } = await openSignedIn(browser, origin);
+  const { context, page } = await openHome(browser, origin, ANNA);
   try {
     const openings = [];
     for (let i = 0; i < OPENINGS; i++) {
