@@ -79,6 +79,36 @@ export const SCREENS = [
     shown: '[data-testid="ads-grid-cell"]',
     signedIn: true,
   },
+  {
+    label: 'statistics',
+    route: '/userTariffStatistics',
+    signedIn: true,
+    shown: '[data-testid="statistics-item-5041"]',
+  },
+  {
+    label: 'booking calendar',
+    route: '/userTariffCalendar',
+    signedIn: true,
+    shown: '[data-testid="calendar-ad-select"]',
+  },
+  {
+    label: 'scheduler',
+    route: '/userTariffScheduler',
+    signedIn: true,
+    shown: '[data-testid="scheduler-open-5041"]',
+  },
+  {
+    label: 'own shops',
+    route: '/profileShops',
+    signedIn: true,
+    shown: '[data-testid="own-shop-303"]',
+  },
+  {
+    label: 'own shop tool',
+    route: '/userTariffShop',
+    signedIn: true,
+    shown: '[data-testid="tariff-promo"]',
+  },
 ];
 
 /** The seeded user's login, for the screens measured signed in. */

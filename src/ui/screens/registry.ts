@@ -25,6 +25,11 @@ import { ProfileScreen } from './profile/ProfileScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
 import { PromoScreen } from './start/PromoScreen';
+import { ProfileCalendarScreen } from './tariff/ProfileCalendarScreen';
+import { ProfileSchedulerScreen } from './tariff/ProfileSchedulerScreen';
+import { ProfileShopScreen } from './tariff/ProfileShopScreen';
+import { ProfileStatisticsScreen } from './tariff/ProfileStatisticsScreen';
+import { ProfileShopsScreen } from './tariff/ProfileShopsScreen';
 import { SplashScreen } from './start/SplashScreen';
 import type { RouteName } from '@/backend/classes/Routes';
 import type { Screen, ScreenProps } from './types';
@@ -67,6 +72,11 @@ const built: Record<string, Screen> = {
   CategoriesScreen: routed(CategoriesScreen),
   SearchAdsScreen: routed(SearchAdsScreen),
   SearchAdsShopScreen: routed(SearchAdsShopScreen),
+  ProfileShopsScreen: routed(ProfileShopsScreen),
+  ProfileShopScreen: routed(ProfileShopScreen),
+  ProfileSchedulerScreen: routed(ProfileSchedulerScreen),
+  ProfileStatisticsScreen: routed(ProfileStatisticsScreen),
+  ProfileCalendarScreen: routed(ProfileCalendarScreen),
 };
 
 export function screenFor(name: string): Screen {
