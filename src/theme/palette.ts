@@ -42,7 +42,6 @@ export const palette = {
   appGreenDeep: '#0D8841',
   greenMist: '#D2F7CE',
   lightGreenAccent: '#B2FF59',
-  greenAccent: '#69F0AE',
   pink: '#E83587',
   pinkDeep: '#E21A75',
   hotPink: '#FF4FA3',
