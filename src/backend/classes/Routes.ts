@@ -115,7 +115,7 @@ export const ROUTES = [
   r('/blog', 'BlogScreen', 'scale', 'none'),
   r('/blogView', 'BlogViewScreen', 'fade', { id: 'id' }),
   r('/noConnectivity', 'ConnectivityScreen', 'fade', { route: 'text checked' }),
-  r('/mapAds', 'MapAdsYandexScreen', 'fade', 'whole'),
+  r('/mapAds', 'MapAdsScreen', 'fade', 'whole'),
   r('/blackList', 'BlacklistScreen', 'fade', 'none'),
   r('/searchAds', 'SearchAdsScreen', 'fade', { text: 'text?' }),
   r('/searchAdsShop', 'SearchAdsShopScreen', 'fade', { shopId: 'text?', search: 'text?' }),

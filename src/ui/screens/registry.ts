@@ -16,6 +16,7 @@ import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
+import { MapAdsScreen } from './map/MapAdsScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
@@ -57,6 +58,7 @@ const built: Record<string, Screen> = {
   CategoriesScreen: routed(CategoriesScreen),
   SearchAdsScreen: routed(SearchAdsScreen),
   SearchAdsShopScreen: routed(SearchAdsShopScreen),
+  MapAdsScreen: routed(MapAdsScreen),
 };
 
 export function screenFor(name: string): Screen {
