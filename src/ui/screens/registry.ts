@@ -16,6 +16,7 @@ import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
+import { CatalogOffersScreen } from './favorites/CatalogOffersScreen';
 import { MapAdsScreen } from './map/MapAdsScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
@@ -59,6 +60,7 @@ const built: Record<string, Screen> = {
   SearchAdsScreen: routed(SearchAdsScreen),
   SearchAdsShopScreen: routed(SearchAdsShopScreen),
   MapAdsScreen: routed(MapAdsScreen),
+  CatalogCategoriesOffersScreen: routed(CatalogOffersScreen),
 };
 
 export function screenFor(name: string): Screen {

@@ -133,8 +133,11 @@ describe('the pause before a map request', () => {
 
 describe('the answers', () => {
   it('gather markers of every answer, one per id, while the count follows the newest request', async () => {
-    const answers: ((value: unknown) => void)[] = [];
-    service.reply('catalog/map/ads', () => new Promise((resolve) => answers.push(resolve)));
+    const answers: ((value: Record<string, unknown>) => void)[] = [];
+    service.reply(
+      'catalog/map/ads',
+      () => new Promise<Record<string, unknown>>((resolve) => answers.push(resolve)),
+    );
     const store = createMapAdsStore(undefined, null);
     await store.getState().ready(controller().handle);
     await jest.advanceTimersByTimeAsync(MAP_REQUEST_DELAY_MS);
