@@ -17,6 +17,7 @@ import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { CatalogOffersScreen } from './favorites/CatalogOffersScreen';
+import { FavoritesScreen } from './favorites/FavoritesScreen';
 import { MapAdsScreen } from './map/MapAdsScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
@@ -61,6 +62,7 @@ const built: Record<string, Screen> = {
   SearchAdsShopScreen: routed(SearchAdsShopScreen),
   MapAdsScreen: routed(MapAdsScreen),
   CatalogCategoriesOffersScreen: routed(CatalogOffersScreen),
+  FavoritesScreen: routed(FavoritesScreen),
 };
 
 export function screenFor(name: string): Screen {
