@@ -18,6 +18,7 @@ import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { CatalogOffersScreen } from './favorites/CatalogOffersScreen';
 import { FavoritesScreen } from './favorites/FavoritesScreen';
+import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptionsScreen';
 import { MapAdsScreen } from './map/MapAdsScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
@@ -63,6 +64,7 @@ const built: Record<string, Screen> = {
   MapAdsScreen: routed(MapAdsScreen),
   CatalogCategoriesOffersScreen: routed(CatalogOffersScreen),
   FavoritesScreen: routed(FavoritesScreen),
+  FavoritesSubscriptionsScreen: routed(FavoritesSubscriptionsScreen),
 };
 
 export function screenFor(name: string): Screen {
