@@ -2,11 +2,13 @@ import type { ComponentType } from 'react';
 
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
+import { AuctionsCatalogScreen } from './catalog/AuctionsCatalogScreen';
 import { CatalogScreen } from './catalog/CatalogScreen';
 import { CategoriesScreen } from './catalog/CategoriesScreen';
 import { SearchAdsScreen } from './catalog/SearchAdsScreen';
 import { SearchAdsShopScreen } from './catalog/SearchAdsShopScreen';
 import { FiltersScreen } from './catalog/FiltersScreen';
+import { PersonalFilterScreen } from './catalog/PersonalFilterScreen';
 import { AlertScreen } from './common/AlertScreen';
 import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
@@ -65,6 +67,8 @@ const built: Record<string, Screen> = {
   CatalogCategoriesOffersScreen: routed(CatalogOffersScreen),
   FavoritesScreen: routed(FavoritesScreen),
   FavoritesSubscriptionsScreen: routed(FavoritesSubscriptionsScreen),
+  AuctionsCatalogScreen: routed(AuctionsCatalogScreen),
+  CatalogPersonalFiltersScreen: routed(PersonalFilterScreen),
 };
 
 export function screenFor(name: string): Screen {
