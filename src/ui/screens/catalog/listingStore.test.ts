@@ -188,7 +188,10 @@ describe('the hot auctions', () => {
 
   it('keeps what it shows when offline, and a refresh resolves once the request has left', async () => {
     let answer!: (value: { data: unknown[] }) => void;
-    service.reply('catalog/auction/hot', () => new Promise((resolve) => (answer = resolve)));
+    service.reply(
+      'catalog/auction/hot',
+      () => new Promise<{ data: unknown[] }>((resolve) => (answer = resolve)),
+    );
     const hot = createHotAuctionsStore(null);
     await hot.getState().load();
     await flush();
