@@ -48,7 +48,22 @@ export const SCREENS = [
     args: { text: 'ди' },
     shown: '[data-testid="search-results"]',
   },
-  { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
+  { label: 'ads map', route: '/mapAds', shown: '[data-testid="map-count"]' },
+  { label: 'favourites', route: '/favorites', shown: '[data-testid="favorites-screen"]' },
+  {
+    label: 'favourites and subscriptions',
+    route: '/favoritesSubscriptions',
+    shown: '[data-testid="guest-box"]',
+  },
+  { label: 'catalog tab', route: '/categoriesOffers', shown: '[data-testid="guest-box"]' },
+  { label: 'auctions', route: '/auctionsCatalog', shown: '[data-testid="catalog-header"]' },
+  {
+    label: 'personal filter',
+    route: '/catalogPersonalFilters',
+    args: { personal_filter_id: 7 },
+    shown: '[data-testid="catalog-header"]',
+  },
+  { label: 'placeholder page', route: '/balance', shown: '[data-testid="placeholder-screen"]' },
 ];
 
 /** The floor: an empty page of the test build, pushed and popped with nothing else around. */

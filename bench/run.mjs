@@ -23,6 +23,7 @@ import {
 } from '../tools/processes.mjs';
 import { median, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
+import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureShop } from './shop.mjs';
 
@@ -154,6 +155,7 @@ try {
   }
   await measureShop(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
+  await measureMap(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);
   let raw = 0;
