@@ -29,7 +29,9 @@ function clusterElement(count: number): HTMLElement {
   const unit = 1 / (window.devicePixelRatio || 1);
   const disc = CLUSTER_ICON.radius * 2 * unit;
   const box = document.createElement('div');
+  // Only the disc takes taps: the square around it would cover the markers beside it.
   Object.assign(box.style, {
+    pointerEvents: 'none',
     width: `${CLUSTER_ICON.size * unit}px`,
     height: `${CLUSTER_ICON.size * unit}px`,
     display: 'flex',
@@ -38,6 +40,8 @@ function clusterElement(count: number): HTMLElement {
   });
   const circle = document.createElement('div');
   Object.assign(circle.style, {
+    pointerEvents: 'auto',
+    cursor: 'pointer',
     boxSizing: 'border-box',
     width: `${disc}px`,
     height: `${disc}px`,
@@ -118,6 +122,7 @@ export function MapView({
         );
         marker.addTo(layer);
         const element = marker.getElement();
+        if (element) element.style.pointerEvents = 'none';
         element?.setAttribute('data-testid', 'map-cluster');
         element?.setAttribute('data-count', String(item.count));
       }
