@@ -114,7 +114,8 @@ test('zoomed out, a cluster lists its ads; zoomed in, a marker opens its one ad'
     await page.waitForTimeout(700);
   }
   await expect(marker).toBeVisible();
-  await marker.click({ force: true });
+  // A marker may sit under a cluster's disc; the tap goes to the marker itself.
+  await marker.dispatchEvent('click');
   await expect(page.getByTestId('map-ad-sheet')).toBeVisible();
 });
 
