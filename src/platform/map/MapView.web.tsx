@@ -24,9 +24,18 @@ function loadEngine(): Promise<Leaflet> {
   return engine;
 }
 
+/**
+ * CSS pixels per device pixel of the cluster's picture. A screen of low density (a desktop)
+ * draws it at a phone's density, where the picture's size was chosen, not three times larger.
+ */
+function pictureUnit(): number {
+  return 1 / Math.max(window.devicePixelRatio || 1, PHONE_DENSITY);
+}
+const PHONE_DENSITY = 3;
+
 /** The cluster's picture: a white disc with a blue ring and the count, built as elements. */
 function clusterElement(count: number): HTMLElement {
-  const unit = 1 / (window.devicePixelRatio || 1);
+  const unit = pictureUnit();
   const disc = CLUSTER_ICON.radius * 2 * unit;
   const box = document.createElement('div');
   // Only the disc takes taps: the square around it would cover the markers beside it.
@@ -108,7 +117,7 @@ export function MapView({
         marker.addTo(layer);
         marker.getElement()?.setAttribute('data-testid', `map-marker-${item.point.id}`);
       } else {
-        const side = CLUSTER_ICON.size / (window.devicePixelRatio || 1);
+        const side = CLUSTER_ICON.size * pictureUnit();
         const icon = L.divIcon({
           html: clusterElement(item.count),
           className: 'map-cluster',

@@ -11,9 +11,9 @@ import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { adStatusName } from '@/backend/Helpers/StatusBadge';
 import { asId, asInt, asText, idText, type AnyMap } from '@/backend/Helpers/read';
 import { useTr } from '@/backend/providers/MainProvider';
-import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { colors, radius, space, type } from '@/ui/theme/tokens';
+import { colors, radius, readableText, space, type } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { IconAndText } from '@/ui/Widgets/EmptyStates';
@@ -121,6 +121,8 @@ export function FavoritesScreen({ routeName }: ScreenProps<'/favorites'>) {
   const context = useViewContext();
   const tr = useTr();
   const palette = useThemePalette();
+  // The unchosen tab is quieter, yet readable: the secondary text colour, not the idle grey.
+  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
   const [store] = useState(() => createFavoritesStore({ routeKey, routeName }, context));
   const status = useStore(store, (s) => s.status);
   const favorites = useStore(store, (s) => s.favorites);
@@ -196,7 +198,7 @@ export function FavoritesScreen({ routeName }: ScreenProps<'/favorites'>) {
                 styles.tabLabel,
                 {
                   color:
-                    tab === activeTab ? palette.fontColorDefault() : palette.fontColorNotActive(),
+                    tab === activeTab ? palette.fontColorDefault() : secondary,
                 },
               ]}
             >

@@ -9,9 +9,9 @@ import { useViewContext } from '@/backend/classes/ViewContext';
 import { asText, idText, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { useTr } from '@/backend/providers/MainProvider';
-import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { colors, space, type } from '@/ui/theme/tokens';
+import { colors, readableText, space, type } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { MainBottomMenu } from '@/ui/Widgets/BottomNavigation';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
@@ -75,6 +75,7 @@ function SignedIn() {
   const context = useViewContext();
   const tr = useTr();
   const palette = useThemePalette();
+  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
   const { width } = useWindowDimensions();
   const [store] = useState(() =>
     createFavoritesSubscriptionsStore({ routeKey, routeName: '/favoritesSubscriptions' }, context),
@@ -118,7 +119,7 @@ function SignedIn() {
           style={[styles.tabBar, { backgroundColor: palette.backgroundColor() }]}
           indicatorStyle={styles.indicator}
           activeColor={palette.fontColorDefault()}
-          inactiveColor={palette.fontColorNotActive()}
+          inactiveColor={secondary}
           options={Object.fromEntries(
             routes.map((route) => [
               route.key,
