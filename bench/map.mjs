@@ -3,28 +3,12 @@
 // map over 1,000 clustered markers, which the control API gives the map for this run.
 // Medians; not a test.
 
-import { median } from './frames.mjs';
+import { median, openHome } from './frames.mjs';
 
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
 const MARKERS = 1000;
 const MOSCOW = { lat: 55.755826, lon: 37.6173 };
 const DRAWN = '[data-testid^="map-marker-"], [data-testid="map-cluster"]';
-
-async function openHome(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['notifications'],
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  const started = await page.waitForFunction(
-    () => performance.getEntriesByName('home-first-tiles').length > 0,
-    null,
-    { timeout: 20_000 },
-  );
-  await started.dispose();
-  return { context, page };
-}
 
 /** Milliseconds from the push to the first frame that shows a marker or a cluster. */
 async function timeToMarkers(page) {

@@ -26,6 +26,7 @@ import { measureCatalog } from './catalog.mjs';
 import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureShop } from './shop.mjs';
+import { measureTransitions } from './transitions.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const OUT = 'dist-bench';
@@ -156,6 +157,7 @@ try {
   await measureShop(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureMap(browser, ORIGIN);
+  await measureTransitions(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);
   let raw = 0;

@@ -197,8 +197,7 @@ export function FavoritesScreen({ routeName }: ScreenProps<'/favorites'>) {
               style={[
                 styles.tabLabel,
                 {
-                  color:
-                    tab === activeTab ? palette.fontColorDefault() : secondary,
+                  color: tab === activeTab ? palette.fontColorDefault() : secondary,
                 },
               ]}
             >
