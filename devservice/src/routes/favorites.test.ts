@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { DEV_API_KEY } from '../constants';
 import { buildServer } from '../server';
+import { ANNA, callApi } from '../testing';
 
-const ANNA = { token: 'dev-token-anna-8f3c2a71', user_id: '101' };
 const GUEST = { token: 'null', user_id: 'null' };
 
 let app: FastifyInstance;
@@ -14,25 +13,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => app.devState.reset());
 
-async function call(
-  method: 'GET' | 'POST',
-  apiPath: string,
-  fields: Record<string, string>,
-): Promise<Record<string, unknown>> {
-  const form = new URLSearchParams({ ...fields, api_key: DEV_API_KEY }).toString();
-  const response = await app.inject(
-    method === 'GET'
-      ? { method, url: `/api/${apiPath}?${form}` }
-      : {
-          method,
-          url: `/api/${apiPath}`,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          payload: form,
-        },
-  );
-  expect(response.statusCode).toBe(200);
-  return response.json();
-}
+const call = (method: 'GET' | 'POST', apiPath: string, fields: Record<string, string>) =>
+  callApi(app, method, apiPath, fields);
 
 const ids = (list: unknown) => (list as { id: unknown }[]).map((entry) => String(entry.id));
 
