@@ -71,6 +71,13 @@ export const SCREENS = [
     shown: '[data-testid="grow-frame"]',
   },
   { label: 'placeholder page', route: '/balance', shown: '[data-testid="placeholder-screen"]' },
+  { label: 'ad card', route: '/ad', args: { id: 5012 }, shown: '[data-testid="ad-card-title"]' },
+  {
+    label: 'auction card',
+    route: '/ad',
+    args: { id: 8201 },
+    shown: '[data-testid="auction-panel"]',
+  },
 ];
 
 /** The floor: an empty page of the test build, pushed and popped with nothing else around. */

@@ -101,6 +101,17 @@ export const palette = {
   pink500: '#EC4899',
   violet500: '#8B5CF6',
 
+  /** The Material accents of the ad card's confetti and status boxes. */
+  greenAccent: '#69F0AE',
+  redAccent: '#FF5252',
+  blueAccent: '#448AFF',
+  materialPurple: '#9C27B0',
+  /** The ad card's informer tiles, in both themes. */
+  informerGreen: '#EBFFEB',
+  /** Deep orange dark enough for white small text (the stock badge). */
+  deepOrange800: '#D84315',
+  /** The win dialog's warm gradient. */
+  paleYellow: '#FFF9C4',
   /** Deeper and lighter shades for texts in a role colour (see `readableText` in the tokens). */
   red800: '#C62828',
   red200: '#FF8A80',
