@@ -87,19 +87,16 @@ test('the catalog tab from the bottom bar shows Анна her sections', async ({
   await expect.poll(() => routeName(page)).toBe('/searchAds');
 });
 
-test('a guest sees the invitation and the two ads viewed here, title above price', async ({
+test('a guest who opened two ads sees them on the catalog tab, title above price', async ({
   page,
 }) => {
-  // The ad card keeps every opened ad in full in the preferences, oldest first.
-  await page.addInitScript(() => {
-    const viewed = [
-      { id: 5030, title: 'Велосипед детский 16"', price: { now: '4 500 ₽' }, media: [] },
-      { id: 5021, title: 'Диван-кровать «Сканди»', price: { now: '32 000 ₽' } },
-    ];
-    localStorage.setItem('viewedAdsData', JSON.stringify(JSON.stringify(viewed)));
-  });
   await openApp(page);
-  await page.getByTestId('bottom-nav-item-1').first().click();
+  // The ad card keeps every ad it opens, oldest first.
+  for (const id of [5030, 5021]) {
+    await openRoute(page, '/ad', { id });
+    await expect(page.getByTestId('ad-card-title').last()).toBeVisible();
+  }
+  await openRoute(page, '/categoriesOffers');
   await expect(page.getByTestId('guest-box')).toBeVisible();
   const strip = page.getByTestId('guest-viewed');
   await expect(strip.getByTestId('viewed-ad-title')).toHaveText([
