@@ -24,6 +24,7 @@ import {
 import { measureAdCard } from './adCard.mjs';
 import { median, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
+import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
@@ -160,6 +161,7 @@ try {
   await measureShop(browser, ORIGIN);
   await measureStatistics(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
+  await measureMap(browser, ORIGIN);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
   await browser.close();

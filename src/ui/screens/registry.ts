@@ -6,11 +6,13 @@ import { RegisterScreen } from './auth/RegisterScreen';
 import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
+import { AuctionsCatalogScreen } from './catalog/AuctionsCatalogScreen';
 import { CatalogScreen } from './catalog/CatalogScreen';
 import { CategoriesScreen } from './catalog/CategoriesScreen';
 import { SearchAdsScreen } from './catalog/SearchAdsScreen';
 import { SearchAdsShopScreen } from './catalog/SearchAdsShopScreen';
 import { FiltersScreen } from './catalog/FiltersScreen';
+import { PersonalFilterScreen } from './catalog/PersonalFilterScreen';
 import { AlertScreen } from './common/AlertScreen';
 import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
@@ -20,6 +22,10 @@ import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
+import { CatalogOffersScreen } from './favorites/CatalogOffersScreen';
+import { FavoritesScreen } from './favorites/FavoritesScreen';
+import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptionsScreen';
+import { MapAdsScreen } from './map/MapAdsScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
@@ -77,6 +83,12 @@ const built: Record<string, Screen> = {
   ProfileSchedulerScreen: routed(ProfileSchedulerScreen),
   ProfileStatisticsScreen: routed(ProfileStatisticsScreen),
   ProfileCalendarScreen: routed(ProfileCalendarScreen),
+  MapAdsYandexScreen: routed(MapAdsScreen),
+  CatalogCategoriesOffersScreen: routed(CatalogOffersScreen),
+  FavoritesScreen: routed(FavoritesScreen),
+  FavoritesSubscriptionsScreen: routed(FavoritesSubscriptionsScreen),
+  AuctionsCatalogScreen: routed(AuctionsCatalogScreen),
+  CatalogPersonalFiltersScreen: routed(PersonalFilterScreen),
 };
 
 export function screenFor(name: string): Screen {
