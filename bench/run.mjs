@@ -23,9 +23,11 @@ import { exportWeb } from '../tools/exportWeb.mjs';
 import { measureAdCard } from './adCard.mjs';
 import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
+import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
+import { measureStatistics } from './tariff.mjs';
 import { measureTransitions } from './transitions.mjs';
 import { bareAds, measureStartup, subjects } from './startup.mjs';
 
@@ -142,7 +144,9 @@ try {
   }
   await measureProfileHub(browser, ORIGIN, RUNS);
   await measureShop(browser, ORIGIN);
+  await measureStatistics(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
+  await measureMap(browser, ORIGIN);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
   await browser.close();

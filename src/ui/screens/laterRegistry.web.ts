@@ -31,6 +31,17 @@ export const LATER_SCREENS: typeof AllScreens = {
   CategoriesScreen: later('CategoriesScreen'),
   SearchAdsScreen: later('SearchAdsScreen'),
   SearchAdsShopScreen: later('SearchAdsShopScreen'),
+  ProfileShopsScreen: later('ProfileShopsScreen'),
+  ProfileShopScreen: later('ProfileShopScreen'),
+  ProfileSchedulerScreen: later('ProfileSchedulerScreen'),
+  ProfileStatisticsScreen: later('ProfileStatisticsScreen'),
+  ProfileCalendarScreen: later('ProfileCalendarScreen'),
+  MapAdsYandexScreen: later('MapAdsYandexScreen'),
+  CatalogCategoriesOffersScreen: later('CatalogCategoriesOffersScreen'),
+  FavoritesScreen: later('FavoritesScreen'),
+  FavoritesSubscriptionsScreen: later('FavoritesSubscriptionsScreen'),
+  AuctionsCatalogScreen: later('AuctionsCatalogScreen'),
+  CatalogPersonalFiltersScreen: later('CatalogPersonalFiltersScreen'),
 };
 
 export const ShowcasePage: typeof Showcase = onDemand(
