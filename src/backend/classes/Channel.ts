@@ -1,7 +1,10 @@
 /**
  * A small broadcast channel that hands results back between screens and holders (a
  * payment, a verified contact, a chosen point). Values reach listeners asynchronously and
- * in the order they were added. `latest` channels also give a new listener the last value.
+ * in the order they were added. `latest` channels also give a new listener the last value,
+ * delivered the same way: after the code that subscribed has returned, and before any value
+ * added after the subscription (the story viewers rely on that order). A closed channel
+ * delivers nothing more, also to listeners that come later.
  */
 export class Channel<T> {
   private listeners = new Set<(value: T) => void>();
@@ -20,6 +23,7 @@ export class Channel<T> {
   }
 
   listen(fn: (value: T) => void): () => void {
+    if (this.closed) return () => {};
     this.listeners.add(fn);
     const last = this.last;
     if (last) queueMicrotask(() => this.listeners.has(fn) && fn(last.value));
@@ -34,6 +38,7 @@ export class Channel<T> {
 
   close(): void {
     this.closed = true;
+    this.last = undefined;
     this.listeners.clear();
   }
 }
