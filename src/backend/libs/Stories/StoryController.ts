@@ -1,13 +1,12 @@
 import { Channel } from '../../classes/Channel';
 
 /** The commands of the story viewer, in their order. */
-export const PlaybackState = {
-  pause: 'pause',
-  play: 'play',
-  next: 'next',
-  previous: 'previous',
-} as const;
-export type PlaybackState = (typeof PlaybackState)[keyof typeof PlaybackState];
+export enum PlaybackState {
+  pause = 'pause',
+  play = 'play',
+  next = 'next',
+  previous = 'previous',
+}
 
 /**
  * The command object the story screens own and share with every viewer they build and with
