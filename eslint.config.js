@@ -3,6 +3,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A whole short hex colour ("#FFF"), a long one anywhere in a text ("… #2196F3 …"), or an
+// rgb()/hsl() colour.
+const COLOUR =
+  '/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{4})$|#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgb|hsl)a?\\(/';
+const COLOUR_MESSAGE =
+  "A colour value belongs in the design tokens: take a role from '@/ui/theme/tokens'.";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -23,6 +30,31 @@ module.exports = defineConfig([
               message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
             },
           ],
+          patterns: [
+            {
+              regex: '^(\\.\\./){3,}',
+              message: "An import that climbs three folders or more takes the '@/' alias (src/).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the design tokens: a colour value is written only in the theme
+    // folders. Tests may hold the service's colour data and the themes' specified values.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/ui/theme/**', 'src/**/*.test.*', 'src/**/__fixtures__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${COLOUR}]`,
+          message: COLOUR_MESSAGE,
+        },
+        {
+          selector: `TemplateElement[value.raw=${COLOUR}]`,
+          message: COLOUR_MESSAGE,
         },
       ],
     },

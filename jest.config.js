@@ -42,6 +42,7 @@ module.exports = {
       // The service double runs in Node; the React Native export condition hides it.
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
+        '^@assets/(.*)$': '<rootDir>/assets/$1',
         '^msw$': '<rootDir>/node_modules/msw/lib/core/index.js',
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
       },

@@ -19,8 +19,8 @@ import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 export const SCREENS = [
   // Its back opens a new home in place of the old one: two new routes a round.
   { label: 'menu', route: '/menu', shown: '[data-testid="menu-tiles"]', routes: 2 },
-  { label: 'region picker', route: '/geo', shown: '[data-testid="geo-place-0"]' },
-  { label: 'blog list', route: '/blog', shown: '[data-testid="blog-post-0"]' },
+  { label: 'region picker', route: '/geo', shown: '[data-testid="geo-place-city-1"]' },
+  { label: 'blog list', route: '/blog', shown: '[data-testid="blog-post-11"]' },
   {
     label: 'blog post',
     route: '/blogView',

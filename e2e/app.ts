@@ -1,11 +1,39 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The entry points the test build exposes on `window`. */
-export type AppWindow = {
-  __navigation: { push(name: string, args?: unknown): void; currentRouteName(): string };
-};
+/**
+ * The entry points the test build (`EXPO_PUBLIC_E2E=1`) puts on `window`, typed once for every
+ * spec: inside `page.evaluate(() => window.__navigation.push(...))` they need no cast.
+ */
+export interface AppTestHooks {
+  __navigation: {
+    push(name: string, args?: unknown): void;
+    pop(): void;
+    currentRouteName(): string | undefined;
+  };
+  /** The shared sheets' operations, with the target router and the file picker. */
+  __actions: Record<string, (...args: unknown[]) => unknown>;
+  /** A new stream, for operations that report through one. */
+  __channel(): { listen(fn: (value: unknown) => void): void };
+  /** Pushes an empty page (the navigator's own memory floor). */
+  __pushBare(): void;
+  /** Draws the given ads in the grid or the list. */
+  __showcase(kind: 'grid' | 'list', ads: unknown[]): void;
+  /** Hands an app link in as the system would. */
+  __openAppLink(link: string): void;
+  /** Hands a push message in as the push service would. */
+  __deliverPush(kind: 'foreground' | 'tapped' | 'background', message: unknown): Promise<void>;
+  /** Set by a spec's own page script: what a payment reported, whether a post's script ran. */
+  __paymentResults: { status: boolean; order_id?: string }[];
+  __blogScriptRan?: boolean;
+}
 
-/** The app after its start-up, on the home route, whatever the home page shows. */
+declare global {
+  // The browser tests' view of the page's window.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Window extends AppTestHooks {}
+}
+
+/** The app after its start-up, with the home screen drawn (its bottom bar shown). */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('bottom-nav').first()).toBeVisible({ timeout: 15_000 });
@@ -13,12 +41,18 @@ export async function openApp(page: Page): Promise<void> {
 
 /** Opens a route by name through the app's route table, above the current screen. */
 export function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  return page.evaluate(([n, a]) => (window as unknown as AppWindow).__navigation.push(n, a), [
-    name,
-    args,
-  ] as const);
+  return page.evaluate(([n, a]) => window.__navigation.push(n, a), [name, args] as const);
 }
 
-export function routeName(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as AppWindow).__navigation.currentRouteName());
+/** The name of the route on top. */
+export async function routeName(page: Page): Promise<string> {
+  return (await page.evaluate(() => window.__navigation.currentRouteName())) ?? '';
+}
+
+/** Scrolls a list (by its test id, or the element itself) to its end, as a flick would. */
+export async function scrollToEnd(page: Page, list: string | Locator): Promise<void> {
+  const target = typeof list === 'string' ? page.getByTestId(list) : list;
+  await target.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
 }

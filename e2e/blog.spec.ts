@@ -1,24 +1,14 @@
 import type { Page } from '@playwright/test';
 
+import { openApp, openRoute, routeName, scrollToEnd } from './app';
 import { expect, test, type ServiceControl } from './fixtures';
 
-type AppWindow = {
-  __navigation: { push(name: string, args?: unknown): void; currentRouteName(): string };
-  __blogScriptRan?: unknown;
-};
-
-/** Starts the app, waits until it has reached the home route, then opens the blog. */
+/** Starts the app, then opens the blog above the home screen. */
 async function openBlog(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(
-    () => (window as unknown as AppWindow).__navigation?.currentRouteName() === '/',
-  );
-  await page.evaluate(() => (window as unknown as AppWindow).__navigation.push('/blog'));
-  await expect(page.getByTestId('blog-post-0')).toBeVisible();
+  await openApp(page);
+  await openRoute(page, '/blog');
+  await expect(page.getByTestId('blog-post-11')).toBeVisible();
 }
-
-const routeName = (page: Page) =>
-  page.evaluate(() => (window as unknown as AppWindow).__navigation.currentRouteName());
 
 /** The "#category" line of every post drawn, in order. */
 const categoryLines = (page: Page) =>
@@ -33,41 +23,35 @@ async function pagesAsked(service: ServiceControl) {
   );
 }
 
-/** Scrolls the post list to its end, as a flick would. */
-const scrollListToEnd = (page: Page) =>
-  page.getByTestId('blog-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
-
 test('the list pages as it scrolls, and the chips filter it', async ({ page, service }) => {
   await openBlog(page);
   const posts = page.getByTestId(/^blog-post-\d+$/);
   await expect(posts).toHaveCount(5);
-  await expect(page.getByTestId('blog-post-0')).toContainText(
+  await expect(page.getByTestId('blog-post-11')).toContainText(
     'Как продать быстрее: пять простых советов',
   );
   expect(await pagesAsked(service)).toEqual(['-:1']);
 
-  await scrollListToEnd(page);
+  await scrollToEnd(page, 'blog-list');
   await expect.poll(() => posts.count()).toBeGreaterThanOrEqual(10);
-  await scrollListToEnd(page);
+  await scrollToEnd(page, 'blog-list');
   await expect(posts).toHaveCount(15);
   // Past the last page the list asks again and adds nothing.
-  await scrollListToEnd(page);
+  await scrollToEnd(page, 'blog-list');
   // (One flick may send more than one scroll event: each asks for page 4 again.)
   await expect
     .poll(async () => (await pagesAsked(service)).join(' '))
     .toMatch(/^-:1 -:2 -:3( -:4)+$/);
   await expect(posts).toHaveCount(15);
 
-  await page.getByTestId('blog-chip-1').click();
+  await page.getByTestId('blog-chip-2').click();
   await expect(posts).toHaveCount(5);
   await expect.poll(() => categoryLines(page)).toEqual(Array(5).fill('#Безопасность'));
   expect((await pagesAsked(service)).at(-1)).toBe('2:1');
 
   // The chosen chip again: every post, from the first page.
-  await page.getByTestId('blog-chip-1').click();
-  await expect(page.getByTestId('blog-post-0')).toContainText('Как продать быстрее');
+  await page.getByTestId('blog-chip-2').click();
+  await expect(page.getByTestId('blog-post-11')).toContainText('Как продать быстрее');
   await expect(posts).toHaveCount(5);
   expect((await pagesAsked(service)).at(-1)).toBe('-:1');
 });
@@ -77,7 +61,7 @@ test('a post opens with its pictures, and its in-page link scrolls to its anchor
   service,
 }) => {
   await openBlog(page);
-  await page.getByTestId('blog-post-0').click();
+  await page.getByTestId('blog-post-11').click();
   await expect(page.getByTestId('blog-view-screen')).toBeVisible();
   await expect(
     page.getByTestId('blog-view-screen').getByText('Как продать быстрее: пять простых советов'),
@@ -114,7 +98,7 @@ test('the post body never runs its scripts or handlers', async ({
 }) => {
   void service;
   await openBlog(page);
-  await page.getByTestId('blog-post-0').click();
+  await page.getByTestId('blog-post-11').click();
   const body = page.getByTestId('blog-post-html');
   await expect(body.getByRole('heading', { name: '5. Правила съёмки' })).toBeAttached();
 
@@ -135,16 +119,14 @@ test('the post body never runs its scripts or handlers', async ({
   // The script link is plain text: a click leaves the app where it is.
   await body.getByText('Эта ссылка').click();
   expect(await routeName(page)).toBe('/blogView');
-  expect(
-    await page.evaluate(() => (window as unknown as AppWindow).__blogScriptRan),
-  ).toBeUndefined();
+  expect(await page.evaluate(() => window.__blogScriptRan)).toBeUndefined();
   expect(consoleErrors).toEqual([]);
 });
 
 test('a picture of the post opens alone in the gallery', async ({ page, service }) => {
   void service;
   await openBlog(page);
-  await page.getByTestId('blog-post-0').click();
+  await page.getByTestId('blog-post-11').click();
   const picture = page.getByTestId('blog-post-html').locator('img[alt="Три ракурса одной вещи"]');
   const src = await picture.getAttribute('src');
   await picture.scrollIntoViewIfNeeded();
@@ -159,14 +141,11 @@ test("the tab's title is the app's name, with the screen's own title where it ha
   service,
 }) => {
   void service;
-  await page.goto('/');
-  await page.waitForFunction(
-    () => (window as unknown as AppWindow).__navigation?.currentRouteName() === '/',
-  );
+  await openApp(page);
   await expect(page).toHaveTitle('Маркет');
-  await page.evaluate(() => (window as unknown as AppWindow).__navigation.push('/blog'));
+  await openRoute(page, '/blog');
   await expect(page).toHaveTitle('Блог — Маркет');
-  await page.getByTestId('blog-post-0').click();
+  await page.getByTestId('blog-post-11').click();
   await expect(page).toHaveTitle('Как продать быстрее: пять простых советов — Маркет');
   await page.getByTestId('blog-view-back').click();
   await expect(page).toHaveTitle('Блог — Маркет');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openRoute } from './app';
+import { openApp, openRoute, scrollToEnd } from './app';
 import { expect, test, type ServiceControl } from './fixtures';
 
 interface Case {
@@ -26,7 +26,7 @@ const CASES: Case[] = [
       await openApp(page);
       await openRoute(page, '/blog');
     },
-    loaded: (page) => page.getByTestId('blog-post-0'),
+    loaded: (page) => page.getByTestId('blog-post-11'),
   },
   {
     screen: 'a blog post',
@@ -44,7 +44,7 @@ const CASES: Case[] = [
       await openApp(page);
       await openRoute(page, '/geo', { return_screen: 'catalog' });
     },
-    loaded: (page) => page.getByTestId('geo-place-0'),
+    loaded: (page) => page.getByTestId('geo-place-city-1'),
   },
 ];
 
@@ -81,20 +81,16 @@ test('an unreadable answer is a failure too, and a failed next page ends the lis
   await openRoute(page, '/blog');
   await expect(page.getByTestId('failure-state')).toBeVisible();
   await page.getByTestId('failure-retry-press').click();
-  await expect(page.getByTestId('blog-post-0')).toBeVisible();
+  await expect(page.getByTestId('blog-post-11')).toBeVisible();
 
   await failOnce(service, 'blog/posts', 503);
-  await page.getByTestId('blog-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
+  await scrollToEnd(page, 'blog-list');
   await expect(page.getByTestId('list-footer-failed')).toBeVisible();
   const posts = page.getByTestId(/^blog-post-\d+$/);
   await expect(posts).toHaveCount(5);
   // Scrolling on asks nothing more (a failing service is not asked at every scroll event):
   // the row's retry does.
-  await page.getByTestId('blog-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
+  await scrollToEnd(page, 'blog-list');
   await page.waitForTimeout(300);
   expect(await service.requests('blog/posts')).toHaveLength(3);
   await page.getByTestId('list-footer-retry-press').click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openApp } from './app';
 
 /** The service's own media of every kind, at the address the page was served from. */
 function media(page: Page) {
@@ -13,17 +14,9 @@ function media(page: Page) {
   };
 }
 
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-nav')).toBeVisible();
-}
-
 function push(page: Page, name: string, args: Record<string, unknown>) {
   return page.evaluate(
-    ([route, routeArgs]) =>
-      (
-        window as unknown as { __navigation: { push(n: string, a: unknown): void } }
-      ).__navigation.push(route as string, routeArgs),
+    ([route, routeArgs]) => window.__navigation.push(route as string, routeArgs),
     [name, args] as const,
   );
 }
@@ -53,7 +46,7 @@ test('the gallery shows a picture, plays a video on its page only, and loads a v
   consoleErrors,
 }) => {
   void service;
-  await openHome(page);
+  await openApp(page);
   const { picture, video, videoPage } = media(page);
   await push(page, '/mediaGallery', {
     media: [
@@ -94,7 +87,7 @@ test('a pinched photo grows and holds the pages still until it is back at scale 
   service,
 }) => {
   void service;
-  await openHome(page);
+  await openApp(page);
   const { picture, secondPicture } = media(page);
   await push(page, '/mediaGallery', {
     media: [
@@ -142,7 +135,7 @@ test('the review gallery pages up and down and its overlay opens the review and 
   service,
 }) => {
   void service;
-  await openHome(page);
+  await openApp(page);
   const { picture, video } = media(page);
   const review = (id: number, type: string, link: string) => ({
     type,
@@ -167,9 +160,7 @@ test('the review gallery pages up and down and its overlay opens the review and 
 
   await page.getByTestId('review-overlay-review').click();
   await expect(page.getByTestId('placeholder-route').last()).toHaveText('/reviewView');
-  await page.evaluate(() =>
-    (window as unknown as { __navigation: { pop(): void } }).__navigation.pop(),
-  );
+  await page.evaluate(() => window.__navigation.pop());
   await page.getByTestId('review-overlay-ad').click();
   await expect(page.getByTestId('placeholder-route').last()).toHaveText('/ad');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openApp, scrollToEnd } from './app';
 import { expect, test, type ServiceControl } from './fixtures';
 
 type Ad = { id: number | string; title: string };
@@ -14,16 +15,10 @@ function adTiles(page: Page) {
   return page.getByTestId('home-ad-tile');
 }
 
+/** The app after its start-up, with the first tab's ads drawn. */
 async function openHome(page: Page) {
-  await page.goto('/');
+  await openApp(page);
   await expect(adTiles(page).first()).toBeVisible({ timeout: 15_000 });
-}
-
-/** Scrolls the home list to its end, as a finger would. */
-async function scrollToEnd(page: Page) {
-  await page.getByTestId('home-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
 }
 
 async function pagesAsked(service: ServiceControl, flag: string): Promise<string[]> {
@@ -42,9 +37,9 @@ test('home loads the first tab and pages as the list reaches its end', async ({
   await expect(adTiles(page).first()).toContainText(first[0].title);
   expect(await pagesAsked(service, 'recommendations')).toEqual(['1']);
 
-  await scrollToEnd(page);
+  await scrollToEnd(page, 'home-list');
   await expect.poll(() => pagesAsked(service, 'recommendations')).toEqual(['1', '2']);
-  await scrollToEnd(page);
+  await scrollToEnd(page, 'home-list');
   await expect(page.getByText(second[second.length - 1].title, { exact: true })).toBeVisible();
 });
 
@@ -69,7 +64,7 @@ test('a tab switch drops the answer still on its way for the tab before', async 
   expect(onlyRecommended).toBeDefined();
   await expect(page.getByText(onlyRecommended!.title, { exact: true })).toHaveCount(0);
   // The page counter belongs to the fresh tab alone: its next page is its second.
-  await scrollToEnd(page);
+  await scrollToEnd(page, 'home-list');
   await expect.poll(() => pagesAsked(service, 'fresh')).toEqual(['1', '2']);
 });
 
@@ -143,17 +138,13 @@ test('an app link to an ad opened while the app runs leads to the ad once', asyn
   await openHome(page);
   const origin = new URL(page.url()).host;
   await page.evaluate(
-    (link) => (window as unknown as { __openAppLink: (l: string) => void }).__openAppLink(link),
+    (link) => window.__openAppLink(link),
     `https://${origin}/ad/5012?utm_source=mail`,
   );
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const nav = (
-          window as unknown as {
-            __navigation: { currentRouteName(): string | undefined };
-          }
-        ).__navigation;
+        const nav = window.__navigation;
         return nav.currentRouteName();
       }),
     )

@@ -1,23 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { openApp, openRoute } from './app';
 import { expect, test } from './fixtures';
 
 const WHITE = 'rgb(255, 255, 255)';
 const DARK_PAGE = 'rgb(21, 29, 39)';
 const DARK_BAR = 'rgb(35, 48, 64)';
 
-/** The app after its start-up, on the home route, whatever the home page shows. */
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-nav').first()).toBeVisible({ timeout: 15_000 });
-}
-
 async function openMenu(page: Page) {
-  await page.evaluate(() =>
-    (window as unknown as { __navigation: { push(name: string): void } }).__navigation.push(
-      '/menu',
-    ),
-  );
+  await openRoute(page, '/menu');
   await expect(page.getByTestId('menu-screen')).toBeVisible();
 }
 
@@ -30,7 +21,7 @@ test('the theme switch repaints the menu, the page beneath it and the home it go
   service,
 }) => {
   void service;
-  await openHome(page);
+  await openApp(page);
   const homeBar = page.getByTestId('bottom-nav').first();
   expect(await background(homeBar)).toBe(WHITE);
   await openMenu(page);
@@ -61,7 +52,7 @@ test('the language sheet switches every text of the app to English and back', as
   service,
 }) => {
   void service;
-  await openHome(page);
+  await openApp(page);
   const homeItem = page.getByTestId('bottom-nav-item-0').first();
   await expect(homeItem).toHaveAttribute('aria-label', 'Главная');
   await openMenu(page);

@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
 
+import { openApp, openRoute } from './app';
 import { expect, test } from './fixtures';
 
 const SEARCH = 'geo/search/combined';
 const SELECTED_CHIP = 'rgb(17, 17, 17)';
 const CHIP = 'rgb(241, 245, 248)';
 
-/** The app after its start-up, on the home route, whatever the home page shows. */
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-nav').first()).toBeVisible({ timeout: 15_000 });
-}
-
 async function openPicker(page: Page, args: Record<string, unknown>) {
-  await page.evaluate(
-    (a) =>
-      (
-        window as unknown as { __navigation: { push(name: string, args: unknown): void } }
-      ).__navigation.push('/geo', a),
-    args,
-  );
+  await openRoute(page, '/geo', args);
   await expect(page.getByTestId('geo-search')).toBeVisible();
 }
 
@@ -41,7 +30,7 @@ test('a country chip shows its cities, and the city chosen for the catalog survi
   service,
 }) => {
   void service;
-  await openHome(page);
+  await openApp(page);
   await openPicker(page, { return_screen: 'catalog' });
   await expect(page.getByTestId(/^geo-chip-/)).toHaveText([
     'Россия',
@@ -49,14 +38,14 @@ test('a country chip shows its cities, and the city chosen for the catalog survi
     'Казахстан',
     'Узбекистан',
   ]);
-  await expect(page.getByTestId('geo-chip-0')).toHaveCSS('background-color', SELECTED_CHIP);
-  await expect(page.getByTestId('geo-chip-1')).toHaveCSS('background-color', CHIP);
+  await expect(page.getByTestId('geo-chip-1')).toHaveCSS('background-color', SELECTED_CHIP);
+  await expect(page.getByTestId('geo-chip-2')).toHaveCSS('background-color', CHIP);
   await expect(page.getByTestId('geo-whole-country')).toBeVisible();
   await expect(places(page).first()).toHaveText('Москва');
 
-  await page.getByTestId('geo-chip-1').click();
-  await expect(page.getByTestId('geo-chip-1')).toHaveCSS('background-color', SELECTED_CHIP);
-  await expect(page.getByTestId('geo-chip-0')).toHaveCSS('background-color', CHIP);
+  await page.getByTestId('geo-chip-2').click();
+  await expect(page.getByTestId('geo-chip-2')).toHaveCSS('background-color', SELECTED_CHIP);
+  await expect(page.getByTestId('geo-chip-1')).toHaveCSS('background-color', CHIP);
   await expect(places(page)).toHaveText(['Минск', 'Гомель', 'Брест']);
   await places(page).first().click();
   await expect(page.getByTestId('geo-screen')).toHaveCount(0);
@@ -80,7 +69,7 @@ test('a Cyrillic search finds cities, regions and countries, and shows the newes
   page,
   service,
 }) => {
-  await openHome(page);
+  await openApp(page);
   await openPicker(page, { return_screen: 'catalog' });
   // The answer to the first letter comes last; it must not replace the newer one.
   await service.script({ path: SEARCH, delayMs: 1500, times: 1 });
@@ -112,7 +101,7 @@ test('a shop form searches cities and regions, and offers the clear row', async 
   page,
   service,
 }) => {
-  await openHome(page);
+  await openApp(page);
   await openPicker(page, {
     return_screen: 'shopAdd',
     only_city_and_region: true,

@@ -1,4 +1,5 @@
 import { expect, test, type ServiceControl } from './fixtures';
+import { openApp } from './app';
 import type { Page } from '@playwright/test';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -10,18 +11,11 @@ async function signInBeforeLoad(page: Page) {
   }, ANNA);
 }
 
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-nav')).toBeVisible();
-}
-
 /** Calls one of the app's shared actions, as a screen of the app would. */
 function act(page: Page, name: string, ...args: unknown[]) {
   return page.evaluate(
     ([action, rest]) => {
-      const actions = (
-        window as unknown as { __actions: Record<string, (...a: unknown[]) => unknown> }
-      ).__actions;
+      const actions = window.__actions;
       void actions[action as string]({ mounted: true }, ...(rest as unknown[]));
     },
     [name, args] as const,
@@ -34,7 +28,7 @@ test('a guest taps the chat item: the sign-in prompt leads to sign-in', async ({
   consoleErrors,
 }) => {
   void service;
-  await openHome(page);
+  await openApp(page);
   await page.getByTestId('bottom-nav-item-3').click();
   await expect(page.getByTestId('auth-prompt')).toBeVisible();
   await page.getByTestId('auth-sign-in').click();
@@ -48,7 +42,7 @@ test('a signed-in user taps the chat item and gets the dialogue list', async ({
 }) => {
   void service;
   await signInBeforeLoad(page);
-  await openHome(page);
+  await openApp(page);
   await expect(page.getByTestId('bottom-nav-badge')).toHaveText('3');
   await page.getByTestId('bottom-nav-item-3').click();
   await expect(page.getByTestId('placeholder-route').last()).toHaveText('/chat');
@@ -56,7 +50,7 @@ test('a signed-in user taps the chat item and gets the dialogue list', async ({
 
 test('a search target keeps the whole text, colon included', async ({ page, service }) => {
   void service;
-  await openHome(page);
+  await openApp(page);
   await act(page, 'detectTarget', 'screen:search:кабель: медный');
   await expect(page.getByTestId('placeholder-route').last()).toHaveText('/catalog');
   await expect(page.getByText('search: "кабель: медный"')).toBeVisible();
@@ -65,17 +59,14 @@ test('a search target keeps the whole text, colon included', async ({ page, serv
 async function choosePlan(page: Page, service: ServiceControl) {
   void service;
   await signInBeforeLoad(page);
-  await openHome(page);
+  await openApp(page);
   await page.evaluate(() => {
-    const w = window as unknown as {
-      __actions: Record<string, (...a: unknown[]) => unknown>;
-      __channel: () => { listen(fn: (v: unknown) => void): void };
-      __paymentResults: unknown[];
-    };
-    const results = w.__channel();
-    w.__paymentResults = [];
-    results.listen((value) => w.__paymentResults.push(value));
-    void w.__actions.changePaymentService(
+    const results = window.__channel();
+    window.__paymentResults = [];
+    results.listen((value) =>
+      window.__paymentResults.push(value as { status: boolean; order_id?: string }),
+    );
+    void window.__actions.changePaymentService(
       { mounted: true },
       { target: 'service_tariff', tariff_id: '2', period: 'month', is_year: '0', count_day: '30' },
       results,
@@ -90,9 +81,7 @@ test('a plan paid from the wallet shows the success notice at once', async ({ pa
   const confirm = page.getByTestId('wallet-confirm');
   if (await confirm.isVisible().catch(() => false)) await confirm.click();
   await expect(page.getByTestId('payment-success')).toBeVisible();
-  const results = await page.evaluate(
-    () => (window as unknown as { __paymentResults: unknown[] }).__paymentResults,
-  );
+  const results = await page.evaluate(() => window.__paymentResults);
   expect(results).toEqual([{ status: true }]);
 });
 
@@ -110,11 +99,7 @@ test('a plan paid outside the app: the payment page, then the polling delivers t
   await expect(pay.getByText('Оплачено')).toBeVisible();
   await pay.close();
   await expect(page.getByTestId('payment-success')).toBeVisible({ timeout: 15_000 });
-  const results = await page.evaluate(
-    () =>
-      (window as unknown as { __paymentResults: { status: boolean; order_id?: string }[] })
-        .__paymentResults,
-  );
+  const results = await page.evaluate(() => window.__paymentResults);
   expect(results).toHaveLength(1);
   expect(results[0].status).toBe(true);
   expect(results[0].order_id).toMatch(/\S/);

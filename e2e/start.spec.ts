@@ -25,9 +25,7 @@ test('an unknown route opens home', async ({ page, service }) => {
   void service;
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __navigation: { push(n: string): void } }).__navigation.push('/Ad'),
-  );
+  await page.evaluate(() => window.__navigation.push('/Ad'));
   // A new home screen above the first one.
   await expect(page.getByTestId('home-screen')).toHaveCount(2);
 });

@@ -7,11 +7,7 @@ async function showAds(page: Page, kind: 'grid' | 'list') {
   await page.goto('/');
   await expect(page.getByTestId('bottom-nav')).toBeVisible();
   const ads = await (await page.request.get('/__control/ads')).json();
-  await page.evaluate(
-    ([k, list]) =>
-      (window as unknown as { __showcase: (k: string, a: unknown) => void }).__showcase(k, list),
-    [kind, ads] as const,
-  );
+  await page.evaluate(([k, list]) => window.__showcase(k, list), [kind, ads] as const);
   await expect(page.getByTestId(`showcase-${kind}`)).toBeVisible();
 }
 

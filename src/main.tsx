@@ -17,7 +17,7 @@ import { ActionsClass } from './backend/classes/Actions';
 import { Channel } from './backend/classes/Channel';
 import { startEntry } from './backend/classes/Entry';
 import { Navigation, navigatorKey } from './backend/classes/Navigation';
-import { RouteController } from './backend/classes/RouteController';
+import { RouteController } from './ui/RouteController';
 import { documentTitle } from './backend/classes/ScreenTitle';
 import { detectTarget, filePicker } from './backend/classes/Targets';
 import { notificationBarConfig } from './backend/Helpers/NotificationBar';
@@ -30,6 +30,7 @@ import { exposeForTests } from './platform/testHooks';
 import { RootErrorBoundary } from './ui/RootErrorBoundary';
 import { SheetHost } from './ui/Widgets/SheetHost';
 import { FONT_FILES } from './ui/theme/fonts';
+import { base, colors } from '@/ui/theme/tokens';
 
 // Dates are Russian everywhere, from the first frame.
 setDefaultOptions({ locale: ru });
@@ -71,15 +72,15 @@ export default function App() {
 
   const light = theme === 'light';
   const navigationTheme = useMemo(() => {
-    const base = light ? DefaultTheme : DarkTheme;
+    const navBase = light ? DefaultTheme : DarkTheme;
     return {
-      ...base,
+      ...navBase,
       colors: {
-        ...base.colors,
-        primary: '#2196F3',
-        background: light ? '#FFFFFF' : '#151D27',
-        card: light ? '#F1F5F8' : '#233040',
-        text: light ? '#000000' : '#FFFFFF',
+        ...navBase.colors,
+        primary: colors.accent,
+        background: light ? base.white : base.night,
+        card: light ? base.mist : base.nightBox,
+        text: light ? base.black : base.white,
       },
     };
   }, [light]);
@@ -111,5 +112,5 @@ const DOCUMENT_TITLE = { formatter: documentTitle };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#F9FAFB' },
+  blank: { flex: 1, backgroundColor: base.gray50 },
 });

@@ -1,5 +1,5 @@
-import { Navigation } from '../backend/classes/Navigation';
-import { resolveRoute } from '../backend/classes/Routes';
+import { Navigation } from '@/backend/classes/Navigation';
+import { resolveRoute } from '@/backend/classes/Routes';
 
 /**
  * Stands in for `Navigation.push` in view tests that render no navigator, and fails the test

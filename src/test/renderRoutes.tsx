@@ -6,8 +6,8 @@ import {
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../backend/classes/Navigation';
-import { RouteController } from '../backend/classes/RouteController';
+import { navigatorKey } from '@/backend/classes/Navigation';
+import { RouteController } from '@/ui/RouteController';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,15 +1,12 @@
-import { AssetsProvider, initialAssetsState } from '../backend/providers/AssetsProvider';
-import { AuthProvider, initialAuthState } from '../backend/providers/AuthProvider';
-import { FiltersProvider, initialFiltersState } from '../backend/providers/FiltersProvider';
-import { GeoProvider, initialGeoState } from '../backend/providers/GeoProvider';
-import { MainProvider, initialMainState } from '../backend/providers/MainProvider';
-import { MapProvider, initialMapState } from '../backend/providers/MapProvider';
-import {
-  StoryMakerProvider,
-  initialStoryMakerState,
-} from '../backend/providers/StoryMakerProvider';
-import { ThemeProvider, initialThemeState } from '../backend/providers/ThemeProvider';
-import { resetSheets } from '../ui/Widgets/SheetHost';
+import { AssetsProvider, initialAssetsState } from '@/backend/providers/AssetsProvider';
+import { AuthProvider, initialAuthState } from '@/backend/providers/AuthProvider';
+import { FiltersProvider, initialFiltersState } from '@/backend/providers/FiltersProvider';
+import { GeoProvider, initialGeoState } from '@/backend/providers/GeoProvider';
+import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
+import { MapProvider, initialMapState } from '@/backend/providers/MapProvider';
+import { StoryMakerProvider, initialStoryMakerState } from '@/backend/providers/StoryMakerProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
+import { resetSheets } from '@/ui/Widgets/SheetHost';
 
 /** Puts every holder back to its start values, as at a cold start, and closes every sheet. */
 export function resetHolders(): void {

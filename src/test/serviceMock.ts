@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { Network } from '../backend/classes/Network';
-import { AppConfig } from '../backend/config/AppConfig';
+import { Network } from '@/backend/classes/Network';
+import { AppConfig } from '@/backend/config/AppConfig';
 
 /** One request as the service double saw it. */
 export interface SeenRequest {

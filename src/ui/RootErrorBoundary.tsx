@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText, reportError } from '../backend/classes/ErrorReport';
+import { errorText, reportError } from '@/backend/classes/ErrorReport';
+import { base, colors } from '@/ui/theme/tokens';
 
 interface State {
   failed: boolean;
@@ -40,13 +41,13 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F1F5F8' },
-  text: { fontSize: 16, color: '#111827', marginBottom: 16 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: base.mist },
+  text: { fontSize: 16, color: base.gray900, marginBottom: 16 },
   button: {
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 15,
-    backgroundColor: '#2196F3',
+    backgroundColor: colors.accent,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: base.white, fontSize: 15 },
 });

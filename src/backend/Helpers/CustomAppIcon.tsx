@@ -3,6 +3,7 @@ import { memo, type ComponentProps } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { MaterialIcon } from './MaterialIcon';
+import { palette } from '@/theme/palette';
 
 /** One stroke element of an app icon, drawn in a square of side 24. */
 export type IconElement = readonly ['path' | 'circle', Readonly<Record<string, string>>];
@@ -30,7 +31,7 @@ function strokeProps(attrs: Readonly<Record<string, string>>, color: string) {
 
 /** Draws an icon of the app's stroke set, or a Material icon when the package word says so. */
 export const CustomAppIcon = memo(function CustomAppIcon(props: Props) {
-  const color = props.color ?? '#000000';
+  const color = props.color ?? palette.black;
   const size = props.size ?? 24;
   if (props.package === MATERIAL) {
     return <MaterialIcon name={props.icon} size={size} color={color} />;

@@ -3,9 +3,10 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import type { ViewContext } from '../classes/ViewContext';
 import { MaterialIcon } from './MaterialIcon';
+import { palette } from '@/theme/palette';
 
-const INFO_COLOR = '#233040';
-const ERROR_COLOR = '#FF5722';
+const INFO_COLOR = palette.nightBox;
+const ERROR_COLOR = palette.deepOrange;
 const LIFETIME_MS = 2000;
 
 function show(type: 'info' | 'error', message: unknown): void {
@@ -44,7 +45,7 @@ function Bar({ text, color }: { text?: string; color: string }) {
           onPress={() => Toast.hide()}
           style={styles.close}
         >
-          <MaterialIcon name="close" size={18} color="#FFFFFF" />
+          <MaterialIcon name="close" size={18} color={palette.white} />
         </Pressable>
       </View>
     </View>
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  text: { color: palette.white, fontSize: 14, flexShrink: 1 },
   close: { marginLeft: 10 },
 });

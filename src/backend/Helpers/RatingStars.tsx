@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { palette } from '@/theme/palette';
 
 /** Material amber, the colour of a given star. */
-export const STAR_ON = '#FFC107';
+export const STAR_ON = palette.amber;
 /** Light grey, the colour of the other stars. */
-export const STAR_OFF = '#E4E4E4';
+export const STAR_OFF = palette.greyLight;
 
 /** Material Design "star" icon, drawn in a 24 x 24 box. */
 const STAR_PATH =

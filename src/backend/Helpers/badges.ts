@@ -1,4 +1,5 @@
 import { asInt, asText } from './read';
+import { palette } from '@/theme/palette';
 
 /**
  * The colours of the status pill next to an ad, an order or a shop. The label itself is
@@ -10,22 +11,19 @@ export interface BadgeColors {
 }
 
 export const BADGE_FILL = {
-  yellow: '#FFEB3B',
-  green: '#4CAF50',
-  red: '#F44336',
-  deepOrange: '#FF5722',
-  grey: '#9E9E9E',
-  black: '#000000',
+  yellow: palette.yellow,
+  green: palette.green,
+  red: palette.red,
+  deepOrange: palette.deepOrange,
+  grey: palette.grey,
+  black: palette.black,
   /** The app's own green, for finished orders and published shops. */
-  appGreen: '#12B758',
+  appGreen: palette.appGreen,
 } as const;
-
-const BLACK_TEXT = '#000000';
-const WHITE_TEXT = '#FFFFFF';
 
 /** Black reads on yellow; every other fill takes white. */
 function colors(fill: string): BadgeColors {
-  return { fill, text: fill === BADGE_FILL.yellow ? BLACK_TEXT : WHITE_TEXT };
+  return { fill, text: fill === BADGE_FILL.yellow ? palette.black : palette.white };
 }
 
 const AD_FILLS = new Map<number, string>([

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { resetHolders } from '../../test/resetHolders';
+import { resetHolders } from '@/test/resetHolders';
 import { AuthProvider } from '../providers/AuthProvider';
 import { MainProvider } from '../providers/MainProvider';
 import {

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
-import { getDeviceInfo } from '../../platform/device';
+import { getDeviceInfo } from '@/platform/device';
 
 const IP_LOOKUP_TIMEOUT_MS = 5000;
 

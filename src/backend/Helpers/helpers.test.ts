@@ -6,7 +6,7 @@ import { detectDevice, getUserIp } from './device';
 import { launchPhone, launchStoreURL, launchURL, makeEmail } from './links';
 import { getPermissions } from './permissions';
 import { RANDOM_ALPHABET, getChangeIsoLang, getRandomString, getSessionId } from './session';
-import { permissions } from '../../platform/permissions';
+import { permissions } from '@/platform/permissions';
 import { Channel } from '../classes/Channel';
 
 jest.mock('expo-device', () => ({ brand: 'Samsung', modelName: 'SM-A515F' }));

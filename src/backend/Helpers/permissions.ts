@@ -1,6 +1,6 @@
 import type { Channel } from '../classes/Channel';
 import { Preferences } from './Preferences';
-import { permissions, type PermissionKind } from '../../platform/permissions';
+import { permissions, type PermissionKind } from '@/platform/permissions';
 
 const KINDS: readonly PermissionKind[] = [
   'notification',

@@ -1,19 +1,39 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
-import { openSheet, type SheetOptions } from '../../ui/Widgets/SheetHost';
-import { AuthPromptSheet } from '../../ui/Widgets/sheets/AuthPromptSheet';
-import { ChangeProfileTypeSheet } from '../../ui/Widgets/sheets/ChangeProfileTypeSheet';
-import { RegistrationBonusSheet, SuccessPaymentView } from '../../ui/Widgets/sheets/InfoSheets';
-import {
-  PaymentChooserSheet,
-  type PaymentRequest,
-} from '../../ui/Widgets/sheets/PaymentChooserSheet';
-import { VerificationPromptSheet } from '../../ui/Widgets/sheets/VerificationPromptSheet';
 import { MainProvider, type PaymentResult } from '../providers/MainProvider';
 import type { Channel } from './Channel';
+import { openSheet, type SheetOptions } from './Sheets';
 import type { ViewContext } from './ViewContext';
 
-export type { PaymentRequest } from '../../ui/Widgets/sheets/PaymentChooserSheet';
+/** The fields of a payment the chooser completes and sends, as a map or a plain object. */
+export type PaymentRequest = Map<string, string> | Record<string, string>;
+
+export interface PaymentChooserProps {
+  params: PaymentRequest;
+  results: Channel<PaymentResult>;
+}
+
+/**
+ * The views of the shared sheets. They are drawn by the sheet host, which gives them
+ * through `ActionSheetViewsContext`, so these operations never import the views themselves.
+ */
+export interface ActionSheetViews {
+  AuthPrompt: ComponentType;
+  VerificationPrompt: ComponentType;
+  ChangeProfileType: ComponentType;
+  RegistrationBonus: ComponentType;
+  SuccessPayment: ComponentType;
+  PaymentChooser: ComponentType<PaymentChooserProps>;
+}
+
+export const ActionSheetViewsContext = createContext<ActionSheetViews | null>(null);
+
+/** Draws the view `pick` chooses from the host's sheet views. */
+function SheetView({ pick }: { pick: (views: ActionSheetViews) => ReactNode }) {
+  const views = useContext(ActionSheetViewsContext);
+  if (!views) throw new Error('Actions: no sheet views; mount <SheetHost /> once');
+  return pick(views);
+}
 
 /**
  * Opens a sheet over the calling screen and settles when it closes. A screen that is no
@@ -32,7 +52,7 @@ const STANDARD: SheetOptions = { form: 'standard' };
 const FULL_WITH_HAPTIC: SheetOptions = { form: 'full', haptic: true };
 
 function authModalSheet(context?: ViewContext | null): Promise<void> {
-  return present(context, () => <AuthPromptSheet />, STANDARD);
+  return present(context, () => <SheetView pick={(v) => <v.AuthPrompt />} />, STANDARD);
 }
 
 /**
@@ -47,22 +67,34 @@ export const ActionsClass = {
 
   /** The prompt that an action needs a verified identity. */
   verificationModalSheet(context?: ViewContext | null): Promise<void> {
-    return present(context, () => <VerificationPromptSheet />, STANDARD);
+    return present(context, () => <SheetView pick={(v) => <v.VerificationPrompt />} />, STANDARD);
   },
 
   /** The switch to the other profile type, or the way to verification first. */
   changeTypeProfileModalSheet(context?: ViewContext | null): Promise<void> {
-    return present(context, () => <ChangeProfileTypeSheet />, FULL_WITH_HAPTIC);
+    return present(
+      context,
+      () => <SheetView pick={(v) => <v.ChangeProfileType />} />,
+      FULL_WITH_HAPTIC,
+    );
   },
 
   /** The bonus granted on registration, as the settings describe it. */
   registrationBonus(context?: ViewContext | null): Promise<void> {
-    return present(context, () => <RegistrationBonusSheet />, FULL_WITH_HAPTIC);
+    return present(
+      context,
+      () => <SheetView pick={(v) => <v.RegistrationBonus />} />,
+      FULL_WITH_HAPTIC,
+    );
   },
 
   /** The notice of a completed payment. */
   successPayment(context?: ViewContext | null): Promise<void> {
-    return present(context, () => <SuccessPaymentView />, FULL_WITH_HAPTIC);
+    return present(
+      context,
+      () => <SheetView pick={(v) => <v.SuccessPayment />} />,
+      FULL_WITH_HAPTIC,
+    );
   },
 
   /**
@@ -74,9 +106,13 @@ export const ActionsClass = {
     params: PaymentRequest,
     results: Channel<PaymentResult>,
   ): Promise<void> {
-    await present(context, () => <PaymentChooserSheet params={params} results={results} />, {
-      form: 'full',
-    });
+    await present(
+      context,
+      () => <SheetView pick={(v) => <v.PaymentChooser params={params} results={results} />} />,
+      {
+        form: 'full',
+      },
+    );
     MainProvider.getState().cancelCheckPayment();
   },
 };

@@ -1,4 +1,4 @@
-import { messaging } from '../../platform/messaging';
+import { messaging } from '@/platform/messaging';
 import { AuthProvider } from '../providers/AuthProvider';
 import { handleMessage, onBackgroundMessage, onForegroundMessage } from './Entry';
 import { Navigation } from './Navigation';

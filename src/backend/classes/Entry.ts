@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { messaging, type PushMessage } from '../../platform/messaging';
+import { messaging, type PushMessage } from '@/platform/messaging';
 import { asId } from '../Helpers/read';
 import { AuthProvider } from '../providers/AuthProvider';
 import { installErrorHook } from './ErrorReport';

@@ -1,4 +1,4 @@
-import { setupServiceMock } from '../../test/serviceMock';
+import { setupServiceMock } from '@/test/serviceMock';
 import { AppConfig } from '../config/AppConfig';
 import { errorText, reportError } from './ErrorReport';
 

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import { renderRoutes, settle, stackNames, type TestRoute } from '../../test/renderRoutes';
+import { renderRoutes, settle, stackNames, type TestRoute } from '@/test/renderRoutes';
 import { Navigation, navigatorKey } from './Navigation';
 
 // Home screens are plain pages here: only the stack is under test.
-jest.mock('../../ui/screens/home/HomeScreen', () => ({
-  HomeScreen: jest.requireActual('../../ui/screens/common/PlaceholderScreen').PlaceholderScreen,
+jest.mock('@/ui/screens/home/HomeScreen', () => ({
+  HomeScreen: jest.requireActual('@/ui/screens/common/PlaceholderScreen').PlaceholderScreen,
 }));
 
 const routeKeys = () => navigatorKey.getRootState()?.routes.map((route) => route.key) ?? [];

@@ -1,5 +1,5 @@
 import { Channel } from './Channel';
-import { ROUTES, resolveRoute, routeDef } from './Routes';
+import { ROUTES, resolveRoute, routeDef, type RouteArgs } from './Routes';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -105,5 +105,25 @@ describe('resolveRoute', () => {
 
   it('arguments that are not a map open nothing', () => {
     expect(resolveRoute('/ad', [1, 2])).toBeNull();
+  });
+});
+
+describe('argument types derived from the table', () => {
+  // Checked by the typecheck: each line fails to compile if the derived type drifts from the
+  // rules; the values are then only what the table would hand over.
+  it('types required, optional, checked-only and whole arguments', () => {
+    const post: RouteArgs<'/blogView'> = { id: 5 };
+    // @ts-expect-error an id is handed on as a number
+    const textId: RouteArgs<'/blogView'> = { id: '5' };
+    // @ts-expect-error a required argument cannot be left out
+    const noLink: RouteArgs<'/webView'> = {};
+    const edit: RouteArgs<'/adEdit'> = { id: 1 };
+    // @ts-expect-error a key that is checked but not handed on never reaches the screen
+    const editName: RouteArgs<'/adEdit'> = { id: 1, cat_name: 'Авто' };
+    const shop: RouteArgs<'/shop' | '/shopNoAnimation'> = { id: 7, search: 'велосипед' };
+    const none: RouteArgs<'/menu'> = undefined;
+    const whole: RouteArgs<'/geo'> = { return_screen: 'catalog' };
+    expect([post, textId, noLink, edit, editName, shop, none, whole]).toHaveLength(8);
+    expect(resolveRoute('/adEdit', { id: 1, cat_name: 'Авто' })?.args).toEqual({ id: 1 });
   });
 });

@@ -32,14 +32,16 @@ export interface RouteDef {
   readonly args: ArgSpec;
 }
 
-const r = (name: string, screen: string, transition: Transition, args: ArgSpec): RouteDef => ({
-  name,
-  screen,
-  transition,
-  args,
-});
+// Generic so that the table keeps each name and rule as written: the screens' argument types
+// are derived from it (`RouteArgs`).
+const r = <const N extends string, const A extends ArgSpec>(
+  name: N,
+  screen: string,
+  transition: Transition,
+  args: A,
+) => ({ name, screen, transition, args });
 
-export const ROUTES: readonly RouteDef[] = [
+export const ROUTES = [
   r('/', 'HomeScreen', 'fade', 'none'),
   r('/profile', 'ProfileScreen', 'fade', { show_bonus: 'bool?' }),
   r('/favorites', 'FavoritesScreen', 'fade', 'none'),
@@ -154,11 +156,71 @@ export const ROUTES: readonly RouteDef[] = [
   r('/profileShops', 'ProfileShopsScreen', 'fade', 'none'),
   r('/auctionsCatalog', 'AuctionsCatalogScreen', 'fade', 'none'),
   r('/updateNotification', 'UpdateNotificationScreen', 'fade', 'none'),
-];
+] as const satisfies readonly RouteDef[];
+
+/** Every name of the table. */
+export type RouteName = (typeof ROUTES)[number]['name'];
+
+/** What each kind of argument is once the table has checked it ("parsed" kinds are numbers). */
+interface KindValues {
+  int: number;
+  id: number;
+  text: string;
+  bool: boolean;
+  map: Record<string, unknown>;
+  list: unknown[];
+  stream: Channel<unknown>;
+  parsed: number;
+  parsedId: number;
+}
+
+type KindOf<R extends string> = R extends `${infer K} checked`
+  ? KindOf<K>
+  : R extends `${infer K}?`
+    ? K
+    : R;
+type ValueOf<R extends string> = KindValues[KindOf<R> & Kind];
+type IsOptional<R> = R extends `${string}?` | `${string}? checked` ? true : false;
+type IsChecked<R> = R extends `${string} checked` ? true : false;
+
+type ArgsOfSpec<S> = S extends 'none'
+  ? undefined
+  : S extends 'whole'
+    ? Record<string, unknown> | undefined
+    : S extends 'wholeRequired'
+      ? Record<string, unknown>
+      : S extends Readonly<Record<string, Rule>>
+        ? {
+            -readonly [
+              K in keyof S as IsChecked<S[K]> extends true
+                ? never
+                : IsOptional<S[K]> extends true
+                  ? never
+                  : K
+            ]: ValueOf<S[K]>;
+          } & {
+            -readonly [
+              K in keyof S as IsChecked<S[K]> extends true
+                ? never
+                : IsOptional<S[K]> extends true
+                  ? K
+                  : never
+            ]?: ValueOf<S[K]>;
+          }
+        : never;
+
+/**
+ * The arguments the screen of route `N` receives, derived from the table's rules: a key
+ * checked but not handed on is left out, an optional one may be missing. The table's checks
+ * at run time are what make this true for app links and push messages.
+ */
+export type RouteArgs<N extends RouteName> = N extends RouteName
+  ? ArgsOfSpec<Extract<(typeof ROUTES)[number], { name: N }>['args']>
+  : never;
 
 export const HOME_ROUTE = '/';
 
-const byName = new Map(ROUTES.map((route) => [route.name, route]));
+const byName = new Map<string, RouteDef>(ROUTES.map((route) => [route.name, route]));
 
 export function routeDef(name: string): RouteDef | undefined {
   return byName.get(name);

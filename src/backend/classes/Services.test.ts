@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpResponse } from 'msw';
 import Toast from 'react-native-toast-message';
 
-import { setupServiceMock } from '../../test/serviceMock';
-import { secureStore } from '../../platform/secureStore';
+import { setupServiceMock } from '@/test/serviceMock';
+import { secureStore } from '@/platform/secureStore';
 import { AppConfig } from '../config/AppConfig';
 import { Preferences } from '../Helpers/Preferences';
 import { Navigation } from './Navigation';

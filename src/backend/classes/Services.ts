@@ -2,7 +2,7 @@ import { AppConfig } from '../config/AppConfig';
 import { NotificationBarError } from '../Helpers/NotificationBar';
 import { makeUrlQuery, toParams, type Params, type ParamsInput } from '../Helpers/query';
 import { getChangeIsoLang, getSessionId } from '../Helpers/session';
-import { secureStore } from '../../platform/secureStore';
+import { secureStore } from '@/platform/secureStore';
 import { Navigation } from './Navigation';
 import { Network, StatusError } from './Network';
 import type { ViewContext } from './ViewContext';

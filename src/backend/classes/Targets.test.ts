@@ -1,15 +1,15 @@
-import { picker, type PickedFile } from '../../platform/picker';
+import { picker, type PickedFile } from '@/platform/picker';
 import { launchURL } from '../Helpers/links';
 import { getPermissions } from '../Helpers/permissions';
 import { FiltersProvider } from '../providers/FiltersProvider';
-import { resetHolders } from '../../test/resetHolders';
+import { resetHolders } from '@/test/resetHolders';
 import { Navigation } from './Navigation';
 import { resolveRoute } from './Routes';
 import { detectTarget, filePicker } from './Targets';
 
 jest.mock('../Helpers/links', () => ({ launchURL: jest.fn(async () => undefined) }));
 jest.mock('../Helpers/permissions', () => ({ getPermissions: jest.fn(async () => true) }));
-jest.mock('../../platform/picker', () => ({ picker: { pick: jest.fn() } }));
+jest.mock('@/platform/picker', () => ({ picker: { pick: jest.fn() } }));
 
 const pick = picker.pick as jest.MockedFunction<typeof picker.pick>;
 const askPermission = getPermissions as jest.MockedFunction<typeof getPermissions>;

@@ -1,4 +1,4 @@
-import { picker, type PickedFile, type PickKind } from '../../platform/picker';
+import { picker, type PickedFile, type PickKind } from '@/platform/picker';
 import { launchURL } from '../Helpers/links';
 import { getPermissions } from '../Helpers/permissions';
 import { asMap } from '../Helpers/read';
@@ -6,7 +6,7 @@ import { FiltersProvider } from '../providers/FiltersProvider';
 import { Navigation } from './Navigation';
 import type { ViewContext } from './ViewContext';
 
-export type { PickedFile } from '../../platform/picker';
+export type { PickedFile } from '@/platform/picker';
 
 /**
  * A link the service puts on a tappable item: a web address (any text holding "http"), or

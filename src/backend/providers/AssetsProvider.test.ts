@@ -2,9 +2,9 @@ import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { Channel } from '../classes/Channel';
-import { files, type PickedFile } from '../../platform/files';
-import { setupServiceMock, type SeenRequest } from '../../test/serviceMock';
-import { resetHolders } from '../../test/resetHolders';
+import { files, type PickedFile } from '@/platform/files';
+import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
+import { resetHolders } from '@/test/resetHolders';
 import {
   AssetsProvider,
   formatTypeOf,

@@ -5,7 +5,7 @@ import { Service, type ServiceAnswer } from '../classes/Services';
 import type { ViewContext } from '../classes/ViewContext';
 import { NotificationBar, NotificationBarError } from '../Helpers/NotificationBar';
 import { asMap, asText } from '../Helpers/read';
-import { files, type PickedFile } from '../../platform/files';
+import { files, type PickedFile } from '@/platform/files';
 import { tr } from './MainProvider';
 
 /**

@@ -1,9 +1,9 @@
 import { HttpResponse } from 'msw';
 
-import { badge } from '../../platform/badge';
-import { push } from '../../platform/push';
-import { secureStore } from '../../platform/secureStore';
-import { setupServiceMock } from '../../test/serviceMock';
+import { badge } from '@/platform/badge';
+import { push } from '@/platform/push';
+import { secureStore } from '@/platform/secureStore';
+import { setupServiceMock } from '@/test/serviceMock';
 import { AuthProvider, initialAuthState } from './AuthProvider';
 
 const service = setupServiceMock();

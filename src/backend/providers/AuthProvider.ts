@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
-import { badge } from '../../platform/badge';
-import { push } from '../../platform/push';
-import { secureStore } from '../../platform/secureStore';
+import { badge } from '@/platform/badge';
+import { push } from '@/platform/push';
+import { secureStore } from '@/platform/secureStore';
 import { Service, storedCredential, type ServiceAnswer } from '../classes/Services';
 import { asBool, asInt, asList, asMap, asText, idText } from '../Helpers/read';
 import { storableToken, storableUserId } from '../Helpers/storedValues';

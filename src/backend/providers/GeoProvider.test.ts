@@ -4,9 +4,9 @@ import { waitFor } from '@testing-library/react-native';
 import { Channel } from '../classes/Channel';
 import { getPermissions } from '../Helpers/permissions';
 import { Preferences } from '../Helpers/Preferences';
-import { permissions } from '../../platform/permissions';
-import { setupFakeLocation } from '../../platform/location/testing';
-import { setupServiceMock } from '../../test/serviceMock';
+import { permissions } from '@/platform/permissions';
+import { setupFakeLocation } from '@/platform/location/testing';
+import { setupServiceMock } from '@/test/serviceMock';
 import { GeoProvider, initialGeoState } from './GeoProvider';
 
 const service = setupServiceMock();

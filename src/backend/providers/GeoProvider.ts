@@ -4,7 +4,7 @@ import type { Channel } from '../classes/Channel';
 import { Service } from '../classes/Services';
 import { Preferences } from '../Helpers/Preferences';
 import { asInt, asList, asMap, asText } from '../Helpers/read';
-import { location } from '../../platform/location';
+import { location } from '@/platform/location';
 
 /** The committed region as it is kept in the preference `changeGeo`; keys in this order. */
 export interface SavedGeo {

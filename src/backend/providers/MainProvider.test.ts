@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Preferences } from '../Helpers/Preferences';
-import { resetHolders } from '../../test/resetHolders';
+import { resetHolders } from '@/test/resetHolders';
 import { MainProvider, VIEWED_ADS_LIMIT, tr } from './MainProvider';
 
 const KEY = 'tr_0123456789abcdef0123456789abcdef';

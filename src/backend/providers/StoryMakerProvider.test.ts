@@ -2,8 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { Preferences } from '../Helpers/Preferences';
-import { setupServiceMock } from '../../test/serviceMock';
-import { resetHolders } from '../../test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
+import { resetHolders } from '@/test/resetHolders';
 import { GeoProvider, initialGeoState } from './GeoProvider';
 import {
   StoryMakerProvider,

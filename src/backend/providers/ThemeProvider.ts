@@ -1,18 +1,19 @@
 import { Appearance } from 'react-native';
 import { create } from 'zustand';
 
+import {
+  darkBarStyle,
+  darkTheme,
+  lightBarStyle,
+  lightTheme,
+  randomBoxColor,
+  type SystemBarStyle,
+  type ThemeColors,
+} from '@/theme/palette';
 import { Preferences } from '../Helpers/Preferences';
 
-export type Brightness = 'light' | 'dark';
-
-/** The status and navigation bar style of a theme; an entry left out is not set. */
-export interface SystemBarStyle {
-  statusBarColor?: string;
-  statusBarBrightness?: Brightness;
-  statusBarIconBrightness?: Brightness;
-  systemNavigationBarColor?: string;
-  systemNavigationBarIconBrightness?: Brightness;
-}
+export type { Brightness, SystemBarStyle } from '@/theme/palette';
+export { darkBarStyle, lightBarStyle } from '@/theme/palette';
 
 /** The colours views take from the theme, asked for each time they draw. */
 export interface ThemePalette {
@@ -31,62 +32,25 @@ export interface ThemePalette {
   footerIconColorActive(): string;
 }
 
-const MATERIAL_BLUE = '#2196F3';
-
-export const lightBarStyle: SystemBarStyle = {
-  statusBarColor: '#FFFFFF',
-  statusBarBrightness: 'light',
-  statusBarIconBrightness: 'dark',
-  systemNavigationBarColor: '#F1F5F8',
-  systemNavigationBarIconBrightness: 'dark',
-};
-
-export const darkBarStyle: SystemBarStyle = {
-  statusBarColor: '#151D27',
-  statusBarBrightness: 'dark',
-  statusBarIconBrightness: 'light',
-  systemNavigationBarColor: '#151D27',
-  systemNavigationBarIconBrightness: 'light',
-};
-
-/** A random opaque colour at 10 % opacity; every call draws anew. */
-function randomBoxColor(): string {
-  const n = Math.floor(Math.random() * 16777215);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 0.1)`;
+function paletteFrom(colors: ThemeColors, randomBox: () => string): ThemePalette {
+  return {
+    backgroundColor: () => colors.background,
+    boxBackgroundColor: () => colors.box,
+    boxBackgroundGrayColor: () => colors.boxGray,
+    boxBackgroundRandomColor: randomBox,
+    headerBackgroundColor: () => colors.header,
+    headerIconColor: () => colors.headerIcon,
+    iconColorDefault: () => colors.icon,
+    iconAndTextColorDefault: () => colors.iconAndText,
+    fontColorDefault: () => colors.font,
+    fontColorNotActive: () => colors.fontNotActive,
+    footerIconColorDefault: () => colors.footerIcon,
+    footerIconColorActive: () => colors.footerIconActive,
+  };
 }
 
-const lightPalette: ThemePalette = {
-  backgroundColor: () => '#FFFFFF',
-  boxBackgroundColor: () => '#F1F5F8',
-  boxBackgroundGrayColor: () => '#F1F5F8',
-  boxBackgroundRandomColor: randomBoxColor,
-  headerBackgroundColor: () => '#FFFFFF',
-  // Black at 60 % opacity.
-  headerIconColor: () => '#00000099',
-  iconColorDefault: () => '#000000',
-  iconAndTextColorDefault: () => '#DFE0E1',
-  fontColorDefault: () => '#000000',
-  // Black at alpha 0x42.
-  fontColorNotActive: () => '#00000042',
-  footerIconColorDefault: () => '#8E9295',
-  footerIconColorActive: () => MATERIAL_BLUE,
-};
-
-const darkPalette: ThemePalette = {
-  backgroundColor: () => '#151D27',
-  boxBackgroundColor: () => '#233040',
-  boxBackgroundGrayColor: () => '#233040',
-  boxBackgroundRandomColor: () => '#233040',
-  headerBackgroundColor: () => '#233040',
-  headerIconColor: () => '#848D98',
-  iconColorDefault: () => '#848D98',
-  iconAndTextColorDefault: () => '#848D98',
-  fontColorDefault: () => '#FFFFFF',
-  // White at alpha 0x4D.
-  fontColorNotActive: () => '#FFFFFF4D',
-  footerIconColorDefault: () => '#848D98',
-  footerIconColorActive: () => MATERIAL_BLUE,
-};
+const lightPalette = paletteFrom(lightTheme, randomBoxColor);
+const darkPalette = paletteFrom(darkTheme, () => darkTheme.box);
 
 /** Only the name "light" is the light theme; any other name is dark. */
 export function paletteOf(theme: string): ThemePalette {

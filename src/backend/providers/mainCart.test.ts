@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpResponse } from 'msw';
 
 import { Preferences } from '../Helpers/Preferences';
-import { resetHolders } from '../../test/resetHolders';
-import { setupServiceMock } from '../../test/serviceMock';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
 import { AuthProvider, initialAuthState } from './AuthProvider';
 import { MainProvider } from './MainProvider';
 

@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw';
 
 import { Channel } from '../classes/Channel';
-import { resetHolders } from '../../test/resetHolders';
-import { setupServiceMock, type SeenRequest } from '../../test/serviceMock';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 import { MainProvider, type PaymentResult } from './MainProvider';
 
 const service = setupServiceMock();

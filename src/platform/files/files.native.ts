@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 
-import { base64Size, type Files } from './index';
+import { base64Size } from './base64';
+import type { Files } from './index';
 
 /** The picker hands out URIs; a bare absolute path is a local file. */
 function fileUri(path: string): string {

@@ -40,10 +40,6 @@ export interface Messaging {
   deliver(kind: MessageKind, message: unknown): Promise<void>;
 }
 
-export const CHANNEL = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-} as const;
+export { CHANNEL } from './channel';
 
 export { messaging } from './messaging';

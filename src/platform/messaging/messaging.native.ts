@@ -1,7 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import { CHANNEL, type Messaging, type PushMessage } from './index';
+import { CHANNEL } from './channel';
+import type { Messaging, PushMessage } from './index';
 import { createListeners, payloadOf } from './listeners';
 
 const BACKGROUND_TASK = 'push-background-message';

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { MainAppBar } from './AppBar';
+import { base } from '@/ui/theme/tokens';
 
 afterEach(() => ThemeProvider.setState({ ...initialThemeState }));
 
@@ -12,9 +13,9 @@ const bar = () => StyleSheet.flatten(screen.getByTestId('app-bar').props.style);
 describe('MainAppBar', () => {
   it('without bg is white in the light theme and follows a switch to the dark one', () => {
     render(<MainAppBar title={<Text>Заголовок</Text>} />);
-    expect(bar().backgroundColor).toBe('#FFFFFF');
+    expect(bar().backgroundColor).toBe(base.white);
     act(() => ThemeProvider.setState({ theme: 'dark' }));
-    expect(bar().backgroundColor).toBe('#151D27');
+    expect(bar().backgroundColor).toBe(base.night);
     expect(screen.getByText('Заголовок')).toBeTruthy();
   });
 

@@ -2,9 +2,9 @@ import { memo, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Navigation } from '../../backend/classes/Navigation';
-import { CustomAppIcon, type AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { ThemeProvider, useThemePalette } from '../../backend/providers/ThemeProvider';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { CircleButtonIcon } from './CircleButtonIcon';
 
 export const APP_BAR_HEIGHT = 55;

@@ -10,25 +10,26 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Circle, Path } from 'react-native-svg';
 
-import { ActionsClass } from '../../backend/classes/Actions';
-import { Navigation, navigatorKey } from '../../backend/classes/Navigation';
-import { RouteController } from '../../backend/classes/RouteController';
-import { AuthProvider } from '../../backend/providers/AuthProvider';
-import { MainProvider } from '../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
-import { haptics } from '../../platform/haptics';
-import { settle, stackNames, testMetrics } from '../../test/renderRoutes';
-import { resetHolders } from '../../test/resetHolders';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { RouteController } from '@/ui/RouteController';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { haptics } from '@/platform/haptics';
+import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
 import { MainBottomMenu, type MainBottomMenuProps } from './BottomNavigation';
 import { ScrollController } from './BottomNavigationScroll';
+import { base, colors } from '@/ui/theme/tokens';
 
-jest.mock('../../backend/classes/Actions', () => ({
+jest.mock('@/backend/classes/Actions', () => ({
   ActionsClass: {
     authModalSheet: jest.fn(async () => undefined),
     changeTypeProfileModalSheet: jest.fn(async () => undefined),
   },
 }));
-jest.mock('../../platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
 
 const LABELS = ['Главная', 'Каталог', 'Добавить', 'Сообщения', 'Профиль'];
 const KEYS = [
@@ -38,8 +39,8 @@ const KEYS = [
   'tr_378f419c63a1401d9be1d3cc87b432bc',
   'tr_a46c372347e02010f5ef45fe441e4349',
 ];
-const BLUE = '#2196F3';
-const GREY = '#8E9295';
+const BLUE = colors.accent;
+const GREY = colors.hint;
 
 let pushHome: jest.SpyInstance;
 
@@ -118,13 +119,13 @@ describe('look', () => {
     renderOn('/');
     const background = () => StyleSheet.flatten(screen.getByTestId('bottom-nav').props.style);
     expect(background()).toMatchObject({
-      backgroundColor: '#FFFFFF',
+      backgroundColor: base.white,
       borderTopLeftRadius: 15,
       borderTopRightRadius: 15,
     });
     act(() => ThemeProvider.setState({ theme: 'dark' }));
-    expect(background().backgroundColor).toBe('#233040');
-    expect(new Set(strokesOf(1))).toEqual(new Set(['#848D98']));
+    expect(background().backgroundColor).toBe(base.nightBox);
+    expect(new Set(strokesOf(1))).toEqual(new Set([base.greySteel]));
   });
 });
 
@@ -152,8 +153,8 @@ describe('unread badge', () => {
       minWidth: 20,
       borderRadius: 50,
       borderWidth: 1,
-      borderColor: '#FFFFFF',
-      backgroundColor: '#F44336',
+      borderColor: base.white,
+      backgroundColor: colors.danger,
     });
     expect(style.width).toBeUndefined();
     await act(() => AuthProvider.getState().setCountMessages(7));
@@ -177,7 +178,7 @@ describe('profile item', () => {
       height: 28,
       borderRadius: 14,
       overflow: 'hidden',
-      backgroundColor: '#F1F5F8',
+      backgroundColor: base.mist,
     });
     expect(within(avatar).getByTestId('cache-image-picture').props.source).toEqual([
       expect.objectContaining({ uri: 'https://cdn.example.ru/a.jpg' }),

@@ -3,18 +3,19 @@ import { memo, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ActionsClass } from '../../backend/classes/Actions';
-import { Navigation } from '../../backend/classes/Navigation';
-import { useViewContext, type ViewContext } from '../../backend/classes/ViewContext';
-import { checkProfilePermissions } from '../../backend/Helpers/checks';
-import { CustomAppIcon, type AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { AuthProvider } from '../../backend/providers/AuthProvider';
-import { MainProvider, useTr } from '../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
-import { haptics } from '../../platform/haptics';
-import { FONT } from '../theme/fonts';
-import { BuildCacheImage } from './CacheImage';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation } from '@/backend/classes/Navigation';
+import { useViewContext, type ViewContext } from '@/backend/classes/ViewContext';
+import { checkProfilePermissions } from '@/backend/Helpers/checks';
+import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { haptics } from '@/platform/haptics';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from './BuildCacheImage';
 import type { ScrollController } from './BottomNavigationScroll';
+import { base, colors } from '@/ui/theme/tokens';
 
 export { ScrollController } from './BottomNavigationScroll';
 
@@ -244,7 +245,7 @@ const styles = StyleSheet.create({
   shadow: {
     ...TOP_RADIUS,
     boxShadow: [
-      { offsetX: 0, offsetY: 0, blurRadius: 15, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.12)' },
+      { offsetX: 0, offsetY: 0, blurRadius: 15, spreadDistance: 0, color: colors.ripple },
     ],
   },
   bar: { ...TOP_RADIUS, overflow: 'hidden', flexDirection: 'row' },
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
     height: ICON_SIZE,
     borderRadius: ICON_SIZE / 2,
     overflow: 'hidden',
-    backgroundColor: '#F1F5F8',
+    backgroundColor: base.mist,
   },
   label: { fontFamily: FONT.regular, fontSize: 12 },
   // Material red with a thin white ring; wider than 20 only when the digits need it.
@@ -269,10 +270,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 50,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#F44336',
+    borderColor: base.white,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: FONT.regular, fontSize: 10, color: '#FFFFFF', textAlign: 'center' },
+  badgeText: { fontFamily: FONT.regular, fontSize: 10, color: base.white, textAlign: 'center' },
 });

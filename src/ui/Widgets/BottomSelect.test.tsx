@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { MainProvider, initialMainState } from '../../backend/providers/MainProvider';
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { BottomSelectWidget, SELECT_PLACEHOLDER } from './BottomSelect';
+import { base, colors } from '@/ui/theme/tokens';
 
 afterEach(() => {
   MainProvider.setState({ ...initialMainState });
@@ -17,12 +18,12 @@ describe('BottomSelectWidget', () => {
   it.each([[undefined], [null]])('with the value %p shows the grey placeholder', (value) => {
     MainProvider.setState({ content: { [SELECT_PLACEHOLDER]: 'Не выбрано' } });
     render(<BottomSelectWidget onTap={() => {}} value={value} />);
-    expect(textStyle('Не выбрано').color).toBe('#8E9295');
+    expect(textStyle('Не выбрано').color).toBe(colors.hint);
   });
 
   it.each([
-    ['light', '#000000', '#F1F5F8', '#000000'],
-    ['dark', '#FFFFFF', '#233040', '#848D98'],
+    ['light', base.black, base.mist, base.black],
+    ['dark', base.white, base.nightBox, base.greySteel],
   ])(
     'in the %s theme the value, box and chevron take the theme colours',
     (theme, font, box, icon) => {

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppIcon, type AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { useTr } from '../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
-import { FONT } from '../theme/fonts';
+import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from './press';
+import { colors } from '@/ui/theme/tokens';
 
 /** "Not selected". */
 export const SELECT_PLACEHOLDER = 'tr_591cca300870eb571563ef4b8c8756ff';
-const HINT = '#8E9295';
 
 export const CHEVRON_DOWN: AppIconData = [['path', { key: 'down', d: 'M6 9L12 15L18 9' }]];
 
@@ -45,7 +45,7 @@ export const BottomSelectWidget = memo(function BottomSelectWidget({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.text, { color: chosen ? font : HINT }]}
+          style={[styles.text, { color: chosen ? font : colors.hint }]}
         >
           {chosen ? value : tr(SELECT_PLACEHOLDER)}
         </Text>

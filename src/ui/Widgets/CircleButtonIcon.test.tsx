@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { CircleButtonIcon } from './CircleButtonIcon';
+import { base } from '@/ui/theme/tokens';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -11,7 +12,7 @@ describe('CircleButtonIcon', () => {
     render(
       <CircleButtonIcon
         icon={<Text>i</Text>}
-        bgColor="#F1F5F8"
+        bgColor={base.mist}
         width={44}
         height={40}
         onPressedCallback={onPress}
@@ -23,7 +24,7 @@ describe('CircleButtonIcon', () => {
       height: 40,
       borderRadius: 15,
       overflow: 'hidden',
-      backgroundColor: '#F1F5F8',
+      backgroundColor: base.mist,
     });
     expect(flat('c-press').padding).toBe(10);
     expect(screen.queryByTestId('shimmer')).toBeNull();

@@ -1,10 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from '../theme/fonts';
+import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from './press';
-
-const BACKDROP = 'rgba(0, 0, 0, 0.54)';
-const ACTION_BLUE = '#2196F3';
+import { alpha, base, colors } from '@/ui/theme/tokens';
 
 export interface DialogAction {
   label: string;
@@ -68,7 +66,7 @@ export function DialogFrame({
                 key={action.label}
                 accessibilityRole="button"
                 onPress={action.onPress}
-                android_ripple={ripple('rgba(33, 150, 243, 0.12)')}
+                android_ripple={ripple(alpha(base.blue, 0.12))}
                 style={({ pressed }) => [styles.action, pressedLook(pressed)]}
                 testID={action.testID}
               >
@@ -84,11 +82,11 @@ export function DialogFrame({
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  backdrop: { backgroundColor: BACKDROP },
+  backdrop: { backgroundColor: colors.scrim },
   card: { width: '100%', maxWidth: 340, borderRadius: 20, padding: 24, paddingBottom: 12 },
   title: { fontFamily: FONT.semibold, fontSize: 20, marginBottom: 12 },
   text: { fontFamily: FONT.regular, fontSize: 15, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   action: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, overflow: 'hidden' },
-  actionLabel: { fontFamily: FONT.semibold, fontSize: 15, color: ACTION_BLUE },
+  actionLabel: { fontFamily: FONT.semibold, fontSize: 15, color: colors.accent },
 });

@@ -2,10 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path, Svg } from 'react-native-svg';
 
-import type { AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import type { AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { IconAndText, IllustrationText, NoDataAvailable } from './EmptyStates';
 import { ILLUSTRATIONS, illustrationFor } from './illustrations';
+import { base, colors } from '@/ui/theme/tokens';
 
 const ICON: AppIconData = [['path', { key: 'x', d: 'M4 4L20 20' }]];
 
@@ -19,7 +20,7 @@ describe('IconAndText', () => {
     [true, 'center', 1],
     [false, undefined, undefined],
   ])('center %p places the content at %p', (center, justify, grow) => {
-    render(<IconAndText color="#DFE0E1" icon={ICON} text="Пусто" center={center} />);
+    render(<IconAndText color={base.fog} icon={ICON} text="Пусто" center={center} />);
     const style = block('icon-and-text');
     expect(style.justifyContent).toBe(justify);
     expect(style.flexGrow).toBe(grow);
@@ -27,12 +28,12 @@ describe('IconAndText', () => {
   });
 
   it('draws the icon at 60 in its colour over a grey 16 text', () => {
-    render(<IconAndText color="#DFE0E1" icon={ICON} text="Пусто" />);
+    render(<IconAndText color={base.fog} icon={ICON} text="Пусто" />);
     const svg = screen.UNSAFE_getByType(Svg);
     expect([svg.props.width, svg.props.height]).toEqual([60, 60]);
-    expect(screen.UNSAFE_getByType(Path).props.stroke).toBe('#DFE0E1');
+    expect(screen.UNSAFE_getByType(Path).props.stroke).toBe(base.fog);
     expect(StyleSheet.flatten(screen.getByText('Пусто').props.style)).toMatchObject({
-      color: '#8E9295',
+      color: colors.hint,
       fontSize: 16,
     });
   });
@@ -40,8 +41,8 @@ describe('IconAndText', () => {
 
 describe('NoDataAvailable', () => {
   it.each([
-    ['light', '#0000004D'],
-    ['dark', '#848D98'],
+    ['light', base.black30],
+    ['dark', base.greySteel],
   ])('in the %s theme draws the alert icon in %s', (theme, color) => {
     ThemeProvider.setState({ theme });
     render(<NoDataAvailable text="Нет данных" />);
@@ -49,7 +50,7 @@ describe('NoDataAvailable', () => {
     for (const path of paths) expect(path.props.stroke).toBe(color);
     expect(screen.UNSAFE_getByType(Svg).props.width).toBe(55);
     expect(StyleSheet.flatten(screen.getByText('Нет данных').props.style)).toMatchObject({
-      color: '#8E9295',
+      color: colors.hint,
       fontSize: 15,
     });
   });

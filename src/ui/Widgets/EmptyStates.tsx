@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppIcon, type AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
-import { FONT } from '../theme/fonts';
+import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { illustrationFor } from './illustrations';
-
-const HINT = '#8E9295';
+import { base, colors } from '@/ui/theme/tokens';
 
 export interface IconAndTextProps {
   /** The icon's colour. */
@@ -69,7 +68,7 @@ export const ALERT_BADGE_ICON: AppIconData = [
 
 /** The alert icon's colour: black at 30 % in the light theme. */
 export function noDataIconColor(theme: string): string {
-  return theme === 'light' ? '#0000004D' : '#848D98';
+  return theme === 'light' ? base.black30 : base.greySteel;
 }
 
 export interface NoDataAvailableProps {
@@ -93,6 +92,6 @@ const styles = StyleSheet.create({
   middle: { flexGrow: 1, justifyContent: 'center' },
   gap5: { height: 5 },
   gap10: { height: 10 },
-  text16: { fontFamily: FONT.regular, fontSize: 16, color: HINT, textAlign: 'center' },
-  text15: { fontFamily: FONT.regular, fontSize: 15, color: HINT, textAlign: 'center' },
+  text16: { fontFamily: FONT.regular, fontSize: 16, color: colors.hint, textAlign: 'center' },
+  text15: { fontFamily: FONT.regular, fontSize: 15, color: colors.hint, textAlign: 'center' },
 });

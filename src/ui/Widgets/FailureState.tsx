@@ -1,19 +1,20 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppIcon } from '../../backend/Helpers/CustomAppIcon';
-import { useTr } from '../../backend/providers/MainProvider';
-import { useThemePalette } from '../../backend/providers/ThemeProvider';
-import { FONT } from '../theme/fonts';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { ALERT_BADGE_ICON } from './EmptyStates';
 import { ThemeButton } from './ThemeButton';
+import { colors, space, type } from '@/ui/theme/tokens';
 
 /** The service has no text for a failed load; like the offline notice, it is fixed Russian. */
 export const FAILURE_TEXT = 'Не удалось загрузить';
 /** "Повторить", the retry of the no-connection screen. */
 export const RETRY_KEY = 'tr_dbe5444a9a2c431188f3f130d668c274';
 /** White text on it reads at 4.6:1, and it stands out 3:1 from either theme's page. */
-export const RETRY_COLOR = '#1976D2';
+export const RETRY_COLOR = colors.accentStrong;
 
 export interface FailureStateProps {
   onRetry: () => void;
@@ -56,9 +57,14 @@ export const FailureState = memo(function FailureState({
 });
 
 const styles = StyleSheet.create({
-  column: { width: '100%', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 20 },
+  column: {
+    width: '100%',
+    alignItems: 'center',
+    paddingHorizontal: space.edge,
+    paddingVertical: space.section,
+  },
   middle: { flexGrow: 1, justifyContent: 'center' },
-  gap5: { height: 5 },
-  gap15: { height: 15 },
-  text: { fontFamily: FONT.regular, fontSize: 16, textAlign: 'center' },
+  gap5: { height: space.text },
+  gap15: { height: space.edge },
+  text: { fontFamily: FONT.regular, fontSize: type.title, textAlign: 'center' },
 });

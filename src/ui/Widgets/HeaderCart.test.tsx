@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { Navigation } from '../../backend/classes/Navigation';
-import { MainProvider, initialMainState } from '../../backend/providers/MainProvider';
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import { Navigation } from '@/backend/classes/Navigation';
+import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { HeaderCart } from './HeaderCart';
+import { base, colors } from '@/ui/theme/tokens';
 
 let push: jest.SpyInstance;
 
@@ -69,8 +70,8 @@ describe('HeaderCart', () => {
       minWidth: 20,
       borderRadius: 25,
       borderWidth: 1,
-      borderColor: '#FFFFFF',
-      backgroundColor: '#F44336',
+      borderColor: base.white,
+      backgroundColor: colors.danger,
     });
     expect(badge.width).toBeUndefined();
     expect(screen.getByText('120')).toBeTruthy();
@@ -84,8 +85,8 @@ describe('HeaderCart', () => {
   });
 
   it.each([
-    ['light', '#00000099'],
-    ['dark', '#848D98'],
+    ['light', base.black60],
+    ['dark', base.greySteel],
   ])('draws the basket in the header icon colour of the %s theme', (theme, color) => {
     given({});
     ThemeProvider.setState({ theme });

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../../backend/classes/Navigation';
-import { CustomAppIcon, type AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { MainProvider, useTr } from '../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
-import { FONT } from '../theme/fonts';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { CircleButtonIcon } from './CircleButtonIcon';
+import { base, colors } from '@/ui/theme/tokens';
 
 /** The cart's name, said by screen readers. */
 const CART_LABEL = 'tr_b7697b9693d25ce37bc6a91130dc3cb7';
@@ -60,10 +61,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#F44336',
+    borderColor: base.white,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontFamily: FONT.regular, fontSize: 10, color: '#FFFFFF', textAlign: 'center' },
+  count: { fontFamily: FONT.regular, fontSize: 10, color: base.white, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTr } from '../../backend/providers/MainProvider';
-import { useThemePalette } from '../../backend/providers/ThemeProvider';
-import { FONT } from '../theme/fonts';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { space, type } from '@/ui/theme/tokens';
 import { FAILURE_TEXT, RETRY_COLOR, RETRY_KEY } from './FailureState';
 import { ProgressIndicatorWidget } from './Progress';
 import { ThemeButton } from './ThemeButton';
@@ -63,10 +64,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 10,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    gap: space.item,
+    paddingHorizontal: space.edge,
+    paddingVertical: space.item,
   },
-  text: { flex: 1, fontFamily: FONT.regular, fontSize: 15 },
-  more: { alignItems: 'center', paddingVertical: 15 },
+  text: { flex: 1, fontFamily: FONT.regular, fontSize: type.label },
+  more: { alignItems: 'center', paddingVertical: space.edge },
 });

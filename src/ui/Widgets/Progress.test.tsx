@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { Circle, Svg } from 'react-native-svg';
 
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import {
   ProgressIndicatorImageWidget,
   ProgressIndicatorScaffold,
   ProgressIndicatorWidget,
-  progressIndicatorWidget,
   spinnerGeometry,
 } from './Progress';
+import { base, colors } from '@/ui/theme/tokens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -34,7 +34,7 @@ function drawn() {
   };
 }
 
-describe('progressIndicatorWidget', () => {
+describe('ProgressIndicatorWidget', () => {
   // size word, center, box, stroke, centred
   it.each([
     ['nano', undefined, 13, 4, true],
@@ -53,7 +53,7 @@ describe('progressIndicatorWidget', () => {
   ])('size %p, center %p: box %p, stroke %p, centred %p', (size, center, box, stroke, centred) => {
     expect(spinnerGeometry(size, center)).toEqual({ box, stroke, centered: centred });
     render(<ProgressIndicatorWidget size={size} center={center} />);
-    expect(drawn()).toEqual({ box, stroke, color: '#ECEDF1', centred });
+    expect(drawn()).toEqual({ box, stroke, color: colors.spinner, centred });
   });
 
   it('keeps the whole stroke inside its box', () => {
@@ -70,7 +70,11 @@ describe('progressIndicatorWidget', () => {
   });
 
   it('centred, takes all the space it is given and holds the box in the middle', () => {
-    render(<View style={{ width: 400, height: 800 }}>{progressIndicatorWidget()}</View>);
+    render(
+      <View style={{ width: 400, height: 800 }}>
+        <ProgressIndicatorWidget />
+      </View>,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('progress-centre').props.style)).toMatchObject({
       flexGrow: 1,
       alignSelf: 'stretch',
@@ -80,26 +84,26 @@ describe('progressIndicatorWidget', () => {
   });
 });
 
-describe('progressIndicatorImageWidget', () => {
+describe('ProgressIndicatorImageWidget', () => {
   it('is a centred 13 box with a thin blue arc on a light track', () => {
     render(<ProgressIndicatorImageWidget />);
     expect(screen.getByTestId('progress-image')).toBeTruthy();
-    expect(drawn()).toMatchObject({ box: 13, stroke: 1, color: '#2196F3' });
+    expect(drawn()).toMatchObject({ box: 13, stroke: 1, color: colors.accent });
     const track = circle('progress-track')!;
-    expect(track.props.stroke).toBe('#F1F5F8');
+    expect(track.props.stroke).toBe(base.mist);
     expect(track.props.strokeWidth).toBe(1);
   });
 });
 
-describe('progressIndicatorScaffold', () => {
+describe('ProgressIndicatorScaffold', () => {
   const background = () =>
     StyleSheet.flatten(screen.getByTestId('progress-scaffold').props.style).backgroundColor;
 
   it('is a page in the theme background with the default spinner in the middle', () => {
     render(<ProgressIndicatorScaffold />);
-    expect(background()).toBe('#FFFFFF');
-    expect(drawn()).toEqual({ box: 36, stroke: 4, color: '#ECEDF1', centred: true });
+    expect(background()).toBe(base.white);
+    expect(drawn()).toEqual({ box: 36, stroke: 4, color: colors.spinner, centred: true });
     act(() => ThemeProvider.setState({ theme: 'dark' }));
-    expect(background()).toBe('#151D27');
+    expect(background()).toBe(base.night);
   });
 });

@@ -2,12 +2,12 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { ThemeSystemBars } from './SystemBars';
+import { base, colors } from '@/ui/theme/tokens';
 
-export const SPINNER_COLOR = '#ECEDF1';
-const IMAGE_SPINNER_COLOR = '#2196F3';
-const IMAGE_SPINNER_TRACK = '#F1F5F8';
+export const SPINNER_COLOR = colors.spinner;
+const IMAGE_SPINNER_TRACK = base.mist;
 /** One turn of the spinner. */
 const TURN_MS = 1000;
 /** The arc covers three quarters of the circle. */
@@ -142,23 +142,10 @@ export const ProgressIndicatorScaffold = memo(function ProgressIndicatorScaffold
 export const ProgressIndicatorImageWidget = memo(function ProgressIndicatorImageWidget() {
   return (
     <View style={styles.centre} testID="progress-image">
-      <Spinner box={13} stroke={1} color={IMAGE_SPINNER_COLOR} track={IMAGE_SPINNER_TRACK} />
+      <Spinner box={13} stroke={1} color={colors.accent} track={IMAGE_SPINNER_TRACK} />
     </View>
   );
 });
-
-/** The same views for callers that build them by a call, `progressIndicatorWidget({...})`. */
-export function progressIndicatorWidget(props: ProgressIndicatorProps = {}) {
-  return <ProgressIndicatorWidget {...props} />;
-}
-
-export function progressIndicatorScaffold() {
-  return <ProgressIndicatorScaffold />;
-}
-
-export function progressIndicatorImageWidget() {
-  return <ProgressIndicatorImageWidget />;
-}
 
 const styles = StyleSheet.create({
   // Takes all the space it is given and holds the box in its middle.

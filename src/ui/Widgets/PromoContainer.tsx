@@ -2,10 +2,11 @@ import { memo, useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { FONT } from '../theme/fonts';
+import { FONT } from '@/ui/theme/fonts';
+import { base } from '@/ui/theme/tokens';
 
-export const PROMO_FROM = '#19B2EE';
-export const PROMO_TO = '#15ECE5';
+export const PROMO_FROM = base.sky;
+export const PROMO_TO = base.cyan;
 
 export interface PromoContainerProps {
   text: string;
@@ -32,5 +33,5 @@ export const PromoContainer = memo(function PromoContainer({ text }: PromoContai
 
 const styles = StyleSheet.create({
   box: { padding: 15, borderRadius: 15, overflow: 'hidden' },
-  text: { fontFamily: FONT.regular, fontSize: 14, color: '#FFFFFF' },
+  text: { fontFamily: FONT.regular, fontSize: 14, color: base.white },
 });

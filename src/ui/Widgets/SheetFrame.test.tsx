@@ -4,6 +4,7 @@ import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetFrame } from './SheetFrame';
+import { base } from '@/ui/theme/tokens';
 
 const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -13,7 +14,7 @@ const testMetrics = {
 function renderSheet(visible: boolean, onClose = jest.fn()) {
   const ui = (shown: boolean) => (
     <SafeAreaProvider initialMetrics={testMetrics}>
-      <SheetFrame visible={shown} onClose={onClose} radius={24} background="#151D27">
+      <SheetFrame visible={shown} onClose={onClose} radius={24} background={base.night}>
         <Text>Содержимое</Text>
       </SheetFrame>
     </SafeAreaProvider>
@@ -27,7 +28,7 @@ describe('SheetFrame', () => {
     renderSheet(true);
     expect(screen.getByText('Содержимое')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style)).toMatchObject({
-      backgroundColor: '#151D27',
+      backgroundColor: base.night,
       borderTopLeftRadius: 24,
       borderTopRightRadius: 24,
       paddingBottom: testMetrics.insets.bottom,

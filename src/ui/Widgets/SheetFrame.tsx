@@ -16,13 +16,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SheetForm } from '@/backend/classes/Sheets';
 import { DragHandle } from './SheetParts';
+import { base, colors } from '@/ui/theme/tokens';
 
-/**
- * `standard`: at most nine sixteenths of the screen high. `full`: may grow to the whole
- * height, keeping clear of the status bar.
- */
-export type SheetForm = 'standard' | 'full';
+export type { SheetForm };
 
 export interface SheetFrameProps {
   visible: boolean;
@@ -59,7 +57,6 @@ const DRAG_CLOSE_SPEED = 0.8;
 /** A flick must still move the sheet a little, so that a tap on the handle stays a tap. */
 const DRAG_FLICK_DISTANCE = 20;
 // Material's modal barrier: black at 54 %.
-const BACKDROP = 'rgba(0, 0, 0, 0.54)';
 const nativeDriver = Platform.OS !== 'web';
 
 /**
@@ -72,7 +69,7 @@ export function SheetFrame({
   visible,
   onClose,
   radius = 20,
-  background = '#FFFFFF',
+  background = base.white,
   form = 'standard',
   handle = false,
   inline = false,
@@ -219,7 +216,7 @@ export function SheetFrame({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: BACKDROP },
+  backdrop: { backgroundColor: colors.scrim },
   area: { flex: 1, justifyContent: 'flex-end' },
   panel: { flexShrink: 1, overflow: 'hidden' },
   content: { flexGrow: 0, flexShrink: 1 },

@@ -8,18 +8,19 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Navigation, navigatorKey } from '../../backend/classes/Navigation';
-import { RouteController } from '../../backend/classes/RouteController';
-import { initialThemeState, ThemeProvider } from '../../backend/providers/ThemeProvider';
-import { haptics } from '../../platform/haptics';
-import { settle, testMetrics } from '../../test/renderRoutes';
+import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { RouteController } from '@/ui/RouteController';
+import { initialThemeState, ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { haptics } from '@/platform/haptics';
+import { settle, testMetrics } from '@/test/renderRoutes';
 import { closeTopSheet, openSheet, resetSheets, SheetHost, useSheetControl } from './SheetHost';
+import { base } from '@/ui/theme/tokens';
 
-jest.mock('../../platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
 
 // The system back action as a list of listeners, newest asked first.
 const backListeners: (() => boolean)[] = [];
-jest.mock('../../platform/back', () => ({
+jest.mock('@/platform/back', () => ({
   backButton: {
     addListener(fn: () => boolean) {
       backListeners.push(fn);
@@ -96,7 +97,7 @@ it('opens over every screen, in the theme’s colour, with the handle and 20 px 
   expect(screen.getByText('нажато 0')).toBeTruthy();
   expect(screen.getByTestId('drag-handle')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style)).toMatchObject({
-    backgroundColor: '#151D27',
+    backgroundColor: base.night,
     borderTopLeftRadius: 20,
   });
 });

@@ -1,135 +1,32 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { create } from 'zustand';
 
-import { navigatorKey } from '../../backend/classes/Navigation';
-import { useThemePalette } from '../../backend/providers/ThemeProvider';
-import { backButton } from '../../platform/back';
-import { haptics } from '../../platform/haptics';
-import { SheetFrame, type SheetForm } from './SheetFrame';
+import { ActionSheetViewsContext } from '@/backend/classes/Actions';
+import { navigatorKey } from '@/backend/classes/Navigation';
+import {
+  currentRouteKey,
+  removeSheet,
+  SheetControlProvider,
+  SheetStore,
+  type SheetEntry,
+} from '@/backend/classes/Sheets';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { backButton } from '@/platform/back';
+import { SheetFrame } from './SheetFrame';
+import { ACTION_SHEET_VIEWS } from './sheets/actionSheetViews';
 
-/** What a sheet's content knows of its sheet. */
-export interface SheetControl {
-  /** Closes the sheet; a second call does nothing. */
-  close(): void;
-  /** False from the moment the sheet was asked to close, while it still slides away. */
-  readonly isOpen: boolean;
-}
-
-export interface SheetOptions {
-  /** Unset: standard. */
-  form?: SheetForm;
-  /** Unset: 20. */
-  radius?: number;
-  /** Unset: the theme's background colour. */
-  background?: string;
-  /** A medium haptic impact as the sheet opens. */
-  haptic?: boolean;
-}
-
-export interface SheetHandle extends SheetControl {
-  /** Settles (with no value) when the sheet is asked to close, in any way. */
-  readonly closed: Promise<void>;
-}
-
-interface SheetEntry {
-  id: number;
-  render: (sheet: SheetControl) => ReactNode;
-  options: SheetOptions;
-  control: SheetControl;
-  /** The route the sheet was opened over; none when there was no navigator. */
-  openerKey?: string;
-  closing: boolean;
-}
-
-interface SheetState {
-  sheets: SheetEntry[];
-}
-
-export const initialSheetState: SheetState = { sheets: [] };
-
-/** The open sheets, the newest last. Only the host and the functions below touch it. */
-const SheetStore = create<SheetState>()(() => ({ ...initialSheetState }));
-
-let lastId = 0;
-
-function currentRouteKey(): string | undefined {
-  return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
-}
-
-/**
- * Opens a modal bottom sheet from anywhere: `render` builds its content once, and the
- * content keeps its own state for as long as the sheet is open. The sheet belongs to the
- * route on top when it opens: a screen pushed later covers it, and it comes back with that
- * route; it closes when that route is removed. Needs `<SheetHost />` mounted once.
- */
-export function openSheet(
-  render: (sheet: SheetControl) => ReactNode,
-  options: SheetOptions = {},
-): SheetHandle {
-  const id = ++lastId;
-  let open = true;
-  let settle!: () => void;
-  const closed = new Promise<void>((resolve) => {
-    settle = resolve;
-  });
-  const close = () => {
-    if (!open) return;
-    open = false;
-    settle();
-    SheetStore.setState((state) => ({
-      sheets: state.sheets.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)),
-    }));
-  };
-  const control: SheetControl = {
-    close,
-    get isOpen() {
-      return open;
-    },
-  };
-  const entry: SheetEntry = {
-    id,
-    render,
-    options,
-    control,
-    openerKey: currentRouteKey(),
-    closing: false,
-  };
-  SheetStore.setState((state) => ({ sheets: [...state.sheets, entry] }));
-  if (options.haptic) haptics.mediumImpact();
-  return {
-    close,
-    closed,
-    get isOpen() {
-      return open;
-    },
-  };
-}
-
-/** Closes the newest sheet that is still open; false when there is none. */
-export function closeTopSheet(): boolean {
-  const open = SheetStore.getState().sheets.filter((entry) => !entry.closing);
-  const top = open[open.length - 1];
-  if (!top) return false;
-  top.control.close();
-  return true;
-}
-
-/** Closes every open sheet. */
-export function closeAllSheets(): void {
-  for (const entry of SheetStore.getState().sheets) entry.control.close();
-}
-
-/** Closes every sheet and forgets them at once, without their slide: for a cold restart and tests. */
-export function resetSheets(): void {
-  closeAllSheets();
-  SheetStore.setState({ ...initialSheetState, sheets: [] });
-}
-
-function removeSheet(id: number): void {
-  SheetStore.setState((state) => ({ sheets: state.sheets.filter((entry) => entry.id !== id) }));
-}
+export {
+  closeAllSheets,
+  closeTopSheet,
+  initialSheetState,
+  openSheet,
+  resetSheets,
+  useSheetControl,
+  type SheetControl,
+  type SheetHandle,
+  type SheetOptions,
+} from '@/backend/classes/Sheets';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -164,15 +61,6 @@ function useFocusedRouteKey(): string | undefined {
   return key;
 }
 
-const SheetContext = createContext<SheetControl | null>(null);
-
-/** The sheet the calling content is shown in. */
-export function useSheetControl(): SheetControl {
-  const control = useContext(SheetContext);
-  if (!control) throw new Error('useSheetControl: not inside a sheet');
-  return control;
-}
-
 const HostedSheet = memo(function HostedSheet({
   entry,
   shown,
@@ -202,7 +90,7 @@ const HostedSheet = memo(function HostedSheet({
       pointerEvents={shown ? 'box-none' : 'none'}
       testID={shown ? 'hosted-sheet' : 'hosted-sheet-suspended'}
     >
-      <SheetContext.Provider value={control}>
+      <SheetControlProvider value={control}>
         <SheetFrame
           visible={!closing}
           onClose={control.close}
@@ -215,7 +103,7 @@ const HostedSheet = memo(function HostedSheet({
         >
           {content}
         </SheetFrame>
-      </SheetContext.Provider>
+      </SheetControlProvider>
     </View>
   );
 });
@@ -232,13 +120,15 @@ export function SheetHost() {
   if (sheets.length === 0) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
-      {sheets.map((entry) => (
-        <HostedSheet
-          key={entry.id}
-          entry={entry}
-          shown={entry.openerKey === undefined || entry.openerKey === focusedKey}
-        />
-      ))}
+      <ActionSheetViewsContext.Provider value={ACTION_SHEET_VIEWS}>
+        {sheets.map((entry) => (
+          <HostedSheet
+            key={entry.id}
+            entry={entry}
+            shown={entry.openerKey === undefined || entry.openerKey === focusedKey}
+          />
+        ))}
+      </ActionSheetViewsContext.Provider>
     </View>
   );
 }

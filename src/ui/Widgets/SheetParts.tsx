@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { alpha, base } from '@/ui/theme/tokens';
 
 /** The handle bar that every bottom sheet of the app starts with. */
 export const DragHandle = memo(function DragHandle() {
@@ -19,8 +20,8 @@ const styles = StyleSheet.create({
     height: 5,
     borderRadius: 10,
     marginVertical: 10,
-    backgroundColor: 'rgba(158, 158, 158, 0.3)',
+    backgroundColor: alpha(base.grey, 0.3),
   },
   // Material grey at 10 %.
-  divider: { width: '100%', height: 1, backgroundColor: 'rgba(158, 158, 158, 0.1)' },
+  divider: { width: '100%', height: 1, backgroundColor: alpha(base.grey, 0.1) },
 });

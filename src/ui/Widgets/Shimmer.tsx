@@ -1,6 +1,7 @@
 import { memo, useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { base } from '@/ui/theme/tokens';
 
 /** One sweep of the sheen; the next one starts at once. */
 export const SHIMMER_PERIOD_MS = 3000;
@@ -95,9 +96,9 @@ export const Shimmer = memo(function Shimmer() {
               x2={half + track.dx * half}
               y2={half + track.dy * half}
             >
-              <Stop offset={0.5 - edge} stopColor="#FFFFFF" stopOpacity={0} />
-              <Stop offset={0.5} stopColor="#FFFFFF" stopOpacity={SHIMMER_OPACITY} />
-              <Stop offset={0.5 + edge} stopColor="#FFFFFF" stopOpacity={0} />
+              <Stop offset={0.5 - edge} stopColor={base.white} stopOpacity={0} />
+              <Stop offset={0.5} stopColor={base.white} stopOpacity={SHIMMER_OPACITY} />
+              <Stop offset={0.5 + edge} stopColor={base.white} stopOpacity={0} />
             </LinearGradient>
           </Defs>
           <Rect x={0} y={0} width={track.side} height={track.side} fill={`url(#${id})`} />

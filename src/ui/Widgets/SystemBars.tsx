@@ -1,6 +1,6 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 
-import { ThemeProvider, type SystemBarStyle } from '../../backend/providers/ThemeProvider';
+import { ThemeProvider, type SystemBarStyle } from '@/backend/providers/ThemeProvider';
 
 /**
  * The status bar icons for a bar style. The app draws under the bars, so their colours are

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import type { AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { ThemeProvider, initialThemeState } from '../../backend/providers/ThemeProvider';
+import type { AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import {
   BUTTON_COLOR_WORDS,
   CHEVRON_UP,
@@ -12,14 +12,15 @@ import {
   busyButtonColors,
   buttonColors,
 } from './ThemeButton';
+import { base, colors } from '@/ui/theme/tokens';
 
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const BLACK54 = '#0000008A';
-const BLUE = '#2196F3';
-const RED = '#F44336';
+const WHITE = base.white;
+const BLACK = base.black;
+const BLACK54 = base.black54;
+const BLUE = colors.accent;
+const RED = colors.danger;
 const NONE = 'transparent';
-const DARK_BOX = '#233040';
+const DARK_BOX = base.nightBox;
 
 const ICON: AppIconData = [['path', { key: 'x', d: 'M4 4L20 20' }]];
 
@@ -34,18 +35,22 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 describe('button colours', () => {
   // word, light [background, label, icon], dark [background, label, icon]
   const table: [string, [string, string, string], [string, string, string]][] = [
-    ['green', ['#12B758', WHITE, WHITE], ['#12B758', WHITE, WHITE]],
-    ['green_light', ['#D2F7CE', BLACK, BLACK], ['#D2F7CE', BLACK, BLACK]],
-    ['blue_light', ['#E5EFFB', BLUE, BLUE], [DARK_BOX, WHITE, WHITE]],
-    ['gray', ['#F1F5F8', BLACK54, BLACK54], [DARK_BOX, WHITE, WHITE]],
+    ['green', [colors.success, WHITE, WHITE], [colors.success, WHITE, WHITE]],
+    ['green_light', [base.greenMist, BLACK, BLACK], [base.greenMist, BLACK, BLACK]],
+    ['blue_light', [base.blueMist, BLUE, BLUE], [DARK_BOX, WHITE, WHITE]],
+    ['gray', [base.mist, BLACK54, BLACK54], [DARK_BOX, WHITE, WHITE]],
     ['blue', [BLUE, WHITE, WHITE], [BLUE, WHITE, WHITE]],
     ['white', [WHITE, BLACK, BLACK], [WHITE, BLACK, BLACK]],
-    ['red', ['#E83587', WHITE, WHITE], ['#E83587', WHITE, WHITE]],
+    ['red', [base.pink, WHITE, WHITE], [base.pink, WHITE, WHITE]],
     ['red_transparent', [NONE, RED, RED], [NONE, RED, RED]],
-    ['purple', ['#A167F7', WHITE, WHITE], ['#A167F7', WHITE, WHITE]],
-    ['purple_light', ['#F0E6FE', '#A167F7', '#A167F7'], ['#F0E6FE', '#A167F7', '#A167F7']],
+    ['purple', [base.purple, WHITE, WHITE], [base.purple, WHITE, WHITE]],
+    [
+      'purple_light',
+      [base.purpleMist, base.purple, base.purple],
+      [base.purpleMist, base.purple, base.purple],
+    ],
     ['transparent', [NONE, BLACK, BLACK54], [NONE, WHITE, BLACK54]],
-    ['black', ['#111111', WHITE, WHITE], [BLUE, WHITE, WHITE]],
+    ['black', [colors.chosen, WHITE, WHITE], [BLUE, WHITE, WHITE]],
   ];
 
   it('covers every colour word of the palette', () => {
@@ -83,7 +88,7 @@ describe('button colours', () => {
     ['green', 'dark', { background: DARK_BOX, label: WHITE, icon: WHITE }],
     ['transparent', 'dark', { background: DARK_BOX, label: WHITE, icon: BLACK54 }],
     ['white', 'dark', { background: DARK_BOX, label: WHITE, icon: BLACK }],
-    ['gray', 'light', { background: '#F1F5F8', label: BLACK54, icon: BLACK54 }],
+    ['gray', 'light', { background: base.mist, label: BLACK54, icon: BLACK54 }],
     ['#00FF00', 'light', { background: '#00ff00ff', label: WHITE, icon: BLACK }],
   ])('the busy %s button in the %s theme', (word, theme, colors) => {
     expect(busyButtonColors(word, theme)).toEqual(colors);
@@ -95,7 +100,7 @@ describe('ThemeButton', () => {
     const onPress = jest.fn();
     render(<ThemeButton name="Сохранить" color="green" onPressedCallback={onPress} testID="b" />);
     expect(flat('b')).toMatchObject({ width: '100%', height: 50 });
-    expect(flat('b-press')).toMatchObject({ backgroundColor: '#12B758', borderRadius: 15 });
+    expect(flat('b-press')).toMatchObject({ backgroundColor: colors.success, borderRadius: 15 });
     expect(StyleSheet.flatten(screen.getByText('Сохранить').props.style).color).toBe(WHITE);
     expect(screen.queryByTestId('shimmer')).toBeNull();
     fireEvent.press(screen.getByRole('button'));
@@ -109,7 +114,7 @@ describe('ThemeButton', () => {
 
   it('repaints when the theme changes', () => {
     render(<ThemeButton name="OK" color="gray" onPressedCallback={() => {}} testID="b" />);
-    expect(flat('b-press').backgroundColor).toBe('#F1F5F8');
+    expect(flat('b-press').backgroundColor).toBe(base.mist);
     expect(StyleSheet.flatten(screen.getByText('OK').props.style).color).toBe(BLACK54);
     act(() => setTheme('dark'));
     expect(flat('b-press').backgroundColor).toBe(DARK_BOX);
@@ -148,7 +153,7 @@ describe('ThemeButton', () => {
     it('shows the sheen, is not greyed out and ignores presses', () => {
       render(<ThemeButton name="Ждём" color="green" testID="b" />);
       expect(screen.getByTestId('shimmer')).toBeTruthy();
-      expect(flat('b-press').backgroundColor).toBe('#12B758');
+      expect(flat('b-press').backgroundColor).toBe(colors.success);
       const button = screen.getByRole('button');
       expect(button.props.onPress).toBeUndefined();
       expect(screen.getByTestId('b').props.accessibilityState).toEqual({ busy: true });
@@ -214,7 +219,7 @@ describe('ThemeGradientButton', () => {
     render(<ThemeGradientButton name="Позвонить" testID="g" />);
     const button = screen.getByRole('button');
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(flat('g-press').backgroundColor).toBe('#F1F5F8');
+    expect(flat('g-press').backgroundColor).toBe(base.mist);
     expect(screen.queryByTestId('shimmer')).toBeNull();
   });
 

@@ -2,12 +2,13 @@ import { memo, useId } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { CustomAppIcon, type AppIconData } from '../../backend/Helpers/CustomAppIcon';
-import { argbToCss, getColorFromHex } from '../../backend/Helpers/format';
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
-import { FONT } from '../theme/fonts';
+import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { argbToCss, getColorFromHex } from '@/backend/Helpers/format';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from './press';
 import { Shimmer } from './Shimmer';
+import { base, colors } from '@/ui/theme/tokens';
 
 export interface ButtonColors {
   background: string;
@@ -15,14 +16,8 @@ export interface ButtonColors {
   icon: string;
 }
 
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const BLACK54 = '#0000008A';
-const MATERIAL_BLUE = '#2196F3';
-const MATERIAL_RED = '#F44336';
 const TRANSPARENT = 'transparent';
 /** The box colour of the dark theme, which also marks every busy button there. */
-const DARK_BOX = '#233040';
 
 function same(background: string, label: string, icon = label): ButtonColors {
   return { background, label, icon };
@@ -32,24 +27,27 @@ function same(background: string, label: string, icon = label): ButtonColors {
 export const BUTTON_COLOR_WORDS: Readonly<
   Record<string, { readonly light: ButtonColors; readonly dark: ButtonColors }>
 > = {
-  green: { light: same('#12B758', WHITE), dark: same('#12B758', WHITE) },
-  green_light: { light: same('#D2F7CE', BLACK), dark: same('#D2F7CE', BLACK) },
-  blue_light: { light: same('#E5EFFB', MATERIAL_BLUE), dark: same(DARK_BOX, WHITE) },
-  gray: { light: same('#F1F5F8', BLACK54), dark: same(DARK_BOX, WHITE) },
-  blue: { light: same(MATERIAL_BLUE, WHITE), dark: same(MATERIAL_BLUE, WHITE) },
-  white: { light: same(WHITE, BLACK), dark: same(WHITE, BLACK) },
-  red: { light: same('#E83587', WHITE), dark: same('#E83587', WHITE) },
+  green: { light: same(colors.success, base.white), dark: same(colors.success, base.white) },
+  green_light: { light: same(base.greenMist, base.black), dark: same(base.greenMist, base.black) },
+  blue_light: { light: same(base.blueMist, colors.accent), dark: same(base.nightBox, base.white) },
+  gray: { light: same(base.mist, base.black54), dark: same(base.nightBox, base.white) },
+  blue: { light: same(colors.accent, base.white), dark: same(colors.accent, base.white) },
+  white: { light: same(base.white, base.black), dark: same(base.white, base.black) },
+  red: { light: same(base.pink, base.white), dark: same(base.pink, base.white) },
   red_transparent: {
-    light: same(TRANSPARENT, MATERIAL_RED),
-    dark: same(TRANSPARENT, MATERIAL_RED),
+    light: same(TRANSPARENT, colors.danger),
+    dark: same(TRANSPARENT, colors.danger),
   },
-  purple: { light: same('#A167F7', WHITE), dark: same('#A167F7', WHITE) },
-  purple_light: { light: same('#F0E6FE', '#A167F7'), dark: same('#F0E6FE', '#A167F7') },
+  purple: { light: same(base.purple, base.white), dark: same(base.purple, base.white) },
+  purple_light: {
+    light: same(base.purpleMist, base.purple),
+    dark: same(base.purpleMist, base.purple),
+  },
   transparent: {
-    light: same(TRANSPARENT, BLACK, BLACK54),
-    dark: same(TRANSPARENT, WHITE, BLACK54),
+    light: same(TRANSPARENT, base.black, base.black54),
+    dark: same(TRANSPARENT, base.white, base.black54),
   },
-  black: { light: same('#111111', WHITE), dark: same(MATERIAL_BLUE, WHITE) },
+  black: { light: same(colors.chosen, base.white), dark: same(colors.accent, base.white) },
 };
 
 /**
@@ -62,14 +60,14 @@ export function buttonColors(word: string, theme: string): ButtonColors {
     ? BUTTON_COLOR_WORDS[word]
     : undefined;
   if (entry) return theme === 'light' ? entry.light : entry.dark;
-  return { background: argbToCss(getColorFromHex(word)), label: WHITE, icon: BLACK };
+  return { background: argbToCss(getColorFromHex(word)), label: base.white, icon: base.black };
 }
 
 /** A busy button looks the same in the light theme; in the dark one it is the dark box. */
 export function busyButtonColors(word: string, theme: string): ButtonColors {
   const colors = buttonColors(word, theme);
   if (theme === 'light') return colors;
-  return { background: DARK_BOX, label: WHITE, icon: colors.icon };
+  return { background: base.nightBox, label: base.white, icon: colors.icon };
 }
 
 export interface ThemeButtonProps {
@@ -165,7 +163,7 @@ export const ThemeButton = memo(function ThemeButton(props: ThemeButtonProps) {
 
 /** The ripple is the label's colour, faint. */
 function rippleColor(label: string): string {
-  return label === WHITE ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.12)';
+  return label === base.white ? colors.rippleOnDark : colors.ripple;
 }
 
 export interface ThemeGradientButtonProps {
@@ -184,11 +182,11 @@ export interface ThemeGradientButtonProps {
 /** The upward chevron. */
 export const CHEVRON_UP: AppIconData = [['path', { key: 'up', d: 'M5 15L12 8L19 15' }]];
 
-const GRADIENT_FROM = '#F76E11';
-const GRADIENT_TO = '#F70B6C';
-const DISABLED_BOX = '#F1F5F8';
+const GRADIENT_FROM = base.sunset;
+const GRADIENT_TO = base.rose;
+const DISABLED_BOX = base.mist;
 /** Black at 38 %: the usual look of content on a disabled button. */
-const DISABLED_CONTENT = '#00000061';
+const DISABLED_CONTENT = base.black38;
 
 /** The one gradient action button: orange to pink, icon and label centred. */
 export const ThemeGradientButton = memo(function ThemeGradientButton(
@@ -197,7 +195,7 @@ export const ThemeGradientButton = memo(function ThemeGradientButton(
   const { name, onPressedCallback, testID } = props;
   const id = 'grad' + useId().replace(/[^A-Za-z0-9]/g, '');
   const disabled = onPressedCallback === undefined;
-  const content = disabled ? DISABLED_CONTENT : WHITE;
+  const content = disabled ? DISABLED_CONTENT : base.white;
 
   return (
     <View style={styles.gradientOuter} testID={testID}>
@@ -219,7 +217,7 @@ export const ThemeGradientButton = memo(function ThemeGradientButton(
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPressedCallback}
-        android_ripple={disabled ? undefined : ripple('rgba(255, 255, 255, 0.24)')}
+        android_ripple={disabled ? undefined : ripple(colors.rippleOnDark)}
         style={({ pressed }) => [
           styles.button,
           { backgroundColor: disabled ? DISABLED_BOX : TRANSPARENT },

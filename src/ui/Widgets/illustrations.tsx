@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import { base, colors } from '@/ui/theme/tokens';
 
 /** The illustrations are drawn on a 120 by 90 canvas. */
 const CANVAS_WIDTH = 120;
@@ -9,10 +10,9 @@ export interface IllustrationProps {
   height: number;
 }
 
-const INK = '#5B6B7F';
-const BLUE = '#2196F3';
-const SKY = '#E5EFFB';
-const SHADOW = '#E9EDF2';
+const INK = base.steel;
+const SKY = base.blueMist;
+const SHADOW = base.cloud;
 
 function Canvas({ height, children }: IllustrationProps & { children: ReactNode }) {
   return (
@@ -37,7 +37,7 @@ function EmptyCart({ height }: IllustrationProps) {
         <Path d="M40 58l-4 8h54" />
       </G>
       <Path d="M36 30h54l-6 22H41z" fill={SKY} />
-      <G stroke={BLUE} strokeWidth={2.5} strokeLinecap="round">
+      <G stroke={colors.accent} strokeWidth={2.5} strokeLinecap="round">
         <Path d="M52 34v14" />
         <Path d="M64 34v14" />
         <Path d="M76 34v14" />
@@ -55,8 +55,8 @@ function SearchPeople({ height }: IllustrationProps) {
       <Circle cx={50} cy={40} r={28} fill={SKY} />
       <Circle cx={42} cy={33} r={7} fill={INK} />
       <Path d="M30 56c0-8 5-13 12-13s12 5 12 13z" fill={INK} />
-      <Circle cx={60} cy={36} r={5.5} fill={BLUE} />
-      <Path d="M51 55c0-7 4-11 9-11s9 4 9 11z" fill={BLUE} />
+      <Circle cx={60} cy={36} r={5.5} fill={colors.accent} />
+      <Path d="M51 55c0-7 4-11 9-11s9 4 9 11z" fill={colors.accent} />
       <Circle cx={50} cy={40} r={28} stroke={INK} strokeWidth={4} fill="none" />
       <Path d="M70 60l18 18" stroke={INK} strokeWidth={7} strokeLinecap="round" />
     </Canvas>
@@ -68,14 +68,14 @@ function EmptyBox({ height }: IllustrationProps) {
   return (
     <Canvas height={height}>
       <Path d="M30 38l30-12 30 12-30 12z" fill={SKY} />
-      <Path d="M30 38v32l30 10V50z" fill="#CFE0F5" />
+      <Path d="M30 38v32l30 10V50z" fill={base.blueIce} />
       <Path d="M90 38v32l-30 10V50z" fill={SKY} />
       <G stroke={INK} strokeWidth={2.5} strokeLinejoin="round" fill="none">
         <Path d="M30 38l30 12 30-12M60 50v30M30 38v32l30 10 30-10V38" />
         <Path d="M30 38l-10-12 30-10 10 10M90 38l10-12-30-10-10 10" />
       </G>
-      <Rect x={54} y={6} width={12} height={3} rx={1.5} fill={BLUE} />
-      <Rect x={76} y={2} width={3} height={10} rx={1.5} fill={BLUE} />
+      <Rect x={54} y={6} width={12} height={3} rx={1.5} fill={colors.accent} />
+      <Rect x={76} y={2} width={3} height={10} rx={1.5} fill={colors.accent} />
     </Canvas>
   );
 }

@@ -1,7 +1,8 @@
 import { Platform, type PressableAndroidRippleConfig, type ViewStyle } from 'react-native';
+import { colors } from '@/ui/theme/tokens';
 
 /** The tap ripple of the app's buttons, drawn over their content and cut by their corners. */
-export function ripple(color = 'rgba(0, 0, 0, 0.12)'): PressableAndroidRippleConfig {
+export function ripple(color = colors.ripple): PressableAndroidRippleConfig {
   return { color, foreground: true };
 }
 

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
 import { AlertScreen } from './common/AlertScreen';
@@ -12,26 +14,35 @@ import { HomeScreen } from './home/HomeScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
-import type { Screen } from './types';
+import type { RouteName } from '@/backend/classes/Routes';
+import type { Screen, ScreenProps } from './types';
+
+/**
+ * A screen typed by its routes' arguments, as the table hands them: the navigator only opens
+ * a route whose arguments passed the same rules the type is derived from.
+ */
+function routed<N extends RouteName>(screen: ComponentType<ScreenProps<N>>): Screen {
+  return screen as unknown as Screen;
+}
 
 /**
  * The built screens by the names the route table gives them. A name without an entry opens
  * the placeholder, which shows the route and its arguments.
  */
 const built: Record<string, Screen> = {
-  SplashScreen,
-  ConnectivityScreen,
-  WebViewScreen,
-  UpdateNotificationScreen,
-  PromoScreen,
-  AlertScreen,
-  MediaGalleryScreen,
-  ReviewsMediaGalleryScreen,
-  BlogScreen,
-  BlogViewScreen,
-  HomeScreen,
-  MenuScreen,
-  GeoScreen,
+  SplashScreen: routed(SplashScreen),
+  ConnectivityScreen: routed(ConnectivityScreen),
+  WebViewScreen: routed(WebViewScreen),
+  UpdateNotificationScreen: routed(UpdateNotificationScreen),
+  PromoScreen: routed(PromoScreen),
+  AlertScreen: routed(AlertScreen),
+  MediaGalleryScreen: routed(MediaGalleryScreen),
+  ReviewsMediaGalleryScreen: routed(ReviewsMediaGalleryScreen),
+  BlogScreen: routed(BlogScreen),
+  BlogViewScreen: routed(BlogViewScreen),
+  HomeScreen: routed(HomeScreen),
+  MenuScreen: routed(MenuScreen),
+  GeoScreen: routed(GeoScreen),
 };
 
 export function screenFor(name: string): Screen {

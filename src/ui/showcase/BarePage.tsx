@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useThemePalette } from '../../backend/providers/ThemeProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
 
 /**
  * An empty page: what the navigator itself costs for a route, measured by the memory

@@ -1,9 +1,9 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemePalette } from '../../backend/providers/ThemeProvider';
-import { ZelvContentFeed } from '../screens/home/feed';
-import { AdsViewGridWidget, AdsViewListWidget, type AdListItem } from '../Widgets/tiles';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { ZelvContentFeed } from '@/ui/screens/home/feed';
+import { AdsViewGridWidget, AdsViewListWidget, type AdListItem } from '@/ui/Widgets/tiles';
 
 /**
  * A page that only draws a given list of ads as the grid or the list (or feed entries), for the browser tests and

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MainProvider, initialMainState } from '../../../backend/providers/MainProvider';
+import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
 import { InputPhone } from './InputPhone';
 import { TextController } from './TextController';
 

@@ -1,15 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { asMap, asText } from '../../../backend/Helpers/read';
-import { MainProvider, type ServerSettings } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
+import { asMap, asText } from '@/backend/Helpers/read';
+import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { FIELD_CURSOR } from './MainTextField';
 import { formatPhone } from './phoneMask';
 import { useControllerText, type TextController } from './TextController';
-
-const BLACK = '#000000';
+import { base } from '@/ui/theme/tokens';
 
 /** The mask of the service's default phone template, if it has one. */
 export function defaultPhoneFormat(settings: ServerSettings | undefined): string | undefined {
@@ -53,7 +52,7 @@ export const InputPhone = memo(function InputPhone({
           controller.setText(formatPhone(mask, next));
         }}
         placeholder={mask ?? undefined}
-        placeholderTextColor={BLACK}
+        placeholderTextColor={base.black}
         keyboardType="phone-pad"
         autoCorrect={false}
         cursorColor={FIELD_CURSOR}
@@ -78,7 +77,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: FONT.regular,
     fontSize: 16,
-    color: BLACK,
+    color: base.black,
     paddingLeft: 15,
     paddingRight: 15,
     paddingTop: 0,

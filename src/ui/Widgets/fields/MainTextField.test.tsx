@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { ThemeProvider, initialThemeState } from '../../../backend/providers/ThemeProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { EYE_ICON, EYE_OFF_ICON } from './icons';
 import { FORM_LINE_HEIGHT, MainTextField, MainTextFormField } from './MainTextField';
 import { TextController } from './TextController';
+import { base, colors } from '@/ui/theme/tokens';
 
 afterEach(() => ThemeProvider.setState({ ...initialThemeState }));
 
@@ -32,7 +33,7 @@ describe('MainTextField', () => {
       />,
     );
     expect(input().props.placeholder).toBe('Имя');
-    expect(input().props.placeholderTextColor).toBe('#8E9295');
+    expect(input().props.placeholderTextColor).toBe(colors.hint);
     fireEvent.changeText(input(), 'Анна');
     expect(controller.text).toBe('Анна');
     expect(changed).toHaveBeenCalledWith('Анна');
@@ -82,18 +83,18 @@ describe('MainTextField', () => {
 
   it('on a caller’s white fill draws black text, a light line unfocused and the box colour focused', () => {
     ThemeProvider.setState({ theme: 'dark' });
-    render(<MainTextField controller={new TextController()} bgColor="#FFFFFF" testID="field" />);
-    expect(StyleSheet.flatten(input().props.style).color).toBe('#000000');
-    expect(boxStyle()).toMatchObject({ backgroundColor: '#FFFFFF', borderColor: '#F1F5F8' });
+    render(<MainTextField controller={new TextController()} bgColor={base.white} testID="field" />);
+    expect(StyleSheet.flatten(input().props.style).color).toBe(base.black);
+    expect(boxStyle()).toMatchObject({ backgroundColor: base.white, borderColor: base.mist });
     fireEvent(input(), 'focus');
-    expect(boxStyle().borderColor).toBe('#233040');
+    expect(boxStyle().borderColor).toBe(base.nightBox);
     fireEvent(input(), 'blur');
-    expect(boxStyle().borderColor).toBe('#F1F5F8');
+    expect(boxStyle().borderColor).toBe(base.mist);
   });
 
   it.each([
-    ['light', '#F1F5F8', '#000000'],
-    ['dark', '#233040', '#FFFFFF'],
+    ['light', base.mist, base.black],
+    ['dark', base.nightBox, base.white],
   ])('without a fill takes the %s theme’s box and text colours', (theme, box, text) => {
     ThemeProvider.setState({ theme });
     render(<MainTextField controller={new TextController()} testID="field" />);

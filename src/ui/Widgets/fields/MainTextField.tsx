@@ -1,20 +1,19 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { EYE_ICON, EYE_OFF_ICON } from './icons';
 import { useControllerText, type TextController } from './TextController';
+import { base, colors } from '@/ui/theme/tokens';
 
 /** The look every input of the app shares. */
-export const FIELD_HINT = '#8E9295';
-export const FIELD_CURSOR = '#2196F3';
+export const FIELD_CURSOR = colors.accent;
 /** The unfocused border of a field the caller has given its own fill. */
-export const FIELD_LINE_ON_FILL = '#F1F5F8';
+export const FIELD_LINE_ON_FILL = base.mist;
 /** Black at 38 %. */
-const EYE_COLOR = '#00000061';
-const BLACK = '#000000';
+const EYE_COLOR = base.black38;
 /** Line height of the multi-line field; its height is counted in these lines. */
 export const FORM_LINE_HEIGHT = 20;
 const FORM_PADDING = 15;
@@ -71,7 +70,7 @@ export const MainTextField = memo(function MainTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={hint}
-        placeholderTextColor={FIELD_HINT}
+        placeholderTextColor={colors.hint}
         secureTextEntry={obscured}
         keyboardType={onlyNumber && !password ? 'decimal-pad' : 'default'}
         autoCorrect={false}
@@ -83,7 +82,7 @@ export const MainTextField = memo(function MainTextField({
         selectionColor={FIELD_CURSOR}
         style={[
           styles.input,
-          { color: bgColor === undefined ? palette.fontColorDefault() : BLACK },
+          { color: bgColor === undefined ? palette.fontColorDefault() : base.black },
           password ? styles.roomForEye : undefined,
         ]}
         testID={testID ? `${testID}-input` : undefined}

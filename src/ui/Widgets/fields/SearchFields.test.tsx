@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { GeoProvider, initialGeoState } from '../../../backend/providers/GeoProvider';
-import { MainProvider, initialMainState } from '../../../backend/providers/MainProvider';
-import { ThemeProvider, initialThemeState } from '../../../backend/providers/ThemeProvider';
+import { Navigation } from '@/backend/classes/Navigation';
+import { GeoProvider, initialGeoState } from '@/backend/providers/GeoProvider';
+import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import {
   CustomFieldSearch,
   CustomFieldSearchAds,
@@ -14,6 +14,7 @@ import {
   SEARCH_HINT,
 } from './SearchFields';
 import { TextController } from './TextController';
+import { base, colors } from '@/ui/theme/tokens';
 
 let push: jest.SpyInstance;
 let replace: jest.SpyInstance;
@@ -43,7 +44,7 @@ describe('FakeFieldSearchAds', () => {
     GeoProvider.setState({ declension });
     MainProvider.setState({ settings: { geo_status: geoStatus } });
     render(<FakeFieldSearchAds height={45} />);
-    expect(colorOf(shown)).toBe('#8E9295');
+    expect(colorOf(shown)).toBe(colors.hint);
     expect(screen.queryByTestId('fake-search-ads-clear')).toBeNull();
   });
 
@@ -64,7 +65,7 @@ describe('FakeFieldSearchAds', () => {
   it('with a query shows it in the theme’s text colour and opens the search prefilled', () => {
     ThemeProvider.setState({ theme: 'dark' });
     render(<FakeFieldSearchAds query="велосипед" />);
-    expect(colorOf('велосипед')).toBe('#FFFFFF');
+    expect(colorOf('велосипед')).toBe(base.white);
     fireEvent.press(screen.getByTestId('fake-search-ads'));
     expect(push).toHaveBeenCalledWith('/searchAds', { text: 'велосипед' });
   });
@@ -84,11 +85,11 @@ describe('FakeFieldSearchAds', () => {
   });
 
   it('draws the caller’s colour and height, else the theme box and 45', () => {
-    const { rerender } = render(<FakeFieldSearchAds bgColor="#FFFFFF" height={50} />);
+    const { rerender } = render(<FakeFieldSearchAds bgColor={base.white} height={50} />);
     const box = () => StyleSheet.flatten(screen.getByTestId('fake-search-ads').props.style);
-    expect(box()).toMatchObject({ backgroundColor: '#FFFFFF', height: 50 });
+    expect(box()).toMatchObject({ backgroundColor: base.white, height: 50 });
     rerender(<FakeFieldSearchAds />);
-    expect(box()).toMatchObject({ backgroundColor: '#F1F5F8', height: 45 });
+    expect(box()).toMatchObject({ backgroundColor: base.mist, height: 45 });
   });
 });
 

@@ -1,16 +1,17 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { GeoProvider } from '../../../backend/providers/GeoProvider';
-import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from '../press';
-import { FIELD_CURSOR, FIELD_HINT } from './MainTextField';
+import { FIELD_CURSOR } from './MainTextField';
 import { CROSS_ICON, SEARCH_ICON } from './icons';
 import { useControllerText, type TextController } from './TextController';
+import { colors } from '@/ui/theme/tokens';
 
 /** The hint of every search box. */
 export const SEARCH_HINT = 'tr_bfc95980634bf529e8a406db2c842b31';
@@ -70,7 +71,7 @@ function FakeBox({
         ellipsizeMode="tail"
         style={[
           styles.text,
-          { color: text === undefined ? FIELD_HINT : palette.fontColorDefault() },
+          { color: text === undefined ? colors.hint : palette.fontColorDefault() },
         ]}
       >
         {text ?? hint}
@@ -199,7 +200,7 @@ export const CustomFieldSearch = memo(function CustomFieldSearch({
         }}
         onSubmitEditing={() => onSubmitted(controller.text)}
         placeholder={hint ?? tr(SEARCH_HINT)}
-        placeholderTextColor={FIELD_HINT}
+        placeholderTextColor={colors.hint}
         autoFocus={autofocus}
         autoCorrect
         keyboardType="default"

@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { FiltersProvider, initialFiltersState } from '../../../backend/providers/FiltersProvider';
-import { GeoProvider, initialGeoState } from '../../../backend/providers/GeoProvider';
-import { MainProvider, initialMainState } from '../../../backend/providers/MainProvider';
-import { setupServiceMock, type SeenRequest } from '../../../test/serviceMock';
+import { Navigation } from '@/backend/classes/Navigation';
+import { FiltersProvider, initialFiltersState } from '@/backend/providers/FiltersProvider';
+import { GeoProvider, initialGeoState } from '@/backend/providers/GeoProvider';
+import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
+import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 import {
   readSuggestions,
   searchPhase,

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { Network } from '../../../backend/classes/Network';
-import { Service, type ServiceAnswer } from '../../../backend/classes/Services';
-import { useViewContext, type ViewContext } from '../../../backend/classes/ViewContext';
-import { asList, asMap } from '../../../backend/Helpers/read';
-import { FiltersProvider } from '../../../backend/providers/FiltersProvider';
-import { GeoProvider } from '../../../backend/providers/GeoProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
+import { Navigation } from '@/backend/classes/Navigation';
+import { Network } from '@/backend/classes/Network';
+import { Service, type ServiceAnswer } from '@/backend/classes/Services';
+import { useViewContext, type ViewContext } from '@/backend/classes/ViewContext';
+import { asList, asMap } from '@/backend/Helpers/read';
+import { FiltersProvider } from '@/backend/providers/FiltersProvider';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
 import { TextController, useControllerText } from './TextController';
 
 /** Searches start from this many typed characters; below it the prompt shows. */

@@ -1,16 +1,15 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { launchURL } from '../../../backend/Helpers/links';
-import { asList, asMap, asText } from '../../../backend/Helpers/read';
-import { MainProvider, useTr, type ServerSettings } from '../../../backend/providers/MainProvider';
-import { FONT } from '../../theme/fonts';
-import { BuildCacheImage } from '../CacheImage';
+import { Navigation } from '@/backend/classes/Navigation';
+import { launchURL } from '@/backend/Helpers/links';
+import { asList, asMap, asText } from '@/backend/Helpers/read';
+import { MainProvider, useTr, type ServerSettings } from '@/backend/providers/MainProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '../BuildCacheImage';
 import { ThemeButton } from '../ThemeButton';
-
-const GREY = '#8E9295';
-const LINK = '#2196F3';
+import { colors } from '@/ui/theme/tokens';
+import { SHEET_TEXT } from './texts';
 
 /**
  * The pictures of the social-network row: only while the settings switch it on, one per
@@ -56,36 +55,36 @@ export const AuthPromptSheet = memo(function AuthPromptSheet() {
       ) : null}
       <View style={styles.gap10} />
       <ThemeButton
-        name={t('tr_63a753751e8899416d62b1d1bbb61720')}
+        name={t(SHEET_TEXT.signIn)}
         color="black"
         onPressedCallback={() => Navigation.push('/auth')}
         testID="auth-sign-in"
       />
       <View style={styles.gap10} />
       <ThemeButton
-        name={t('tr_19ed2ef2f7c4d74a5fd4f7e731bc646d')}
+        name={t(SHEET_TEXT.signUp)}
         color="transparent"
         onPressedCallback={() => Navigation.push('/register')}
         testID="auth-register"
       />
       <Text style={styles.legal} testID="auth-legal">
-        {t('tr_2936b4ad38e2d5a4f9bd0481dba7d9af')}{' '}
+        {t(SHEET_TEXT.termsLead)}{' '}
         <Text
           style={styles.link}
           accessibilityRole="link"
           onPress={() => void launchURL(project?.user_agreement_link)}
           testID="auth-user-agreement"
         >
-          {t('tr_f225b05b805348d6686c027ffffb3717')}
+          {t(SHEET_TEXT.userAgreement)}
         </Text>{' '}
-        {t('tr_4bfb6432d7bb214319efc6d48e31988d')}{' '}
+        {t(SHEET_TEXT.termsAnd)}{' '}
         <Text
           style={styles.link}
           accessibilityRole="link"
           onPress={() => void launchURL(project?.privacy_policy_link)}
           testID="auth-privacy-policy"
         >
-          {t('tr_5a4c0e3886e9b5d271ba68fb5699b048')}
+          {t(SHEET_TEXT.privacyPolicy)}
         </Text>
       </Text>
     </View>
@@ -102,8 +101,8 @@ const styles = StyleSheet.create({
     marginTop: 15,
     fontFamily: FONT.regular,
     fontSize: 13,
-    color: GREY,
+    color: colors.hint,
     textAlign: 'center',
   },
-  link: { fontFamily: FONT.regular, fontSize: 13, color: LINK },
+  link: { fontFamily: FONT.regular, fontSize: 13, color: colors.accent },
 });

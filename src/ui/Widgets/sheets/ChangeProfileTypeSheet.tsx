@@ -1,18 +1,19 @@
 import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Service } from '../../../backend/classes/Services';
-import { useViewContext } from '../../../backend/classes/ViewContext';
-import { mayUseExtendedProfile } from '../../../backend/Helpers/checks';
-import { NotificationBar } from '../../../backend/Helpers/NotificationBar';
-import { asBool } from '../../../backend/Helpers/read';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { useSheetControl } from '../SheetHost';
+import { Service } from '@/backend/classes/Services';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { mayUseExtendedProfile } from '@/backend/Helpers/checks';
+import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { asBool } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { useSheetControl } from '@/backend/classes/Sheets';
+import { FONT } from '@/ui/theme/fonts';
 import { ThemeButton } from '../ThemeButton';
 import { openUserVerification } from './VerificationPromptSheet';
+import { SHEET_TEXT } from './texts';
 
 /**
  * Offers to switch the account to the other profile type with one request; when the
@@ -55,22 +56,20 @@ export const ChangeProfileTypeSheet = memo(function ChangeProfileTypeSheet() {
 
   return (
     <View style={styles.column} testID={allowed ? 'profile-type-change' : 'profile-type-verify'}>
-      <Text style={[styles.title, { color: text }]}>
-        {t('tr_314aecd686c9929b44da718c677a40cf')}
-      </Text>
+      <Text style={[styles.title, { color: text }]}>{t(SHEET_TEXT.changeProfileType)}</Text>
       <Text style={[styles.text, { color: text }]}>
         {t(allowed ? 'tr_f4b293b2a4fba84c210d7237d6ee7719' : 'tr_2c54886c40148dc20d005be73f8f196e')}
       </Text>
       {allowed ? (
         <ThemeButton
-          name={t('tr_9dade5132d7de5c2d5585d33199b10a8')}
+          name={t(SHEET_TEXT.changeType)}
           color="green"
           onPressedCallback={waiting ? undefined : () => void change()}
           testID="profile-type-change-button"
         />
       ) : (
         <ThemeButton
-          name={t('tr_b0944269a44bce0201252e3bedca0439')}
+          name={t(SHEET_TEXT.getVerified)}
           color="green"
           onPressedCallback={openUserVerification}
           testID="profile-type-verify-button"

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { asMap } from '../../../backend/Helpers/read';
-import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { asMap } from '@/backend/Helpers/read';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { CHECK_CIRCLE } from './icons';
-
-const SUCCESS_GREEN = '#12B758';
+import { colors } from '@/ui/theme/tokens';
+import { SHEET_TEXT } from './texts';
 
 /** A text of the bonus map as it came, untranslated; anything but a non-blank text is left out. */
 function shownText(value: unknown): string | undefined {
@@ -39,9 +39,9 @@ export const SuccessPaymentView = memo(function SuccessPaymentView() {
   const color = useThemePalette().fontColorDefault();
   return (
     <View style={styles.success} testID="payment-success">
-      <CustomAppIcon icon={CHECK_CIRCLE} size={55} color={SUCCESS_GREEN} />
+      <CustomAppIcon icon={CHECK_CIRCLE} size={55} color={colors.success} />
       <Text style={[styles.title, styles.successTitle, { color }]}>
-        {t('tr_0998cc0230be8be4ffe971f065c16f79')}
+        {t(SHEET_TEXT.paymentSuccessful)}
       </Text>
     </View>
   );

@@ -1,43 +1,44 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Channel } from '../../../backend/classes/Channel';
-import { Service, type ServiceAnswer } from '../../../backend/classes/Services';
-import { useViewContext, type ViewContext } from '../../../backend/classes/ViewContext';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { launchURL } from '../../../backend/Helpers/links';
-import { NotificationBar } from '../../../backend/Helpers/NotificationBar';
-import { asBool, asList, asMap, asText, idText } from '../../../backend/Helpers/read';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
+import type { PaymentRequest } from '@/backend/classes/Actions';
+import type { Channel } from '@/backend/classes/Channel';
+import { Service, type ServiceAnswer } from '@/backend/classes/Services';
+import { useSheetControl } from '@/backend/classes/Sheets';
+import { useViewContext, type ViewContext } from '@/backend/classes/ViewContext';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { launchURL } from '@/backend/Helpers/links';
+import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { asBool, asList, asMap, asText, idText } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
 import {
   MainProvider,
   useTr,
   type PaymentResult,
   type ServerSettings,
-} from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { haptics } from '../../../platform/haptics';
-import { FONT } from '../../theme/fonts';
-import { BuildCacheImage } from '../CacheImage';
+} from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { haptics } from '@/platform/haptics';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '../BuildCacheImage';
 import { DialogFrame } from '../DialogFrame';
 import { ProgressIndicatorWidget } from '../Progress';
 import { pressedLook, ripple } from '../press';
-import { useSheetControl } from '../SheetHost';
 import { PAYMENT_CARD, WALLET } from './icons';
 import { SuccessPaymentView } from './InfoSheets';
-
-const GREY = '#8E9295';
+import { colors } from '@/ui/theme/tokens';
+import { SHEET_TEXT } from './texts';
 
 /**
  * The fields of a payment start: the caller's (`target`, `id`, ...) and the chooser's own
  * (`payment_id`, `order_id`), all texts. The chooser writes into the caller's map.
  */
-export type PaymentRequest = Map<string, string> | Record<string, string>;
-
 function setField(request: PaymentRequest, key: string, value: string): void {
   if (request instanceof Map) request.set(key, value);
   else request[key] = value;
 }
+
+export type { PaymentRequest };
 
 export interface PaymentService {
   paymentId: string;
@@ -188,9 +189,7 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
 
   return (
     <View style={styles.choice} testID="payment-choice">
-      <Text style={[styles.title, { color: text }]}>
-        {t('tr_6b0aee2368fae8e061f8c8581be71832')}
-      </Text>
+      <Text style={[styles.title, { color: text }]}>{t(SHEET_TEXT.paymentMethod)}</Text>
       {paymentServices(settings).map((service) => (
         <Pressable
           key={service.paymentId}
@@ -229,11 +228,9 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
             <CustomAppIcon icon={WALLET} size={35} color={icon} />
           </View>
           <View style={styles.texts}>
-            <Text style={[styles.name, { color: text }]}>
-              {t('tr_f3bffc80fd1707f0e93d8acf0ff2e2e8')}
-            </Text>
+            <Text style={[styles.name, { color: text }]}>{t(SHEET_TEXT.wallet)}</Text>
             <Text style={styles.subtitle}>
-              {t('tr_7bdc9176f01f691e4056e01bf944e6d5')} {balance}
+              {t(SHEET_TEXT.balance)} {balance}
             </Text>
           </View>
         </Pressable>
@@ -243,16 +240,16 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
         onDismiss={() => setConfirming(false)}
         background={palette.backgroundColor()}
         textColor={text}
-        title={t('tr_84998325451483386d5501d712f828d4')}
-        text={t('tr_81fc7fa5ad0f05f8adabf7bda19b1c75')}
+        title={t(SHEET_TEXT.confirmation)}
+        text={t(SHEET_TEXT.walletQuestion)}
         actions={[
           {
-            label: t('tr_e04af96afe53462f72f39331b209a810'),
+            label: t(SHEET_TEXT.confirm),
             onPress: () => void payFromWallet(),
             testID: 'wallet-confirm',
           },
           {
-            label: t('tr_d0cd2248137f1acac2e79777d856305e'),
+            label: t(SHEET_TEXT.cancel),
             onPress: () => setConfirming(false),
             testID: 'wallet-cancel',
           },
@@ -285,5 +282,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10 },
   // The family has no 500 face; medium reads as the regular one (see `fontFor`).
   name: { fontFamily: FONT.regular, fontSize: 16 },
-  subtitle: { fontFamily: FONT.regular, fontSize: 14, color: GREY },
+  subtitle: { fontFamily: FONT.regular, fontSize: 14, color: colors.hint },
 });

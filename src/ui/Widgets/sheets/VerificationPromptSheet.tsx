@@ -2,11 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
+import { Navigation } from '@/backend/classes/Navigation';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { ThemeButton } from '../ThemeButton';
+import { base, colors } from '@/ui/theme/tokens';
+import { SHEET_TEXT } from './texts';
 
 /** The identity verification screen, pushed over the sheet, which stays open below it. */
 export function openUserVerification(): void {
@@ -17,22 +19,22 @@ export function openUserVerification(): void {
 export const VerificationIllustration = memo(function VerificationIllustration() {
   return (
     <Svg width={160} height={160} viewBox="0 0 160 160" testID="verification-illustration">
-      <Circle cx={80} cy={80} r={72} fill="#E5EFFB" />
-      <Rect x={30} y={48} width={100} height={66} rx={10} fill="#FFFFFF" />
-      <Rect x={30} y={48} width={100} height={66} rx={10} stroke="#5B6B7F" strokeWidth={3} />
-      <Circle cx={56} cy={74} r={10} fill="#2196F3" opacity={0.25} />
-      <Circle cx={56} cy={72} r={6} stroke="#2196F3" strokeWidth={3} />
-      <Path d="M44 94c3-7 21-7 24 0" stroke="#2196F3" strokeWidth={3} strokeLinecap="round" />
+      <Circle cx={80} cy={80} r={72} fill={base.blueMist} />
+      <Rect x={30} y={48} width={100} height={66} rx={10} fill={base.white} />
+      <Rect x={30} y={48} width={100} height={66} rx={10} stroke={base.steel} strokeWidth={3} />
+      <Circle cx={56} cy={74} r={10} fill={colors.accent} opacity={0.25} />
+      <Circle cx={56} cy={72} r={6} stroke={colors.accent} strokeWidth={3} />
+      <Path d="M44 94c3-7 21-7 24 0" stroke={colors.accent} strokeWidth={3} strokeLinecap="round" />
       <Path
         d="M78 68h36M78 80h28M78 92h20"
-        stroke="#5B6B7F"
+        stroke={base.steel}
         strokeWidth={3}
         strokeLinecap="round"
       />
-      <Circle cx={118} cy={112} r={18} fill="#12B758" />
+      <Circle cx={118} cy={112} r={18} fill={colors.success} />
       <Path
         d="M110 112l6 6 10-11"
-        stroke="#FFFFFF"
+        stroke={base.white}
         strokeWidth={4}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -51,12 +53,10 @@ export const VerificationPromptSheet = memo(function VerificationPromptSheet() {
       <View style={styles.picture}>
         <VerificationIllustration />
       </View>
-      <Text style={[styles.title, { color: text }]}>
-        {t('tr_e66725964f0f6b33da8141360baff9f9')}
-      </Text>
-      <Text style={[styles.text, { color: text }]}>{t('tr_a9dd95c52d75bd081204466bf8263e4a')}</Text>
+      <Text style={[styles.title, { color: text }]}>{t(SHEET_TEXT.verificationNeeded)}</Text>
+      <Text style={[styles.text, { color: text }]}>{t(SHEET_TEXT.verificationNotice)}</Text>
       <ThemeButton
-        name={t('tr_b0944269a44bce0201252e3bedca0439')}
+        name={t(SHEET_TEXT.getVerified)}
         color="black"
         onPressedCallback={openUserVerification}
         testID="verification-open"

@@ -1,4 +1,5 @@
 import { hexColor, keyedAds, readAdListItem, sellerName } from './AdListItem';
+import { base } from '@/ui/theme/tokens';
 
 describe('readAdListItem', () => {
   it('reads a full record into what the tiles draw', () => {
@@ -93,10 +94,10 @@ describe('readAdListItem', () => {
   });
 
   it.each<[string, unknown, unknown, boolean]>([
-    ['"0.0" is no rating', '0.0', { rating: '0.0', color: '#000000' }, false],
-    ['a rating with its pill', '4.5', { rating: '4.5', color: '#000000' }, true],
+    ['"0.0" is no rating', '0.0', { rating: '0.0', color: base.black }, false],
+    ['a rating with its pill', '4.5', { rating: '4.5', color: base.black }, true],
     ['a rating without its pill', '4.5', undefined, false],
-    ['no rating', undefined, { rating: '4.5', color: '#000000' }, false],
+    ['no rating', undefined, { rating: '4.5', color: base.black }, false],
   ])('rating: %s', (_name, rating, pill, shown) => {
     const data = readAdListItem({ id: 1, rating, rating_array: pill });
     expect(data?.rating !== undefined).toBe(shown);

@@ -1,5 +1,5 @@
-import { argbToCss, getColorFromHex } from '../../../backend/Helpers/format';
-import { asBool, asInt, asList, asMap, asText, idText } from '../../../backend/Helpers/read';
+import { argbToCss, getColorFromHex } from '@/backend/Helpers/format';
+import { asBool, asInt, asList, asMap, asText, idText } from '@/backend/Helpers/read';
 
 /**
  * An ad as list answers carry it (`data` of catalog-like calls), read by key. Only the keys

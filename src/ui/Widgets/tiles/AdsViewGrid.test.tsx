@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
-import { resetHolders } from '../../../test/resetHolders';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { resetHolders } from '@/test/resetHolders';
 import type { AdListItem } from './AdListItem';
 import { AdsViewGridWidget } from './AdsViewGrid';
 
 // Every render of a tile draws its photo, so the pictures drawn count the tiles' renders.
 const mockDrawn = new Map<string, number>();
-jest.mock('../CacheImage', () => {
+jest.mock('../BuildCacheImage', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -21,7 +21,7 @@ jest.mock('../CacheImage', () => {
   };
 });
 
-jest.mock('../../../backend/classes/Actions', () => ({
+jest.mock('@/backend/classes/Actions', () => ({
   ActionsClass: { authModalSheet: jest.fn(async () => undefined) },
 }));
 

@@ -9,11 +9,11 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { useViewContext } from '../../../backend/classes/ViewContext';
+import { useViewContext } from '@/backend/classes/ViewContext';
 import { keyedAds, type AdListItem, type KeyedAd } from './AdListItem';
 import { GridTile } from './GridTiles';
 import { GRID_GAP, heightOf, type GridTileType } from './tileRules';
-import { useTileOptions } from './TileParts';
+import { useTileOptions } from './useTileOptions';
 
 /** How a list scrolls: with the bounce at its ends, stopping hard there, or not at all. */
 export type ScrollPhysics = 'bouncing' | 'clamping' | 'never';

@@ -9,17 +9,18 @@ import {
 } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { ActionsClass } from '../../../backend/classes/Actions';
-import { Navigation } from '../../../backend/classes/Navigation';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { setupServiceMock } from '../../../test/serviceMock';
-import { resetHolders } from '../../../test/resetHolders';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation } from '@/backend/classes/Navigation';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { setupServiceMock } from '@/test/serviceMock';
+import { resetHolders } from '@/test/resetHolders';
 import type { AdListItem } from './AdListItem';
 import { AdsViewListWidget } from './AdsViewList';
 import { FAVORITE_COLOR, VIEWED_KEY } from './tileRules';
+import { base, colors } from '@/ui/theme/tokens';
 
-jest.mock('../../../backend/classes/Actions', () => ({
+jest.mock('@/backend/classes/Actions', () => ({
   ActionsClass: { authModalSheet: jest.fn(async () => undefined) },
 }));
 
@@ -109,7 +110,7 @@ describe('the list form', () => {
     const old = screen.getByTestId('ad-row-old-price');
     expect(old).toHaveTextContent('49 900 ₽');
     expect(flat(old)).toMatchObject({
-      color: '#F44336',
+      color: colors.danger,
       fontSize: 16,
       textDecorationLine: 'line-through',
       marginLeft: 5,
@@ -182,7 +183,7 @@ describe('the list form', () => {
       render(<AdsViewListWidget ads={[AD]} />);
       const colour = () =>
         within(screen.getByTestId('tile-heart')).UNSAFE_getByType(Path).props.stroke;
-      expect(colour()).toBe('#000000');
+      expect(colour()).toBe(base.black);
       fireEvent.press(screen.getByTestId('tile-heart'));
       expect(colour()).toBe(FAVORITE_COLOR);
       expect(push).not.toHaveBeenCalled();
@@ -229,7 +230,13 @@ describe('the list form', () => {
 
   it('shows the place and the time in grey, size 13', () => {
     render(<AdsViewListWidget ads={[AD]} />);
-    expect(flat(screen.getByTestId('tile-city'))).toMatchObject({ color: '#8E9295', fontSize: 13 });
-    expect(flat(screen.getByTestId('tile-time'))).toMatchObject({ color: '#8E9295', fontSize: 13 });
+    expect(flat(screen.getByTestId('tile-city'))).toMatchObject({
+      color: colors.hint,
+      fontSize: 13,
+    });
+    expect(flat(screen.getByTestId('tile-time'))).toMatchObject({
+      color: colors.hint,
+      fontSize: 13,
+    });
   });
 });

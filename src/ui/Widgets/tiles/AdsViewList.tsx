@@ -13,12 +13,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { BuildCacheImage } from '../CacheImage';
+import { Navigation } from '@/backend/classes/Navigation';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '../BuildCacheImage';
 import {
   keyedAds,
   readAdListItem,
@@ -30,7 +30,6 @@ import {
 import { physicsProps, type AdListPassThrough } from './AdsViewGrid';
 import {
   FAVORITE_COLOR,
-  HINT_COLOR,
   OLD_PRICE_COLOR,
   adTarget,
   heartMode,
@@ -40,21 +39,20 @@ import {
   showsRating,
   type RouteTarget,
 } from './tileRules';
-import {
-  HeartButton,
-  MarkerColumn,
-  RatingRow,
-  TitleLine,
-  ViewedLabel,
-  tileText,
-  useTileOptions,
-} from './TileParts';
+import { HeartButton } from './HeartButton';
+import { MarkerColumn } from './MarkerColumn';
+import { RatingRow } from './RatingRow';
+import { TitleLine } from './TitleLine';
+import { ViewedLabel } from './ViewedLabel';
+import { tileText } from './tileStyles';
+import { useTileOptions } from './useTileOptions';
+import { base, colors } from '@/ui/theme/tokens';
 
 const STRIP_HEIGHT = 150;
 const CELL_WIDTH = 190;
 /** The strip's side padding and a card's side margins, which a lone card leaves free. */
 const LONE_CARD_INSET = 30;
-const AVATAR_BACKGROUND = '#F1F5F8';
+const AVATAR_BACKGROUND = base.mist;
 const DETAILS_INSET = 15;
 const DETAILS_TOP = 10;
 const HEART_SIZE = 24;
@@ -321,7 +319,7 @@ const styles = StyleSheet.create({
     paddingLeft: HEART_GAP,
   },
   heartPlace: { width: HEART_GAP + HEART_SIZE, height: HEART_SIZE },
-  hint: { fontFamily: FONT.regular, fontSize: 13, color: HINT_COLOR },
+  hint: { fontFamily: FONT.regular, fontSize: 13, color: colors.hint },
   gap5: { height: 5 },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },

@@ -4,18 +4,19 @@ import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 import { LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { ActionsClass } from '../../../backend/classes/Actions';
-import { Navigation } from '../../../backend/classes/Navigation';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
-import { setupServiceMock } from '../../../test/serviceMock';
-import { resetHolders } from '../../../test/resetHolders';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation } from '@/backend/classes/Navigation';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { setupServiceMock } from '@/test/serviceMock';
+import { resetHolders } from '@/test/resetHolders';
 import type { AdListItem } from './AdListItem';
 import { GridItemAd, GridTile } from './GridTiles';
 import { FAVORITE_COLOR, VIEWED_KEY } from './tileRules';
+import { alpha, base, colors } from '@/ui/theme/tokens';
 
-jest.mock('../../../backend/classes/Actions', () => ({
+jest.mock('@/backend/classes/Actions', () => ({
   ActionsClass: { authModalSheet: jest.fn(async () => undefined) },
 }));
 
@@ -40,7 +41,7 @@ const AD: AdListItem = {
   time_create: 'Вчера, 14:20',
 };
 
-const BLACK = '#000000';
+const BLACK = base.black;
 
 let push: jest.SpyInstance;
 
@@ -116,7 +117,7 @@ describe('the catalog tile', () => {
       borderRadius: 10,
       left: 5,
       top: 5,
-      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      backgroundColor: alpha(base.black, 0.5),
     });
   });
 
@@ -253,7 +254,7 @@ describe('the catalog tile', () => {
     it("takes the theme's icon colour", () => {
       ThemeProvider.setState({ theme: 'dark' });
       render(<GridTile ad={AD} />);
-      expect(heartColour()).toBe('#848D98');
+      expect(heartColour()).toBe(base.greySteel);
     });
   });
 
@@ -273,8 +274,8 @@ describe('the catalog tile', () => {
         .UNSAFE_getAllByType(Stop)
         .map((stop) => [stop.props.stopColor, stop.props.stopOpacity]);
       expect(stops).toEqual([
-        ['#FFD740', 1],
-        ['#FFD740', 0],
+        [base.amberAccent, 1],
+        [base.amberAccent, 0],
       ]);
     });
 
@@ -293,7 +294,7 @@ describe('the catalog tile', () => {
     const rated = (rating: string) => ({
       ...AD,
       rating,
-      rating_array: { rating, color: '#12B758', reviews_label: '12 отзывов' },
+      rating_array: { rating, color: colors.success, reviews_label: '12 отзывов' },
     });
 
     it.each<[string, string, boolean, boolean]>([
@@ -385,7 +386,7 @@ describe('the sold-ads tile ("user")', () => {
           ...AD,
           markers: [{ name: 'Срочно', color: '#ff5722' }],
           rating: '4.5',
-          rating_array: { rating: '4.5', color: '#12B758', reviews_label: '1' },
+          rating_array: { rating: '4.5', color: colors.success, reviews_label: '1' },
         }}
       />,
     );
@@ -410,7 +411,7 @@ describe('the own-ads tile ("profile")', () => {
     render(<GridTile type="profile" ad={{ ...AD, status: '1', status_name: 'Опубликовано' }} />);
     const badge = screen.getByTestId('status-badge');
     expect(within(badge).getByText('Опубликовано')).toBeTruthy();
-    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe('#4CAF50');
+    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(base.green);
     expect(style('tile-photo').height).toBe(190);
     expect(StyleSheet.flatten(tile().props.style).height).toBe(290);
   });
@@ -421,7 +422,7 @@ describe('the own-ads tile ("profile")', () => {
   ])('shows an empty box in the header colour when the photos are %s', (_name, images) => {
     ThemeProvider.setState({ theme: 'dark' });
     render(<GridTile type="profile" ad={{ ...AD, images }} />);
-    expect(style('tile-photo').backgroundColor).toBe('#233040');
+    expect(style('tile-photo').backgroundColor).toBe(base.nightBox);
     expect(within(screen.getByTestId('tile-photo')).queryByTestId('cache-image')).toBeNull();
     expect(within(screen.getByTestId('tile-photo')).queryByTestId('cache-image-error')).toBeNull();
   });

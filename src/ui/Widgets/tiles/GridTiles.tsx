@@ -1,14 +1,14 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionsClass } from '../../../backend/classes/Actions';
-import { Navigation } from '../../../backend/classes/Navigation';
-import type { ViewContext } from '../../../backend/classes/ViewContext';
-import { adStatusName } from '../../../backend/Helpers/StatusBadge';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation } from '@/backend/classes/Navigation';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { adStatusName } from '@/backend/Helpers/StatusBadge';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { adIdText, readAdListItem, type AdListItem } from './AdListItem';
 import {
   FAVORITE_COLOR,
@@ -20,19 +20,18 @@ import {
   showsRating,
   type RouteTarget,
 } from './tileRules';
-import {
-  MarkerColumn,
-  PhotoBox,
-  PhotoPager,
-  PlaceAndTime,
-  RatingRow,
-  SellerLine,
-  TitleLine,
-  ViewedLabel,
-  HeartButton,
-  tileText,
-  useTileOptions,
-} from './TileParts';
+import { HeartButton } from './HeartButton';
+import { MarkerColumn } from './MarkerColumn';
+import { PhotoBox } from './PhotoBox';
+import { PhotoPager } from './PhotoPager';
+import { PlaceAndTime } from './PlaceAndTime';
+import { RatingRow } from './RatingRow';
+import { SellerLine } from './SellerLine';
+import { TitleLine } from './TitleLine';
+import { ViewedLabel } from './ViewedLabel';
+import { tileText } from './tileStyles';
+import { useTileOptions } from './useTileOptions';
+import { base } from '@/ui/theme/tokens';
 
 /** Runs the host's rebuild around an action; the home feed hands its own. */
 export type RefreshHost = (action: () => void) => void;
@@ -253,7 +252,7 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 17.5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: base.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

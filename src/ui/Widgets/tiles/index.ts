@@ -37,7 +37,6 @@ export {
   FAVORITE_COLOR,
   FAVORITE_KEY,
   GRID_GAP,
-  HINT_COLOR,
   OLD_PRICE_COLOR,
   VIEWED_KEY,
   adTarget,
@@ -56,4 +55,5 @@ export {
   type RouteTarget,
   type TileOptions,
 } from './tileRules';
-export { HEART_OUTLINE, useTileOptions } from './TileParts';
+export { HEART_OUTLINE } from './HeartButton';
+export { useTileOptions } from './useTileOptions';

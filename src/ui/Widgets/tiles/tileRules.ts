@@ -1,5 +1,6 @@
-import { asInt, asMap, asText, idText } from '../../../backend/Helpers/read';
+import { asInt, asMap, asText, idText } from '@/backend/Helpers/read';
 import type { AdTileData } from './AdListItem';
+import { colors } from '@/ui/theme/tokens';
 
 /** The grid tile's form: the catalog tile (none), another user's sold ads, the own ads. */
 export type GridTileType = 'user' | 'profile' | undefined;
@@ -7,11 +8,10 @@ export type GridTileType = 'user' | 'profile' | undefined;
 /** The gap between the grid's rows and between its two columns. */
 export const GRID_GAP = 5;
 /** The text colour of the place and time lines. */
-export const HINT_COLOR = '#8E9295';
 /** The colour of a favourite's heart. */
-export const FAVORITE_COLOR = '#F44336';
+export const FAVORITE_COLOR = colors.danger;
 /** The colour of the struck-through previous price. */
-export const OLD_PRICE_COLOR = '#F44336';
+export const OLD_PRICE_COLOR = colors.danger;
 
 /** The key of the label over a photo of an ad already seen. */
 export const VIEWED_KEY = 'tr_13635f38b2efafb4ae7cb443d04e2acf';

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { FONT } from '../../theme/fonts';
-import { BuildCacheImage } from '../../Widgets/CacheImage';
-import { pressedLook } from '../../Widgets/press';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { pressedLook } from '@/ui/Widgets/press';
+import { idText } from '@/backend/Helpers/read';
 import {
   pictureOf,
   postIdOf,
@@ -14,21 +15,17 @@ import {
   type BlogPostEntry,
 } from './blogData';
 import { CALENDAR_ICON, EYE_ICON } from './icons';
-
-export const BLOG_GREY = '#8E9295';
-const CHOSEN = '#2196F3';
-const CHIP = '#F1F5F8';
-const BADGE_DARK = '#111111';
+import { base, colors } from '@/ui/theme/tokens';
 
 /** The app bar's back button of both blog screens: it closes the screen. */
 /** The small grey line with the calendar and the date, then the eye and the view count. */
 export function BlogMetaLine({ post }: { post: BlogPostEntry }) {
   return (
     <View style={styles.meta} testID="blog-meta">
-      <CustomAppIcon icon={CALENDAR_ICON} size={14} color={BLOG_GREY} />
+      <CustomAppIcon icon={CALENDAR_ICON} size={14} color={colors.hint} />
       <Text style={styles.metaText}>{shownText(post.time_create)}</Text>
       <View style={styles.metaGap} />
-      <CustomAppIcon icon={EYE_ICON} size={14} color={BLOG_GREY} />
+      <CustomAppIcon icon={EYE_ICON} size={14} color={colors.hint} />
       <Text style={styles.metaText}>{shownText(post.count_view)}</Text>
     </View>
   );
@@ -48,23 +45,17 @@ interface BlogPostTileProps {
   post: BlogPostEntry;
   tr: (key: string) => string;
   textColor: string;
-  index: number;
 }
 
 /** One post of the list; a tap anywhere on it opens the post. */
-export const BlogPostTile = memo(function BlogPostTile({
-  post,
-  tr,
-  textColor,
-  index,
-}: BlogPostTileProps) {
+export const BlogPostTile = memo(function BlogPostTile({ post, tr, textColor }: BlogPostTileProps) {
   const picture = pictureOf(post);
   return (
     <Pressable
       onPress={() => openPost(post)}
       style={({ pressed }) => pressedLook(pressed)}
       accessibilityRole="button"
-      testID={`blog-post-${index}`}
+      testID={`blog-post-${idText(post.id)}`}
     >
       {picture !== undefined ? (
         <View style={styles.picture} testID="blog-post-picture">
@@ -87,7 +78,6 @@ interface CategoryChipProps {
   chosen: boolean;
   tr: (key: string) => string;
   onPress: (id: unknown) => void;
-  index: number;
 }
 
 /** One category: its name and, in a small round badge, how many posts it has. */
@@ -96,25 +86,27 @@ export const CategoryChip = memo(function CategoryChip({
   chosen,
   tr,
   onPress,
-  index,
 }: CategoryChipProps) {
   return (
     <Pressable
       onPress={() => onPress(category.id)}
       style={({ pressed }) => [
         styles.chip,
-        { backgroundColor: chosen ? CHOSEN : CHIP },
+        { backgroundColor: chosen ? colors.accent : base.mist },
         pressedLook(pressed),
       ]}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
-      testID={`blog-chip-${index}`}
+      testID={`blog-chip-${idText(category.id)}`}
     >
-      <Text style={[styles.chipName, { color: chosen ? '#FFFFFF' : '#000000' }]} numberOfLines={1}>
+      <Text
+        style={[styles.chipName, { color: chosen ? base.white : base.black }]}
+        numberOfLines={1}
+      >
         {tr(shownText(category.name))}
       </Text>
-      <View style={[styles.badge, { backgroundColor: chosen ? '#FFFFFF' : BADGE_DARK }]}>
-        <Text style={[styles.badgeText, { color: chosen ? '#000000' : '#FFFFFF' }]}>
+      <View style={[styles.badge, { backgroundColor: chosen ? base.white : colors.chosen }]}>
+        <Text style={[styles.badgeText, { color: chosen ? base.black : base.white }]}>
           {shownText(category.count)}
         </Text>
       </View>
@@ -124,11 +116,11 @@ export const CategoryChip = memo(function CategoryChip({
 
 const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  metaText: { fontFamily: FONT.regular, fontSize: 13, color: BLOG_GREY, marginLeft: 4 },
+  metaText: { fontFamily: FONT.regular, fontSize: 13, color: colors.hint, marginLeft: 4 },
   metaGap: { width: 12 },
   picture: { height: 200, borderRadius: 15, overflow: 'hidden' },
   title: { fontFamily: FONT.bold, fontSize: 20, marginTop: 6 },
-  category: { fontFamily: FONT.regular, fontSize: 14, color: BLOG_GREY, marginTop: 4 },
+  category: { fontFamily: FONT.regular, fontSize: 14, color: colors.hint, marginTop: 4 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { Network } from '../../../backend/classes/Network';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { renderRoutes, settle, stackNames } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
-import { setupServiceMock, type SeenRequest } from '../../../test/serviceMock';
+import { Navigation } from '@/backend/classes/Navigation';
+import { Network } from '@/backend/classes/Network';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 
 const service = setupServiceMock();
 
@@ -83,8 +83,9 @@ async function scrollChips(x: number) {
   await flush();
 }
 
-async function tapChip(index: number) {
-  fireEvent.press(screen.getByTestId(`blog-chip-${index}`));
+/** Taps the chip of the category with this id. */
+async function tapChip(id: number) {
+  fireEvent.press(screen.getByTestId(`blog-chip-${id}`));
   await flush();
 }
 
@@ -137,9 +138,9 @@ describe('BlogScreen', () => {
     expect(asked()).toEqual([{ page: '1', cat_id: undefined }]);
     expect(titles()).toEqual(['Запись 11', 'Запись 12', 'Запись 13']);
     // Names go through the translation lookup; a plain text comes back as it is.
-    expect(screen.getByTestId('blog-chip-0')).toHaveTextContent('Советы продавцам7');
-    expect(screen.getByTestId('blog-chip-1')).toHaveTextContent('Безопасность3');
-    expect(screen.getByTestId('blog-post-0')).toHaveTextContent('1 декабря12Запись 11#Советы');
+    expect(screen.getByTestId('blog-chip-1')).toHaveTextContent('Советы продавцам7');
+    expect(screen.getByTestId('blog-chip-2')).toHaveTextContent('Безопасность3');
+    expect(screen.getByTestId('blog-post-11')).toHaveTextContent('1 декабря12Запись 11#Советы');
   });
 
   it('an empty first answer shows the empty state and keeps asking for page 1', async () => {
@@ -219,17 +220,17 @@ describe('BlogScreen', () => {
     service.reply('blog/posts', (req) => pageOf(req));
     await openBlog();
     await scrollList(1000);
-    await tapChip(1);
+    await tapChip(2);
     expect(asked().at(-1)).toEqual({ page: '1', cat_id: '2' });
     expect(titles()).toEqual(['Запись 2011', 'Запись 2012', 'Запись 2013']);
-    expect(screen.getByTestId('blog-chip-1')).toBeSelected();
+    expect(screen.getByTestId('blog-chip-2')).toBeSelected();
     // The chips stay those of the first answer for the screen's whole life.
-    expect(screen.getByTestId('blog-chip-0')).toHaveTextContent('Советы продавцам7');
+    expect(screen.getByTestId('blog-chip-1')).toHaveTextContent('Советы продавцам7');
 
-    await tapChip(1);
+    await tapChip(2);
     expect(asked().at(-1)).toEqual({ page: '1', cat_id: undefined });
     expect(titles()).toEqual(['Запись 11', 'Запись 12', 'Запись 13']);
-    expect(screen.getByTestId('blog-chip-1')).not.toBeSelected();
+    expect(screen.getByTestId('blog-chip-2')).not.toBeSelected();
   });
 
   it('drops a late answer for the category shown before', async () => {
@@ -239,10 +240,10 @@ describe('BlogScreen', () => {
     await scrollList(1000);
     // Page 2 of all posts is still on its way when a chip is tapped: the new request starts at once.
     const pageTwo = held.next();
-    await tapChip(0);
+    await tapChip(1);
     expect(asked().map((a) => `${a.cat_id ?? '-'}:${a.page}`)).toEqual(['-:1', '-:2', '1:1']);
     // Chips do nothing while the new category's first page loads.
-    await tapChip(1);
+    await tapChip(2);
     expect(asked()).toHaveLength(3);
 
     pageTwo.release(pageOf(pageTwo.req));
@@ -259,7 +260,7 @@ describe('BlogScreen', () => {
       pages: 1,
     }));
     await openBlog();
-    fireEvent.press(screen.getByTestId('blog-post-0'));
+    fireEvent.press(screen.getByTestId('blog-post-42'));
     expect(push).toHaveBeenLastCalledWith('/blogView', { id: 42 });
     fireEvent.press(screen.getByText('Запись 7'));
     expect(push).toHaveBeenLastCalledWith('/blogView', { id: 7 });
@@ -272,7 +273,7 @@ describe('BlogScreen', () => {
   it('a post whose id is no whole number opens nothing', async () => {
     service.reply('blog/posts', () => ({ status: true, data: [post('4a')], pages: 1 }));
     await openBlog();
-    fireEvent.press(screen.getByTestId('blog-post-0'));
+    fireEvent.press(screen.getByTestId('blog-post-4a'));
     expect(push).not.toHaveBeenCalled();
   });
 

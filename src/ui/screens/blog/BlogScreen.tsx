@@ -12,23 +12,24 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useScreenTitle } from '../../../backend/classes/ScreenTitle';
-import { idText } from '../../../backend/Helpers/read';
-import { useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { BackButton, MainAppBar } from '../../Widgets/AppBar';
-import { MainBottomMenu } from '../../Widgets/BottomNavigation';
-import { IconAndText } from '../../Widgets/EmptyStates';
-import { FailureState } from '../../Widgets/FailureState';
-import { ListFooter } from '../../Widgets/ListFooter';
-import { ProgressIndicatorWidget } from '../../Widgets/Progress';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import type { ScreenProps } from '../types';
+import { useScreenTitle } from '@/backend/classes/ScreenTitle';
+import { idText } from '@/backend/Helpers/read';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { MainBottomMenu } from '@/ui/Widgets/BottomNavigation';
+import { IconAndText } from '@/ui/Widgets/EmptyStates';
+import { FailureState } from '@/ui/Widgets/FailureState';
+import { ListFooter } from '@/ui/Widgets/ListFooter';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import type { ScreenProps } from '@/ui/screens/types';
 import type { BlogPostEntry } from './blogData';
 import { createBlogListStore } from './blogListStore';
-import { BLOG_GREY, BlogPostTile, CategoryChip } from './BlogParts';
+import { BlogPostTile, CategoryChip } from './BlogParts';
 import { QUESTION_BUBBLE_ICON } from './icons';
+import { colors } from '@/ui/theme/tokens';
 
 const TITLE_KEY = 'tr_103a554114af7c598a4f835ac463722e';
 const EMPTY_KEY = 'tr_d716fec18159de84dae4b5a94795ebac';
@@ -49,7 +50,7 @@ const postKey = (post: BlogPostEntry, index: number) => `${idText(post.id)}:${in
 const PostGap = () => <View style={styles.postGap} />;
 
 /** The blog: category chips over the posts, which load page by page as the list scrolls. */
-export function BlogScreen({ routeName }: ScreenProps) {
+export function BlogScreen({ routeName }: ScreenProps<'/blog'>) {
   const routeKey = useRoute().key;
   const [store] = useState(() => createBlogListStore({ routeName, routeKey }));
   const status = useStore(store, (s) => s.status);
@@ -78,8 +79,8 @@ export function BlogScreen({ routeName }: ScreenProps) {
   const onRetry = useCallback(() => void store.getState().retry(), [store]);
 
   const renderPost = useCallback(
-    ({ item, index }: ListRenderItemInfo<BlogPostEntry>) => (
-      <BlogPostTile post={item} tr={tr} textColor={textColor} index={index} />
+    ({ item }: ListRenderItemInfo<BlogPostEntry>) => (
+      <BlogPostTile post={item} tr={tr} textColor={textColor} />
     ),
     [tr, textColor],
   );
@@ -90,7 +91,7 @@ export function BlogScreen({ routeName }: ScreenProps) {
   } else if (status === 'failed') {
     list = <FailureState onRetry={onRetry} />;
   } else if (posts.length === 0) {
-    list = <IconAndText color={BLOG_GREY} icon={QUESTION_BUBBLE_ICON} text={tr(EMPTY_KEY)} />;
+    list = <IconAndText color={colors.hint} icon={QUESTION_BUBBLE_ICON} text={tr(EMPTY_KEY)} />;
   } else {
     list = (
       <FlatList
@@ -111,21 +112,17 @@ export function BlogScreen({ routeName }: ScreenProps) {
   }
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
+    <ScreenFrame
+      bar={
+        <>
+          <BackButton testID="blog-back" />
+          <Text style={[styles.title, { color: textColor }]} numberOfLines={1}>
+            {tr(TITLE_KEY)}
+          </Text>
+        </>
+      }
       testID="blog-screen"
     >
-      <ThemeSystemBars />
-      <MainAppBar
-        title={
-          <>
-            <BackButton testID="blog-back" />
-            <Text style={[styles.title, { color: textColor }]} numberOfLines={1}>
-              {tr(TITLE_KEY)}
-            </Text>
-          </>
-        }
-      />
       {categories !== null ? (
         <View>
           <ScrollView
@@ -144,7 +141,6 @@ export function BlogScreen({ routeName }: ScreenProps) {
                 chosen={idText(category.id) === catId}
                 tr={tr}
                 onPress={onChip}
-                index={index}
               />
             ))}
           </ScrollView>
@@ -152,12 +148,11 @@ export function BlogScreen({ routeName }: ScreenProps) {
       ) : null}
       <View style={styles.list}>{list}</View>
       <MainBottomMenu />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   title: { fontFamily: FONT.bold, fontSize: 20, marginLeft: 4, flexShrink: 1 },
   chips: { gap: 10, paddingHorizontal: 15, paddingVertical: 10 },
   list: { flex: 1 },

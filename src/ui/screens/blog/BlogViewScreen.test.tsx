@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Linking, ScrollView } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { AppConfig } from '../../../backend/config/AppConfig';
-import { renderRoutes } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
-import { setupServiceMock } from '../../../test/serviceMock';
+import { Navigation } from '@/backend/classes/Navigation';
+import { AppConfig } from '@/backend/config/AppConfig';
+import { renderRoutes } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
 
 const service = setupServiceMock();
 

@@ -3,26 +3,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useScreenTitle } from '../../../backend/classes/ScreenTitle';
+import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { asId, asText } from '@/backend/Helpers/read';
-import { useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { BackButton, MainAppBar } from '../../Widgets/AppBar';
-import { MainBottomMenu } from '../../Widgets/BottomNavigation';
-import { BuildCacheImage } from '../../Widgets/CacheImage';
-import { FailureState } from '../../Widgets/FailureState';
-import { ProgressIndicatorScaffold } from '../../Widgets/Progress';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import type { ScreenProps } from '../types';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { MainBottomMenu } from '@/ui/Widgets/BottomNavigation';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { FailureState } from '@/ui/Widgets/FailureState';
+import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import type { ScreenProps } from '@/ui/screens/types';
 import { pictureOf, shownText } from './blogData';
 import { createBlogPostStore } from './blogPostStore';
-import { BLOG_GREY, BlogMetaLine } from './BlogParts';
+import { BlogMetaLine } from './BlogParts';
 import { PostHtml } from './PostHtml';
 import { openPostPicture } from './postLinks';
+import { colors } from '@/ui/theme/tokens';
 
 /** One post of the blog: its picture, category, title, date and views, then its body. */
-export function BlogViewScreen({ args, routeName }: ScreenProps) {
+export function BlogViewScreen({ args, routeName }: ScreenProps<'/blogView'>) {
   const routeKey = useRoute().key;
   const [store] = useState(() => createBlogPostStore({ routeName, routeKey }, asId(args?.id)));
   const post = useStore(store, (s) => s.post);
@@ -49,26 +50,16 @@ export function BlogViewScreen({ args, routeName }: ScreenProps) {
   if (!post) {
     if (status !== 'failed') return <ProgressIndicatorScaffold />;
     return (
-      <View
-        style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
-        testID="blog-view-failed"
-      >
-        <ThemeSystemBars />
-        <MainAppBar title={<BackButton testID="blog-view-back" />} />
+      <ScreenFrame bar={<BackButton testID="blog-view-back" />} testID="blog-view-failed">
         <FailureState onRetry={onRetry} />
-      </View>
+      </ScreenFrame>
     );
   }
 
   const picture = pictureOf(post);
   const textColor = palette.fontColorDefault();
   return (
-    <View
-      style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
-      testID="blog-view-screen"
-    >
-      <ThemeSystemBars />
-      <MainAppBar title={<BackButton testID="blog-view-back" />} />
+    <ScreenFrame bar={<BackButton testID="blog-view-back" />} testID="blog-view-screen">
       <ScrollView
         ref={scroll}
         style={styles.page}
@@ -98,16 +89,15 @@ export function BlogViewScreen({ args, routeName }: ScreenProps) {
         </View>
       </ScrollView>
       <MainBottomMenu />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   page: { flex: 1 },
   header: { height: 250 },
   heading: { paddingHorizontal: 15, paddingVertical: 15 },
-  category: { fontFamily: FONT.regular, fontSize: 14, color: BLOG_GREY },
+  category: { fontFamily: FONT.regular, fontSize: 14, color: colors.hint },
   title: { fontFamily: FONT.bold, fontSize: 24, marginTop: 6 },
   // No space above the body: its top is where its anchors are measured from.
   body: { paddingHorizontal: 15, paddingBottom: 30 },

@@ -9,8 +9,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { FONT } from '../../theme/fonts';
-import { BuildCacheImage } from '../../Widgets/CacheImage';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { parseHtml } from './htmlParse';
 import { followPostLink, type PostHtmlProps } from './postLinks';
 import {
@@ -21,11 +21,10 @@ import {
   type Span,
   type TextRole,
 } from './postModel';
+import { base, colors } from '@/ui/theme/tokens';
 
 const BASE_SIZE = 16;
-const LINK = '#2196F3';
-const RULE = '#9E9E9E4D';
-const QUOTE_BAR = '#2196F3';
+const RULE = base.grey30;
 const MONO = Platform.select({ android: 'monospace', default: 'Courier' });
 
 const ROLE_TEXT: Readonly<Record<TextRole, TextStyle>> = {
@@ -208,7 +207,7 @@ const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   strike: { textDecorationLine: 'line-through' },
   underlineStrike: { textDecorationLine: 'underline line-through' },
-  link: { color: LINK },
+  link: { color: colors.accent },
   imageSpace: { marginVertical: 8 },
   image: { width: '100%', borderRadius: 10, overflow: 'hidden' },
   rule: { height: 1, backgroundColor: RULE, marginVertical: 12 },
@@ -224,7 +223,7 @@ const BOX_STYLE = StyleSheet.create({
   heading: { marginTop: 8, marginBottom: 8 },
   list: { marginBottom: 12 },
   item: {},
-  quote: { borderLeftWidth: 3, borderLeftColor: QUOTE_BAR, paddingLeft: 12, marginBottom: 12 },
+  quote: { borderLeftWidth: 3, borderLeftColor: colors.accent, paddingLeft: 12, marginBottom: 12 },
   pre: { marginBottom: 12 },
   table: { marginBottom: 12, borderTopWidth: 1, borderLeftWidth: 1, borderColor: RULE },
   row: {},

@@ -1,6 +1,7 @@
 import { useMemo, useRef, type MouseEvent } from 'react';
 
-import { FONT } from '../../theme/fonts';
+import { FONT } from '@/ui/theme/fonts';
+import { base, colors } from '@/ui/theme/tokens';
 import { followPostLink, type PostHtmlProps } from './postLinks';
 import { POST_ID_PREFIX, sanitizePostHtml } from './sanitizePostHtml';
 
@@ -13,12 +14,12 @@ const CSS = `
 .${CLASS} h1, .${CLASS} h2, .${CLASS} h3, .${CLASS} h4, .${CLASS} h5, .${CLASS} h6 { font-family: ${FONT.bold}, sans-serif; margin: 8px 0; line-height: 1.25; }
 .${CLASS} img { display: block; max-width: 100%; height: auto; border-radius: 10px; margin: 8px 0; cursor: zoom-in; }
 .${CLASS} video, .${CLASS} audio { max-width: 100%; }
-.${CLASS} a[href] { color: #2196F3; }
+.${CLASS} a[href] { color: ${colors.accent}; }
 .${CLASS} ul, .${CLASS} ol { margin: 0 0 12px; padding-left: 22px; }
-.${CLASS} blockquote { margin: 0 0 12px; padding-left: 12px; border-left: 3px solid #2196F3; }
+.${CLASS} blockquote { margin: 0 0 12px; padding-left: 12px; border-left: 3px solid ${colors.accent}; }
 .${CLASS} pre { white-space: pre-wrap; margin: 0 0 12px; }
 .${CLASS} table { border-collapse: collapse; margin: 0 0 12px; max-width: 100%; }
-.${CLASS} td, .${CLASS} th { border: 1px solid #9E9E9E4D; padding: 6px; }
+.${CLASS} td, .${CLASS} th { border: 1px solid ${base.grey30}; padding: 6px; }
 `;
 
 /** The element a "#name" link leads to, inside the body only (its ids carry the prefix). */

@@ -1,5 +1,5 @@
-import { asId, asInt, asList, asMap, asText, type AnyMap } from '../../../backend/Helpers/read';
-import { mapsOf, type PageRead } from '../common/pagedList';
+import { asId, asInt, asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { mapsOf, type PageRead } from '@/ui/screens/common/pagedList';
 
 /**
  * A post as the list and the post page read it: `id`, `image`, `time_create`, `count_view`,

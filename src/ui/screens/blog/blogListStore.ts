@@ -1,9 +1,9 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import { Service } from '../../../backend/classes/Services';
-import { idText } from '../../../backend/Helpers/read';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '../common/offline';
-import { createPagedListStore, type PagedList } from '../common/pagedList';
+import { Service } from '@/backend/classes/Services';
+import { idText } from '@/backend/Helpers/read';
+import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { createPagedListStore, type PagedList } from '@/ui/screens/common/pagedList';
 import { categoriesOf, readBlogPage, type BlogCategoryEntry, type BlogPostEntry } from './blogData';
 
 /** How near the end of a scrolling part the next page is asked for. */

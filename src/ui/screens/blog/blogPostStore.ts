@@ -1,10 +1,10 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import { Service } from '../../../backend/classes/Services';
-import { getUserIp } from '../../../backend/Helpers/device';
-import { asMap } from '../../../backend/Helpers/read';
-import { createLoadStore, type LoadStore } from '../common/loadStore';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '../common/offline';
+import { Service } from '@/backend/classes/Services';
+import { getUserIp } from '@/backend/Helpers/device';
+import { asMap } from '@/backend/Helpers/read';
+import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
+import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
 import type { BlogPostEntry } from './blogData';
 
 export type BlogPostStore = LoadStore<{ post: BlogPostEntry | null }>;

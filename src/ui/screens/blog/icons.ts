@@ -1,6 +1,6 @@
-import type { AppIconData } from '../../../backend/Helpers/CustomAppIcon';
+import type { AppIconData } from '@/backend/Helpers/CustomAppIcon';
 
-export { EYE_ICON } from '../../Widgets/fields/icons';
+export { EYE_ICON } from '@/ui/Widgets/fields/icons';
 
 /** Stroke icons of the blog screens, in the app's 24-unit square. */
 

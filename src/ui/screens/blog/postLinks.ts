@@ -1,5 +1,5 @@
-import { Navigation } from '../../../backend/classes/Navigation';
-import { launchURL } from '../../../backend/Helpers/links';
+import { Navigation } from '@/backend/classes/Navigation';
+import { launchURL } from '@/backend/Helpers/links';
 
 /** What a tapped link in a post leads to. */
 export type PostLink = { kind: 'anchor'; name: string } | { kind: 'outside'; url: string };

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { Navigation, navigatorKey } from '../../../backend/classes/Navigation';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { renderRoutes, settle, stackNames, type TestRoute } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
-import { setupServiceMock } from '../../../test/serviceMock';
+import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { renderRoutes, settle, stackNames, type TestRoute } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
 import { ALERT_DEEP_ORANGE, ALERT_ORANGE } from './AlertScreen';
 
 const service = setupServiceMock();

@@ -2,18 +2,20 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { BackButton, MainAppBar } from '../../Widgets/AppBar';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import type { ScreenProps } from '../types';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import type { ScreenProps } from '@/ui/screens/types';
 import { restartFromSplash, useRefusedBack } from './backRefusal';
 import { CROSS_CIRCLE } from './icons';
+import { base, colors } from '@/ui/theme/tokens';
+import { COMMON_TEXT } from './texts';
 
-export const ALERT_DEEP_ORANGE = '#FF5722';
-export const ALERT_ORANGE = '#FF9800';
+export const ALERT_DEEP_ORANGE = colors.warning;
+export const ALERT_ORANGE = base.orange;
 
 const SOMETHING_WRONG = 'Что-то пошло не так';
 
@@ -33,7 +35,7 @@ export function alertMessage(
   title: string | undefined,
   t: (key: string) => string,
 ): AlertMessage {
-  const one = (text: string, iconColor = ALERT_DEEP_ORANGE): AlertMessage => ({
+  const one = (text: string, iconColor: string = ALERT_DEEP_ORANGE): AlertMessage => ({
     iconColor,
     lines: [{ text, size: 15 }],
   });
@@ -43,9 +45,9 @@ export function alertMessage(
     case 'no_data':
       return one(title ?? SOMETHING_WRONG);
     case 'no_user_stories':
-      return one(title ?? t('tr_5bccfae7a4f996a6ddcc0c544b00ebd4'));
+      return one(title ?? t(COMMON_TEXT.noStories));
     case 'access_denied':
-      return one(t('tr_3b312cbb07360ea8380b383acf72f0ba'), ALERT_ORANGE);
+      return one(t(COMMON_TEXT.accessDenied), ALERT_ORANGE);
     case 'error_server':
       return {
         iconColor: ALERT_DEEP_ORANGE,
@@ -64,7 +66,7 @@ export function alertMessage(
  * or the system back action, starts the app over from the splash screen, which reloads the
  * settings; the route itself is never simply popped.
  */
-export function AlertScreen({ args }: ScreenProps) {
+export function AlertScreen({ args }: ScreenProps<'/alertInfo'>) {
   const t = useTr();
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();
@@ -77,12 +79,7 @@ export function AlertScreen({ args }: ScreenProps) {
 
   const color = palette.fontColorDefault();
   return (
-    <View
-      style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
-      testID="alert-screen"
-    >
-      <ThemeSystemBars />
-      <MainAppBar title={<BackButton onPress={leave} testID="alert-back" />} />
+    <ScreenFrame bar={<BackButton onPress={leave} testID="alert-back" />} testID="alert-screen">
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         <CustomAppIcon icon={CROSS_CIRCLE} size={70} color={message.iconColor} />
         {message.lines.map((line, i) => (
@@ -95,12 +92,11 @@ export function AlertScreen({ args }: ScreenProps) {
           </Text>
         ))}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
   text: { fontFamily: FONT.regular, textAlign: 'center', marginTop: 5 },
 });

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { ThemeProvider, initialThemeState } from '../../../backend/providers/ThemeProvider';
-import { renderRoutes } from '../../../test/renderRoutes';
+import { Navigation } from '@/backend/classes/Navigation';
+import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
+import { renderRoutes } from '@/test/renderRoutes';
+import { base, colors } from '@/ui/theme/tokens';
 
 describe('ConnectivityScreen', () => {
   let replace: jest.SpyInstance;
@@ -24,8 +25,8 @@ describe('ConnectivityScreen', () => {
   });
 
   it.each([
-    ['light', '#FFFFFF'],
-    ['dark', '#151D27'],
+    ['light', base.white],
+    ['dark', base.night],
   ])('in the %s theme the page is %s and the icon stays grey', async (theme, background) => {
     ThemeProvider.setState({ theme });
     await renderRoutes([{ name: '/noConnectivity', params: { route: 'splashScreen' } }]);
@@ -33,6 +34,6 @@ describe('ConnectivityScreen', () => {
     const strokes = screen
       .UNSAFE_getAllByProps({ strokeLinecap: 'round' })
       .map((node) => node.props.stroke as string);
-    expect(new Set(strokes)).toEqual(new Set(['#8E9295']));
+    expect(new Set(strokes)).toEqual(new Set([colors.hint]));
   });
 });

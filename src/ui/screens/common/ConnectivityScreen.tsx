@@ -1,50 +1,45 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { ThemeButton } from '../../Widgets/ThemeButton';
-import type { ScreenProps } from '../types';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import type { ScreenProps } from '@/ui/screens/types';
 import { WIFI } from './icons';
-
-const ICON_COLOR = '#8E9295';
+import { colors } from '@/ui/theme/tokens';
+import { COMMON_TEXT } from './texts';
 
 /**
  * Shown in place of a screen that found no connection. The retry always starts the app over
  * from the splash screen, wherever the user was, since the screens below were never loaded.
  */
-export function ConnectivityScreen(_props: ScreenProps) {
+export function ConnectivityScreen(_props: ScreenProps<'/noConnectivity'>) {
   const t = useTr();
   const palette = useThemePalette();
   return (
-    <View
-      style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
-      testID="connectivity-screen"
-    >
-      <ThemeSystemBars />
-      <CustomAppIcon icon={WIFI} size={80} color={ICON_COLOR} />
+    <ScreenFrame style={styles.screen} testID="connectivity-screen">
+      <CustomAppIcon icon={WIFI} size={80} color={colors.hint} />
       <View style={styles.gapSmall} />
       <Text style={[styles.message, { color: palette.fontColorDefault() }]}>
-        {t('tr_90df694f053e065961a7c1d693dcb3f8')}
+        {t(COMMON_TEXT.noConnection)}
       </Text>
       <View style={styles.gap} />
       <ThemeButton
-        name={t('tr_dbe5444a9a2c431188f3f130d668c274')}
+        name={t(COMMON_TEXT.retry)}
         color="blue_light"
         width={150}
         onPressedCallback={() => Navigation.replace('splashScreen')}
         testID="connectivity-retry"
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 15,

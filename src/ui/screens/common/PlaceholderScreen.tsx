@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import type { ScreenProps } from '../types';
+import { Navigation } from '@/backend/classes/Navigation';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import type { ScreenProps } from '@/ui/screens/types';
+import { colors } from '@/ui/theme/tokens';
 
 function show(value: unknown): string {
   if (value === undefined) return 'undefined';
@@ -56,7 +57,7 @@ export function PlaceholderScreen({ args, routeName }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: 20 },
   back: { alignSelf: 'flex-start', paddingVertical: 8 },
-  backText: { fontSize: 17, color: '#2196F3', fontFamily: FONT.regular },
+  backText: { fontSize: 17, color: colors.accent, fontFamily: FONT.regular },
   name: { fontSize: 22, fontFamily: FONT.semibold, marginVertical: 16 },
   args: { flex: 1 },
   arg: { fontSize: 15, fontFamily: FONT.regular, opacity: 0.7, marginBottom: 6 },

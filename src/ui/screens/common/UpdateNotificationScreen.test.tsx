@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { Navigation, navigatorKey } from '../../../backend/classes/Navigation';
-import { Preferences } from '../../../backend/Helpers/Preferences';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { Installer } from '../../../platform/installer';
-import { renderRoutes, settle, stackNames } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
-import { setupServiceMock } from '../../../test/serviceMock';
-import { SKIP_UPDATE_KEY, checkAppUpdate } from '../start/startup';
+import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { Preferences } from '@/backend/Helpers/Preferences';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { Installer } from '@/platform/installer';
+import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
+import { SKIP_UPDATE_KEY, checkAppUpdate } from '@/ui/screens/start/startup';
 
 setupServiceMock();
 

@@ -2,25 +2,26 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useViewContext } from '../../../backend/classes/ViewContext';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { launchStoreURL } from '../../../backend/Helpers/links';
-import { Preferences } from '../../../backend/Helpers/Preferences';
-import { asMap, asText } from '../../../backend/Helpers/read';
-import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { Installer } from '../../../platform/installer';
-import { FONT } from '../../theme/fonts';
-import { pressedLook, ripple } from '../../Widgets/press';
-import { SheetFrame } from '../../Widgets/SheetFrame';
-import { DragHandle } from '../../Widgets/SheetParts';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { SKIP_UPDATE_KEY } from '../start/startup';
-import type { ScreenProps } from '../types';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { launchStoreURL } from '@/backend/Helpers/links';
+import { Preferences } from '@/backend/Helpers/Preferences';
+import { asMap, asText } from '@/backend/Helpers/read';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { Installer } from '@/platform/installer';
+import { FONT } from '@/ui/theme/fonts';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { SheetFrame } from '@/ui/Widgets/SheetFrame';
+import { DragHandle } from '@/ui/Widgets/SheetParts';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { SKIP_UPDATE_KEY } from '@/ui/screens/start/startup';
+import type { ScreenProps } from '@/ui/screens/types';
 import { restartFromSplash, useRefusedBack, type RefusedBack } from './backRefusal';
 import { CHEVRON_RIGHT, UPDATE } from './icons';
+import { alpha, base, colors } from '@/ui/theme/tokens';
+import { COMMON_TEXT } from './texts';
 
-const PRIMARY = '#2196F3';
 /** How long the back action puts the notice off. */
 const REMIND_LATER_MS = 86_400_000;
 
@@ -78,7 +79,7 @@ const present = (value: unknown) => value !== undefined && value !== null;
  * installed the app, a store they pick, or the package file. The back action puts the notice
  * off for a day and starts the app over, so the user gets in.
  */
-export function UpdateNotificationScreen(_props: ScreenProps) {
+export function UpdateNotificationScreen(_props: ScreenProps<'/updateNotification'>) {
   const t = useTr();
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();
@@ -124,8 +125,7 @@ export function UpdateNotificationScreen(_props: ScreenProps) {
   const text = palette.fontColorDefault();
   const background = palette.backgroundColor();
   return (
-    <View style={[styles.screen, { backgroundColor: background }]} testID="update-screen">
-      <ThemeSystemBars />
+    <ScreenFrame background={background} testID="update-screen">
       <ScrollView
         style={{ marginTop: insets.top, marginBottom: insets.bottom }}
         contentContainerStyle={styles.column}
@@ -134,22 +134,18 @@ export function UpdateNotificationScreen(_props: ScreenProps) {
           <View style={[styles.circle, styles.outer]}>
             <View style={[styles.circle, styles.middle]}>
               <View style={[styles.circle, styles.inner]}>
-                <CustomAppIcon icon={UPDATE} size={32} color="#FFFFFF" />
+                <CustomAppIcon icon={UPDATE} size={32} color={base.white} />
               </View>
             </View>
           </View>
-          <Text style={[styles.title, { color: text }]}>
-            {t('tr_afb19480b06e621cfcfc641d1cf6ea09')}
-          </Text>
-          <Text style={[styles.explanation, { color: text }]}>
-            {t('tr_33e2e5ee5fed10d94c2e83aece30d53d')}
-          </Text>
+          <Text style={[styles.title, { color: text }]}>{t(COMMON_TEXT.updateAvailable)}</Text>
+          <Text style={[styles.explanation, { color: text }]}>{t(COMMON_TEXT.updateMessage)}</Text>
         </View>
         {hasButton ? (
           <Pressable
             accessibilityRole="button"
             onPress={() => void handleUpdate()}
-            android_ripple={ripple('rgba(255, 255, 255, 0.24)')}
+            android_ripple={ripple(colors.rippleOnDark)}
             style={({ pressed }) => [styles.button, pressedLook(pressed)]}
             testID="update-button"
           >
@@ -171,9 +167,7 @@ export function UpdateNotificationScreen(_props: ScreenProps) {
       >
         <View style={styles.sheet} testID="store-selector">
           <DragHandle />
-          <Text style={[styles.sheetTitle, { color: text }]}>
-            {t('tr_886e1b0dd19c9d45b5749eedcef781e0')}
-          </Text>
+          <Text style={[styles.sheetTitle, { color: text }]}>{t(COMMON_TEXT.updateWhere)}</Text>
           {storeOptions(storeLinks).map((option) => (
             <Pressable
               key={option.key}
@@ -195,23 +189,22 @@ export function UpdateNotificationScreen(_props: ScreenProps) {
           ))}
         </View>
       </SheetFrame>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'space-between', padding: 20 },
   info: { alignItems: 'center', paddingTop: 40, paddingBottom: 30 },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  outer: { width: 120, height: 120, borderRadius: 60, backgroundColor: 'rgba(33, 150, 243, 0.08)' },
+  outer: { width: 120, height: 120, borderRadius: 60, backgroundColor: alpha(base.blue, 0.08) },
   middle: {
     width: 95,
     height: 95,
     borderRadius: 47.5,
-    backgroundColor: 'rgba(33, 150, 243, 0.15)',
+    backgroundColor: alpha(base.blue, 0.15),
   },
-  inner: { width: 70, height: 70, borderRadius: 35, backgroundColor: PRIMARY },
+  inner: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.accent },
   title: { fontFamily: FONT.bold, fontSize: 22, textAlign: 'center', marginTop: 24 },
   explanation: {
     fontFamily: FONT.regular,
@@ -223,13 +216,13 @@ const styles = StyleSheet.create({
   button: {
     height: 54,
     borderRadius: 16,
-    backgroundColor: PRIMARY,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
     overflow: 'hidden',
   },
-  buttonLabel: { fontFamily: FONT.bold, fontSize: 15, color: '#FFFFFF' },
+  buttonLabel: { fontFamily: FONT.bold, fontSize: 15, color: base.white },
   sheet: { paddingHorizontal: 20, paddingBottom: 20 },
   sheetTitle: { fontFamily: FONT.bold, fontSize: 18, textAlign: 'center', marginBottom: 15 },
   store: {
@@ -237,7 +230,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(158, 158, 158, 0.2)',
+    borderColor: alpha(base.grey, 0.2),
     paddingHorizontal: 16,
     paddingVertical: 16,
     marginBottom: 10,

@@ -3,10 +3,10 @@ import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import * as links from '../../../backend/Helpers/links';
-import { renderRoutes } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
+import { Navigation } from '@/backend/classes/Navigation';
+import * as links from '@/backend/Helpers/links';
+import { renderRoutes } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
 import { frameSandbox } from './webAddress';
 
 let launch: jest.SpyInstance;

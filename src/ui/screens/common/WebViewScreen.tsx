@@ -2,16 +2,16 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { launchURL } from '../../../backend/Helpers/links';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { BackButton, MainAppBar } from '../../Widgets/AppBar';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import type { ScreenProps } from '../types';
+import { launchURL } from '@/backend/Helpers/links';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import type { ScreenProps } from '@/ui/screens/types';
 import { isWebAddress } from './webAddress';
 import { WebViewFrame } from './WebViewFrame';
 
 /** One web page inside the app, under the app's own bar with a back button. */
-export function WebViewScreen({ args }: ScreenProps) {
+export function WebViewScreen({ args }: ScreenProps<'/webView'>) {
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();
   const link = typeof args?.link === 'string' ? args.link.trim() : '';
@@ -24,9 +24,11 @@ export function WebViewScreen({ args }: ScreenProps) {
 
   const background = palette.backgroundColor();
   return (
-    <View style={[styles.screen, { backgroundColor: background }]} testID="web-view-screen">
-      <ThemeSystemBars />
-      <MainAppBar title={<BackButton testID="web-view-back" />} />
+    <ScreenFrame
+      bar={<BackButton testID="web-view-back" />}
+      background={background}
+      testID="web-view-screen"
+    >
       <View
         style={[
           styles.page,
@@ -35,11 +37,10 @@ export function WebViewScreen({ args }: ScreenProps) {
       >
         {loadable ? <WebViewFrame uri={link} background={background} /> : null}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   page: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { backButton } from '../../../platform/back';
+import { Navigation } from '@/backend/classes/Navigation';
+import { backButton } from '@/platform/back';
 
 /** Starts the app over: the splash screen above the nearest home route (or alone). */
 export function restartFromSplash(): void {

@@ -1,8 +1,8 @@
-import type { AppIconData } from '../../../backend/Helpers/CustomAppIcon';
+import type { AppIconData } from '@/backend/Helpers/CustomAppIcon';
 
 /** Stroke icons of the generic screens, in the app's 24-unit square. */
 
-export { CHEVRON_LEFT } from '../../Widgets/AppBar';
+export { CHEVRON_LEFT } from '@/ui/Widgets/AppBar';
 
 export const CHEVRON_RIGHT: AppIconData = [['path', { key: 'chevron', d: 'M9 5L16 12L9 19' }]];
 

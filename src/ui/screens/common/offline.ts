@@ -1,5 +1,5 @@
-import { Navigation } from '../../../backend/classes/Navigation';
-import { Network } from '../../../backend/classes/Network';
+import { Navigation } from '@/backend/classes/Navigation';
+import { Network } from '@/backend/classes/Network';
 
 /** Where a screen stands in the stack, so that it can give way in its own place. */
 export interface ScreenPlace {

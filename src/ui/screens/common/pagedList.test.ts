@@ -1,4 +1,4 @@
-import type { AnyMap } from '../../../backend/Helpers/read';
+import type { AnyMap } from '@/backend/Helpers/read';
 import { GAVE_WAY } from './offline';
 import { createPagedListStore, readPage, type PageRead } from './pagedList';
 

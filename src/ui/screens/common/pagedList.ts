@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { asInt, asList, asMap, type AnyMap } from '../../../backend/Helpers/read';
+import { asInt, asList, asMap, type AnyMap } from '@/backend/Helpers/read';
 import { createGenerations } from './generations';
 import { GAVE_WAY } from './offline';
 

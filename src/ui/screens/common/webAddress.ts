@@ -1,4 +1,4 @@
-import { launchURL } from '../../../backend/Helpers/links';
+import { launchURL } from '@/backend/Helpers/links';
 
 const WEB = /^https?:\/\//i;
 

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BuildCacheImage } from '../../Widgets/CacheImage';
-import { ProgressIndicatorWidget } from '../../Widgets/Progress';
-import { isWebAddress } from '../common/webAddress';
-import { WebViewFrame } from '../common/WebViewFrame';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { isWebAddress } from '@/ui/screens/common/webAddress';
+import { WebViewFrame } from '@/ui/screens/common/WebViewFrame';
 import { GalleryVideo } from './GalleryVideo';
 import { ZoomController } from './zoom';
 import { ZoomView } from './ZoomView';

@@ -2,13 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
-import { CHEVRON_LEFT } from '../common/icons';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
+import { CHEVRON_LEFT } from '@/ui/screens/common/icons';
+import { base } from '@/ui/theme/tokens';
 
 /** The colour of the system bars over both viewers. */
-export const GALLERY_BARS = '#151D27';
+export const GALLERY_BARS = base.night;
 
 /**
  * Dark system bars with light icons. The app draws under the bars, so their colour is
@@ -29,7 +30,7 @@ export function GallerySystemBars() {
 export function GalleryBackButton() {
   return (
     <CircleButtonIcon
-      icon={<CustomAppIcon icon={CHEVRON_LEFT} size={25} color="#FFFFFF" />}
+      icon={<CustomAppIcon icon={CHEVRON_LEFT} size={25} color={base.white} />}
       onPressedCallback={() => Navigation.pop()}
       accessibilityLabel="Назад"
       testID="gallery-back"

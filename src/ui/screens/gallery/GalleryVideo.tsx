@@ -2,7 +2,7 @@ import { createVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ProgressIndicatorWidget } from '../../Widgets/Progress';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 
 /**
  * In a browser the player hears that it can play only if its page element was listening

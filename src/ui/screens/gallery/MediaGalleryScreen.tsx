@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT } from '../../theme/fonts';
-import { MainAppBar } from '../../Widgets/AppBar';
-import type { ScreenProps } from '../types';
+import { FONT } from '@/ui/theme/fonts';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import type { ScreenProps } from '@/ui/screens/types';
 import { galleryItems, startIndexOf, type GalleryMediaItem } from './galleryItems';
 import { GalleryBackButton, GallerySystemBars } from './GalleryParts';
 import { GalleryPager } from './GalleryPager';
@@ -14,11 +14,12 @@ import {
   GalleryWebVideoPage,
   useGalleryZoom,
 } from './GalleryPages';
+import { base } from '@/ui/theme/tokens';
 
 const MAX_SCALE = 5;
 
 /** Full-screen photos, videos and video pages, one per page, turned by swiping sideways. */
-export function MediaGalleryScreen({ args }: ScreenProps) {
+export function MediaGalleryScreen({ args }: ScreenProps<'/mediaGallery'>) {
   const media = args?.media;
   const items = useMemo(() => galleryItems(media), [media]);
   const [current, setCurrent] = useState(() => startIndexOf(args?.index, items.length));
@@ -40,21 +41,22 @@ export function MediaGalleryScreen({ args }: ScreenProps) {
 
   const position = items.length > 0 ? current + 1 : 0;
   return (
-    <View style={styles.screen} testID="media-gallery">
-      <GallerySystemBars />
-      <MainAppBar
-        bg="transparent"
-        title={
-          <>
-            <GalleryBackButton />
-            <View style={styles.counterBox}>
-              <Text style={styles.counter} testID="gallery-counter">
-                {`${position} / ${items.length}`}
-              </Text>
-            </View>
-          </>
-        }
-      />
+    <ScreenFrame
+      bar={
+        <>
+          <GalleryBackButton />
+          <View style={styles.counterBox}>
+            <Text style={styles.counter} testID="gallery-counter">
+              {`${position} / ${items.length}`}
+            </Text>
+          </View>
+        </>
+      }
+      barBackground="transparent"
+      systemBars={<GallerySystemBars />}
+      background={base.black}
+      testID="media-gallery"
+    >
       <View
         style={[
           styles.body,
@@ -71,13 +73,12 @@ export function MediaGalleryScreen({ args }: ScreenProps) {
           testID="gallery-pager"
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
   body: { flex: 1 },
   counterBox: { flex: 1, alignItems: 'center' },
-  counter: { color: '#FFFFFF', fontSize: 15, fontFamily: FONT.regular },
+  counter: { color: base.white, fontSize: 15, fontFamily: FONT.regular },
 });

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { BuildCacheImage } from '../../Widgets/CacheImage';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { reviewIdOf, type ReviewMediaItem } from './galleryItems';
 import { STAR_OUTLINE } from './icons';
+import { base, colors } from '@/ui/theme/tokens';
 
 /** Opens the review of a photo; an id that is no whole number opens nothing. */
 export function openReview(item: ReviewMediaItem): void {
@@ -31,7 +32,7 @@ export const ReviewOverlay = memo(function ReviewOverlay({ item }: { item: Revie
         testID="review-overlay-review"
       >
         <View style={styles.star}>
-          <CustomAppIcon icon={STAR_OUTLINE} size={22} color="#FFFFFF" />
+          <CustomAppIcon icon={STAR_OUTLINE} size={22} color={base.white} />
         </View>
         <Text style={[styles.rating, styles.gap]}>{item.rating}</Text>
         <Text style={[styles.rating, styles.gap]}>•</Text>
@@ -67,13 +68,13 @@ const styles = StyleSheet.create({
     bottom: 15,
     padding: 15,
     borderRadius: 15,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: colors.veil,
   },
   ratingRow: { flexDirection: 'row', alignItems: 'flex-start' },
   star: { marginTop: 2 },
   gap: { marginLeft: 5 },
-  rating: { color: '#FFFFFF', fontSize: 20, fontFamily: FONT.bold },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 17, fontFamily: FONT.bold },
+  rating: { color: base.white, fontSize: 20, fontFamily: FONT.bold },
+  text: { flex: 1, color: base.white, fontSize: 17, fontFamily: FONT.bold },
   adRow: {
     marginTop: 10,
     flexDirection: 'row',
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
   },
   adImage: { width: 40, height: 40, borderRadius: 10, overflow: 'hidden' },
   adText: { flex: 1, marginLeft: 10 },
-  adLine: { color: '#FFFFFF', fontSize: 14, fontFamily: FONT.regular },
+  adLine: { color: base.white, fontSize: 14, fontFamily: FONT.regular },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../../backend/classes/Navigation';
-import { renderRoutes, settle, stackNames } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
+import { navigatorKey } from '@/backend/classes/Navigation';
+import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
 import { layOutPager, pagerList, pinch, scrollPagerTo, videoPlayers } from './galleryTesting';
 
 jest.mock('expo-video');

@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MainAppBar } from '../../Widgets/AppBar';
-import type { ScreenProps } from '../types';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import type { ScreenProps } from '@/ui/screens/types';
 import { reviewMediaItems, startIndexOf, type ReviewMediaItem } from './galleryItems';
 import { GALLERY_BARS, GalleryBackButton, GallerySystemBars } from './GalleryParts';
 import { GalleryPager } from './GalleryPager';
@@ -16,7 +16,7 @@ const MAX_SCALE = 7;
  * The photos and videos of reviews, full screen, turned by swiping up and down. A photo
  * carries the review and the reviewed ad, which open with a tap.
  */
-export function ReviewsMediaGalleryScreen({ args }: ScreenProps) {
+export function ReviewsMediaGalleryScreen({ args }: ScreenProps<'/reviewsMediaGallery'>) {
   const media = args?.media;
   const items = useMemo(() => reviewMediaItems(media), [media]);
   const [current, setCurrent] = useState(() => startIndexOf(args?.index, items.length));
@@ -37,9 +37,13 @@ export function ReviewsMediaGalleryScreen({ args }: ScreenProps) {
   };
 
   return (
-    <View style={styles.screen} testID="reviews-media-gallery">
-      <GallerySystemBars />
-      <MainAppBar bg="transparent" title={<GalleryBackButton />} />
+    <ScreenFrame
+      bar={<GalleryBackButton />}
+      barBackground="transparent"
+      systemBars={<GallerySystemBars />}
+      background={GALLERY_BARS}
+      testID="reviews-media-gallery"
+    >
       <View
         style={[
           styles.body,
@@ -58,12 +62,11 @@ export function ReviewsMediaGalleryScreen({ args }: ScreenProps) {
           />
         </View>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: GALLERY_BARS },
   body: { flex: 1 },
   clip: { flex: 1, borderRadius: 25, overflow: 'hidden' },
   photo: { flex: 1, borderRadius: 25, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import { asInt, asMap, asText, idText } from '../../../backend/Helpers/read';
+import { asInt, asMap, asText, idText } from '@/backend/Helpers/read';
 
 /** One picture, video file or video page of the media gallery. */
 export interface GalleryMediaItem {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { FakeVideoPlayer } from '../../../__mocks__/expo-video';
+import type { FakeVideoPlayer } from '@/__mocks__/expo-video';
 
 /** The viewers' page size in the tests. */
 export const PAGE = { width: 390, height: 700 };

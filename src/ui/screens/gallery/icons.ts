@@ -1,4 +1,4 @@
-import type { AppIconData } from '../../../backend/Helpers/CustomAppIcon';
+import type { AppIconData } from '@/backend/Helpers/CustomAppIcon';
 
 /** A five-pointed star outline. */
 export const STAR_OUTLINE: AppIconData = [

@@ -1,16 +1,19 @@
 import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { pressedLook, ripple } from '../../Widgets/press';
+import { asId } from '@/backend/Helpers/read';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
 import {
+  placeTestKey,
   wholeNumber,
   type GeoCountryEntry,
   type GeoPlaceEntry,
   type LeadingRow,
 } from './geoEntries';
+import { base, colors } from '@/ui/theme/tokens';
 
 export const GEO_TEXT = {
   noCountries: 'tr_8dda5f598d158ecaa21dc457cd6a4916',
@@ -18,9 +21,6 @@ export const GEO_TEXT = {
   wholeCountry: 'tr_893dc27a4dedad5ef33ad9e2fd3a363d',
   clear: 'tr_971dc86bd9157830e48f145ed8e136bc',
 } as const;
-
-const CHIP_SELECTED = '#111111';
-const CHIP = '#F1F5F8';
 
 interface CountryChipsProps {
   countries: GeoCountryEntry[];
@@ -56,12 +56,12 @@ export const CountryChips = memo(function CountryChips({
             onPress={() => onChoose(country)}
             style={({ pressed }) => [
               styles.chip,
-              { backgroundColor: selected ? CHIP_SELECTED : CHIP },
+              { backgroundColor: selected ? colors.chosen : base.mist },
               pressedLook(pressed),
             ]}
-            testID={`geo-chip-${i}`}
+            testID={`geo-chip-${asId(country.id) ?? country.name}`}
           >
-            <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : '#000000' }]}>
+            <Text style={[styles.chipText, { color: selected ? base.white : base.black }]}>
               {country.name}
             </Text>
           </Pressable>
@@ -134,7 +134,11 @@ export const PlaceList = memo(function PlaceList({
       keyExtractor={(place, i) => `${i}:${place.name}`}
       ListHeaderComponent={header}
       renderItem={({ item, index }) => (
-        <GeoRow label={item.name} onPress={() => onPlace(item)} testID={`geo-place-${index}`} />
+        <GeoRow
+          label={item.name}
+          onPress={() => onPlace(item)}
+          testID={`geo-place-${placeTestKey(item)}`}
+        />
       )}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { Preferences } from '../../../backend/Helpers/Preferences';
-import { GeoProvider, type PendingGeoChoice } from '../../../backend/providers/GeoProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { renderRoutes, settle, stackNames } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
-import { setupServiceMock } from '../../../test/serviceMock';
+import { Navigation } from '@/backend/classes/Navigation';
+import { Preferences } from '@/backend/Helpers/Preferences';
+import { GeoProvider, type PendingGeoChoice } from '@/backend/providers/GeoProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
 
 const service = setupServiceMock();
 
@@ -264,7 +264,7 @@ describe('opening', () => {
 describe('country chips', () => {
   it("show the chosen country's cities without a request, and the whole-country row follows", async () => {
     await loaded();
-    fireEvent.press(screen.getByTestId('geo-chip-1'));
+    fireEvent.press(screen.getByTestId('geo-chip-2'));
     await settle();
     expect(chips().map((chip) => chip.selected)).toEqual([false, true, false]);
     expect(places()).toEqual(['Минск']);
@@ -289,7 +289,7 @@ describe('country chips', () => {
   it('a country without cities turns the whole body into the empty state; search still works', async () => {
     service.reply(SEARCH, () => ({ status: true, data: [KAZAN] }));
     await loaded();
-    fireEvent.press(screen.getByTestId('geo-chip-2'));
+    fireEvent.press(screen.getByTestId('geo-chip-3'));
     await settle();
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
     expect(chips()).toEqual([]);
@@ -330,7 +330,7 @@ describe('the leading row', () => {
     await loaded(args);
     if (text !== '') {
       await type(text);
-      await screen.findByTestId('geo-place-0');
+      await screen.findByTestId('geo-place-city-1');
     }
     expect(leading()).toBe(row);
   });
@@ -367,7 +367,7 @@ describe('a tapped place', () => {
     ['adEdit', CITY_ONLY],
   ])('for %s becomes the pending choice, and the picker closes', async (returnScreen, choice) => {
     await loaded({ return_screen: returnScreen });
-    fireEvent.press(screen.getByTestId('geo-place-1'));
+    fireEvent.press(screen.getByTestId('geo-place-city-88'));
     await settle();
     expect(GeoProvider.getState().geoLocal).toEqual(choice);
     expect(GeoProvider.getState().cityId).toBe(0);
@@ -378,7 +378,7 @@ describe('a tapped place', () => {
   it('for the catalog becomes the saved region, and the pending choice stays as it was', async () => {
     GeoProvider.setState({ geoLocal: EARLIER_CHOICE });
     await loaded({ return_screen: 'catalog' });
-    fireEvent.press(screen.getByTestId('geo-place-1'));
+    fireEvent.press(screen.getByTestId('geo-place-city-88'));
     await settle();
     expect(GeoProvider.getState()).toMatchObject({
       geoName: 'Казань',
@@ -404,7 +404,7 @@ describe('a tapped place', () => {
   ])('for %s changes nothing, and the picker closes', async (_, args) => {
     GeoProvider.setState({ geoLocal: EARLIER_CHOICE });
     await loaded(args);
-    fireEvent.press(screen.getByTestId('geo-place-0'));
+    fireEvent.press(screen.getByTestId('geo-place-city-1'));
     await settle();
     expect(GeoProvider.getState().geoLocal).toBe(EARLIER_CHOICE);
     expect(GeoProvider.getState().cityId).toBe(0);
@@ -417,7 +417,7 @@ describe('a tapped place', () => {
       cities_default: [{ ...MOSCOW, city_id: 'msk', region_id: undefined }],
     }));
     await loaded({ return_screen: 'filters' });
-    fireEvent.press(screen.getByTestId('geo-place-0'));
+    fireEvent.press(screen.getByTestId('geo-place-country-1'));
     await settle();
     expect(GeoProvider.getState().geoLocal).toMatchObject({
       city_id: 0,
@@ -464,7 +464,7 @@ describe('searching', () => {
 
   it('sends a search for every change, hides the chips, and clearing brings the list back', async () => {
     await loaded();
-    fireEvent.press(screen.getByTestId('geo-chip-1'));
+    fireEvent.press(screen.getByTestId('geo-chip-2'));
     await type('к');
     await type('ка');
     expect(requestsTo(SEARCH).map((request) => request.params.query)).toEqual(['к', 'ка']);

@@ -4,20 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { GeoProvider } from '../../../backend/providers/GeoProvider';
-import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { BackButton, MainAppBar } from '../../Widgets/AppBar';
-import { IconAndText } from '../../Widgets/EmptyStates';
-import { FailureState } from '../../Widgets/FailureState';
-import { CustomFieldSearch } from '../../Widgets/fields/SearchFields';
-import { SEARCH_ICON } from '../../Widgets/fields/icons';
-import { useControllerText, useTextController } from '../../Widgets/fields/TextController';
-import { ProgressIndicatorScaffold } from '../../Widgets/Progress';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { CROSS } from '../common/icons';
-import type { ScreenProps } from '../types';
+import { Navigation } from '@/backend/classes/Navigation';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { IconAndText } from '@/ui/Widgets/EmptyStates';
+import { FailureState } from '@/ui/Widgets/FailureState';
+import { CustomFieldSearch } from '@/ui/Widgets/fields/SearchFields';
+import { SEARCH_ICON } from '@/ui/Widgets/fields/icons';
+import { useControllerText, useTextController } from '@/ui/Widgets/fields/TextController';
+import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { CROSS } from '@/ui/screens/common/icons';
+import type { ScreenProps } from '@/ui/screens/types';
 import {
   chooseWholeCountry,
   countryOf,
@@ -35,7 +35,7 @@ import { CountryChips, GEO_TEXT, PlaceList } from './GeoList';
  * place. The choice is left in the region holder (pending for a form or filter, committed for
  * the catalog) and the picker closes; back leaves the holder as it was.
  */
-export function GeoScreen({ args, routeName }: ScreenProps) {
+export function GeoScreen({ args, routeName }: ScreenProps<'/geo'>) {
   const t = useTr();
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();
@@ -117,35 +117,30 @@ export function GeoScreen({ args, routeName }: ScreenProps) {
   }
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
+    <ScreenFrame
+      bar={
+        <>
+          <BackButton testID="geo-back" />
+          {countries !== null ? (
+            <View style={styles.field}>
+              <CustomFieldSearch
+                controller={controller}
+                onChanged={onText}
+                onSubmitted={onText}
+                testID="geo-search"
+              />
+            </View>
+          ) : null}
+        </>
+      }
       testID="geo-screen"
     >
-      <ThemeSystemBars />
-      <MainAppBar
-        title={
-          <>
-            <BackButton testID="geo-back" />
-            {countries !== null ? (
-              <View style={styles.field}>
-                <CustomFieldSearch
-                  controller={controller}
-                  onChanged={onText}
-                  onSubmitted={onText}
-                  testID="geo-search"
-                />
-              </View>
-            ) : null}
-          </>
-        }
-      />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   field: { flex: 1, marginLeft: 5 },
   body: { flex: 1 },
 });

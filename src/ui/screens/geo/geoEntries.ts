@@ -1,6 +1,6 @@
-import { asInt, asList, asMap, asText } from '../../../backend/Helpers/read';
-import { GeoProvider } from '../../../backend/providers/GeoProvider';
-import type { ServerSettings } from '../../../backend/providers/MainProvider';
+import { asId, asInt, asList, asMap, asText } from '@/backend/Helpers/read';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import type { ServerSettings } from '@/backend/providers/MainProvider';
 
 /** A place as the lists and the search answer carry it; only a text `name` is required. */
 export interface GeoPlaceEntry {
@@ -162,4 +162,14 @@ export function handBackPlace(returnScreen: unknown, place: GeoPlaceEntry): void
       geo.setGeo(declension, name, { lat, lon, latlngList, ...ids() });
       return;
   }
+}
+
+/** What tells one place of a list from another in its row's test id: its own id and kind. */
+export function placeTestKey(place: GeoPlaceEntry): string {
+  const city = asId(place.city_id);
+  if (city !== undefined) return `city-${city}`;
+  const region = asId(place.region_id);
+  if (region !== undefined) return `region-${region}`;
+  const country = asId(place.country_id);
+  return country !== undefined ? `country-${country}` : place.name;
 }

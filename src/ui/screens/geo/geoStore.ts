@@ -1,11 +1,11 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import { Network } from '../../../backend/classes/Network';
-import { Service } from '../../../backend/classes/Services';
-import { asMap } from '../../../backend/Helpers/read';
-import type { ServerSettings } from '../../../backend/providers/MainProvider';
-import { createLoadStore, type LoadStore } from '../common/loadStore';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '../common/offline';
+import { Network } from '@/backend/classes/Network';
+import { Service } from '@/backend/classes/Services';
+import { asMap } from '@/backend/Helpers/read';
+import type { ServerSettings } from '@/backend/providers/MainProvider';
+import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
+import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
 import {
   defaultCountry,
   readCountries,

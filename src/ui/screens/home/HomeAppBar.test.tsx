@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import * as Targets from '../../../backend/classes/Targets';
-import * as links from '../../../backend/Helpers/links';
+import * as Targets from '@/backend/classes/Targets';
+import * as links from '@/backend/Helpers/links';
 import { HomeAppBar, headerBannerOf, headerColors } from './HomeAppBar';
+import { base } from '@/ui/theme/tokens';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -33,10 +34,10 @@ describe('the banner header of the settings', () => {
 
 describe('the header colours', () => {
   it.each([
-    ['light', false, { icon: '#00000099', button: '#FFFFFF', field: '#FFFFFF' }],
-    ['light', true, { icon: '#00000099', button: '#FFFFFF', field: '#F1F5F8' }],
-    ['dark', false, { icon: '#FFFFFF', button: '#151D27', field: '#233040' }],
-    ['dark', true, { icon: '#FFFFFF', button: '#151D27', field: '#233040' }],
+    ['light', false, { icon: base.black60, button: base.white, field: base.white }],
+    ['light', true, { icon: base.black60, button: base.white, field: base.mist }],
+    ['dark', false, { icon: base.white, button: base.night, field: base.nightBox }],
+    ['dark', true, { icon: base.white, button: base.night, field: base.nightBox }],
   ])('%s theme, collapsed %s', (theme, collapsed, colors) => {
     expect(headerColors(theme, collapsed)).toEqual(colors);
   });

@@ -1,15 +1,16 @@
 import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { CustomAppIcon, type AppIconData } from '../../../backend/Helpers/CustomAppIcon';
-import { asMap, asText } from '../../../backend/Helpers/read';
-import { parseDecimal } from '../../Widgets/tiles/tileRules';
-import { BuildCacheImage } from '../../Widgets/CacheImage';
-import { CircleButtonIcon } from '../../Widgets/CircleButtonIcon';
-import { FakeFieldSearchAds } from '../../Widgets/fields/SearchFields';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { asMap, asText } from '@/backend/Helpers/read';
+import { parseDecimal } from '@/ui/Widgets/tiles/tileRules';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
+import { FakeFieldSearchAds } from '@/ui/Widgets/fields/SearchFields';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { openTarget } from './sections/shared';
+import { base } from '@/ui/theme/tokens';
 
 /** The toolbar's height, and so the banner header's height when collapsed. */
 export const TOOLBAR_HEIGHT = 56;
@@ -70,9 +71,9 @@ export interface HeaderColors {
 /** The colours of the buttons and the search box over the banner, by theme and collapse. */
 export function headerColors(theme: string, collapsed: boolean): HeaderColors {
   if (theme === 'light') {
-    return { icon: '#00000099', button: '#FFFFFF', field: collapsed ? '#F1F5F8' : '#FFFFFF' };
+    return { icon: base.black60, button: base.white, field: collapsed ? base.mist : base.white };
   }
-  return { icon: '#FFFFFF', button: '#151D27', field: '#233040' };
+  return { icon: base.white, button: base.night, field: base.nightBox };
 }
 
 interface ToolbarProps {

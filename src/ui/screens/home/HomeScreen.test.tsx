@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { navigatorKey } from '../../../backend/classes/Navigation';
-import { getUserIp } from '../../../backend/Helpers/device';
-import { GeoProvider } from '../../../backend/providers/GeoProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { analytics } from '../../../platform/analytics';
-import { permissions } from '../../../platform/permissions';
-import { renderRoutes, settle, stackNames } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
-import { setupServiceMock } from '../../../test/serviceMock';
+import { navigatorKey } from '@/backend/classes/Navigation';
+import { getUserIp } from '@/backend/Helpers/device';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { analytics } from '@/platform/analytics';
+import { permissions } from '@/platform/permissions';
+import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
 import { sectionWords } from './HomeScreen';
 
-jest.mock('../../../platform/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   permissions: { request: jest.fn() },
 }));
-jest.mock('../../../backend/Helpers/device', () => ({
-  ...jest.requireActual('../../../backend/Helpers/device'),
+jest.mock('@/backend/Helpers/device', () => ({
+  ...jest.requireActual('@/backend/Helpers/device'),
   getUserIp: jest.fn(),
 }));
 

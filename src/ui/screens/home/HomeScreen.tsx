@@ -12,28 +12,28 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { Channel } from '../../../backend/classes/Channel';
-import { navigatorKey } from '../../../backend/classes/Navigation';
-import { useViewContext, type ViewContext } from '../../../backend/classes/ViewContext';
-import { getPermissions } from '../../../backend/Helpers/permissions';
-import { asList, asMap, asText } from '../../../backend/Helpers/read';
-import { GeoProvider } from '../../../backend/providers/GeoProvider';
-import { MainProvider, type ServerSettings } from '../../../backend/providers/MainProvider';
-import { StoryMakerProvider } from '../../../backend/providers/StoryMakerProvider';
-import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
-import { analytics } from '../../../platform/analytics';
-import { mark } from '../../../platform/marks';
-import { MainBottomMenu, ScrollController } from '../../Widgets/BottomNavigation';
-import { ProgressIndicatorWidget } from '../../Widgets/Progress';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { tileHeight } from '../../Widgets/tiles';
-import type { ScreenProps } from '../types';
+import { Channel } from '@/backend/classes/Channel';
+import { navigatorKey } from '@/backend/classes/Navigation';
+import { useViewContext, type ViewContext } from '@/backend/classes/ViewContext';
+import { getPermissions } from '@/backend/Helpers/permissions';
+import { asList, asMap, asText } from '@/backend/Helpers/read';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';
+import { StoryMakerProvider } from '@/backend/providers/StoryMakerProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { analytics } from '@/platform/analytics';
+import { mark } from '@/platform/marks';
+import { MainBottomMenu, ScrollController } from '@/ui/Widgets/BottomNavigation';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { tileHeight } from '@/ui/Widgets/tiles';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import type { ScreenProps } from '@/ui/screens/types';
 import { routeAppLinks } from './appLinks';
 import { HomeAppBar, bannerStatus, headerBannerOf } from './HomeAppBar';
 import { AdsRow, FeedRow, ShopCard, TabChips, TabFooter, homeRows, type HomeRow } from './HomeTabs';
 import { createHomeStore, tabOf, type HomeStore } from './homeStore';
-import { onlineOrGiveWay } from '../common/offline';
-import { PullToRefresh } from './PullToRefresh';
+import { onlineOrGiveWay } from '@/ui/screens/common/offline';
+import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
 import {
   BoxInformerAuth,
   ListCategories,
@@ -42,6 +42,7 @@ import {
   PromoAuctions,
   PromoBannersSlider,
 } from './sections';
+import { base } from '@/ui/theme/tokens';
 
 const HOME = '/';
 
@@ -122,7 +123,7 @@ async function loadData(
 }
 
 /** The home screen: the service's sections, the tab chips and the tab's list, one page. */
-export function HomeScreen(_props: ScreenProps) {
+export function HomeScreen(_props: ScreenProps<'/'>) {
   const context = useViewContext();
   const routeKey = useRoute().key;
   const place = useMemo(() => ({ routeKey, routeName: HOME }), [routeKey]);
@@ -273,8 +274,7 @@ export function HomeScreen(_props: ScreenProps) {
   const listTop = banner ? banner.height + insets.top : 0;
 
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID="home-screen">
-      <ThemeSystemBars />
+    <ScreenFrame background={background} testID="home-screen">
       <View style={[styles.body, { paddingTop: topInset }]}>
         {!pageReady ? (
           <ProgressIndicatorWidget />
@@ -315,14 +315,13 @@ export function HomeScreen(_props: ScreenProps) {
         ) : null}
       </View>
       <MainBottomMenu indexItem={0} controller={controller} statusLoadPage={pageReady} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const keyOf = (row: HomeRow) => row.key;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   chipGap: { height: 15 },
   overlay: {
@@ -331,7 +330,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#00000033',
+    backgroundColor: base.black20,
     zIndex: 5,
   },
 });

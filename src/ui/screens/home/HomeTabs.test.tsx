@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
-import { resetHolders } from '../../../test/resetHolders';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { resetHolders } from '@/test/resetHolders';
 import { TabChips, TabFooter, homeRows, tabChips, type TabFooterProps } from './HomeTabs';
+import { base, colors } from '@/ui/theme/tokens';
 
 beforeEach(() => {
   resetHolders();
@@ -44,8 +45,8 @@ describe('the chips', () => {
       );
       const look = (id: string) =>
         StyleSheet.flatten(screen.getByTestId(`home-tab-${id}`).props.style);
-      expect(look('recommendations').backgroundColor).toBe('#111111');
-      expect(look('fresh').backgroundColor).toBe(theme === 'light' ? '#F1F5F8' : '#233040');
+      expect(look('recommendations').backgroundColor).toBe(colors.chosen);
+      expect(look('fresh').backgroundColor).toBe(theme === 'light' ? base.mist : base.nightBox);
       expect(screen.getByText('Свежие')).toBeTruthy();
       fireEvent.press(screen.getByTestId('home-tab-fresh'));
       expect(onSelect).toHaveBeenCalledWith('fresh');

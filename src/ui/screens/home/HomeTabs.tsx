@@ -1,22 +1,23 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import type { ViewContext } from '../../../backend/classes/ViewContext';
-import type { AppIconData } from '../../../backend/Helpers/CustomAppIcon';
-import { asList, asMap, asText } from '../../../backend/Helpers/read';
-import { useTr } from '../../../backend/providers/MainProvider';
-import { ThemeProvider, useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { BuildCacheImage } from '../../Widgets/CacheImage';
-import { IconAndText } from '../../Widgets/EmptyStates';
-import { FailureState } from '../../Widgets/FailureState';
-import { ListFooter } from '../../Widgets/ListFooter';
-import { ProgressIndicatorWidget } from '../../Widgets/Progress';
-import { GridItemAd, GRID_GAP, keyedAds, type AdListItem } from '../../Widgets/tiles';
+import { Navigation } from '@/backend/classes/Navigation';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import type { AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { asList, asMap, asText } from '@/backend/Helpers/read';
+import { useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { IconAndText } from '@/ui/Widgets/EmptyStates';
+import { FailureState } from '@/ui/Widgets/FailureState';
+import { ListFooter } from '@/ui/Widgets/ListFooter';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { GridItemAd, GRID_GAP, keyedAds, type AdListItem } from '@/ui/Widgets/tiles';
 import { FeedCard, keyedFeedItems, type FeedItem } from './feed';
-import type { LoadStatus } from '../common/pagedList';
+import type { LoadStatus } from '@/ui/screens/common/pagedList';
 import { tabOf, type ShopListItem, type TabKind } from './homeStore';
+import { base, colors } from '@/ui/theme/tokens';
 
 /** A circle with an exclamation mark, over an empty tab's text. */
 const INFO_ICON: AppIconData = [
@@ -67,7 +68,7 @@ export const TabChips = memo(function TabChips({ tabs, current, onSelect }: TabC
             onPress={() => onSelect(chip.id)}
             style={[
               styles.chip,
-              { backgroundColor: active ? '#111111' : palette.boxBackgroundColor() },
+              { backgroundColor: active ? colors.chosen : palette.boxBackgroundColor() },
             ]}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
@@ -76,7 +77,7 @@ export const TabChips = memo(function TabChips({ tabs, current, onSelect }: TabC
             <Text
               style={[
                 styles.chipText,
-                { color: active ? '#FFFFFF' : palette.fontColorNotActive() },
+                { color: active ? base.white : palette.fontColorNotActive() },
               ]}
             >
               {tr(chip.name)}

@@ -1,13 +1,13 @@
-import { Navigation } from '../../../backend/classes/Navigation';
-import { getUserIp } from '../../../backend/Helpers/device';
-import { Preferences } from '../../../backend/Helpers/Preferences';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { resetHolders } from '../../../test/resetHolders';
-import { setupServiceMock } from '../../../test/serviceMock';
+import { Navigation } from '@/backend/classes/Navigation';
+import { getUserIp } from '@/backend/Helpers/device';
+import { Preferences } from '@/backend/Helpers/Preferences';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
 import { appLinkFields, appLinkTarget, routeAppLinks } from './appLinks';
 
-jest.mock('../../../backend/Helpers/device', () => ({
-  ...jest.requireActual('../../../backend/Helpers/device'),
+jest.mock('@/backend/Helpers/device', () => ({
+  ...jest.requireActual('@/backend/Helpers/device'),
   getUserIp: jest.fn(),
 }));
 

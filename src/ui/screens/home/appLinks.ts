@@ -1,11 +1,11 @@
-import { Navigation } from '../../../backend/classes/Navigation';
-import { Service } from '../../../backend/classes/Services';
-import type { ViewContext } from '../../../backend/classes/ViewContext';
-import { AppConfig } from '../../../backend/config/AppConfig';
-import { getUserIp } from '../../../backend/Helpers/device';
-import { Preferences } from '../../../backend/Helpers/Preferences';
-import { asId, asMap, asText, type AnyMap } from '../../../backend/Helpers/read';
-import { MainProvider } from '../../../backend/providers/MainProvider';
+import { Navigation } from '@/backend/classes/Navigation';
+import { Service } from '@/backend/classes/Services';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { AppConfig } from '@/backend/config/AppConfig';
+import { getUserIp } from '@/backend/Helpers/device';
+import { Preferences } from '@/backend/Helpers/Preferences';
+import { asId, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { MainProvider } from '@/backend/providers/MainProvider';
 
 /** What the service says a link points to. */
 export interface AppLinkAnswer {

@@ -1,6 +1,6 @@
-import { GeoProvider } from '../../../backend/providers/GeoProvider';
-import { resetHolders } from '../../../test/resetHolders';
-import { setupServiceMock, type SeenRequest } from '../../../test/serviceMock';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 import { createHomeStore, firstTabId, type HomeStore } from './homeStore';
 
 const service = setupServiceMock();

@@ -1,10 +1,10 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import { Service } from '../../../backend/classes/Services';
-import type { ViewContext } from '../../../backend/classes/ViewContext';
-import { asList, asMap, asText } from '../../../backend/Helpers/read';
-import { GeoProvider } from '../../../backend/providers/GeoProvider';
-import type { AdListItem } from '../../Widgets/tiles';
+import { Service } from '@/backend/classes/Services';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { asList, asMap, asText } from '@/backend/Helpers/read';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import type { AdListItem } from '@/ui/Widgets/tiles';
 import type { FeedItem } from './feed/feedItem';
 import {
   createPagedListStore,
@@ -12,7 +12,7 @@ import {
   type PageRead,
   type PagedList,
   type PagedListState,
-} from '../common/pagedList';
+} from '@/ui/screens/common/pagedList';
 
 /** What a tab lists, and so which of the three lists it fills. */
 export type TabKind = 'ads' | 'shops' | 'feeds';

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ViewContext } from '../../../backend/classes/ViewContext';
-import { asList, asMap, asText } from '../../../backend/Helpers/read';
-import { MainProvider, type ServerSettings } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { pressedLook, ripple } from '../../Widgets/press';
-import { openSheet, type SheetControl } from '../../Widgets/SheetHost';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { asList, asMap, asText } from '@/backend/Helpers/read';
+import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { openSheet, type SheetControl } from '@/ui/Widgets/SheetHost';
 
 export interface OfferedLanguage {
   name: string;

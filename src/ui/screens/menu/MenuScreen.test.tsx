@@ -8,20 +8,21 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ActionsClass } from '../../../backend/classes/Actions';
-import { Navigation, navigatorKey } from '../../../backend/classes/Navigation';
-import { RouteController } from '../../../backend/classes/RouteController';
-import * as links from '../../../backend/Helpers/links';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider, type ServerSettings } from '../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../backend/providers/ThemeProvider';
-import { settle, stackNames, testMetrics, type TestRoute } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
-import { SheetHost } from '../../Widgets/SheetHost';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { RouteController } from '@/ui/RouteController';
+import * as links from '@/backend/Helpers/links';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { settle, stackNames, testMetrics, type TestRoute } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { SheetHost } from '@/ui/Widgets/SheetHost';
+import { base } from '@/ui/theme/tokens';
 
 // The home screen under the menu is a plain page here: its own start-up is not the menu's.
-jest.mock('../home/HomeScreen', () => ({
-  HomeScreen: jest.requireActual('../common/PlaceholderScreen').PlaceholderScreen,
+jest.mock('@/ui/screens/home/HomeScreen', () => ({
+  HomeScreen: jest.requireActual('@/ui/screens/common/PlaceholderScreen').PlaceholderScreen,
 }));
 
 const RU: Record<string, string> = {
@@ -278,20 +279,20 @@ describe('the theme switch', () => {
     const switchValue = () => screen.getByTestId('menu-theme-switch').props.on as boolean;
     const lightColours = tileColours();
     expect(switchValue()).toBe(false);
-    expect(backgroundOf('menu-screen')).toBe('#FFFFFF');
+    expect(backgroundOf('menu-screen')).toBe(base.white);
     for (const colour of lightColours) expect(colour).toMatch(/^rgba\(\d+, \d+, \d+, 0\.1\)$/);
 
     await act(() => fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', true));
     expect(ThemeProvider.getState().theme).toBe('dark');
     expect(switchValue()).toBe(true);
-    expect(backgroundOf('menu-screen')).toBe('#151D27');
-    expect(tileColours()).toEqual(['#233040', '#233040', '#233040', '#233040']);
+    expect(backgroundOf('menu-screen')).toBe(base.night);
+    expect(tileColours()).toEqual([base.nightBox, base.nightBox, base.nightBox, base.nightBox]);
     expect(await AsyncStorage.getItem('theme')).toBe('"dark"');
 
     // The switch's own value does not matter: any change flips the theme.
     await act(() => fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', true));
     expect(ThemeProvider.getState().theme).toBe('light');
-    expect(backgroundOf('menu-screen')).toBe('#FFFFFF');
+    expect(backgroundOf('menu-screen')).toBe(base.white);
     expect(await AsyncStorage.getItem('theme')).toBe('"light"');
     const again = tileColours();
     for (const colour of again) expect(colour).toMatch(/^rgba\(\d+, \d+, \d+, 0\.1\)$/);

@@ -2,22 +2,23 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenTitle } from '../../../backend/classes/ScreenTitle';
-import { useViewContext } from '../../../backend/classes/ViewContext';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { launchURL } from '../../../backend/Helpers/links';
-import { asList, asMap, asText } from '../../../backend/Helpers/read';
-import { MainProvider, useTr, type ServerSettings } from '../../../backend/providers/MainProvider';
-import { ThemeProvider, useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { BackButton, MainAppBar } from '../../Widgets/AppBar';
-import { pressedLook, ripple } from '../../Widgets/press';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { CHEVRON_RIGHT } from '../common/icons';
-import type { ScreenProps } from '../types';
+import { useScreenTitle } from '@/backend/classes/ScreenTitle';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { launchURL } from '@/backend/Helpers/links';
+import { asList, asMap, asText } from '@/backend/Helpers/read';
+import { MainProvider, useTr, type ServerSettings } from '@/backend/providers/MainProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { CHEVRON_RIGHT } from '@/ui/screens/common/icons';
+import type { ScreenProps } from '@/ui/screens/types';
 import { currentLanguageName, openLanguageSheet } from './LanguageSheet';
 import { goHome, useBackGoesHome } from './menuBack';
 import { MenuTiles } from './MenuTiles';
+import { base, colors } from '@/ui/theme/tokens';
 
 export const MENU_SCREEN_TEXT = {
   title: 'tr_ceac57c52ec2d76a3ccdc3df4dfdab6f',
@@ -26,8 +27,7 @@ export const MENU_SCREEN_TEXT = {
   version: 'tr_8792d2e4860966f3d39e762138b0c610',
 } as const;
 
-const GREY = '#8E9295';
-const SWITCH_ON = '#2196F3';
+const SWITCH_ON = colors.accent;
 
 export interface ServicePage {
   name: string;
@@ -105,7 +105,7 @@ function MenuRow({ label, end, onPress, testID }: MenuRowProps) {
  * the app-wide theme and language switches. Everything it shows comes from the holders, so
  * a switch here repaints and retranslates every screen at once. Back always leads home.
  */
-export function MenuScreen(_props: ScreenProps) {
+export function MenuScreen(_props: ScreenProps<'/menu'>) {
   const t = useTr();
   useScreenTitle(t(MENU_SCREEN_TEXT.title));
   const palette = useThemePalette();
@@ -122,25 +122,21 @@ export function MenuScreen(_props: ScreenProps) {
   const languageName = currentLanguageName(settings, languageIso);
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: palette.backgroundColor() }]}
+    <ScreenFrame
+      bar={
+        <>
+          <BackButton onPress={goHome} testID="menu-back" />
+          <Text
+            style={[styles.title, { color: palette.fontColorDefault() }]}
+            numberOfLines={1}
+            testID="menu-title"
+          >
+            {t(MENU_SCREEN_TEXT.title)}
+          </Text>
+        </>
+      }
       testID="menu-screen"
     >
-      <ThemeSystemBars />
-      <MainAppBar
-        title={
-          <>
-            <BackButton onPress={goHome} testID="menu-back" />
-            <Text
-              style={[styles.title, { color: palette.fontColorDefault() }]}
-              numberOfLines={1}
-              testID="menu-title"
-            >
-              {t(MENU_SCREEN_TEXT.title)}
-            </Text>
-          </>
-        }
-      />
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 15 }]}
@@ -164,7 +160,7 @@ export function MenuScreen(_props: ScreenProps) {
               value={theme !== 'light'}
               onValueChange={toggleTheme}
               trackColor={{ true: SWITCH_ON }}
-              thumbColor="#FFFFFF"
+              thumbColor={base.white}
               testID="menu-theme-switch"
             />
           }
@@ -190,18 +186,17 @@ export function MenuScreen(_props: ScreenProps) {
           </Text>
         ) : null}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   title: { flex: 1, marginLeft: 5, fontFamily: FONT.semibold, fontSize: 18 },
   page: { flex: 1 },
   content: { paddingHorizontal: 15, paddingTop: 5 },
   gap20: { height: 20 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, gap: 10 },
   rowLabel: { flex: 1, fontFamily: FONT.regular, fontSize: 16 },
-  rowValue: { fontFamily: FONT.regular, fontSize: 15, color: GREY },
-  version: { marginTop: 10, fontFamily: FONT.regular, fontSize: 13, color: GREY },
+  rowValue: { fontFamily: FONT.regular, fontSize: 15, color: colors.hint },
+  version: { marginTop: 10, fontFamily: FONT.regular, fontSize: 13, color: colors.hint },
 });

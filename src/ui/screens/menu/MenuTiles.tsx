@@ -1,21 +1,21 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionsClass } from '../../../backend/classes/Actions';
-import { Navigation } from '../../../backend/classes/Navigation';
-import type { ViewContext } from '../../../backend/classes/ViewContext';
-import { hasProfilePermission } from '../../../backend/Helpers/checks';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { asText } from '../../../backend/Helpers/read';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { PERSON_ICON } from '../../Widgets/BottomNavigation';
-import { BuildCacheImage } from '../../Widgets/CacheImage';
-import { BASKET_ICON } from '../../Widgets/HeaderCart';
-import { pressedLook, ripple } from '../../Widgets/press';
-import { WALLET } from '../../Widgets/sheets/icons';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation } from '@/backend/classes/Navigation';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { hasProfilePermission } from '@/backend/Helpers/checks';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { asText } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { PERSON_ICON } from '@/ui/Widgets/BottomNavigation';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { BASKET_ICON } from '@/ui/Widgets/HeaderCart';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { WALLET } from '@/ui/Widgets/sheets/icons';
 import { PENCIL } from './icons';
 
 export const MENU_TEXT = {

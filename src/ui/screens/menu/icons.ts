@@ -1,4 +1,4 @@
-import type { AppIconData } from '../../../backend/Helpers/CustomAppIcon';
+import type { AppIconData } from '@/backend/Helpers/CustomAppIcon';
 
 /** Stroke icons of the menu, in the app's 24-unit square. */
 

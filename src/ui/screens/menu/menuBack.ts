@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { Navigation } from '../../../backend/classes/Navigation';
+import { Navigation } from '@/backend/classes/Navigation';
 
 /** The actions that mean "back": the system back, the browser's back, a pop. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);

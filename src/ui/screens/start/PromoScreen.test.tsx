@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Navigation, navigatorKey } from '../../../backend/classes/Navigation';
-import { Preferences } from '../../../backend/Helpers/Preferences';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { renderRoutes, settle, stackNames } from '../../../test/renderRoutes';
-import { resetHolders } from '../../../test/resetHolders';
-import { setupServiceMock } from '../../../test/serviceMock';
+import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { Preferences } from '@/backend/Helpers/Preferences';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
 import { checkPromoShow } from './startup';
+import { base } from '@/ui/theme/tokens';
 
 setupServiceMock();
 
@@ -21,7 +22,7 @@ const texts = {
 const threePages = [
   {
     color_bg: '#EEF2FF',
-    color_text: '#1E293B',
+    color_text: base.slate800,
     image_link: 'https://cdn.example/1.png',
     title: 'tr_0000000000000000000000000000aaaa',
     text: 'Тысячи объявлений рядом',
@@ -127,9 +128,9 @@ describe('PromoScreen', () => {
     expect(screen.getByText('Тысячи объявлений рядом')).toBeTruthy();
     expect(screen.getAllByTestId('cache-image')).toHaveLength(1);
     // No text colour: black; no page colour: white.
-    expect(screen.getByText('Продавайте быстро')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('Продавайте быстро')).toHaveStyle({ color: base.black });
     const empty = screen.getByTestId('promo-page-2');
-    expect(StyleSheet.flatten(empty.props.style).backgroundColor).toBe('#FFFFFF');
+    expect(StyleSheet.flatten(empty.props.style).backgroundColor).toBe(base.white);
     expect(screen.getByTestId('promo-counter-2')).toBeTruthy();
   });
 

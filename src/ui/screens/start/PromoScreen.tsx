@@ -15,23 +15,25 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { useViewContext } from '../../../backend/classes/ViewContext';
-import { CustomAppIcon } from '../../../backend/Helpers/CustomAppIcon';
-import { argbToCss, getColorFromHex } from '../../../backend/Helpers/format';
-import { Preferences } from '../../../backend/Helpers/Preferences';
-import { asList, asMap, asText, type AnyMap } from '../../../backend/Helpers/read';
-import { MainProvider, useTr } from '../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../backend/providers/ThemeProvider';
-import { FONT } from '../../theme/fonts';
-import { BuildCacheImage } from '../../Widgets/CacheImage';
-import { pressedLook, ripple } from '../../Widgets/press';
-import { ThemeSystemBars } from '../../Widgets/SystemBars';
-import { ThemeButton } from '../../Widgets/ThemeButton';
-import { CROSS } from '../common/icons';
-import type { ScreenProps } from '../types';
+import { Navigation } from '@/backend/classes/Navigation';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { argbToCss, getColorFromHex } from '@/backend/Helpers/format';
+import { Preferences } from '@/backend/Helpers/Preferences';
+import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { ThemeSystemBars } from '@/ui/Widgets/SystemBars';
+import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+import { CROSS } from '@/ui/screens/common/icons';
+import type { ScreenProps } from '@/ui/screens/types';
+import { base, colors } from '@/ui/theme/tokens';
+import { START_TEXT } from './texts';
 
-const logo = require('../../../../assets/images/logo-splash.png');
+const logo = require('@assets/images/logo-splash.png');
 
 /** The preference that keeps the carousel from showing again once closed or finished. */
 const PROMO_SHOW_KEY = 'promoShow';
@@ -63,8 +65,8 @@ interface PageProps {
 const PromoPage = memo(function PromoPage(props: PageProps) {
   const { page, index, width, current, count, onNext, onFinish } = props;
   const t = useTr();
-  const background = pageColor(page.color_bg, '#FFFFFF');
-  const color = pageColor(page.color_text, '#000000');
+  const background = pageColor(page.color_bg, base.white);
+  const color = pageColor(page.color_text, base.black);
   const image = asText(page.image_link);
   const title = asText(page.title);
   const text = asText(page.text);
@@ -96,7 +98,7 @@ const PromoPage = memo(function PromoPage(props: PageProps) {
       </View>
       <View style={styles.bottom}>
         <Text style={[styles.counter, { color }]} testID={`promo-counter-${index}`}>
-          {`${current + 1} ${t('tr_b98ccbc2df79e6bfad769d3c9d65ca2e')} ${count}`}
+          {`${current + 1} ${t(START_TEXT.pageOf)} ${count}`}
         </Text>
         <View style={styles.gap} />
         <ThemeButton
@@ -117,7 +119,7 @@ const PromoPage = memo(function PromoPage(props: PageProps) {
  * page, stores that it was seen and opens the home screen; the back action leaves it
  * without storing anything, so it shows again at the next start.
  */
-export function PromoScreen(_props: ScreenProps) {
+export function PromoScreen(_props: ScreenProps<'/promoScreen'>) {
   const palette = useThemePalette();
   const insets = useSafeAreaInsets();
   const context = useViewContext();
@@ -276,7 +278,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.ripple,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

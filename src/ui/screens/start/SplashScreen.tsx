@@ -4,21 +4,22 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { Navigation } from '../../../backend/classes/Navigation';
-import { Network } from '../../../backend/classes/Network';
-import { Service } from '../../../backend/classes/Services';
-import { detectDevice, getUserIp } from '../../../backend/Helpers/device';
-import { asInt, asMap, asText } from '../../../backend/Helpers/read';
-import { AuthProvider } from '../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../backend/providers/MainProvider';
-import { StoryMakerProvider } from '../../../backend/providers/StoryMakerProvider';
-import { mark } from '../../../platform/marks';
-import type { ScreenProps } from '../types';
+import { Navigation } from '@/backend/classes/Navigation';
+import { Network } from '@/backend/classes/Network';
+import { Service } from '@/backend/classes/Services';
+import { detectDevice, getUserIp } from '@/backend/Helpers/device';
+import { asInt, asMap, asText } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { StoryMakerProvider } from '@/backend/providers/StoryMakerProvider';
+import { mark } from '@/platform/marks';
+import type { ScreenProps } from '@/ui/screens/types';
 import { nextRoute } from './startup';
+import { alpha, base } from '@/ui/theme/tokens';
 
-const logo = require('../../../../assets/images/logo-splash.png');
+const logo = require('@assets/images/logo-splash.png');
 
-const BACKGROUND = '#F9FAFB';
+const BACKGROUND = base.gray50;
 
 /**
  * The start-up sequence: a session id, a connectivity test, one request for the settings,
@@ -74,7 +75,7 @@ function Glow({ size, color, opacity }: { size: number; color: string; opacity: 
   );
 }
 
-export function SplashScreen(_props: ScreenProps) {
+export function SplashScreen(_props: ScreenProps<'splashScreen'>) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -119,10 +120,10 @@ export function SplashScreen(_props: ScreenProps) {
     <View style={styles.screen} testID="splash-screen">
       <StatusBar style="dark" />
       <View style={styles.glowTop} pointerEvents="none">
-        <Glow size={320} color="#E0E7FF" opacity={0.6} />
+        <Glow size={320} color={base.indigoMist} opacity={0.6} />
       </View>
       <View style={styles.glowBottom} pointerEvents="none">
-        <Glow size={340} color="#F1F5F9" opacity={0.8} />
+        <Glow size={340} color={base.slate100} opacity={0.8} />
       </View>
       <Animated.View style={[styles.column, { opacity: fade }]}>
         <Animated.View
@@ -131,7 +132,7 @@ export function SplashScreen(_props: ScreenProps) {
           <Image source={logo} style={styles.logo} contentFit="cover" />
         </Animated.View>
         <View style={styles.gap} />
-        <ActivityIndicator size={36} color="#2563EB" testID="splash-loader" />
+        <ActivityIndicator size={36} color={base.indigo} testID="splash-loader" />
       </Animated.View>
     </View>
   );
@@ -153,8 +154,8 @@ const styles = StyleSheet.create({
     height: 136,
     borderRadius: 40,
     padding: 6,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 18px 40px rgba(37, 99, 235, 0.16), 0px 4px 12px rgba(15, 23, 42, 0.08)',
+    backgroundColor: base.white,
+    boxShadow: `0px 18px 40px ${alpha(base.indigo, 0.16)}, 0px 4px 12px ${alpha(base.slate900, 0.08)}`,
   },
   logo: { flex: 1, borderRadius: 34 },
   gap: { height: 38 },

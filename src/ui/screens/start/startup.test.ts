@@ -1,4 +1,4 @@
-import { Preferences } from '../../../backend/Helpers/Preferences';
+import { Preferences } from '@/backend/Helpers/Preferences';
 import {
   SKIP_UPDATE_KEY,
   checkAppUpdate,

@@ -1,6 +1,6 @@
-import { AppConfig } from '../../../backend/config/AppConfig';
-import { Preferences } from '../../../backend/Helpers/Preferences';
-import { asBool, asMap } from '../../../backend/Helpers/read';
+import { AppConfig } from '@/backend/config/AppConfig';
+import { Preferences } from '@/backend/Helpers/Preferences';
+import { asBool, asMap } from '@/backend/Helpers/read';
 
 /** The moment (ms since 1970) until which the update notice is not shown again. */
 export const SKIP_UPDATE_KEY = 'lumorak_skip_update_until';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from '../../../theme/fonts';
+import { FONT } from '@/ui/theme/fonts';
 import { feedText, getImage, priceNow } from './feedItem';
 import {
   CardContainer,
@@ -11,7 +11,8 @@ import {
   type FeedCardProps,
 } from './FeedParts';
 import { FEED, adCardLines, cardSurface, isDarkTheme, premiumSurface, tint } from './feedRules';
-import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
+import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
+import { alpha, base } from '@/ui/theme/tokens';
 
 const PICTURE = 110;
 
@@ -61,7 +62,7 @@ export function VipAdCard({ item, theme, onPress }: FeedCardProps) {
         spreadDistance: 0,
         color: tint(FEED.gold, dark ? 0.12 : 0.05),
       },
-      { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.04)' },
+      { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: alpha(base.black, 0.04) },
     ],
   };
   return (
@@ -70,14 +71,14 @@ export function VipAdCard({ item, theme, onPress }: FeedCardProps) {
         <View
           style={[
             styles.vipPictureFrame,
-            { borderColor: dark ? 'rgba(255, 255, 255, 0.05)' : '#FFFFFF' },
+            { borderColor: dark ? alpha(base.white, 0.05) : base.white },
           ]}
         >
           <ImageBox
             url={getImage(item)}
             height={180 - 4}
             radius={20}
-            fill={dark ? '#25221F' : '#F9F9F6'}
+            fill={dark ? base.umber : base.linen}
             placeholder={
               <MaterialIcon
                 name="image"
@@ -151,15 +152,15 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.04)',
+    borderColor: alpha(base.black, 0.04),
     boxShadow: [
-      { offsetX: 0, offsetY: 4, blurRadius: 16, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.05)' },
+      { offsetX: 0, offsetY: 4, blurRadius: 16, spreadDistance: 0, color: alpha(base.black, 0.05) },
     ],
   },
   pictureShadow: {
     borderRadius: 20,
     boxShadow: [
-      { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.06)' },
+      { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: alpha(base.black, 0.06) },
     ],
   },
   plainColumn: { flex: 1, height: PICTURE, marginLeft: 16 },
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   vipMeta: { marginTop: 10 },
   auctionColumn: { flex: 1, minHeight: 125, marginLeft: 16 },
   bids: { fontFamily: FONT.regular, fontSize: 12, color: FEED.secondary, flexShrink: 1 },
-  auctionPrice: { fontFamily: FONT.bold, fontSize: 18, color: '#000000', marginTop: 10 },
+  auctionPrice: { fontFamily: FONT.bold, fontSize: 18, color: base.black, marginTop: 10 },
   auctionTitle: { fontFamily: FONT.semibold, fontSize: 14, color: FEED.text },
   auctionMeta: { marginTop: 10 },
 });

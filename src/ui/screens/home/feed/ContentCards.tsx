@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText } from '../../../../backend/Helpers/read';
-import { FONT } from '../../../theme/fonts';
+import { asText } from '@/backend/Helpers/read';
+import { FONT } from '@/ui/theme/fonts';
 import { circlePicture, feedText, getImage, hasText } from './feedItem';
 import {
   ActionButton,

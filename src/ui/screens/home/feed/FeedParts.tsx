@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { FONT } from '../../../theme/fonts';
-import { BuildCacheImage } from '../../../Widgets/CacheImage';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { metaPieces, type FeedItem } from './feedItem';
 import { FEED, hairlineColor, tint, typeStyle, type FeedCardKind } from './feedRules';
-import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
+import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
+import { alpha, base } from '@/ui/theme/tokens';
 
 /** What every card is given: its entry, the theme name, the text lookup and its tap. */
 export interface FeedCardProps {
@@ -233,11 +234,11 @@ const styles = StyleSheet.create({
     height: AVATAR,
     borderRadius: AVATAR / 2,
     padding: RIM,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: base.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0, 0, 0, 0.06)',
+    borderColor: alpha(base.black, 0.06),
     boxShadow: [
-      { offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.08)' },
+      { offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0, color: alpha(base.black, 0.08) },
     ],
   },
   avatarInner: {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText } from '../../../../backend/Helpers/read';
-import { FONT } from '../../../theme/fonts';
+import { asText } from '@/backend/Helpers/read';
+import { FONT } from '@/ui/theme/fonts';
 import { feedText, getPhotos } from './feedItem';
 import {
   ActionButton,
@@ -14,7 +14,8 @@ import {
   type FeedCardProps,
 } from './FeedParts';
 import { FEED, REVIEW_ACTION_KEY, cardSurface, collageLayout, typeStyle } from './feedRules';
-import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
+import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
+import { alpha, base } from '@/ui/theme/tokens';
 
 const GAP = 8;
 
@@ -109,10 +110,10 @@ const styles = StyleSheet.create({
   more: {
     ...StyleSheet.absoluteFill,
     borderRadius: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: alpha(base.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreText: { fontFamily: FONT.bold, fontSize: 16, color: '#FFFFFF' },
+  moreText: { fontFamily: FONT.bold, fontSize: 16, color: base.white },
   text: { marginTop: 6 },
 });

@@ -2,12 +2,13 @@ import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { FONT } from '../../../theme/fonts';
-import { BuildCacheImage } from '../../../Widgets/CacheImage';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { feedText, pictureOf } from './feedItem';
 import { CardPress, type FeedCardProps } from './FeedParts';
 import { FEED, STORY_PLAY_KEY, tint, typeStyle } from './feedRules';
-import { MaterialIcon } from '../../../../backend/Helpers/MaterialIcon';
+import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
+import { alpha, base, colors } from '@/ui/theme/tokens';
 
 const PICTURE = 42;
 const INNER_RING = 1.5;
@@ -40,7 +41,7 @@ function StoryAvatar({ url }: { url: string | undefined }) {
           {url !== undefined ? (
             <BuildCacheImage url={url} />
           ) : (
-            <MaterialIcon name="person" size={24} color="rgba(255, 255, 255, 0.54)" />
+            <MaterialIcon name="person" size={24} color={alpha(base.white, 0.54)} />
           )}
         </View>
       </View>
@@ -55,9 +56,9 @@ function Shade() {
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset={0} stopColor="#000000" stopOpacity={0.25} />
-          <Stop offset={0.45} stopColor="#000000" stopOpacity={0.05} />
-          <Stop offset={1} stopColor="#000000" stopOpacity={0.8} />
+          <Stop offset={0} stopColor={base.black} stopOpacity={0.25} />
+          <Stop offset={0.45} stopColor={base.black} stopOpacity={0.05} />
+          <Stop offset={1} stopColor={base.black} stopOpacity={0.8} />
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
@@ -81,14 +82,14 @@ export function StoryCard({ item, tr, onPress }: FeedCardProps) {
               <MaterialIcon
                 name="auto-stories"
                 size={44}
-                color="rgba(255, 255, 255, 0.24)"
+                color={colors.rippleOnDark}
                 testID="feed-story-placeholder"
               />
             </View>
           )}
           <Shade />
           <View style={styles.badge} testID="feed-badge">
-            <MaterialIcon name={icon} size={11} color="#FFFFFF" />
+            <MaterialIcon name={icon} size={11} color={base.white} />
             <Text style={styles.badgeText}>{title.toUpperCase()}</Text>
           </View>
           <View style={styles.bottom}>
@@ -105,7 +106,7 @@ export function StoryCard({ item, tr, onPress }: FeedCardProps) {
               <Text style={styles.playText} numberOfLines={1}>
                 {tr(STORY_PLAY_KEY)}
               </Text>
-              <MaterialIcon name="play-arrow" size={14} color="#000000" />
+              <MaterialIcon name="play-arrow" size={14} color={base.black} />
             </View>
           </View>
         </View>
@@ -136,10 +137,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    borderColor: alpha(base.white, 0.2),
+    backgroundColor: alpha(base.black, 0.45),
   },
-  badgeText: { fontFamily: FONT.bold, fontSize: 9, letterSpacing: 0.5, color: '#FFFFFF' },
+  badgeText: { fontFamily: FONT.bold, fontSize: 9, letterSpacing: 0.5, color: base.white },
   bottom: {
     position: 'absolute',
     left: 16,
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     width: PICTURE + 2 * INNER_RING,
     height: PICTURE + 2 * INNER_RING,
     borderRadius: RING,
-    backgroundColor: '#000000',
+    backgroundColor: base.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -166,8 +167,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 12, marginRight: 8 },
-  date: { fontFamily: FONT.bold, fontSize: 12, color: 'rgba(255, 255, 255, 0.85)' },
-  caption: { fontFamily: FONT.regular, fontSize: 10, color: 'rgba(255, 255, 255, 0.55)' },
+  date: { fontFamily: FONT.bold, fontSize: 12, color: alpha(base.white, 0.85) },
+  caption: { fontFamily: FONT.regular, fontSize: 10, color: alpha(base.white, 0.55) },
   play: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 999,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: base.white,
   },
-  playText: { fontFamily: FONT.bold, fontSize: 11, color: '#000000' },
+  playText: { fontFamily: FONT.bold, fontSize: 11, color: base.black },
 });

@@ -3,16 +3,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
-import * as ErrorReport from '../../../../backend/classes/ErrorReport';
-import { Navigation } from '../../../../backend/classes/Navigation';
-import * as links from '../../../../backend/Helpers/links';
-import { FiltersProvider } from '../../../../backend/providers/FiltersProvider';
-import { MainProvider } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { resetHolders } from '../../../../test/resetHolders';
+import * as ErrorReport from '@/backend/classes/ErrorReport';
+import { Navigation } from '@/backend/classes/Navigation';
+import * as links from '@/backend/Helpers/links';
+import { FiltersProvider } from '@/backend/providers/FiltersProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { resetHolders } from '@/test/resetHolders';
 import type { FeedItem } from './feedItem';
 import * as rules from './feedRules';
 import { ZelvContentFeed } from './ZelvContentFeed';
+import { alpha, base } from '@/ui/theme/tokens';
 
 const TEXTS = {
   tr_33228ce0007f353cee157dc1b48edfc7: 'Аукцион',
@@ -309,9 +310,9 @@ describe('what the cards show', () => {
   });
 
   it.each<[string | undefined, string, string]>([
-    ['#FFFFFF', '#ffffffff', 'rgba(0, 0, 0, 0.04)'],
-    ['#FDE68A', '#fde68aff', 'rgba(255, 255, 255, 0.08)'],
-    [undefined, '#FFFFFF', 'rgba(0, 0, 0, 0.04)'],
+    [base.white, '#ffffffff', alpha(base.black, 0.04)],
+    ['#FDE68A', '#fde68aff', alpha(base.white, 0.08)],
+    [undefined, base.white, alpha(base.black, 0.04)],
   ])('a promotional card coloured %p has the fill %s and the hairline %s', (bg, fill, border) => {
     drawOne({ type: 'custom', bg_card_color: bg });
     expect(StyleSheet.flatten(screen.getByTestId('feed-frame').props.style)).toMatchObject({
@@ -324,10 +325,10 @@ describe('what the cards show', () => {
     ThemeProvider.setState({ theme: 'dark' });
     drawOne({ type: 'blog', id: 1, title: 'Заголовок' });
     expect(StyleSheet.flatten(screen.getByTestId('feed-frame').props.style)).toMatchObject({
-      backgroundColor: 'rgba(255, 255, 255, 0.9)',
-      borderColor: 'rgba(255, 255, 255, 0.08)',
+      backgroundColor: alpha(base.white, 0.9),
+      borderColor: alpha(base.white, 0.08),
     });
-    expect(StyleSheet.flatten(screen.getByText('Заголовок').props.style).color).toBe('#111827');
+    expect(StyleSheet.flatten(screen.getByText('Заголовок').props.style).color).toBe(base.gray900);
   });
 
   it.each(['item', 'vip_item', 'auction', 'story', 'review', 'blog', 'shop', 'profile', 'custom'])(
@@ -380,8 +381,8 @@ describe('the list', () => {
     drawOne({ type: 'blog', id: 1 });
     const fill = () =>
       StyleSheet.flatten(screen.getByTestId('feed-frame').props.style).backgroundColor;
-    expect(fill()).toBe('#FFFFFF');
+    expect(fill()).toBe(base.white);
     act(() => ThemeProvider.setState({ theme: 'dark' }));
-    expect(fill()).toBe('rgba(255, 255, 255, 0.9)');
+    expect(fill()).toBe(alpha(base.white, 0.9));
   });
 });

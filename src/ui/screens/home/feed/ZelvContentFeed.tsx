@@ -7,9 +7,9 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { useViewContext, type ViewContext } from '../../../../backend/classes/ViewContext';
-import { useTr } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
+import { useViewContext, type ViewContext } from '@/backend/classes/ViewContext';
+import { useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { AuctionCard, StandardAdCard, VipAdCard } from './AdCards';
 import { BlogCard, CustomCard, ShopOrProfileCard } from './ContentCards';
 import { keyedFeedItems, type FeedItem, type KeyedFeedItem } from './feedItem';

@@ -1,4 +1,4 @@
-import { asList, asMap, asText, idText } from '../../../../backend/Helpers/read';
+import { asList, asMap, asText, idText } from '@/backend/Helpers/read';
 
 /**
  * One entry of the mixed feed, read by key. `type` decides the card and what a tap opens;

@@ -8,9 +8,10 @@ import {
   promoCardColor,
   typeStyle,
 } from './feedRules';
+import { alpha, base, colors } from '@/ui/theme/tokens';
 
-const DARK_HAIRLINE = 'rgba(0, 0, 0, 0.04)';
-const LIGHT_HAIRLINE = 'rgba(255, 255, 255, 0.08)';
+const DARK_HAIRLINE = alpha(base.black, 0.04);
+const LIGHT_HAIRLINE = alpha(base.white, 0.08);
 
 describe('feedCardKind: the card that draws a type', () => {
   it.each<[unknown, string]>([
@@ -39,19 +40,19 @@ describe('feedCardKind: the card that draws a type', () => {
 
 describe('typeStyle: colour, badge title and icon of a kind', () => {
   it.each([
-    ['auction', '#F59E0B', 'tr_33228ce0007f353cee157dc1b48edfc7', 'gavel'],
-    ['story', '#111111', 'tr_63fb7e1ff002d54e99ebf2f1a3df5172', 'auto-stories'],
-    ['review', '#F59E0B', 'tr_4a3f5e52678242b15f4e65f85ff3345c', 'star'],
-    ['blog', '#111111', 'tr_103a554114af7c598a4f835ac463722e', 'article'],
-    ['shop', '#111111', 'tr_8b1d96f8de04890d0139a4ced65111b8', 'storefront'],
-    ['profile', '#111111', 'tr_a46c372347e02010f5ef45fe441e4349', 'person'],
+    ['auction', base.amber500, 'tr_33228ce0007f353cee157dc1b48edfc7', 'gavel'],
+    ['story', colors.chosen, 'tr_63fb7e1ff002d54e99ebf2f1a3df5172', 'auto-stories'],
+    ['review', base.amber500, 'tr_4a3f5e52678242b15f4e65f85ff3345c', 'star'],
+    ['blog', colors.chosen, 'tr_103a554114af7c598a4f835ac463722e', 'article'],
+    ['shop', colors.chosen, 'tr_8b1d96f8de04890d0139a4ced65111b8', 'storefront'],
+    ['profile', colors.chosen, 'tr_a46c372347e02010f5ef45fe441e4349', 'person'],
   ] as const)('%s', (kind, color, titleKey, icon) => {
     expect(typeStyle(kind)).toEqual({ color, titleKey, icon });
   });
 
   it('gives the kinds without a badge the neutral colour and no title', () => {
     const style = typeStyle('custom');
-    expect(style.color).toBe('#111111');
+    expect(style.color).toBe(colors.chosen);
     expect(style.titleKey).toBeUndefined();
   });
 });
@@ -123,11 +124,11 @@ describe('metaPieces', () => {
 
 describe('card colours', () => {
   it.each([
-    ['#FFFFFF', DARK_HAIRLINE],
+    [base.white, DARK_HAIRLINE],
     ['#ffffffff', DARK_HAIRLINE],
     ['#fffffffe', LIGHT_HAIRLINE],
-    ['rgba(255, 255, 255, 0.9)', LIGHT_HAIRLINE],
-    ['#FDFBF7', LIGHT_HAIRLINE],
+    [alpha(base.white, 0.9), LIGHT_HAIRLINE],
+    [base.paper, LIGHT_HAIRLINE],
   ])('the hairline of %s', (color, hairline) => {
     expect(hairlineColor(color)).toBe(hairline);
   });
@@ -136,16 +137,18 @@ describe('card colours', () => {
     ['its own colour', { bg_card_color: '#FDE68A' }, 'light', '#fde68aff'],
     ['its own colour in the dark theme too', { bg_card_color: 'FDE68A' }, 'dark', '#fde68aff'],
     ['its own colour with alpha', { bg_card_color: '#80FDE68A' }, 'light', '#fde68a80'],
-    ['the surface without one', {}, 'light', '#FFFFFF'],
-    ['the surface for an empty text', { bg_card_color: ' ' }, 'light', '#FFFFFF'],
-    ['the dark surface without one', {}, 'dark', 'rgba(255, 255, 255, 0.9)'],
+    ['the surface without one', {}, 'light', base.white],
+    ['the surface for an empty text', { bg_card_color: ' ' }, 'light', base.white],
+    ['the dark surface without one', {}, 'dark', alpha(base.white, 0.9)],
     ['grey for a text that is no colour', { bg_card_color: 'red' }, 'light', '#9e9e9eff'],
   ])('a promotional card takes %s', (_, item, theme, color) => {
     expect(promoCardColor(item, theme)).toBe(color);
   });
 
   it('gives a pure white promotional card the dark hairline, any other the light one', () => {
-    expect(hairlineColor(promoCardColor({ bg_card_color: '#FFFFFF' }, 'dark'))).toBe(DARK_HAIRLINE);
+    expect(hairlineColor(promoCardColor({ bg_card_color: base.white }, 'dark'))).toBe(
+      DARK_HAIRLINE,
+    );
     expect(hairlineColor(promoCardColor({ bg_card_color: '#FEFEFE' }, 'light'))).toBe(
       LIGHT_HAIRLINE,
     );

@@ -1,9 +1,10 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import { argbToCss, getColorFromHex } from '../../../../backend/Helpers/format';
-import { asText } from '../../../../backend/Helpers/read';
+import { argbToCss, getColorFromHex } from '@/backend/Helpers/format';
+import { asText } from '@/backend/Helpers/read';
 import { feedText, priceNow, type FeedItem } from './feedItem';
+import { alpha, base, feedColors } from '@/ui/theme/tokens';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -31,28 +32,7 @@ export function feedCardKind(type: unknown): FeedCardKind {
 // ---------------------------------------------------------------------------------------------
 // Palette: fixed, so the dark texts stay readable on the near-white cards of both themes.
 
-export const FEED = {
-  surfaceLight: '#FFFFFF',
-  surfaceDark: 'rgba(255, 255, 255, 0.9)',
-  premiumLight: '#FDFBF7',
-  gold: '#D4AF37',
-  text: '#111827',
-  premiumTitle: '#1C1917',
-  secondary: '#64748B',
-  well: '#F1F5F9',
-  placeholder: '#CBD5E1',
-  star: '#F59E0B',
-  ratingFill: '#FFF7ED',
-  ratingBorder: '#FED7AA',
-  ratingText: '#92400E',
-  storyWell: '#151D27',
-  storyRing: ['#F97316', '#EC4899', '#8B5CF6'],
-  neutral: '#111111',
-  amber: '#F59E0B',
-  collageFill: '#F8FAFC',
-  collageBorder: '#E2E8F0',
-  collageIcon: '#94A3B8',
-} as const;
+export const FEED = feedColors;
 
 /** Only the theme named "light" is light. */
 export function isDarkTheme(theme: string): boolean {
@@ -70,15 +50,14 @@ export function premiumSurface(theme: string): string {
 
 /** A "#RRGGBB" colour at an opacity, as a view colour. */
 export function tint(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+  return alpha(hex, opacity);
 }
 
 const PURE_WHITE = /^#(?:fff|ffffff|ffffffff)$/i;
 
 /** The card's hairline: dark on a pure opaque white card, light on any other colour. */
 export function hairlineColor(cardColor: string): string {
-  return PURE_WHITE.test(cardColor.trim()) ? 'rgba(0, 0, 0, 0.04)' : 'rgba(255, 255, 255, 0.08)';
+  return PURE_WHITE.test(cardColor.trim()) ? alpha(base.black, 0.04) : alpha(base.white, 0.08);
 }
 
 /** A promotional card's colour: its own `bg_card_color` when given, else the card surface. */

@@ -1,9 +1,9 @@
-import { reportError } from '../../../../backend/classes/ErrorReport';
-import { Navigation } from '../../../../backend/classes/Navigation';
-import { detectTarget } from '../../../../backend/classes/Targets';
-import type { ViewContext } from '../../../../backend/classes/ViewContext';
-import { launchURL } from '../../../../backend/Helpers/links';
-import { asInt, asMap, asText } from '../../../../backend/Helpers/read';
+import { reportError } from '@/backend/classes/ErrorReport';
+import { Navigation } from '@/backend/classes/Navigation';
+import { detectTarget } from '@/backend/classes/Targets';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { launchURL } from '@/backend/Helpers/links';
+import { asInt, asMap, asText } from '@/backend/Helpers/read';
 import type { FeedItem } from './feedItem';
 
 /** What a tap on an entry does. */

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AuthProvider } from '../../../../backend/providers/AuthProvider';
-import { MainProvider, type ServerSettings } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { spyOnPush } from '../../../../test/navigationSpy';
-import { resetHolders } from '../../../../test/resetHolders';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { spyOnPush } from '@/test/navigationSpy';
+import { resetHolders } from '@/test/resetHolders';
 import { BoxInformerAuth } from './BoxInformerAuth';
+import { base } from '@/ui/theme/tokens';
 
 const TEXTS = { tr_63a753751e8899416d62b1d1bbb61720: 'Войти' };
 
@@ -106,8 +107,8 @@ describe('the bonus tag', () => {
 });
 
 it.each<[string, string]>([
-  ['light', '#F1F5F8'],
-  ['dark', '#233040'],
+  ['light', base.mist],
+  ['dark', base.nightBox],
 ])('%s theme: the box is %s', (theme, color) => {
   ThemeProvider.setState({ theme });
   draw({ main_page_registration_box: BOX });

@@ -1,16 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../../../../backend/classes/Navigation';
-import { asMap, asText } from '../../../../backend/Helpers/read';
-import { AuthProvider } from '../../../../backend/providers/AuthProvider';
-import { MainProvider, useTr } from '../../../../backend/providers/MainProvider';
-import { useThemePalette } from '../../../../backend/providers/ThemeProvider';
-import { FONT } from '../../../theme/fonts';
+import { Navigation } from '@/backend/classes/Navigation';
+import { asMap, asText } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { ArrowButton, GradientFill, type GradientStop } from './shared';
+import { alpha, base, colors } from '@/ui/theme/tokens';
 
 const SIGN_IN_KEY = 'tr_63a753751e8899416d62b1d1bbb61720';
-const BONUS_FILL: readonly GradientStop[] = [{ color: '#F59E0B' }, { color: '#D97706' }];
+const BONUS_FILL: readonly GradientStop[] = [{ color: base.amber500 }, { color: base.amber600 }];
 const TAG_RADIUS = 10;
 
 function nonEmptyText(value: unknown): string | undefined {
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
         offsetY: 6,
         blurRadius: 18,
         spreadDistance: 0,
-        color: 'rgba(15, 23, 42, 0.06)',
+        color: alpha(base.slate900, 0.06),
       },
     ],
   },
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: 'rgba(254, 243, 199, 0.5)',
+    backgroundColor: alpha(base.amber100, 0.5),
   },
   content: { padding: 20 },
   // Clear of the bonus tag in the corner.
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     height: 46,
     borderRadius: 15,
-    backgroundColor: '#111111',
+    backgroundColor: colors.chosen,
     gap: 8,
   },
   tag: {
@@ -115,9 +116,9 @@ const styles = StyleSheet.create({
         offsetY: 4,
         blurRadius: 10,
         spreadDistance: 0,
-        color: 'rgba(245, 158, 11, 0.35)',
+        color: alpha(base.amber500, 0.35),
       },
     ],
   },
-  tagText: { fontFamily: FONT.bold, fontSize: 15, letterSpacing: 0.5, color: '#FFFFFF' },
+  tagText: { fontFamily: FONT.bold, fontSize: 15, letterSpacing: 0.5, color: base.white },
 });

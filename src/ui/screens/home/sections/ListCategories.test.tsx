@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import * as ErrorReport from '../../../../backend/classes/ErrorReport';
-import { FiltersProvider } from '../../../../backend/providers/FiltersProvider';
-import { MainProvider } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { spyOnPush } from '../../../../test/navigationSpy';
-import { resetHolders } from '../../../../test/resetHolders';
+import * as ErrorReport from '@/backend/classes/ErrorReport';
+import { FiltersProvider } from '@/backend/providers/FiltersProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { spyOnPush } from '@/test/navigationSpy';
+import { resetHolders } from '@/test/resetHolders';
 import { ListCategories } from './ListCategories';
+import { base } from '@/ui/theme/tokens';
 
 const TEXTS = {
   tr_53660e081bed47bc53e7d4d247f7b15d: 'Все категории',
@@ -99,8 +100,8 @@ describe('what a tile shows', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['light', '#F1F5F8', '#000000', '#FFFFFF'],
-    ['dark', '#233040', '#FFFFFF', '#303E50'],
+    ['light', base.mist, base.black, base.white],
+    ['dark', base.nightBox, base.white, base.nightRaised],
   ])('%s theme: tile %s, text %s, arrow box %s', (theme, tile, text, arrowBox) => {
     ThemeProvider.setState({ theme });
     draw([CARS]);

@@ -1,18 +1,19 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '../../../../backend/classes/ErrorReport';
-import { Navigation } from '../../../../backend/classes/Navigation';
-import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
-import { asList, asMap } from '../../../../backend/Helpers/read';
-import { FiltersProvider } from '../../../../backend/providers/FiltersProvider';
-import { MainProvider, useTr } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { FONT } from '../../../theme/fonts';
-import { BuildCacheImage } from '../../../Widgets/CacheImage';
-import { pressedLook, ripple } from '../../../Widgets/press';
+import { reportError } from '@/backend/classes/ErrorReport';
+import { Navigation } from '@/backend/classes/Navigation';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { asList, asMap } from '@/backend/Helpers/read';
+import { FiltersProvider } from '@/backend/providers/FiltersProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { CHEVRON_RIGHT } from './icons';
 import { pictureUrl } from './storyRules';
+import { base } from '@/ui/theme/tokens';
 
 const ALL_CATEGORIES_KEY = 'tr_53660e081bed47bc53e7d4d247f7b15d';
 
@@ -23,8 +24,8 @@ const GAP = 8;
 
 /** Tile, text and arrow-box colours of each theme. */
 const LOOK = {
-  light: { tile: '#F1F5F8', text: '#000000', arrowBox: '#FFFFFF', arrow: '#000000' },
-  dark: { tile: '#233040', text: '#FFFFFF', arrowBox: '#303E50', arrow: '#FFFFFF' },
+  light: { tile: base.mist, text: base.black, arrowBox: base.white, arrow: base.black },
+  dark: { tile: base.nightBox, text: base.white, arrowBox: base.nightRaised, arrow: base.white },
 } as const;
 type Look = (typeof LOOK)[keyof typeof LOOK];
 

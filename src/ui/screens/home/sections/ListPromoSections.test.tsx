@@ -2,13 +2,14 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import * as links from '../../../../backend/Helpers/links';
-import { FiltersProvider } from '../../../../backend/providers/FiltersProvider';
-import { MainProvider } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { spyOnPush } from '../../../../test/navigationSpy';
-import { resetHolders } from '../../../../test/resetHolders';
+import * as links from '@/backend/Helpers/links';
+import { FiltersProvider } from '@/backend/providers/FiltersProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { spyOnPush } from '@/test/navigationSpy';
+import { resetHolders } from '@/test/resetHolders';
 import { ListPromoSections } from './ListPromoSections';
+import { base, colors } from '@/ui/theme/tokens';
 
 let push: jest.SpyInstance;
 let launch: jest.SpyInstance;
@@ -63,8 +64,8 @@ describe('the "icon_name" view', () => {
 
 describe('any other view', () => {
   it.each<[string, string]>([
-    ['light', '#111111'],
-    ['dark', '#FFFFFF'],
+    ['light', colors.chosen],
+    ['dark', base.white],
   ])('%s theme: a %s dot before each caption, in a 20 px row, no pictures', (theme, dot) => {
     ThemeProvider.setState({ theme });
     draw({ status: true, view: 'list', data: [SALE, NEW] });

@@ -1,19 +1,20 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useViewContext } from '../../../../backend/classes/ViewContext';
-import { asList, asMap, asText } from '../../../../backend/Helpers/read';
-import { MainProvider } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { FONT } from '../../../theme/fonts';
-import { BuildCacheImage } from '../../../Widgets/CacheImage';
-import { pressedLook } from '../../../Widgets/press';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { asList, asMap, asText } from '@/backend/Helpers/read';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { pressedLook } from '@/ui/Widgets/press';
 import { hasTarget, openTarget } from './shared';
 import { pictureUrl } from './storyRules';
+import { base, colors } from '@/ui/theme/tokens';
 
 const LOOK = {
-  light: { text: '#000000', dot: '#111111', well: '#F1F5F8' },
-  dark: { text: '#FFFFFF', dot: '#FFFFFF', well: '#233040' },
+  light: { text: base.black, dot: colors.chosen, well: base.mist },
+  dark: { text: base.white, dot: base.white, well: base.nightBox },
 } as const;
 type Look = (typeof LOOK)[keyof typeof LOOK];
 

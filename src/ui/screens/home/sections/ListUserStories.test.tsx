@@ -2,22 +2,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { Stop } from 'react-native-svg';
 
-import { ActionsClass } from '../../../../backend/classes/Actions';
-import { files } from '../../../../platform/files';
-import { picker } from '../../../../platform/picker';
-import { AssetsProvider } from '../../../../backend/providers/AssetsProvider';
-import { AuthProvider } from '../../../../backend/providers/AuthProvider';
-import { MainProvider } from '../../../../backend/providers/MainProvider';
-import {
-  StoryMakerProvider,
-  type StoryUserRecord,
-} from '../../../../backend/providers/StoryMakerProvider';
-import { spyOnPush } from '../../../../test/navigationSpy';
-import { resetHolders } from '../../../../test/resetHolders';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { files } from '@/platform/files';
+import { picker } from '@/platform/picker';
+import { AssetsProvider } from '@/backend/providers/AssetsProvider';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { StoryMakerProvider, type StoryUserRecord } from '@/backend/providers/StoryMakerProvider';
+import { spyOnPush } from '@/test/navigationSpy';
+import { resetHolders } from '@/test/resetHolders';
 import { ListUserStories } from './ListUserStories';
+import { base } from '@/ui/theme/tokens';
 
-jest.mock('../../../../platform/picker', () => ({ picker: { pick: jest.fn() } }));
-jest.mock('../../../../backend/Helpers/permissions', () => ({
+jest.mock('@/platform/picker', () => ({ picker: { pick: jest.fn() } }));
+jest.mock('@/backend/Helpers/permissions', () => ({
   getPermissions: jest.fn(async () => true),
 }));
 
@@ -122,14 +120,14 @@ describe('the ring of a user tile', () => {
         .UNSAFE_getAllByType(Stop)
         .map((s) => [s.props.stopColor, s.props.stopOpacity]);
     expect(stops('story-tile-0')).toEqual([
-      ['#FF8A3D', 1],
-      ['#FF4FA3', 1],
-      ['#9333EA', 1],
-      ['#2563EB', 1],
+      [base.coral, 1],
+      [base.hotPink, 1],
+      [base.violet, 1],
+      [base.indigo, 1],
     ]);
     expect(stops('story-tile-1')).toEqual([
-      ['#9E9E9E', 0.28],
-      ['#9E9E9E', 0.14],
+      [base.grey, 0.28],
+      [base.grey, 0.14],
     ]);
   });
 

@@ -1,30 +1,25 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionsClass } from '../../../../backend/classes/Actions';
-import { Navigation } from '../../../../backend/classes/Navigation';
-import { filePicker } from '../../../../backend/classes/Targets';
-import { useViewContext } from '../../../../backend/classes/ViewContext';
-import {
-  checkProfilePermissions,
-  checkServicesTariffUser,
-} from '../../../../backend/Helpers/checks';
-import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
-import { asMap } from '../../../../backend/Helpers/read';
-import { AssetsProvider } from '../../../../backend/providers/AssetsProvider';
-import { AuthProvider } from '../../../../backend/providers/AuthProvider';
-import { useTr } from '../../../../backend/providers/MainProvider';
-import {
-  StoryMakerProvider,
-  type StoryUserRecord,
-} from '../../../../backend/providers/StoryMakerProvider';
-import { ThemeProvider, useThemePalette } from '../../../../backend/providers/ThemeProvider';
-import { FONT } from '../../../theme/fonts';
-import { BuildCacheImage } from '../../../Widgets/CacheImage';
-import { ProgressIndicatorWidget } from '../../../Widgets/Progress';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation } from '@/backend/classes/Navigation';
+import { filePicker } from '@/backend/classes/Targets';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { checkProfilePermissions, checkServicesTariffUser } from '@/backend/Helpers/checks';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { asMap } from '@/backend/Helpers/read';
+import { AssetsProvider } from '@/backend/providers/AssetsProvider';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { useTr } from '@/backend/providers/MainProvider';
+import { StoryMakerProvider, type StoryUserRecord } from '@/backend/providers/StoryMakerProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { PLUS } from './icons';
 import { GradientFill, type GradientStop } from './shared';
 import { isStoryNew, pictureUrl, storyCover, storyTitle } from './storyRules';
+import { alpha, base } from '@/ui/theme/tokens';
 
 const ADD_KEY = 'tr_5eba283b81890978e67f4aa96dde1724';
 const UPLOADING_KEY = 'tr_2cadf42b2a044fe2b3c8e7574d845867';
@@ -35,20 +30,20 @@ const DIM_INSET = 7;
 const BADGE = 27;
 
 const ACTIVE_RING: readonly GradientStop[] = [
-  { color: '#FF8A3D' },
-  { color: '#FF4FA3' },
-  { color: '#9333EA' },
-  { color: '#2563EB' },
+  { color: base.coral },
+  { color: base.hotPink },
+  { color: base.violet },
+  { color: base.indigo },
 ];
 const SEEN_RING: readonly GradientStop[] = [
-  { color: '#9E9E9E', opacity: 0.28 },
-  { color: '#9E9E9E', opacity: 0.14 },
+  { color: base.grey, opacity: 0.28 },
+  { color: base.grey, opacity: 0.14 },
 ];
-const BADGE_FILL: readonly GradientStop[] = [{ color: '#2563EB' }, { color: '#9333EA' }];
-const ORANGE_ACCENT = '#FFAB40';
-const CAPTION = '#94A3B8';
-const UPLOADING_CAPTION_LIGHT = '#111827';
-const PICTURE_WELL = '#F1F5F8';
+const BADGE_FILL: readonly GradientStop[] = [{ color: base.indigo }, { color: base.violet }];
+const ORANGE_ACCENT = base.orangeAccent;
+const CAPTION = base.slate400;
+const UPLOADING_CAPTION_LIGHT = base.gray900;
+const PICTURE_WELL = base.mist;
 
 export interface ListUserStoriesProps {
   /** Shows (true) or hides (false) the page's full-screen loading overlay. */
@@ -200,7 +195,7 @@ function AddStoryItem({ onOverlay }: ListUserStoriesProps) {
             <GradientFill stops={BADGE_FILL} radius={BADGE / 2} />
             {/* A view of its own, so the browser paints the icon over the gradient. */}
             <View>
-              <CustomAppIcon icon={PLUS} size={19} color="#FFFFFF" />
+              <CustomAppIcon icon={PLUS} size={19} color={base.white} />
             </View>
           </View>
         </View>
@@ -256,7 +251,7 @@ const styles = StyleSheet.create({
     width: CIRCLE - 2 * DIM_INSET,
     height: CIRCLE - 2 * DIM_INSET,
     borderRadius: (CIRCLE - 2 * DIM_INSET) / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.08)',
+    backgroundColor: alpha(base.black, 0.08),
   },
   caption: {
     width: CIRCLE,
@@ -278,7 +273,7 @@ const styles = StyleSheet.create({
         offsetY: 2,
         blurRadius: 6,
         spreadDistance: 0,
-        color: 'rgba(37, 99, 235, 0.35)',
+        color: alpha(base.indigo, 0.35),
       },
     ],
   },

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MainProvider } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { spyOnPush } from '../../../../test/navigationSpy';
-import { resetHolders } from '../../../../test/resetHolders';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { spyOnPush } from '@/test/navigationSpy';
+import { resetHolders } from '@/test/resetHolders';
 import { PromoAuctions } from './PromoAuctions';
+import { alpha, base } from '@/ui/theme/tokens';
 
 const TEXTS = {
   tr_16e18d426355f6b2580e3a9c2b360df7: 'Аукционы',
@@ -34,8 +35,8 @@ it('is shown whatever the settings say, and its button opens the auctions catalo
 });
 
 it.each<[string, string, string, string]>([
-  ['light', '#F8FAFC', '#1E293B', '#64748B'],
-  ['dark', '#1E2633', '#FFFFFF', 'rgba(255, 255, 255, 0.7)'],
+  ['light', base.slate50, base.slate800, base.slate500],
+  ['dark', base.nightCard, base.white, alpha(base.white, 0.7)],
 ])('%s theme: box %s, title %s, subtitle %s', (theme, box, title, subtitle) => {
   ThemeProvider.setState({ theme });
   render(<PromoAuctions />);

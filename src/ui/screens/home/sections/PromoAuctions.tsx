@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../../../../backend/classes/Navigation';
-import { useTr } from '../../../../backend/providers/MainProvider';
-import { ThemeProvider } from '../../../../backend/providers/ThemeProvider';
-import { FONT } from '../../../theme/fonts';
+import { Navigation } from '@/backend/classes/Navigation';
+import { useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
 import { ArrowButton } from './shared';
+import { alpha, base, colors } from '@/ui/theme/tokens';
 
 const TITLE_KEY = 'tr_16e18d426355f6b2580e3a9c2b360df7';
 const SUBTITLE_KEY = 'tr_b8ca2966f42f5aca24a648f204b613ab';
@@ -13,16 +14,16 @@ const BUTTON_KEY = 'tr_eb557c3195702637b89955607c188486';
 
 const LOOK = {
   light: {
-    box: '#F8FAFC',
-    shadow: 'rgba(0, 0, 0, 0.05)',
-    title: '#1E293B',
-    subtitle: '#64748B',
+    box: base.slate50,
+    shadow: alpha(base.black, 0.05),
+    title: base.slate800,
+    subtitle: base.slate500,
   },
   dark: {
-    box: '#1E2633',
-    shadow: 'rgba(0, 0, 0, 0.3)',
-    title: '#FFFFFF',
-    subtitle: 'rgba(255, 255, 255, 0.7)',
+    box: base.nightCard,
+    shadow: colors.veil,
+    title: base.white,
+    subtitle: alpha(base.white, 0.7),
   },
 } as const;
 
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     height: 48,
     borderRadius: 16,
-    backgroundColor: '#186AFF',
+    backgroundColor: base.royalBlue,
     gap: 10,
   },
 });

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import * as links from '../../../../backend/Helpers/links';
-import { FiltersProvider } from '../../../../backend/providers/FiltersProvider';
-import { MainProvider } from '../../../../backend/providers/MainProvider';
-import { spyOnPush } from '../../../../test/navigationSpy';
-import { resetHolders } from '../../../../test/resetHolders';
+import * as links from '@/backend/Helpers/links';
+import { FiltersProvider } from '@/backend/providers/FiltersProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { spyOnPush } from '@/test/navigationSpy';
+import { resetHolders } from '@/test/resetHolders';
 import { PromoBannersSlider } from './PromoBannersSlider';
+import { base, colors } from '@/ui/theme/tokens';
 
 let push: jest.SpyInstance;
 let launch: jest.SpyInstance;
@@ -38,8 +39,8 @@ const dots = () =>
     return [style.width, style.backgroundColor];
   });
 
-const DARK = '#111111';
-const LIGHT = '#F1F5F8';
+const DARK = colors.chosen;
+const LIGHT = base.mist;
 
 function scrollTo(x: number, event: 'scroll' | 'momentumScrollEnd' = 'scroll') {
   fireEvent(screen.getByTestId('banner-pages'), event, {

@@ -9,18 +9,19 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useViewContext } from '../../../../backend/classes/ViewContext';
-import { asList, asMap } from '../../../../backend/Helpers/read';
-import { MainProvider } from '../../../../backend/providers/MainProvider';
-import { BuildCacheImage } from '../../../Widgets/CacheImage';
-import { pressedLook } from '../../../Widgets/press';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { asList, asMap } from '@/backend/Helpers/read';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { pressedLook } from '@/ui/Widgets/press';
 import { hasTarget, openTarget } from './shared';
 import { pictureUrl } from './storyRules';
+import { base, colors } from '@/ui/theme/tokens';
 
 const HEIGHT = 150;
 const INSET = 15;
-const CURRENT_DOT = '#111111';
-const OTHER_DOT = '#F1F5F8';
+const CURRENT_DOT = colors.chosen;
+const OTHER_DOT = base.mist;
 /** The bars are wide until the first page change, narrower after it. */
 export const START_DOT_WIDTH = 20;
 export const PAGED_DOT_WIDTH = 15;

@@ -2,14 +2,15 @@ import { useId } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { detectTarget } from '../../../../backend/classes/Targets';
-import type { ViewContext } from '../../../../backend/classes/ViewContext';
-import { launchURL } from '../../../../backend/Helpers/links';
-import { CustomAppIcon } from '../../../../backend/Helpers/CustomAppIcon';
-import { asMap } from '../../../../backend/Helpers/read';
-import { FONT } from '../../../theme/fonts';
-import { pressedLook, ripple } from '../../../Widgets/press';
+import { detectTarget } from '@/backend/classes/Targets';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { launchURL } from '@/backend/Helpers/links';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { asMap } from '@/backend/Helpers/read';
+import { FONT } from '@/ui/theme/fonts';
+import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { ARROW_FORWARD } from './icons';
+import { base, colors } from '@/ui/theme/tokens';
 
 /**
  * Opens what a promo entry or a banner points at: nothing without a target, a web address
@@ -43,14 +44,14 @@ export function ArrowButton({ label, onPress, style, testID }: ArrowButtonProps)
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={ripple('rgba(255, 255, 255, 0.24)')}
+      android_ripple={ripple(colors.rippleOnDark)}
       style={({ pressed }) => [arrowStyles.button, style, pressedLook(pressed)]}
       testID={testID}
     >
       <Text style={arrowStyles.text} numberOfLines={1}>
         {label}
       </Text>
-      <CustomAppIcon icon={ARROW_FORWARD} size={18} color="#FFFFFF" />
+      <CustomAppIcon icon={ARROW_FORWARD} size={18} color={base.white} />
     </Pressable>
   );
 }
@@ -63,7 +64,7 @@ const arrowStyles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  text: { flexShrink: 1, fontFamily: FONT.semibold, fontSize: 15, color: '#FFFFFF' },
+  text: { flexShrink: 1, fontFamily: FONT.semibold, fontSize: 15, color: base.white },
 });
 
 /** Whether a tap on the entry can open anything at all. */

@@ -1,5 +1,5 @@
-import { asInt, asList, asMap, asText, idText } from '../../../../backend/Helpers/read';
-import type { StoryUserRecord } from '../../../../backend/providers/StoryMakerProvider';
+import { asInt, asList, asMap, asText, idText } from '@/backend/Helpers/read';
+import type { StoryUserRecord } from '@/backend/providers/StoryMakerProvider';
 
 /**
  * Whether the user's stories hold one not seen yet: no seen mark, or a mark below the

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { Spinner } from '../../Widgets/Progress';
-import { PULL_DISTANCE, type PullToRefreshProps } from './PullToRefresh.types';
+import { Spinner } from '../Progress';
+import { PULL_DISTANCE, type PullToRefreshView } from './types';
+import { base, colors } from '@/ui/theme/tokens';
 
 /** The farthest the disc follows the finger. */
 const MAX_PULL = 80;
@@ -16,7 +17,12 @@ function touchY(event: GestureResponderEvent): number | undefined {
  * down from the list's top: the disc comes down with it and letting go past 40 px refreshes.
  * The gesture ends at once; the list shows its own spinner while it reloads.
  */
-export function PullToRefresh({ onRefresh, atTop, offset = 0, children }: PullToRefreshProps) {
+export const PullToRefresh: PullToRefreshView = function PullToRefresh({
+  onRefresh,
+  atTop,
+  offset = 0,
+  children,
+}) {
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
 
@@ -59,12 +65,12 @@ export function PullToRefresh({ onRefresh, atTop, offset = 0, children }: PullTo
           pointerEvents="none"
           testID="pull-to-refresh"
         >
-          <Spinner box={20} stroke={2.5} color="#2196F3" />
+          <Spinner box={20} stroke={2.5} color={colors.accent} />
         </View>
       ) : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -74,12 +80,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: base.white,
     alignItems: 'center',
     justifyContent: 'center',
     // Over a bar that covers the list's top.
     zIndex: 10,
-    shadowColor: '#000000',
+    shadowColor: base.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -3,19 +3,23 @@ import { HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { haptics } from '../../platform/haptics';
-import { resetHolders } from '../../test/resetHolders';
-import { testMetrics } from '../../test/renderRoutes';
-import { setupServiceMock } from '../../test/serviceMock';
-import { resetSheets, SheetHost } from '../../ui/Widgets/SheetHost';
-import * as links from '../Helpers/links';
-import { AuthProvider } from '../providers/AuthProvider';
-import { MainProvider, type PaymentResult, type ServerSettings } from '../providers/MainProvider';
-import { ActionsClass } from './Actions';
-import { Channel } from './Channel';
-import { Navigation } from './Navigation';
+import { haptics } from '@/platform/haptics';
+import { resetHolders } from '@/test/resetHolders';
+import { testMetrics } from '@/test/renderRoutes';
+import { setupServiceMock } from '@/test/serviceMock';
+import { resetSheets, SheetHost } from '../SheetHost';
+import * as links from '@/backend/Helpers/links';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import {
+  MainProvider,
+  type PaymentResult,
+  type ServerSettings,
+} from '@/backend/providers/MainProvider';
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Channel } from '@/backend/classes/Channel';
+import { Navigation } from '@/backend/classes/Navigation';
 
-jest.mock('../../platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
 
 const service = setupServiceMock();
 

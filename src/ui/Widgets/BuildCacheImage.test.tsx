@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { BuildCacheImage, contentFitOf, type BoxFit } from './CacheImage';
+import { BuildCacheImage, contentFitOf, type BoxFit } from './BuildCacheImage';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,23 +1,28 @@
 import { cloneElement, type ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
-import type { PullToRefreshProps } from './PullToRefresh.types';
+import type { PullToRefreshView } from './types';
+import { base, colors } from '@/ui/theme/tokens';
 
 /**
  * The platform's pull-to-refresh on the given list: a blue spinner on a white disc, pulled
  * 40 px down. The gesture ends at once; the list shows its own spinner while it reloads.
  */
-export function PullToRefresh({ onRefresh, offset = 0, children }: PullToRefreshProps) {
+export const PullToRefresh: PullToRefreshView = function PullToRefresh({
+  onRefresh,
+  offset = 0,
+  children,
+}) {
   return cloneElement(children as ReactElement<{ refreshControl?: ReactElement }>, {
     refreshControl: (
       <RefreshControl
         refreshing={false}
         onRefresh={onRefresh}
-        colors={['#2196F3']}
-        tintColor="#2196F3"
-        progressBackgroundColor="#FFFFFF"
+        colors={[colors.accent]}
+        tintColor={colors.accent}
+        progressBackgroundColor={base.white}
         progressViewOffset={offset + 40}
       />
     ),
   });
-}
+};

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BuildCacheImage } from '../../ui/Widgets/CacheImage';
-import { ProgressIndicatorWidget } from '../../ui/Widgets/Progress';
-import { AssetsProvider, type MediaEntry } from '../providers/AssetsProvider';
-import { CustomAppIcon, MATERIAL } from './CustomAppIcon';
-import { asText } from './read';
+import { BuildCacheImage } from './BuildCacheImage';
+import { ProgressIndicatorWidget } from './Progress';
+import { AssetsProvider, type MediaEntry } from '@/backend/providers/AssetsProvider';
+import { CustomAppIcon, MATERIAL } from '@/backend/Helpers/CustomAppIcon';
+import { asText } from '@/backend/Helpers/read';
+import { base, colors } from '@/ui/theme/tokens';
 
 const COLUMNS = 3;
 const GAP = 10;
@@ -71,7 +72,7 @@ function Picture({ link, index }: { link: string | undefined; index: number }) {
         style={styles.remove}
         testID="load-assets-remove"
       >
-        <CustomAppIcon icon="close" package={MATERIAL} size={18} color="#FFFFFF" />
+        <CustomAppIcon icon="close" package={MATERIAL} size={18} color={base.white} />
       </Pressable>
     </View>
   );
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     width: 25,
     height: 25,
     borderRadius: 12.5,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },

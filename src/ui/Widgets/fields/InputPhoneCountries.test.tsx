@@ -3,15 +3,16 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetFrame } from '../../ui/Widgets/SheetFrame';
-import { TextController } from '../../ui/Widgets/fields/TextController';
-import { MainProvider, initialMainState } from '../providers/MainProvider';
+import { SheetFrame } from '../SheetFrame';
+import { TextController } from './TextController';
+import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
 import {
   InputLoginAuth,
   InputPhoneCountries,
   LOGIN_HINT_EMAIL,
   LOGIN_HINT_OTHER,
 } from './InputPhoneCountries';
+import { base } from '@/ui/theme/tokens';
 
 const RU = { name: 'Россия', icon: 'https://cdn.test/ru.svg', format: '+7 (___) ___-__-__' };
 const BY = { name: 'Беларусь', icon: 'https://cdn.test/by.svg', format: '+375 (__) ___-__-__' };
@@ -78,9 +79,9 @@ describe('InputPhoneCountries', () => {
     expect(flagUrls()).toEqual([RU.icon]);
     expect(phoneInputs()[0].props.placeholder).toBe(RU.format);
     expect(StyleSheet.flatten(screen.getByTestId('phone-countries').props.style)).toMatchObject({
-      borderColor: '#F1F5F8',
+      borderColor: base.mist,
       borderRadius: 15,
-      backgroundColor: '#F1F5F8',
+      backgroundColor: base.mist,
     });
   });
 
@@ -166,11 +167,11 @@ describe('InputLoginAuth', () => {
     [undefined, 'Телефон или почта'],
   ])('for the method %p is a 45 px text field with the hint "%s"', (method, hint) => {
     const controller = new TextController();
-    render(<InputLoginAuth controller={controller} method={method} bgColor="#FFFFFF" />);
+    render(<InputLoginAuth controller={controller} method={method} bgColor={base.white} />);
     const input = screen.getByPlaceholderText(hint);
     expect(StyleSheet.flatten(screen.getByTestId('login-field').props.style)).toMatchObject({
       height: 45,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: base.white,
     });
     fireEvent.changeText(input, 'anna@example.ru');
     expect(controller.text).toBe('anna@example.ru');

@@ -10,5 +10,8 @@ export interface PullToRefreshProps {
   children: ReactElement;
 }
 
+/** The contract both variants are typed with, so the browser form cannot drift. */
+export type PullToRefreshView = (props: PullToRefreshProps) => ReactElement;
+
 /** How far a pull must go before letting go refreshes. */
 export const PULL_DISTANCE = 40;

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { AssetsProvider, initialAssetsState, type MediaEntry } from '../providers/AssetsProvider';
+import {
+  AssetsProvider,
+  initialAssetsState,
+  type MediaEntry,
+} from '@/backend/providers/AssetsProvider';
 import { LoadAssetsWidget } from './LoadAssetsWidget';
 
 beforeEach(() => jest.useFakeTimers());

@@ -2,9 +2,10 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { ThemeProvider } from '../../backend/providers/ThemeProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { ProgressIndicatorImageWidget } from './Progress';
-import { MaterialIcon } from '../../backend/Helpers/MaterialIcon';
+import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
+import { base } from '@/ui/theme/tokens';
 
 /** How a picture fills its box. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -52,7 +53,7 @@ export interface BuildCacheImageProps {
 
 /** The error icon's colour: the default icon colour of the theme. */
 function errorIconColor(theme: string): string {
-  return theme === 'light' ? '#000000DE' : '#FFFFFF';
+  return theme === 'light' ? base.black87 : base.white;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { allowNavigation } from './webAddress';
+import { allowNavigation } from '../webAddress';
+import type { WebViewFrameView } from './types';
 
 // Every address reaches `allowNavigation`; the web view's own list would hand refused
 // addresses to the system itself, past the app's allow-list.
@@ -12,7 +13,7 @@ const EVERY_ORIGIN = ['*'];
  * message channel, no injected script, no file access; links that open a new window load
  * in place, so they pass the same navigation check.
  */
-export function WebViewFrame({ uri, background }: { uri: string; background: string }) {
+export const WebViewFrame: WebViewFrameView = function WebViewFrame({ uri, background }) {
   return (
     <WebView
       source={{ uri }}
@@ -31,7 +32,7 @@ export function WebViewFrame({ uri, background }: { uri: string; background: str
       testID="web-view-frame"
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

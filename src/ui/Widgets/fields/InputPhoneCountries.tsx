@@ -2,28 +2,25 @@ import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { SheetFrame } from '../../ui/Widgets/SheetFrame';
-import { DragHandle } from '../../ui/Widgets/SheetParts';
-import { BuildCacheImage } from '../../ui/Widgets/CacheImage';
-import { InputPhone } from '../../ui/Widgets/fields/InputPhone';
-import { MainTextField } from '../../ui/Widgets/fields/MainTextField';
-import { CustomFieldSearch, SEARCH_HINT } from '../../ui/Widgets/fields/SearchFields';
-import {
-  useControllerText,
-  useTextController,
-  type TextController,
-} from '../../ui/Widgets/fields/TextController';
-import { FONT } from '../../ui/theme/fonts';
-import { MainProvider, useTr, type ServerSettings } from '../providers/MainProvider';
-import { useThemePalette } from '../providers/ThemeProvider';
-import { asList, asMap, asText, type AnyMap } from './read';
+import { SheetFrame } from '../SheetFrame';
+import { DragHandle } from '../SheetParts';
+import { BuildCacheImage } from '../BuildCacheImage';
+import { InputPhone } from './InputPhone';
+import { MainTextField } from './MainTextField';
+import { CustomFieldSearch, SEARCH_HINT } from './SearchFields';
+import { useControllerText, useTextController, type TextController } from './TextController';
+import { FONT } from '@/ui/theme/fonts';
+import { MainProvider, useTr, type ServerSettings } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { base } from '@/ui/theme/tokens';
 
 /** The login hint when users sign in by e-mail. */
 export const LOGIN_HINT_EMAIL = 'tr_92d65fa726a6a4b889597e2e0b1efa58';
 /** The login hint for every other way of signing in that is not the phone. */
 export const LOGIN_HINT_OTHER = 'tr_3d5021abcc3990dce5d8628ad678fb11';
 
-const FRAME_LINE = '#F1F5F8';
+const FRAME_LINE = base.mist;
 
 /**
  * A national number template: `name` (the country), `icon` (a flag's address) and `format`

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { BuildCacheImage } from '../../ui/Widgets/CacheImage';
+import { BuildCacheImage } from './BuildCacheImage';
 
 // The font download of the browser build, which fails offline.
 const mockFont = { loaded: false, load: jest.fn<Promise<void>, []>() };

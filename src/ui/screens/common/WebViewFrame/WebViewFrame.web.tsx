@@ -1,7 +1,8 @@
-import { frameSandbox } from './webAddress';
+import { frameSandbox } from '../webAddress';
+import type { WebViewFrameView } from './types';
 
 /** The page in an inline frame of the browser build, sandboxed away from the app. */
-export function WebViewFrame({ uri, background }: { uri: string; background: string }) {
+export const WebViewFrame: WebViewFrameView = function WebViewFrame({ uri, background }) {
   const appOrigin = typeof window === 'undefined' ? undefined : window.location.origin;
   return (
     <iframe
@@ -13,4 +14,4 @@ export function WebViewFrame({ uri, background }: { uri: string; background: str
       data-testid="web-view-frame"
     />
   );
-}
+};

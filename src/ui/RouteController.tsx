@@ -7,13 +7,13 @@ import {
 import { useEffect, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
-import { mark } from '../../platform/marks';
-import { screenFor } from '../../ui/screens/registry';
-import { BarePage } from '../../ui/showcase/BarePage';
-import { Showcase } from '../../ui/showcase/Showcase';
-import type { ScreenProps } from '../../ui/screens/types';
-import { AuthProvider } from '../providers/AuthProvider';
-import { ROUTES, type RouteDef, type ScreenArgs, type Transition } from './Routes';
+import { mark } from '@/platform/marks';
+import { screenFor } from './screens/registry';
+import { BarePage } from './showcase/BarePage';
+import { Showcase } from './showcase/Showcase';
+import type { ScreenProps } from './screens/types';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { ROUTES, type RouteDef, type ScreenArgs, type Transition } from '@/backend/classes/Routes';
 
 const Stack = createStackNavigator();
 

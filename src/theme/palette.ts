@@ -1,0 +1,177 @@
+/**
+ * The raw colours of the app, named by hue, and the two themes built from them. This is the
+ * bottom of the design tokens: pure values that every layer may import (the theme holder
+ * under `src/backend/` serves the themes to the views). Views take the roles in
+ * `src/ui/theme/tokens.ts`; only these two folders write colour values.
+ */
+export const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Black and white at the opacities the Material texts and icons use (87 %, 60 %, ...). */
+  black87: '#000000DE',
+  black60: '#00000099',
+  black54: '#0000008A',
+  black38: '#00000061',
+  black30: '#0000004D',
+  black26: '#00000042',
+  black20: '#00000033',
+  white30: '#FFFFFF4D',
+
+  blue: '#2196F3',
+  blue700: '#1976D2',
+  royalBlue: '#186AFF',
+  indigo: '#2563EB',
+  sky: '#19B2EE',
+  cyan: '#15ECE5',
+  blueMist: '#E5EFFB',
+  blueIce: '#CFE0F5',
+  indigoMist: '#E0E7FF',
+
+  red: '#F44336',
+  deepOrange: '#FF5722',
+  orange: '#FF9800',
+  orangeAccent: '#FFAB40',
+  amberAccent: '#FFD740',
+  amber: '#FFC107',
+  yellow: '#FFEB3B',
+  green: '#4CAF50',
+  appGreen: '#12B758',
+  greenMist: '#D2F7CE',
+  pink: '#E83587',
+  hotPink: '#FF4FA3',
+  coral: '#FF8A3D',
+  purple: '#A167F7',
+  purpleMist: '#F0E6FE',
+  violet: '#9333EA',
+  sunset: '#F76E11',
+  rose: '#F70B6C',
+  gold: '#D4AF37',
+
+  grey: '#9E9E9E',
+  grey30: '#9E9E9E4D',
+  /** The one mid grey of hints, secondary texts and quiet icons. */
+  greyCool: '#8E9295',
+  greyLight: '#E4E4E4',
+  greySteel: '#848D98',
+  steel: '#5B6B7F',
+  ink: '#111111',
+  mist: '#F1F5F8',
+  ice: '#ECEDF1',
+  fog: '#DFE0E1',
+  cloud: '#E9EDF2',
+  paper: '#FDFBF7',
+  linen: '#F9F9F6',
+  umber: '#25221F',
+
+  night: '#151D27',
+  nightBox: '#233040',
+  nightRaised: '#303E50',
+  nightCard: '#1E2633',
+
+  slate50: '#F8FAFC',
+  slate100: '#F1F5F9',
+  slate200: '#E2E8F0',
+  slate300: '#CBD5E1',
+  slate400: '#94A3B8',
+  slate500: '#64748B',
+  slate800: '#1E293B',
+  slate900: '#0F172A',
+  gray50: '#F9FAFB',
+  gray900: '#111827',
+  stone900: '#1C1917',
+  amber100: '#FEF3C7',
+  amber500: '#F59E0B',
+  amber600: '#D97706',
+  amber800: '#92400E',
+  orange50: '#FFF7ED',
+  orange200: '#FED7AA',
+  orange500: '#F97316',
+  pink500: '#EC4899',
+  violet500: '#8B5CF6',
+} as const;
+
+/** A colour of the palette (six hex digits) at an opacity, as `rgba(r, g, b, a)`. */
+export function alpha(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+export type Brightness = 'light' | 'dark';
+
+/** The status and navigation bar style of a theme; an entry left out is not set. */
+export interface SystemBarStyle {
+  statusBarColor?: string;
+  statusBarBrightness?: Brightness;
+  statusBarIconBrightness?: Brightness;
+  systemNavigationBarColor?: string;
+  systemNavigationBarIconBrightness?: Brightness;
+}
+
+export const lightBarStyle: SystemBarStyle = {
+  statusBarColor: palette.white,
+  statusBarBrightness: 'light',
+  statusBarIconBrightness: 'dark',
+  systemNavigationBarColor: palette.mist,
+  systemNavigationBarIconBrightness: 'dark',
+};
+
+export const darkBarStyle: SystemBarStyle = {
+  statusBarColor: palette.night,
+  statusBarBrightness: 'dark',
+  statusBarIconBrightness: 'light',
+  systemNavigationBarColor: palette.night,
+  systemNavigationBarIconBrightness: 'light',
+};
+
+/** The fixed colours of a theme, by the role the theme holder's palette names. */
+export interface ThemeColors {
+  background: string;
+  box: string;
+  boxGray: string;
+  header: string;
+  headerIcon: string;
+  icon: string;
+  iconAndText: string;
+  font: string;
+  fontNotActive: string;
+  footerIcon: string;
+  footerIconActive: string;
+}
+
+export const lightTheme: ThemeColors = {
+  background: palette.white,
+  box: palette.mist,
+  boxGray: palette.mist,
+  header: palette.white,
+  headerIcon: palette.black60,
+  icon: palette.black,
+  iconAndText: palette.fog,
+  font: palette.black,
+  fontNotActive: palette.black26,
+  footerIcon: palette.greyCool,
+  footerIconActive: palette.blue,
+};
+
+export const darkTheme: ThemeColors = {
+  background: palette.night,
+  box: palette.nightBox,
+  boxGray: palette.nightBox,
+  header: palette.nightBox,
+  headerIcon: palette.greySteel,
+  icon: palette.greySteel,
+  iconAndText: palette.greySteel,
+  font: palette.white,
+  fontNotActive: palette.white30,
+  footerIcon: palette.greySteel,
+  footerIconActive: palette.blue,
+};
+
+/** A random opaque colour at 10 % opacity; every call draws anew. */
+export function randomBoxColor(): string {
+  return alpha(
+    `#${Math.floor(Math.random() * 16777215)
+      .toString(16)
+      .padStart(6, '0')}`,
+    0.1,
+  );
+}

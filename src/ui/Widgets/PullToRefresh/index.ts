@@ -1,0 +1,2 @@
+export { PULL_DISTANCE, type PullToRefreshProps } from './types';
+export { PullToRefresh } from './PullToRefresh';

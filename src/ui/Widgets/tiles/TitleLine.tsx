@@ -1,0 +1,29 @@
+import { Text } from 'react-native';
+
+import { tileStyles } from './tileStyles';
+import { HighlightTitle } from './HighlightTitle';
+
+/** The plain title, or the highlighted one. */
+export function TitleLine({
+  title,
+  highlight,
+  lines,
+  color,
+}: {
+  title: string;
+  highlight: boolean;
+  lines: number;
+  color: string;
+}) {
+  if (highlight) return <HighlightTitle title={title} lines={lines} color={color} />;
+  return (
+    <Text
+      style={[tileStyles.title, { color }]}
+      numberOfLines={lines}
+      ellipsizeMode="tail"
+      testID="tile-title"
+    >
+      {title}
+    </Text>
+  );
+}

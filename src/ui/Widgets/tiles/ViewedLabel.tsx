@@ -1,0 +1,20 @@
+import { Text, View } from 'react-native';
+
+import { tileStyles } from './tileStyles';
+
+/** "Viewed" over the photo of an ad the user has opened before. */
+export function ViewedLabel({
+  text,
+  radius,
+  left,
+}: {
+  text: string;
+  radius: number;
+  left: number;
+}) {
+  return (
+    <View style={[tileStyles.viewed, { borderRadius: radius, left }]} testID="tile-viewed">
+      <Text style={tileStyles.viewedText}>{text}</Text>
+    </View>
+  );
+}

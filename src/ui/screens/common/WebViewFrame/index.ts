@@ -1,0 +1,2 @@
+export type { WebViewFrameProps } from './types';
+export { WebViewFrame } from './WebViewFrame';
