@@ -1,4 +1,4 @@
-import { Channel } from '../../classes/Channel';
+import { Channel } from '@/backend/classes/Channel';
 
 /** The commands of the story viewer, in their order. */
 export enum PlaybackState {

@@ -1,4 +1,4 @@
-import { setupFakeDownloadCache } from '../../../platform/downloadCache/testing';
+import { setupFakeDownloadCache } from '@/platform/downloadCache/testing';
 import { PlaybackState, StoryController } from './StoryController';
 import { StoryItem, type StoryVideo } from './StoryItem';
 import { StoryVideoSession, type StoryPlayer } from './StoryVideoSession';

@@ -1,4 +1,4 @@
-import { downloadCache, type DownloadCache } from '../../../platform/downloadCache';
+import { downloadCache, type DownloadCache } from '@/platform/downloadCache';
 
 export type LoadState = 'loading' | 'success' | 'failure';
 
