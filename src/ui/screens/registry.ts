@@ -14,6 +14,8 @@ import { HomeScreen } from './home/HomeScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
+import { UserStoriesScreen } from './stories/UserStoriesScreen';
+import { UsersStoriesScreen } from './stories/UsersStoriesScreen';
 import type { RouteName } from '@/backend/classes/Routes';
 import type { Screen, ScreenProps } from './types';
 
@@ -43,6 +45,8 @@ const built: Record<string, Screen> = {
   HomeScreen: routed(HomeScreen),
   MenuScreen: routed(MenuScreen),
   GeoScreen: routed(GeoScreen),
+  UsersStoriesScreen: routed(UsersStoriesScreen),
+  UserStoriesScreen: routed(UserStoriesScreen),
 };
 
 export function screenFor(name: string): Screen {

@@ -192,12 +192,13 @@ describe('after dispose', () => {
     probe.controller.pause();
     await advance(0);
     probe.viewer.dispose();
+    const rebuilds = probe.rebuilds;
     expect(jest.getTimerCount()).toBe(0);
     probe.controller.play();
     probe.controller.next();
     await advance(3000);
     expect(probe.shows).toEqual(['1']);
-    expect(probe.rebuilds).toBe(0);
+    expect(probe.rebuilds).toBe(rebuilds);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

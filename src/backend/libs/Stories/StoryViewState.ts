@@ -14,11 +14,9 @@ export interface StoryViewOptions {
   storyItems: readonly StoryItem[];
   controller: StoryController;
   /** Called once each time the last item completes, just after the controller's `pause`. */
-  onComplete(): void;
+  onComplete?(): void;
   /** Called each time an item starts. */
-  onStoryShow(item: StoryItem): void;
-  /** Asks the view to draw again (a new item); never called once disposed. */
-  rebuild(): void;
+  onStoryShow?(item: StoryItem): void;
   frames?: FrameSource;
   /** Fetches a coming video into the download cache; the loader is not kept. */
   preload?(link: string): void;
@@ -33,6 +31,9 @@ const preloadVideo = (link: string) => new VideoLoader(link).loadVideo(() => {})
  */
 export class StoryViewState {
   readonly clock: ItemClock;
+  private callbacks: Pick<StoryViewOptions, 'onComplete' | 'onStoryShow'>;
+  private revision = 0;
+  private readonly viewListeners = new Set<() => void>();
   private debouncer: ReturnType<typeof setTimeout> | null = null;
   private holdRunning = false;
   private stopListening: (() => void) | undefined;
@@ -42,7 +43,24 @@ export class StoryViewState {
 
   constructor(private readonly options: StoryViewOptions) {
     this.clock = new ItemClock(options.frames ?? displayFrames);
+    this.callbacks = { onComplete: options.onComplete, onStoryShow: options.onStoryShow };
   }
+
+  /** The owner's callbacks as they are now (a view passes its latest ones). */
+  setCallbacks(callbacks: Pick<StoryViewOptions, 'onComplete' | 'onStoryShow'>): void {
+    this.callbacks = callbacks;
+  }
+
+  /**
+   * The view's subscription: called whenever what is drawn changes (an item starts, the
+   * marks change), never once disposed. `getRevision` counts those changes.
+   */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.viewListeners.add(listener);
+    return () => this.viewListeners.delete(listener);
+  };
+
+  readonly getRevision = (): number => this.revision;
 
   get storyItems(): readonly StoryItem[] {
     return this.options.storyItems;
@@ -74,12 +92,15 @@ export class StoryViewState {
       if (status === 'completed') this.completed();
     });
     this.stopListening = this.options.controller.playbackStream.listen(this.command);
+    // The marks may have changed (a list seen to its end starts over).
+    this.rebuild();
     this.play();
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.viewListeners.clear();
     this.clearDebouncer();
     this.stopStatus?.();
     this.clock.dispose();
@@ -89,7 +110,7 @@ export class StoryViewState {
   private play(): void {
     const story = this.currentStory;
     if (!story) return;
-    this.options.onStoryShow(story);
+    this.callbacks.onStoryShow?.(story);
     this.preloadNext();
     this.clock.durationMs = story.duration;
     this.clock.reset();
@@ -99,8 +120,14 @@ export class StoryViewState {
 
   private beginPlay(): void {
     if (this.disposed) return;
-    this.options.rebuild();
+    this.rebuild();
     this.play();
+  }
+
+  private rebuild(): void {
+    if (this.disposed) return;
+    this.revision += 1;
+    for (const listener of [...this.viewListeners]) listener();
   }
 
   private readonly command = (command: PlaybackState) => {
@@ -179,7 +206,7 @@ export class StoryViewState {
     story.shown = true;
     if (story === items.at(-1)) {
       this.options.controller.pause();
-      this.options.onComplete();
+      this.callbacks.onComplete?.();
       return;
     }
     this.beginPlay();

@@ -46,11 +46,11 @@ export function startViewer(
     onComplete: () => {
       probe.completes += 1;
     },
-    rebuild: () => {
-      probe.rebuilds += 1;
-    },
     preload: (link) => probe.preloads.push(link),
     ...extra,
+  });
+  probe.viewer.subscribe(() => {
+    probe.rebuilds += 1;
   });
   probe.viewer.start();
   return probe;

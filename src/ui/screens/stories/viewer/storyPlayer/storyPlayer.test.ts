@@ -1,6 +1,6 @@
 import type { FakeVideoPlayer } from '@/__mocks__/expo-video';
 
-import { createStoryPlayer } from './storyPlayer';
+import { createStoryPlayer } from './index';
 
 jest.mock('expo-video');
 const players = () =>

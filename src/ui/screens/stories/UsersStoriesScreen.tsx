@@ -1,0 +1,146 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { Navigation } from '@/backend/classes/Navigation';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { StoryController } from '@/backend/libs/Stories/StoryController';
+import { StoryMakerProvider } from '@/backend/providers/StoryMakerProvider';
+import { downloadCache } from '@/platform/downloadCache';
+import type { RefusedBack } from '@/ui/screens/common/backRefusal';
+import { onlineOrGiveWay } from '@/ui/screens/common/offline';
+import type { ScreenProps } from '@/ui/screens/types';
+import { colors, storyColors } from '@/ui/theme/tokens';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { FailureState } from '@/ui/Widgets/FailureState';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { SystemBarIcons } from '@/ui/Widgets/SystemBars';
+import { StoriesBackRefusal } from './StoriesBackRefusal';
+import { createUsersStoriesStore } from './storiesStores';
+import { StoryPage } from './StoryPage';
+import { StoryPager, type PageState } from './StoryPager';
+import { clampIndex } from './storyPaging';
+import { readStoryUser, type StoryUser } from './storyRecords';
+import { StoryScreenContext, type StoryScreenSettings } from './StoryScreenContext';
+
+/**
+ * The stories of every user with stories in the region, one user per vertical page, each
+ * page playing all that user's stories. After a user's last story the pages slide on; after
+ * the last user the screen closes and the home strip's list is loaded again, so it shows the
+ * new seen marks. The system back does the same reload and closes.
+ */
+export function UsersStoriesScreen({ args, routeName }: ScreenProps<'/usersStories'>) {
+  const routeKey = useRoute().key;
+  const viewContext = useViewContext();
+  const [controller] = useState(() => new StoryController());
+  const [store] = useState(() => createUsersStoriesStore(args?.id ?? undefined, viewContext));
+  const [online, setOnline] = useState(false);
+  const refusal = useRef<RefusedBack>(null);
+  const users = useStore(store, (s) => s.users);
+  const status = useStore(store, (s) => s.status);
+  const noStories = useStore(store, (s) => s.noStories);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => downloadCache.hold(), []);
+
+  // The connection first: the back is held only once the screen stays.
+  useEffect(() => {
+    let live = true;
+    void onlineOrGiveWay({ routeKey, routeName }, () => live).then((ok) => {
+      if (live && ok) setOnline(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [routeKey, routeName]);
+  useEffect(() => (online ? store.getState().start() : undefined), [online, store]);
+
+  /** Every leave in code lets the held route go first. */
+  const leave = useCallback((go: () => void) => {
+    if (refusal.current) refusal.current.release(go);
+    else go();
+  }, []);
+
+  useEffect(() => {
+    if (!noStories) return;
+    leave(() => Navigation.replaceRoute(routeKey, '/alertInfo', { type: 'no_user_stories' }));
+  }, [noStories, leave, routeKey]);
+
+  const onBack = useCallback(
+    (refused: RefusedBack) => {
+      void StoryMakerProvider.getState().loadUsersStories(viewContext);
+      refused.release(() => Navigation.pop());
+    },
+    [viewContext],
+  );
+
+  const settings = useMemo<StoryScreenSettings>(
+    () => ({
+      controller,
+      viewContext,
+      showBottomCard: args?.button_nav !== false,
+      menuTextSize: 16,
+      close: () => leave(() => Navigation.pop()),
+      leaveAfterDelete: () => leave(() => Navigation.pushAndRemoveUntilHome('/')),
+    }),
+    [controller, viewContext, args?.button_nav, leave],
+  );
+
+  const pages = useMemo(() => (users ?? []).map(readStoryUser), [users]);
+  const startIndex = clampIndex(args?.idx ?? 0, pages.length);
+  const renderPage = useCallback(
+    (user: StoryUser, _index: number, state: PageState) => (
+      <StoryPage stories={user.stories} owner={user.owner} {...state} />
+    ),
+    [],
+  );
+  // After the last user: out, and the strip's list again (no view is needed for it).
+  const onLastComplete = useCallback(() => {
+    leave(() => {
+      Navigation.pop();
+      void StoryMakerProvider.getState().loadUsersStories(null);
+    });
+  }, [leave]);
+
+  const refusalView = online ? <StoriesBackRefusal onBack={onBack} handleRef={refusal} /> : null;
+
+  if (status === 'failed' && !users) {
+    return (
+      <ScreenFrame bar={<BackButton testID="stories-back" />} testID="users-stories-failed">
+        {refusalView}
+        <FailureState onRetry={() => void store.getState().retry()} />
+      </ScreenFrame>
+    );
+  }
+  return (
+    <ScreenFrame
+      background={storyColors.background}
+      systemBars={<SystemBarIcons icons="light" />}
+      testID="users-stories"
+    >
+      {refusalView}
+      {users ? (
+        <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+          <StoryScreenContext.Provider value={settings}>
+            <StoryPager
+              pages={pages}
+              startIndex={startIndex}
+              renderPage={renderPage}
+              onLastComplete={onLastComplete}
+              testID="users-stories-pages"
+            />
+          </StoryScreenContext.Provider>
+        </SafeAreaView>
+      ) : (
+        <ProgressIndicatorWidget color={colors.accent} />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
