@@ -28,6 +28,19 @@ export const SCREENS = [
     shown: '[data-testid="blog-post-html"]',
   },
   { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
+  // Its back reloads the strip's list, then closes.
+  {
+    label: 'stories of many users',
+    route: '/usersStories',
+    args: { idx: 2 },
+    shown: '[data-testid="story-photo"]',
+  },
+  {
+    label: "one user's stories",
+    route: '/userStories',
+    args: { idx: 0, user_id: 103 },
+    shown: '[data-testid="story-photo"]',
+  },
 ];
 
 /** The floor: an empty page of the test build, pushed and popped with nothing else around. */

@@ -22,6 +22,7 @@ import {
   waitForAnswer,
 } from '../tools/processes.mjs';
 import { measureMemory } from './memory.mjs';
+import { measureStories } from './stories.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const OUT = 'dist-bench';
@@ -167,6 +168,7 @@ try {
     );
     await context.close();
   }
+  await measureStories(browser, ORIGIN, RUNS);
   await browser.close();
   await measureMemory(ORIGIN);
   let raw = 0;

@@ -1,7 +1,5 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { Navigation } from '@/backend/classes/Navigation';
@@ -9,18 +7,13 @@ import { useViewContext } from '@/backend/classes/ViewContext';
 import { StoryController } from '@/backend/libs/Stories/StoryController';
 import { downloadCache } from '@/platform/downloadCache';
 import type { ScreenProps } from '@/ui/screens/types';
-import { colors, storyColors } from '@/ui/theme/tokens';
-import { BackButton } from '@/ui/Widgets/AppBar';
-import { FailureState } from '@/ui/Widgets/FailureState';
-import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
-import { SystemBarIcons } from '@/ui/Widgets/SystemBars';
 import { createUserStoriesStore } from './storiesStores';
 import { StoryPage } from './StoryPage';
-import { StoryPager, type PageState } from './StoryPager';
+import type { PageState } from './StoryPager';
+import { StoriesScreenFrame } from './StoriesScreenFrame';
 import { clampIndex } from './storyPaging';
 import { ownerOfStory, readStory, type PageOwner, type StoryRecord } from './storyRecords';
-import { StoryScreenContext, type StoryScreenSettings } from './StoryScreenContext';
+import type { StoryScreenSettings } from './StoryScreenContext';
 
 interface OneStoryPage {
   stories: StoryRecord[];
@@ -86,38 +79,16 @@ export function UserStoriesScreen({ args, routeName }: ScreenProps<'/userStories
   );
   const onLastComplete = useCallback(() => Navigation.pop(), []);
 
-  if (status === 'failed' && !stories) {
-    return (
-      <ScreenFrame bar={<BackButton testID="stories-back" />} testID="user-stories-failed">
-        <FailureState onRetry={() => void store.getState().retry()} />
-      </ScreenFrame>
-    );
-  }
   return (
-    <ScreenFrame
-      background={storyColors.background}
-      systemBars={<SystemBarIcons icons="light" />}
+    <StoriesScreenFrame
+      pages={stories ? pages : null}
+      failed={status === 'failed'}
+      onRetry={() => void store.getState().retry()}
+      settings={settings}
+      startIndex={startIndex}
+      renderPage={renderPage}
+      onLastComplete={onLastComplete}
       testID="user-stories"
-    >
-      {stories ? (
-        <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-          <StoryScreenContext.Provider value={settings}>
-            <StoryPager
-              pages={pages}
-              startIndex={startIndex}
-              renderPage={renderPage}
-              onLastComplete={onLastComplete}
-              testID="user-stories-pages"
-            />
-          </StoryScreenContext.Provider>
-        </SafeAreaView>
-      ) : (
-        <ProgressIndicatorWidget color={colors.accent} />
-      )}
-    </ScreenFrame>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

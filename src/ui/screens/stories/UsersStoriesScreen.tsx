@@ -1,7 +1,5 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { Navigation } from '@/backend/classes/Navigation';
@@ -12,19 +10,14 @@ import { downloadCache } from '@/platform/downloadCache';
 import type { RefusedBack } from '@/ui/screens/common/backRefusal';
 import { onlineOrGiveWay } from '@/ui/screens/common/offline';
 import type { ScreenProps } from '@/ui/screens/types';
-import { colors, storyColors } from '@/ui/theme/tokens';
-import { BackButton } from '@/ui/Widgets/AppBar';
-import { FailureState } from '@/ui/Widgets/FailureState';
-import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
-import { SystemBarIcons } from '@/ui/Widgets/SystemBars';
 import { StoriesBackRefusal } from './StoriesBackRefusal';
 import { createUsersStoriesStore } from './storiesStores';
 import { StoryPage } from './StoryPage';
-import { StoryPager, type PageState } from './StoryPager';
+import type { PageState } from './StoryPager';
+import { StoriesScreenFrame } from './StoriesScreenFrame';
 import { clampIndex } from './storyPaging';
 import { readStoryUser, type StoryUser } from './storyRecords';
-import { StoryScreenContext, type StoryScreenSettings } from './StoryScreenContext';
+import type { StoryScreenSettings } from './StoryScreenContext';
 
 /**
  * The stories of every user with stories in the region, one user per vertical page, each
@@ -105,42 +98,18 @@ export function UsersStoriesScreen({ args, routeName }: ScreenProps<'/usersStori
     });
   }, [leave]);
 
-  const refusalView = online ? <StoriesBackRefusal onBack={onBack} handleRef={refusal} /> : null;
-
-  if (status === 'failed' && !users) {
-    return (
-      <ScreenFrame bar={<BackButton testID="stories-back" />} testID="users-stories-failed">
-        {refusalView}
-        <FailureState onRetry={() => void store.getState().retry()} />
-      </ScreenFrame>
-    );
-  }
   return (
-    <ScreenFrame
-      background={storyColors.background}
-      systemBars={<SystemBarIcons icons="light" />}
+    <StoriesScreenFrame
+      pages={users ? pages : null}
+      failed={status === 'failed'}
+      onRetry={() => void store.getState().retry()}
+      settings={settings}
+      startIndex={startIndex}
+      renderPage={renderPage}
+      onLastComplete={onLastComplete}
       testID="users-stories"
     >
-      {refusalView}
-      {users ? (
-        <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-          <StoryScreenContext.Provider value={settings}>
-            <StoryPager
-              pages={pages}
-              startIndex={startIndex}
-              renderPage={renderPage}
-              onLastComplete={onLastComplete}
-              testID="users-stories-pages"
-            />
-          </StoryScreenContext.Provider>
-        </SafeAreaView>
-      ) : (
-        <ProgressIndicatorWidget color={colors.accent} />
-      )}
-    </ScreenFrame>
+      {online ? <StoriesBackRefusal onBack={onBack} handleRef={refusal} /> : null}
+    </StoriesScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

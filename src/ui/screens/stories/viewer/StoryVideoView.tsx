@@ -50,11 +50,11 @@ export function StoryVideoView({ video }: { video: StoryVideo }) {
         />
       ) : null}
       {phase === 'failure' ? (
-        <View style={styles.overlay} testID="story-video-error">
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="story-video-error">
           <MaterialIcon name="error-outline" size={48} color={colors.danger} />
         </View>
       ) : phase === 'loading' ? (
-        <View style={styles.overlay}>
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <ProgressIndicatorWidget color={colors.accent} />
         </View>
       ) : null}
@@ -65,13 +65,5 @@ export function StoryVideoView({ video }: { video: StoryVideo }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { opacity: 0 },
-  overlay: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -36,7 +36,7 @@ function keyOf(item: StoryItem): string {
 function ItemContent({ item }: { item: StoryItem }) {
   const { content } = item;
   return (
-    <View style={styles.item} testID={`story-item-${item.id}`}>
+    <View style={[StyleSheet.absoluteFill, styles.item]} testID={`story-item-${item.id}`}>
       {content.kind === 'container' ? (
         content.view
       ) : (
@@ -96,14 +96,7 @@ export function StoryView({
 
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: base.black, overflow: 'hidden' },
-  item: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: storyColors.background,
-  },
+  item: { backgroundColor: storyColors.background },
   bar: {
     position: 'absolute',
     left: 0,
