@@ -63,3 +63,29 @@ describe('pushAndRemoveUntilHome', () => {
     expect(keysBefore).not.toContain(keysAfter[keysAfter.length - 1]);
   });
 });
+
+describe('removeRoute', () => {
+  const stack: TestRoute[] = [{ name: '/favorites' }, { name: '/cart' }, { name: '/chat' }];
+
+  it.each<[string, number, string[]]>([
+    ['the route on top goes', 2, ['/favorites', '/cart']],
+    ['a route beneath goes, the one above it stays', 1, ['/favorites', '/chat']],
+  ])('%s', async (_, index, after) => {
+    await renderRoutes(stack);
+    const keys = routeKeys();
+    act(() => Navigation.removeRoute(keys[index]));
+    await settle();
+    expect(stackNames()).toEqual(after);
+    expect(routeKeys()).toEqual(keys.filter((_key, i) => i !== index));
+  });
+
+  it('a route that has already gone removes nothing else', async () => {
+    await renderRoutes(stack);
+    const keys = routeKeys();
+    act(() => Navigation.removeRoute(keys[2]));
+    await settle();
+    act(() => Navigation.removeRoute(keys[2]));
+    await settle();
+    expect(stackNames()).toEqual(['/favorites', '/cart']);
+  });
+});

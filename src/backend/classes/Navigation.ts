@@ -107,6 +107,18 @@ export const Navigation = {
     pushAboveNearest(name, until, args, false);
   },
 
+  /**
+   * Removes the route `key` alone, wherever it stands; the routes above it stay. For a screen
+   * that closes itself after a wait: a plain pop would close whatever was opened above it.
+   * Nothing happens when the route has already gone.
+   */
+  removeRoute(key: string): void {
+    if (!ready()) return;
+    const state = navigatorKey.getRootState() as NavigationState | undefined;
+    if (!state?.routes.some((r) => r.key === key)) return;
+    navigatorKey.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+  },
+
   pop(): void {
     if (ready() && navigatorKey.canGoBack()) navigatorKey.goBack();
   },

@@ -286,6 +286,28 @@ describe('favourites', () => {
   });
 });
 
+describe('patchUser', () => {
+  it('changes and removes keys of the record in a new map and notifies once', () => {
+    const record = { id: 101, status_text: 'Старый статус', rating: '4.9' };
+    AuthProvider.setState({ user: record });
+    const { listener, stop } = listen();
+    auth().patchUser({ status_text: undefined, display_name: 'Анна' });
+    stop();
+    expect(auth().user).toEqual({ id: 101, rating: '4.9', display_name: 'Анна' });
+    expect(auth().user).not.toBe(record);
+    expect(record.status_text).toBe('Старый статус');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a record changes nothing and notifies no one', () => {
+    const { listener, stop } = listen();
+    auth().patchUser({ status_text: 'Новый' });
+    stop();
+    expect(auth().user).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
 describe('logout', () => {
   beforeEach(async () => {
     await auth().setAuthData({ token: 'tok', user_id: 101, user_data: { favorites_ids: [7] } });

@@ -36,6 +36,11 @@ export interface AuthState {
   /** Refreshes the unread count and the launcher badge; callers need not wait. */
   getCountMessages(): Promise<void>;
   setCountMessages(count: number): Promise<void>;
+  /**
+   * Changes keys of the user record in place of a reload (a saved status text) and notifies;
+   * a key given as undefined is removed. Nothing happens while there is no record.
+   */
+  patchUser(patch: UserRecord): void;
   /** Toggles an ad among the favourites at once and tells the service. */
   actionFavorite(params: { ad_id: unknown }): Promise<void>;
   checkIdAdFavorite(id: unknown): boolean;
@@ -182,6 +187,18 @@ export const AuthProvider = create<AuthState>()((set, get) => ({
     console.log(`count messages: ${count}`);
     set({ countMessages: count === 0 ? undefined : count });
     await showBadge(count);
+  },
+
+  patchUser(patch) {
+    const user = get().user;
+    if (!user) return;
+    const next: UserRecord = { ...user };
+    for (const [key, value] of Object.entries(patch)) {
+      if (value === undefined) delete next[key];
+      else next[key] = value;
+    }
+    // A new map, so every view that selected the record sees the change.
+    set({ user: next });
   },
 
   async actionFavorite(params) {

@@ -2,13 +2,16 @@ import { ImpactFeedbackStyle, impactAsync } from 'expo-haptics';
 
 import type { Haptics } from './index';
 
+async function impact(style: ImpactFeedbackStyle): Promise<void> {
+  try {
+    await impactAsync(style);
+  } catch (error) {
+    // A device that refuses simply stays still.
+    console.log(`haptics: ${String(error)}`);
+  }
+}
+
 export const haptics: Haptics = {
-  async mediumImpact() {
-    try {
-      await impactAsync(ImpactFeedbackStyle.Medium);
-    } catch (error) {
-      // A device that refuses simply stays still.
-      console.log(`haptics: ${String(error)}`);
-    }
-  },
+  mediumImpact: () => impact(ImpactFeedbackStyle.Medium),
+  lightImpact: () => impact(ImpactFeedbackStyle.Light),
 };

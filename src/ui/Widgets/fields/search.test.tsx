@@ -127,14 +127,46 @@ describe('useSearchAds', () => {
     ['a failed request', () => new HttpResponse('oops', { status: 500 })],
     ['an answer without data', () => ({ status: true })],
     ['data of the wrong kind', () => ({ status: true, data: 'много' })],
-  ])('after %s keeps loading, with no message', async (_case, answer) => {
-    service.reply('catalog/search/items', answer);
-    const { result } = renderHook(() => useSearchAds('диван'));
-    await waitFor(() => expect(asked('catalog/search/items')).toHaveLength(1));
+  ])(
+    'after %s shows the failure in place of the spinner, with no message',
+    async (_case, answer) => {
+      service.reply('catalog/search/items', answer);
+      const { result } = renderHook(() => useSearchAds('диван'));
+      await waitFor(() => expect(asked('catalog/search/items')).toHaveLength(1));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(result.current.phase).toBe('failed');
+      // The retry searches what the field holds now.
+      service.reply('catalog/search/items', () => ({ status: true, data: SUGGESTIONS }));
+      act(() => result.current.controller.setText('диваны'));
+      act(() => result.current.retry());
+      expect(result.current.phase).toBe('loading');
+      await waitFor(() => expect(result.current.phase).toBe('found'));
+      expect(queries('catalog/search/items')).toEqual(['диван', 'диваны']);
+    },
+  );
+
+  it('a failure of an older text does not show once a newer one is on its way', async () => {
+    let failOld: () => void = () => {};
+    const oldHeld = new Promise<void>((resolve) => (failOld = resolve));
+    service.reply('catalog/search/items', async (req) => {
+      if (req.params.query === 'ди') {
+        await oldHeld;
+        return new HttpResponse('oops', { status: 500 });
+      }
+      return { status: true, data: SUGGESTIONS };
+    });
+    const { result } = renderHook(() => useSearchAds(undefined));
+    act(() => result.current.onChanged('ди'));
+    act(() => result.current.onChanged('див'));
+    await waitFor(() => expect(result.current.results).toEqual(SUGGESTIONS));
     await act(async () => {
+      failOld();
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    expect(result.current.phase).toBe('loading');
+    act(() => result.current.controller.setText('див'));
+    expect(result.current.phase).toBe('found');
   });
 
   it('submits through the catalog in place of the search screen', () => {
@@ -250,6 +282,18 @@ describe('useSearchAdsShop', () => {
     });
     expect(asked('shop/search/items')).toHaveLength(2);
     expect(result.current.phase).toBe('empty');
+  });
+
+  it('offline with no rows yet shows the failure, and its retry searches the field again', async () => {
+    service.reply('shop/search/items', () => ({ status: true, data: ADS }));
+    service.setOnline(false);
+    const { result } = renderHook(() => useSearchAdsShop('301', 'ди'));
+    await waitFor(() => expect(result.current.phase).toBe('failed'));
+    expect(asked('shop/search/items')).toHaveLength(0);
+    service.setOnline(true);
+    act(() => result.current.retry());
+    await waitFor(() => expect(result.current.results).toEqual(ADS));
+    expect(queries('shop/search/items')).toEqual(['ди']);
   });
 
   it.each([

@@ -13,8 +13,11 @@ import { TextController, useControllerText } from './TextController';
 /** Searches start from this many typed characters; below it the prompt shows. */
 export const SEARCH_MIN_CHARS = 2;
 
-/** prompt: too few characters; loading: waiting for an answer; empty: nothing found. */
-export type SearchPhase = 'prompt' | 'loading' | 'empty' | 'found';
+/**
+ * prompt: too few characters; loading: waiting for an answer; failed: the newest search got
+ * no answer or one it cannot read (with a retry); empty: nothing found.
+ */
+export type SearchPhase = 'prompt' | 'loading' | 'failed' | 'empty' | 'found';
 
 /** The groups of a suggestions answer; a group the service left out is absent. */
 export interface SearchSuggestions {
@@ -48,13 +51,17 @@ export function readSuggestions(answer: ServiceAnswer | null): SearchSuggestions
   return groups;
 }
 
-/** What the result area shows for the field's text and the suggestions in hand. */
+/**
+ * What the result area shows for the field's text and the suggestions in hand. A failed
+ * search shows its failure only where a spinner would be: rows still shown stay.
+ */
 export function searchPhase(
   text: string,
   suggestions: SearchSuggestions | unknown[] | undefined,
+  failed = false,
 ): SearchPhase {
   if (charCount(text) < SEARCH_MIN_CHARS) return 'prompt';
-  if (suggestions === undefined) return 'loading';
+  if (suggestions === undefined) return failed ? 'failed' : 'loading';
   const empty = Array.isArray(suggestions)
     ? suggestions.length === 0
     : GROUPS.every((key) => suggestions[key] === undefined);
@@ -128,12 +135,15 @@ export interface SearchState<T> {
   onChanged(text: string): void;
   /** For the field's `onSubmitted`. */
   onSubmitted(text: string): void;
+  /** The failure state's retry: searches the field's current text again. */
+  retry(): void;
 }
 
 /**
  * Sends a search for every call and keeps only the newest one's answer: requests are not
  * cancelled, and an answer to an older text that comes late must not replace the newer one.
- * Answers after the screen has gone are dropped.
+ * Answers after the screen has gone are dropped. `failed` tells whether the newest search
+ * got no answer, or one that cannot be read; a new search clears it.
  */
 function useLatestSearch<T>(
   ask: (query: string, context: ViewContext) => Promise<ServiceAnswer | null>,
@@ -142,17 +152,21 @@ function useLatestSearch<T>(
 ) {
   const context = useViewContext();
   const newest = useRef(0);
-  return useCallback(
+  const [failed, setFailed] = useState(false);
+  const send = useCallback(
     (query: string) => {
       const ticket = ++newest.current;
+      setFailed(false);
       void ask(query, context).then((answer) => {
         if (!context.mounted || ticket !== newest.current) return;
         const result = read(answer);
         if (result !== undefined) apply(result);
+        else setFailed(true);
       });
     },
     [ask, read, apply, context],
   );
+  return { send, failed };
 }
 
 /**
@@ -164,7 +178,7 @@ export function useSearchAds(startText?: string | null): SearchState<SearchSugge
   const [controller] = useState(() => new TextController(startText ?? ''));
   const text = useControllerText(controller);
   const [results, setResults] = useState<SearchSuggestions>();
-  const send = useLatestSearch(requestSearchSuggestions, readSuggestions, setResults);
+  const { send, failed } = useLatestSearch(requestSearchSuggestions, readSuggestions, setResults);
   const [start] = useState(() => startText);
 
   useEffect(() => {
@@ -181,13 +195,19 @@ export function useSearchAds(startText?: string | null): SearchState<SearchSugge
     [send],
   );
 
+  const retry = useCallback(() => {
+    setResults(undefined);
+    send(controller.text);
+  }, [send, controller]);
+
   return {
     controller,
     text,
     results,
-    phase: searchPhase(text, results),
+    phase: searchPhase(text, results, failed),
     onChanged,
     onSubmitted: submitSearchAds,
+    retry,
   };
 }
 
@@ -195,7 +215,8 @@ const readShopAds = (answer: ServiceAnswer | null) => asList(answer?.data);
 
 /**
  * The state of the search inside a shop. A start text is searched at once. While a new
- * search runs the rows of the last answer stay; offline, nothing is asked and nothing changes.
+ * search runs the rows of the last answer stay; offline, nothing is asked, and rows on screen
+ * stay (with none yet, the failure shows with its retry).
  */
 export function useSearchAdsShop(
   shopId: string | null | undefined,
@@ -209,7 +230,7 @@ export function useSearchAdsShop(
     (query: string, context: ViewContext) => requestShopSearch(query, start.shopId, context),
     [start],
   );
-  const send = useLatestSearch(ask, readShopAds, setResults);
+  const { send, failed } = useLatestSearch(ask, readShopAds, setResults);
 
   useEffect(() => {
     if (start.search !== undefined && start.search !== null) send(start.search);
@@ -226,5 +247,15 @@ export function useSearchAdsShop(
     [start],
   );
 
-  return { controller, text, results, phase: searchPhase(text, results), onChanged, onSubmitted };
+  const retry = useCallback(() => send(controller.text), [send, controller]);
+
+  return {
+    controller,
+    text,
+    results,
+    phase: searchPhase(text, results, failed),
+    onChanged,
+    onSubmitted,
+    retry,
+  };
 }

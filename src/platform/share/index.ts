@@ -1,0 +1,2 @@
+export type { ShareItem, ShareLayer, ShareOutcome } from './types';
+export { shareLayer } from './share';
