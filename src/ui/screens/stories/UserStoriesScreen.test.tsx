@@ -27,6 +27,8 @@ beforeEach(() => {
   resetHolders();
   GeoProvider.setState({ cityId: 4400, regionId: 77, countryId: 1 });
   service.reply('stories/view/update', () => ({ status: true }));
+  // The home screen beneath loads the strip.
+  service.reply('stories/users/all', () => ({ status: true, data: [] }));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 
 import { Navigation } from '@/backend/classes/Navigation';
@@ -7,10 +7,8 @@ import { useViewContext } from '@/backend/classes/ViewContext';
 import { StoryController } from '@/backend/libs/Stories/StoryController';
 import { StoryMakerProvider } from '@/backend/providers/StoryMakerProvider';
 import { downloadCache } from '@/platform/downloadCache';
-import type { RefusedBack } from '@/ui/screens/common/backRefusal';
-import { onlineOrGiveWay } from '@/ui/screens/common/offline';
+import { useBackAction } from '@/ui/screens/common/backRefusal';
 import type { ScreenProps } from '@/ui/screens/types';
-import { StoriesBackRefusal } from './StoriesBackRefusal';
 import { createUsersStoriesStore } from './storiesStores';
 import { StoryPage } from './StoryPage';
 import type { PageState } from './StoryPager';
@@ -29,46 +27,26 @@ export function UsersStoriesScreen({ args, routeName }: ScreenProps<'/usersStori
   const routeKey = useRoute().key;
   const viewContext = useViewContext();
   const [controller] = useState(() => new StoryController());
-  const [store] = useState(() => createUsersStoriesStore(args?.id ?? undefined, viewContext));
-  const [online, setOnline] = useState(false);
-  const refusal = useRef<RefusedBack>(null);
+  const [store] = useState(() =>
+    createUsersStoriesStore({ routeKey, routeName }, args?.id ?? undefined, viewContext),
+  );
   const users = useStore(store, (s) => s.users);
   const status = useStore(store, (s) => s.status);
   const noStories = useStore(store, (s) => s.noStories);
 
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => downloadCache.hold(), []);
-
-  // The connection first: the back is held only once the screen stays.
-  useEffect(() => {
-    let live = true;
-    void onlineOrGiveWay({ routeKey, routeName }, () => live).then((ok) => {
-      if (live && ok) setOnline(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [routeKey, routeName]);
-  useEffect(() => (online ? store.getState().start() : undefined), [online, store]);
-
-  /** Every leave in code lets the held route go first. */
-  const leave = useCallback((go: () => void) => {
-    if (refusal.current) refusal.current.release(go);
-    else go();
-  }, []);
+  useEffect(() => store.getState().start(), [store]);
 
   useEffect(() => {
-    if (!noStories) return;
-    leave(() => Navigation.replaceRoute(routeKey, '/alertInfo', { type: 'no_user_stories' }));
-  }, [noStories, leave, routeKey]);
+    if (noStories) Navigation.replaceRoute(routeKey, '/alertInfo', { type: 'no_user_stories' });
+  }, [noStories, routeKey]);
 
-  const onBack = useCallback(
-    (refused: RefusedBack) => {
-      void StoryMakerProvider.getState().loadUsersStories(viewContext);
-      refused.release(() => Navigation.pop());
-    },
-    [viewContext],
-  );
+  // The system back (and any pop) has the strip's list loaded again, then closes.
+  const back = useBackAction((action) => {
+    void StoryMakerProvider.getState().loadUsersStories(viewContext);
+    action.leave();
+  });
 
   const settings = useMemo<StoryScreenSettings>(
     () => ({
@@ -76,10 +54,10 @@ export function UsersStoriesScreen({ args, routeName }: ScreenProps<'/usersStori
       viewContext,
       showBottomCard: args?.button_nav !== false,
       menuTextSize: 16,
-      close: () => leave(() => Navigation.pop()),
-      leaveAfterDelete: () => leave(() => Navigation.pushAndRemoveUntilHome('/')),
+      close: () => back.leave(),
+      leaveAfterDelete: () => Navigation.pushAndRemoveUntilHome('/'),
     }),
-    [controller, viewContext, args?.button_nav, leave],
+    [controller, viewContext, args?.button_nav, back],
   );
 
   const pages = useMemo(() => (users ?? []).map(readStoryUser), [users]);
@@ -92,11 +70,9 @@ export function UsersStoriesScreen({ args, routeName }: ScreenProps<'/usersStori
   );
   // After the last user: out, and the strip's list again (no view is needed for it).
   const onLastComplete = useCallback(() => {
-    leave(() => {
-      Navigation.pop();
-      void StoryMakerProvider.getState().loadUsersStories(null);
-    });
-  }, [leave]);
+    back.leave();
+    void StoryMakerProvider.getState().loadUsersStories(null);
+  }, [back]);
 
   return (
     <StoriesScreenFrame
@@ -108,8 +84,6 @@ export function UsersStoriesScreen({ args, routeName }: ScreenProps<'/usersStori
       renderPage={renderPage}
       onLastComplete={onLastComplete}
       testID="users-stories"
-    >
-      {online ? <StoriesBackRefusal onBack={onBack} handleRef={refusal} /> : null}
-    </StoriesScreenFrame>
+    />
   );
 }

@@ -52,7 +52,7 @@ describe('the stories of many users', () => {
     ],
   ])('asks %s with these fields, in order', async (_, userId, pairs) => {
     service.reply('stories/users/all', () => ({ status: true, data: [{ id: '1' }] }));
-    const store = createUsersStoriesStore(userId, context);
+    const store = createUsersStoriesStore(place, userId, context);
     const state = await loaded(store, () => store.getState().start());
     expect(ownPairs()).toEqual(pairs);
     expect(state).toMatchObject({ status: 'ready', users: [{ id: '1' }], noStories: false });
@@ -77,7 +77,7 @@ describe('the stories of many users', () => {
   ])('%s', async (_, reply, outcome) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     service.reply('stories/users/all', reply);
-    const store = createUsersStoriesStore(undefined, context);
+    const store = createUsersStoriesStore(place, undefined, context);
     expect(await loaded(store, () => store.getState().start())).toMatchObject(outcome);
   });
 });
@@ -136,19 +136,24 @@ describe("one user's stories", () => {
   });
 });
 
-it("offline, one user's stories give way to the no-connection screen in their own place", async () => {
+it.each<[string, () => { getState(): { start(): () => void } }]>([
+  ['the stories of many users', () => createUsersStoriesStore(place, undefined, context)],
+  [
+    "one user's stories",
+    () =>
+      createUserStoriesStore(
+        place,
+        { userId: 102, storyId: undefined, categoryId: undefined },
+        context,
+      ),
+  ],
+])('offline, %s give way to the no-connection screen in their own place', async (_, make) => {
   const replace = jest.spyOn(Navigation, 'replaceRoute').mockImplementation(() => {});
   service.setOnline(false);
-  const store = createUserStoriesStore(
-    place,
-    { userId: 102, storyId: undefined, categoryId: undefined },
-    context,
-  );
-  store.getState().start();
+  make().getState().start();
   for (let i = 0; i < 50 && replace.mock.calls.length === 0; i++) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   expect(replace).toHaveBeenCalledWith('stories-1', '/noConnectivity', { route: '/usersStories' });
   expect(service.seen).toEqual([]);
-  expect(store.getState().stories).toBeNull();
 });

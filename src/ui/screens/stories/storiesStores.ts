@@ -28,16 +28,17 @@ export type UsersStoriesStore = LoadStore<{
 /**
  * The stories of many users: its own copy of the users list, with the strip's region. No
  * answer is a failed load (with a retry); an answer whose `data` is no list means there are
- * no stories to show. The screen tests the connection itself before it starts this load: it
- * refuses the back action, which would also hold back a replacement made from here.
+ * no stories to show.
  */
 export function createUsersStoriesStore(
+  place: ScreenPlace,
   storyUserId: number | undefined,
   context: ViewContext,
 ): StoreApi<UsersStoriesStore> {
   return createLoadStore({
     extra: { users: null as unknown[] | null, noStories: false as boolean },
-    async request() {
+    async request(_state, isCurrent) {
+      if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
       const params = new Map<string, string | number>();
       if (storyUserId !== undefined) params.set('story_user_id', storyUserId);
       for (const [key, value] of regionParams()) params.set(key, value);
