@@ -27,6 +27,27 @@ export const SCREENS = [
     args: { id: 11 },
     shown: '[data-testid="blog-post-html"]',
   },
+  { label: 'shop page', route: '/shop', args: { id: 301 }, shown: '[data-testid="shop-header"]' },
+  {
+    label: 'shop text page',
+    route: '/shopPage',
+    args: { name: 'Доставка', text: 'Привезём завтра.' },
+    shown: '[data-testid="shop-page-text"]',
+  },
+  { label: 'catalog', route: '/catalog', shown: '[data-testid="catalog-header"]' },
+  {
+    label: 'filters',
+    route: '/filters',
+    args: { cat_id: '11', cat_name: 'Автомобили', breadcrumb: 'Транспорт / Автомобили' },
+    shown: '[data-testid="filters-apply"]',
+  },
+  { label: 'category tree', route: '/adCategories', shown: '[data-testid="tree-category-1"]' },
+  {
+    label: 'ad search',
+    route: '/searchAds',
+    args: { text: 'ди' },
+    shown: '[data-testid="search-results"]',
+  },
   { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
   // Its back reloads the strip's list, then closes.
   {

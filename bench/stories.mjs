@@ -2,11 +2,7 @@
 // is painted, and the frame time while a story plays (its progress bar redraws every frame).
 // Not a test: the figures are for reading.
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import { median } from './frames.mjs';
 
 /** The third tile, as in the browser tests: a user with three photo stories. */
 const TILE = '[data-testid="story-tile-2"]';

@@ -37,6 +37,7 @@ export const palette = {
   green: '#4CAF50',
   appGreen: '#12B758',
   greenMist: '#D2F7CE',
+  lightGreenAccent: '#B2FF59',
   pink: '#E83587',
   hotPink: '#FF4FA3',
   coral: '#FF8A3D',

@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
+import { CatalogScreen } from './catalog/CatalogScreen';
+import { CategoriesScreen } from './catalog/CategoriesScreen';
+import { SearchAdsScreen } from './catalog/SearchAdsScreen';
+import { SearchAdsShopScreen } from './catalog/SearchAdsShopScreen';
+import { FiltersScreen } from './catalog/FiltersScreen';
 import { AlertScreen } from './common/AlertScreen';
 import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
@@ -12,6 +17,8 @@ import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { MenuScreen } from './menu/MenuScreen';
+import { PageShopScreen } from './shop/PageShopScreen';
+import { ShopScreen } from './shop/ShopScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
 import { UserStoriesScreen } from './stories/UserStoriesScreen';
@@ -45,6 +52,13 @@ const built: Record<string, Screen> = {
   HomeScreen: routed(HomeScreen),
   MenuScreen: routed(MenuScreen),
   GeoScreen: routed(GeoScreen),
+  ShopScreen: routed(ShopScreen),
+  PageShopScreen: routed(PageShopScreen),
+  CatalogScreen: routed(CatalogScreen),
+  FiltersScreen: routed(FiltersScreen),
+  CategoriesScreen: routed(CategoriesScreen),
+  SearchAdsScreen: routed(SearchAdsScreen),
+  SearchAdsShopScreen: routed(SearchAdsShopScreen),
   UsersStoriesScreen: routed(UsersStoriesScreen),
   UserStoriesScreen: routed(UserStoriesScreen),
 };
