@@ -36,6 +36,17 @@ async function openStrip(page: Page) {
   await expect(page.getByTestId('story-tile-2')).toBeVisible();
 }
 
+/**
+ * Taps a tile of the strip and waits until the viewer has grown out of it to the whole
+ * screen: a control tapped while its frame still moves would be missed.
+ */
+async function openTile(page: Page, index: number) {
+  await page.getByTestId(`story-tile-${index}`).click();
+  await expect
+    .poll(() => page.getByTestId('grow-frame').evaluate((frame) => frame.getBoundingClientRect()))
+    .toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+}
+
 async function viewsCounted(service: ServiceControl): Promise<string[]> {
   return (await service.requests('stories/view/update')).map((r) => r.params.id ?? '');
 }
@@ -45,7 +56,7 @@ test('the third tile plays its user: taps step, a hold pauses, the end slides on
   service,
 }) => {
   await openStrip(page);
-  await page.getByTestId('story-tile-2').click();
+  await openTile(page, 2);
   await expect(authorName(page)).toContainText('Иван Петров');
   await expect.poll(() => shownStory(page)).toBe('9011');
   await expect.poll(async () => (await barFills(page))[0]).toBeGreaterThan(5);
@@ -101,7 +112,7 @@ test('a video story plays; the broken one shows the error and a tap steps on', a
 }) => {
   void service;
   await openStrip(page);
-  await page.getByTestId('story-tile-3').click();
+  await openTile(page, 3);
   await expect.poll(() => shownStory(page)).toBe('9021');
   await expect
     .poll(() =>
@@ -137,7 +148,7 @@ async function signInAsAnna(page: Page) {
 async function openAnnasMenu(page: Page) {
   await signInAsAnna(page);
   await openStrip(page);
-  await page.getByTestId('story-tile-4').click();
+  await openTile(page, 4);
   await expect(authorName(page)).toContainText('Анна Смирнова');
   await page.getByTestId('story-menu-press').click();
   await page.getByTestId('story-delete').click();
@@ -152,7 +163,7 @@ test('Анна deletes her own story and lands home', async ({ page, service }) 
   const deletes = await service.requests('stories/story/delete');
   expect(deletes.map((r) => r.params.id)).toEqual(['9031']);
   // The new home's strip has Анна's other story only.
-  await page.getByTestId('story-tile-4').click();
+  await openTile(page, 4);
   await expect.poll(() => shownStory(page)).toBe('9032');
 });
 
@@ -176,7 +187,8 @@ test("a feed story card opens one user's stories, and the last one closes the sc
   page,
   service,
 }) => {
-  await openApp(page);
+  // The strip's own load first, so that any later one would be a reload.
+  await openStrip(page);
   await page.getByTestId('home-tab-feeds').click();
   await page.locator('[data-testid="feed-card-story"]').first().click();
   await expect.poll(() => routeName(page)).toBe('/userStories');
@@ -189,7 +201,8 @@ test("a feed story card opens one user's stories, and the last one closes the sc
   await expect.poll(() => shownStory(page)).toBe('9002');
   await tap(page, RIGHT);
   await expect.poll(() => routeName(page)).toBe('/');
-  // One user's stories leave the strip's list as it was.
+  // One user's stories leave the strip's list as it was: no reload follows the close.
+  await page.waitForTimeout(500);
   expect(await service.requests('stories/users/all')).toHaveLength(1);
 });
 
