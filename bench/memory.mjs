@@ -69,6 +69,13 @@ export const SCREENS = [
     args: { idx: 0, user_id: 103 },
     shown: '[data-testid="story-photo"]',
   },
+  { label: 'ad card', route: '/ad', args: { id: 5012 }, shown: '[data-testid="ad-card-title"]' },
+  {
+    label: 'auction card',
+    route: '/ad',
+    args: { id: 8201 },
+    shown: '[data-testid="auction-panel"]',
+  },
 ];
 
 /** The floor: an empty page of the test build, pushed and popped with nothing else around. */
