@@ -25,6 +25,7 @@ import { measureAdCard } from './adCard.mjs';
 import { median, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
+import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
 import { measureStories } from './stories.mjs';
 import { measureTransitions } from './transitions.mjs';
@@ -155,6 +156,7 @@ try {
     );
     await context.close();
   }
+  await measureProfileHub(browser, ORIGIN, RUNS);
   await measureShop(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureStories(browser, ORIGIN, RUNS);
