@@ -72,6 +72,19 @@ export const SCREENS = [
     shown: '[data-testid="grow-frame"]',
   },
   { label: 'placeholder page', route: '/balance', shown: '[data-testid="placeholder-screen"]' },
+  // Its back reloads the strip's list, then closes.
+  {
+    label: 'stories of many users',
+    route: '/usersStories',
+    args: { idx: 2 },
+    shown: '[data-testid="story-photo"]',
+  },
+  {
+    label: "one user's stories",
+    route: '/userStories',
+    args: { idx: 0, user_id: 103 },
+    shown: '[data-testid="story-photo"]',
+  },
   { label: 'ad card', route: '/ad', args: { id: 5012 }, shown: '[data-testid="ad-card-title"]' },
   {
     label: 'auction card',

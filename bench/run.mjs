@@ -29,6 +29,7 @@ import { measureMemory } from './memory.mjs';
 import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
 import { measureStatistics } from './tariff.mjs';
+import { measureStories } from './stories.mjs';
 import { measureTransitions } from './transitions.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -162,6 +163,7 @@ try {
   await measureStatistics(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureMap(browser, ORIGIN);
+  await measureStories(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
   await browser.close();

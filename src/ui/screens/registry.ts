@@ -37,6 +37,8 @@ import { ProfileShopScreen } from './tariff/ProfileShopScreen';
 import { ProfileStatisticsScreen } from './tariff/ProfileStatisticsScreen';
 import { ProfileShopsScreen } from './tariff/ProfileShopsScreen';
 import { SplashScreen } from './start/SplashScreen';
+import { UserStoriesScreen } from './stories/UserStoriesScreen';
+import { UsersStoriesScreen } from './stories/UsersStoriesScreen';
 import type { RouteName } from '@/backend/classes/Routes';
 import type { Screen, ScreenProps } from './types';
 
@@ -89,6 +91,8 @@ const built: Record<string, Screen> = {
   FavoritesSubscriptionsScreen: routed(FavoritesSubscriptionsScreen),
   AuctionsCatalogScreen: routed(AuctionsCatalogScreen),
   CatalogPersonalFiltersScreen: routed(PersonalFilterScreen),
+  UsersStoriesScreen: routed(UsersStoriesScreen),
+  UserStoriesScreen: routed(UserStoriesScreen),
 };
 
 export function screenFor(name: string): Screen {
