@@ -14,6 +14,7 @@ import { HomeScreen } from './home/HomeScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
+import { StoryMakerScreen } from './storyMaker/StoryMakerScreen';
 import type { RouteName } from '@/backend/classes/Routes';
 import type { Screen, ScreenProps } from './types';
 
@@ -43,6 +44,7 @@ const built: Record<string, Screen> = {
   HomeScreen: routed(HomeScreen),
   MenuScreen: routed(MenuScreen),
   GeoScreen: routed(GeoScreen),
+  StoryMakerScreen: routed(StoryMakerScreen),
 };
 
 export function screenFor(name: string): Screen {
