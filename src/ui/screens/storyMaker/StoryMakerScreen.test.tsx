@@ -245,10 +245,10 @@ describe('the video editor', () => {
     const drag = (which: 'start' | 'end', dx: number) =>
       act(() => {
         fireGestureHandler(getByGestureTestId(`trim-${which}`), [
-          { state: State.BEGAN, translationX: 0 },
-          { state: State.ACTIVE, translationX: 0 },
-          { state: State.ACTIVE, translationX: dx },
-          { state: State.END, translationX: dx },
+          { state: State.BEGAN, absoluteX: 100 },
+          { state: State.ACTIVE, absoluteX: 110 },
+          { state: State.ACTIVE, absoluteX: 100 + dx },
+          { state: State.END, absoluteX: 100 + dx },
         ]);
       });
     drag('start', 82);

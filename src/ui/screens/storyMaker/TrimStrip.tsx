@@ -77,9 +77,10 @@ export const TrimStrip = memo(function TrimStrip({
     const drag = (which: 'start' | 'end') =>
       Gesture.Pan()
         .runOnJS(true)
-        .hitSlop({ horizontal: 12, vertical: 10 })
-        .onStart(() => handles.begin(which))
-        .onUpdate((e) => handles.update(which, e.translationX))
+        .onBegin((e) => handles.begin(which, e.absoluteX))
+        .onUpdate((e) => handles.update(which, e.absoluteX))
+        // The last move can come with the lift alone.
+        .onEnd((e) => handles.update(which, e.absoluteX))
         .withTestId(`trim-${which}`);
     return { start: drag('start'), end: drag('end') };
   }, [handles]);

@@ -156,7 +156,7 @@ export const VideoEditor = memo(function VideoEditor({
           player={player}
           nativeControls={false}
           contentFit="contain"
-          style={StyleSheet.absoluteFill}
+          style={styles.video}
           pointerEvents="none"
           testID="video-preview-view"
         />
@@ -185,6 +185,7 @@ const styles = StyleSheet.create({
   editor: { flex: 1 },
   // Above the strip, its times and a gap.
   preview: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 80 + STRIP_HEIGHT + 36 },
+  video: { flex: 1, alignSelf: 'stretch' },
   spinner: {
     position: 'absolute',
     left: 0,

@@ -91,11 +91,11 @@ describe('dragging the handles', () => {
       trackPx: 400,
       onMove: (which, range) => moves.push([which, range]),
     });
-    handles.begin('start');
-    handles.update('start', 100);
-    handles.update('start', 100);
-    handles.begin('end');
-    handles.update('end', -100);
+    handles.begin('start', 20);
+    handles.update('start', 120);
+    handles.update('start', 120);
+    handles.begin('end', 420);
+    handles.update('end', 320);
     expect(moves).toEqual([
       ['start', part(1000, 4000)],
       ['end', part(1000, 3000)],
@@ -106,7 +106,7 @@ describe('dragging the handles', () => {
     const onMove = jest.fn();
     const handles = new TrimHandles();
     handles.sync({ range: part(0, 0), lengthMs: undefined, limitMs: 30000, trackPx: 400, onMove });
-    handles.begin('end');
+    handles.begin('end', 0);
     handles.update('end', 50);
     expect(onMove).not.toHaveBeenCalled();
   });

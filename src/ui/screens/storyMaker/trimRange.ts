@@ -94,21 +94,27 @@ export class TrimHandles {
     onMove: () => {},
   };
   private from = 0;
+  private fromX = 0;
 
   sync(state: TrimHandlesState): void {
     this.state = state;
   }
 
-  begin(which: 'start' | 'end'): void {
+  /** The finger comes down on a handle at `x` (px on the screen). */
+  begin(which: 'start' | 'end', x: number): void {
     const { range } = this.state;
     this.from = which === 'start' ? range.startMs : range.endMs;
+    this.fromX = x;
   }
 
-  /** A travel of `dx` px since `begin`; a part that differs is kept and told. */
-  update(which: 'start' | 'end', dx: number): void {
+  /**
+   * The finger is now at `x`: the handle follows its whole travel since it came down (the
+   * few px before the drag was recognised included). A part that differs is kept and told.
+   */
+  update(which: 'start' | 'end', x: number): void {
     const { range, lengthMs, limitMs, trackPx } = this.state;
     if (lengthMs === undefined || !(trackPx > 0)) return;
-    const ms = this.from + (dx * lengthMs) / trackPx;
+    const ms = this.from + ((x - this.fromX) * lengthMs) / trackPx;
     const next =
       which === 'start'
         ? moveStart(range, ms, lengthMs, limitMs)
