@@ -27,6 +27,13 @@ export const SCREENS = [
     args: { id: 11 },
     shown: '[data-testid="blog-post-html"]',
   },
+  { label: 'shop page', route: '/shop', args: { id: 301 }, shown: '[data-testid="shop-header"]' },
+  {
+    label: 'shop text page',
+    route: '/shopPage',
+    args: { name: 'Доставка', text: 'Привезём завтра.' },
+    shown: '[data-testid="shop-page-text"]',
+  },
   { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
 ];
 

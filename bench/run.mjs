@@ -21,7 +21,9 @@ import {
   untilStopped,
   waitForAnswer,
 } from '../tools/processes.mjs';
+import { median, scrollFrames } from './frames.mjs';
 import { measureMemory } from './memory.mjs';
+import { measureShop } from './shop.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const OUT = 'dist-bench';
@@ -34,12 +36,6 @@ const ORIGIN = `http://${HOST}`;
 let browser;
 // Ctrl-C or a SIGTERM stops the service and the browser before the benchmark ends.
 stopOnSignals({ beforeExit: () => browser?.close() });
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function bundleFiles(dir) {
   const out = [];
@@ -141,19 +137,7 @@ try {
         // the page is closing
       }
     }, 100);
-    const { frames, moved } = await page.evaluate(async (id) => {
-      const list = document.querySelector(`[data-testid="${id}"]`);
-      const times = [];
-      let last = performance.now();
-      for (let i = 0; i < 300; i++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const now = performance.now();
-        times.push(now - last);
-        last = now;
-        list.scrollTop += 60;
-      }
-      return { frames: times, moved: list.scrollTop };
-    }, `ads-${kind}`);
+    const { frames, moved } = await scrollFrames(page, `ads-${kind}`);
     clearInterval(sampler);
     // A list that is as tall as all its rows does not scroll itself (and draws every row):
     // the frames would then time a page that stands still.
@@ -167,6 +151,7 @@ try {
     );
     await context.close();
   }
+  await measureShop(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);
   let raw = 0;

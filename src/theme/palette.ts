@@ -37,6 +37,7 @@ export const palette = {
   green: '#4CAF50',
   appGreen: '#12B758',
   greenMist: '#D2F7CE',
+  lightGreenAccent: '#B2FF59',
   pink: '#E83587',
   hotPink: '#FF4FA3',
   coral: '#FF8A3D',
@@ -88,6 +89,16 @@ export const palette = {
   orange500: '#F97316',
   pink500: '#EC4899',
   violet500: '#8B5CF6',
+
+  /** Deeper and lighter shades for texts in a role colour (see `readableText` in the tokens). */
+  red800: '#C62828',
+  red200: '#FF8A80',
+  green800: '#2E7D32',
+  deepOrange900: '#BF360C',
+  deepOrange400: '#FF7043',
+  blue300: '#64B5F6',
+  greyMid: '#9AA3AE',
+  pink600: '#DB2777',
 } as const;
 
 /** A colour of the palette (six hex digits) at an opacity, as `rgba(r, g, b, a)`. */

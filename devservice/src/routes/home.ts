@@ -33,6 +33,7 @@ import { loadFeeds } from '../seedFeeds';
 import type { State } from '../state';
 import type { JsonObject, Params } from '../types';
 import { CITIES } from './geo';
+import { shopAds } from './shop';
 
 const ADS_PAGE = 20;
 const SHOPS_PAGE = 10;
@@ -316,6 +317,8 @@ export const routes: RouteTable = {
   // ads newest first, and otherwise the recommendations. The app always asks for
   // `advertisement`; there are no paid placements here, so the list is empty.
   'ads/all': get(({ params, state }) => {
+    // A shop page asks for its shop's ads.
+    if (params.shop_id !== undefined) return shopAds(state, params);
     const home = area(state);
     const list =
       params.auction === 'true'

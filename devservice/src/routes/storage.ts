@@ -1,6 +1,7 @@
 import { ORIGIN_PLACEHOLDER, UPLOADS_BYTES_MAX, UPLOADS_KEPT } from '../constants';
 import { post, type RouteTable } from '../registry';
 import type { State } from '../state';
+import { addShopBanner, bannerShopOf } from './shop';
 
 /** Where uploaded files are served from; the app shows them like any other picture. */
 export const UPLOADS_PATH = '/media/uploads/';
@@ -119,7 +120,11 @@ export const routes: RouteTable = {
     }
     const body = typeof encoded === 'string' ? decodeBase64(encoded) : undefined;
     if (!body) return refusal('asset: пустой файл или не Base64');
+    // A banner joins the signed-in owner's shop; without a shop there is nothing to join.
+    const bannerShop = params.action === 'shopBanner' ? bannerShopOf(state, user) : undefined;
+    if (params.action === 'shopBanner' && !bannerShop) return refusal('У вас нет магазина');
     const { file, link } = storeFile(state, body);
+    if (bannerShop) addShopBanner(state, bannerShop, link);
     return { status: true, id: file.id, type: format, name: file.name, size: body.length, link };
   }),
 };

@@ -12,6 +12,8 @@ import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { MenuScreen } from './menu/MenuScreen';
+import { PageShopScreen } from './shop/PageShopScreen';
+import { ShopScreen } from './shop/ShopScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
 import { StoryMakerScreen } from './storyMaker/StoryMakerScreen';
@@ -44,6 +46,8 @@ const built: Record<string, Screen> = {
   HomeScreen: routed(HomeScreen),
   MenuScreen: routed(MenuScreen),
   GeoScreen: routed(GeoScreen),
+  ShopScreen: routed(ShopScreen),
+  PageShopScreen: routed(PageShopScreen),
   StoryMakerScreen: routed(StoryMakerScreen),
 };
 

@@ -1,4 +1,4 @@
-import { alpha, base, colors, feedColors } from './tokens';
+import { alpha, base, colors, darkTheme, feedColors, lightTheme, readableText } from './tokens';
 
 // Views and their tests take colours by role; this table is what holds the roles to the
 // colours the app has always drawn.
@@ -36,3 +36,34 @@ it.each([
 it('every raw colour is a six- or eight-digit hex colour', () => {
   for (const value of Object.values(base)) expect(value).toMatch(/^#([0-9A-F]{6}|[0-9A-F]{8})$/);
 });
+
+/** The WCAG contrast ratio of two opaque colours given as six hex digits. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const [r, g, bl] = channels.map((c) =>
+      c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4,
+    );
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+it.each([
+  ['light', lightTheme],
+  ['dark', darkTheme],
+] as const)(
+  'every readable text role reads 4.5:1 on the %s page and box colours',
+  (name, theme) => {
+    for (const [role, color] of Object.entries(readableText(name))) {
+      for (const ground of [theme.background, theme.box]) {
+        expect({ role, ground, enough: contrast(color, ground) >= 4.5 }).toEqual({
+          role,
+          ground,
+          enough: true,
+        });
+      }
+    }
+  },
+);

@@ -42,6 +42,48 @@ export const colors = {
   veil: alpha(palette.black, 0.3),
 } as const;
 
+/** Texts in a role's colour that follow the theme; see `readableText`. */
+export interface ReadableText {
+  /** Secondary texts: captions, labels under figures, subtitles. */
+  secondary: string;
+  /** Links within a text. */
+  link: string;
+  /** Something went wrong or has run out (an expired plan). */
+  danger: string;
+  /** An offer or a gain (top up, try a plan). */
+  success: string;
+  /** A notice that asks for action. */
+  warning: string;
+}
+
+const READABLE: { light: ReadableText; dark: ReadableText } = {
+  // At least 4.5:1 on white and on the light box colour.
+  light: {
+    secondary: palette.steel,
+    link: palette.indigo,
+    danger: palette.red800,
+    success: palette.green800,
+    warning: palette.deepOrange900,
+  },
+  // At least 4.5:1 on the dark background and on the dark box colour.
+  dark: {
+    secondary: palette.greyMid,
+    link: palette.blue300,
+    danger: palette.red200,
+    success: palette.green,
+    warning: palette.deepOrange400,
+  },
+};
+
+/**
+ * The colours of small texts in a role (secondary, link, danger, success, warning) that read
+ * at least 4.5:1 on the page and box colours of the theme named ("light", or any other name
+ * for the dark one). The same role colours in `colors` serve icons and fills.
+ */
+export function readableText(theme: string): ReadableText {
+  return theme === 'light' ? READABLE.light : READABLE.dark;
+}
+
 /** The content feed's cards, which keep one look in both themes. */
 export const feedColors = {
   surfaceLight: palette.white,

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { resetHolders } from '@/test/resetHolders';
-import { colors } from '@/ui/theme/tokens';
+import { readableText } from '@/ui/theme/tokens';
 
 import { LinkifiedText } from './LinkifiedText';
 
@@ -25,8 +25,8 @@ it('draws the text whole, its links without their scheme, and opens each its own
 });
 
 it.each([
-  ['light', colors.accentStrong],
-  ['dark', colors.accent],
+  ['light', readableText('light').link],
+  ['dark', readableText('dark').link],
 ])('colours links for the %s theme', async (theme, color) => {
   await ThemeProvider.getState().setTheme(theme);
   render(<LinkifiedText text="см. https://a.ru" />);

@@ -2,17 +2,9 @@ import { memo, useMemo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { ThemeProvider } from '@/backend/providers/ThemeProvider';
-import { colors } from '@/ui/theme/tokens';
+import { readableText } from '@/ui/theme/tokens';
 
 import { linkifyParts, openLinkTarget } from './linkify';
-
-/**
- * The colour of a link in running text. The accent reads at 5.4:1 on the dark page but only
- * 3.1:1 on white, so the light theme takes its darker form (4.6:1).
- */
-export function linkColor(theme: string): string {
-  return theme === 'light' ? colors.accentStrong : colors.accent;
-}
 
 export interface LinkifiedTextProps {
   text: string;
@@ -36,7 +28,7 @@ export const LinkifiedText = memo(function LinkifiedText({
 }: LinkifiedTextProps) {
   const theme = ThemeProvider((s) => s.theme);
   const parts = useMemo(() => linkifyParts(text), [text]);
-  const color = linkColor(theme);
+  const color = readableText(theme).link;
   return (
     <Text style={style} selectable={selectable !== false} testID={testID}>
       {parts.map((part, index) =>

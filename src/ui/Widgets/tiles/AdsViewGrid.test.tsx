@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
@@ -112,6 +112,27 @@ describe('the grid of 1,000 ads', () => {
     expect(getItemLayout(null, 1)).toEqual({ index: 1, offset: STRIDE, length: STRIDE });
     // The last row carries no gap beneath it.
     expect(getItemLayout(null, 2)).toEqual({ index: 2, offset: 2 * STRIDE, length: TILE });
+  });
+
+  it('lays the rows out below a header of any height', () => {
+    render(<AdsViewGridWidget ads={ads(5)} ListHeaderComponent={<View testID="header" />} />);
+    fireEvent(screen.getByTestId('header').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 900 } },
+    });
+    const { getItemLayout } = screen.UNSAFE_getByType(FlatList).props;
+    expect(getItemLayout(null, 0)).toEqual({ index: 0, offset: 900, length: STRIDE });
+    expect(getItemLayout(null, 2)).toEqual({ index: 2, offset: 900 + 2 * STRIDE, length: TILE });
+  });
+
+  it('insets the rows from the sides when asked', () => {
+    render(<AdsViewGridWidget ads={ads(2)} inset={15} />);
+    const cells = screen
+      .getAllByTestId('ads-grid-cell')
+      .map((cell) => StyleSheet.flatten(cell.props.style));
+    expect(cells).toEqual([
+      { width: '50%', paddingRight: 2.5, paddingLeft: 15 },
+      { width: '50%', paddingLeft: 2.5, paddingRight: 15 },
+    ]);
   });
 
   it('gives a lone last tile half the row, like the others', () => {

@@ -1,10 +1,19 @@
-import { memo, useCallback, useMemo } from 'react';
+import {
+  createElement,
+  isValidElement,
+  memo,
+  useCallback,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type ScrollViewProps,
 } from 'react-native';
@@ -54,6 +63,8 @@ export interface AdsViewGridWidgetProps extends AdListPassThrough {
   type?: string | null;
   /** Unset: bouncing. */
   physics?: ScrollPhysics;
+  /** Space between the rows and the list's sides, leaving its header and footer full width. */
+  inset?: number;
 }
 
 export function gridTileType(type: string | null | undefined): GridTileType {
@@ -74,6 +85,7 @@ export const AdsViewGridWidget = memo(function AdsViewGridWidget({
   ads,
   type,
   physics,
+  inset = 0,
   ...list
 }: AdsViewGridWidgetProps) {
   const context = useViewContext();
@@ -86,23 +98,43 @@ export const AdsViewGridWidget = memo(function AdsViewGridWidget({
   const screen = useWindowDimensions().height;
   const screenRows = Math.max(1, Math.ceil(screen / Math.max(stride, 1)) + 1);
 
+  // The rows begin below the header: their offsets count its height, or the list would draw
+  // the rows that lie a header's height away from the ones on screen.
+  const [headerLength, setHeaderLength] = useState(0);
+  const header = list.ListHeaderComponent;
+  const measuredHeader = useMemo(() => {
+    if (header === null || header === undefined) return header;
+    const onLayout = (e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height);
+    return (
+      <View onLayout={onLayout}>
+        {isValidElement(header) ? header : createElement(header as ComponentType)}
+      </View>
+    );
+  }, [header]);
+
   const getItemLayout = useCallback(
     (_data: ArrayLike<KeyedAd> | null | undefined, index: number) => ({
       // Each row but the last carries the gap beneath it.
       length: index < rows - 1 ? stride : height,
-      offset: stride * index,
+      offset: headerLength + stride * index,
       index,
     }),
-    [rows, stride, height],
+    [rows, stride, height, headerLength],
   );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<KeyedAd>) => (
-      <View style={index % 2 === 0 ? styles.left : styles.right} testID="ads-grid-cell">
+      <View
+        style={[
+          index % 2 === 0 ? styles.left : styles.right,
+          inset > 0 && (index % 2 === 0 ? { paddingLeft: inset } : { paddingRight: inset }),
+        ]}
+        testID="ads-grid-cell"
+      >
         <GridTile ad={item.ad} type={tileType} context={context} />
       </View>
     ),
-    [tileType, context],
+    [tileType, context, inset],
   );
 
   return (
@@ -112,6 +144,7 @@ export const AdsViewGridWidget = memo(function AdsViewGridWidget({
       windowSize={5}
       {...list}
       {...physicsProps(physics)}
+      ListHeaderComponent={measuredHeader}
       data={entries}
       keyExtractor={keyOf}
       numColumns={2}

@@ -1,4 +1,4 @@
-import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { Navigation } from '@/backend/classes/Navigation';
@@ -62,4 +62,61 @@ export function useRefusedBack(onAttempt: (refused: RefusedBack) => void): Refus
   }, [released]);
 
   return refused;
+}
+
+/** The navigator's actions that mean "back": the system back, the browser's back, a pop. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
+
+export interface BackAction {
+  /** Closes the screen (a pop that is not turned into `onBack` again). */
+  leave(): void;
+}
+
+/**
+ * Turns every back action that would close the screen (the app bar's back, Android's back,
+ * the browser's back, a pop) into `onBack`, which decides, and may close the screen with
+ * `leave`. Only back actions are refused: the screen's own resets and replacements (above
+ * home, in place of itself) and those of screens opened over it go where they were sent.
+ */
+export function useBackAction(onBack: (back: BackAction) => void): BackAction {
+  const navigation = useNavigation();
+  const handler = useRef(onBack);
+  const leaving = useRef(false);
+  useLayoutEffect(() => {
+    handler.current = onBack;
+  });
+  const back = useMemo<BackAction>(
+    () => ({
+      leave() {
+        if (!Navigation.canPop()) return;
+        leaving.current = true;
+        Navigation.pop();
+      },
+    }),
+    [],
+  );
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current || !BACK_ACTIONS.has(event.data.action.type)) return;
+        event.preventDefault();
+        handler.current(back);
+      }),
+    [navigation, back],
+  );
+
+  // At a cold start the route may be the only one, with nothing to pop: the screen answers
+  // the button itself while it is focused.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = backButton.addListener(() => {
+        if (!leaving.current) handler.current(back);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [back]),
+  );
+
+  return back;
 }

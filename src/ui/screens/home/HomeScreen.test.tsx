@@ -187,6 +187,8 @@ describe('tabs', () => {
       pages: 1,
       data: [{ id: '301', title: 'Книжная лавка', logo: 'http://x/l.png' }],
     }));
+    // The shop page's own load waits, so the page stays as it was opened.
+    service.reply('shop/card', () => new Promise<never>(() => undefined));
     await renderRoutes([{ name: '/' }]);
     await waitFor(() => expect(screen.getAllByTestId('home-ad-tile')).toHaveLength(2));
     fireEvent.press(screen.getByTestId('home-tab-shops'));

@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { StoreApi } from 'zustand';
+import { useStore } from 'zustand';
+
+import { Navigation } from '@/backend/classes/Navigation';
+import { alpha, base, space } from '@/ui/theme/tokens';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { pressedLook } from '@/ui/Widgets/press';
+
+import { storyRouteArgs } from './shopRules';
+import type { ShopState, ShopStory } from './shopStore';
+
+const CIRCLE = 90;
+const PICTURE = 84;
+
+const Gap = () => <View style={styles.gap} />;
+
+/** The owner's stories; a tap opens that owner's stories at the tapped one. */
+export const ShopStories = memo(function ShopStories({ store }: { store: StoreApi<ShopState> }) {
+  const stories = useStore(store, (s) => s.stories);
+  if (stories.length === 0) return null;
+  const open = (story: ShopStory, position: number) => {
+    const shop = store.getState().shop;
+    const args = shop ? storyRouteArgs(shop, story.id, position) : undefined;
+    // A story or owner without a whole-number id opens nothing.
+    if (args) Navigation.push('/userStories', args);
+  };
+  return (
+    <FlatList
+      horizontal
+      data={stories}
+      keyExtractor={(story, index) => `${index}:${String(story.id)}`}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      showsHorizontalScrollIndicator={false}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item, index }) => (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => open(item, index)}
+          style={({ pressed }) => [styles.circle, pressedLook(pressed)]}
+          testID={`shop-story-${String(item.id)}`}
+        >
+          <View style={styles.picture}>
+            <BuildCacheImage url={item.image} />
+          </View>
+        </Pressable>
+      )}
+      testID="shop-stories"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { height: CIRCLE, marginVertical: space.edge, flexGrow: 0 },
+  content: { paddingHorizontal: space.edge },
+  gap: { width: space.text },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: base.mist,
+    borderWidth: 2,
+    borderColor: alpha(base.grey, 0.3),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    overflow: 'hidden',
+    backgroundColor: base.white,
+  },
+});
