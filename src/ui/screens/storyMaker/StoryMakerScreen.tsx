@@ -18,7 +18,7 @@ import { CHEVRON_LEFT } from '@/ui/Widgets/AppBar';
 import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
-import { useRefusedBack } from '../common/backRefusal';
+import { useBackAction } from '../common/backRefusal';
 import type { ScreenProps } from '../types';
 import { CropController } from './cropGeometry';
 import { CropView } from './CropView';
@@ -64,13 +64,13 @@ export function StoryMakerScreen({ args }: ScreenProps<'/storyMaker'>) {
     work.current?.abort();
     AssetsProvider.getState().clearMediaAssets();
   }, []);
-  const { release } = useRefusedBack((refused) => {
+  const back = useBackAction((action) => {
     leave();
-    refused.release(() => Navigation.pop());
+    action.leave();
   });
   const goBack = () => {
     leave();
-    release(() => Navigation.pop());
+    back.leave();
   };
 
   // Whatever is still running when the maker goes must not publish.
@@ -78,7 +78,7 @@ export function StoryMakerScreen({ args }: ScreenProps<'/storyMaker'>) {
 
   const publish = (fields: StoryUploadFields) => {
     StoryMakerProvider.getState().pendingStory = fields;
-    release(() => Navigation.pushAndRemoveUntilHome('/'));
+    Navigation.pushAndRemoveUntilHome('/');
   };
 
   const fail = () => {
