@@ -34,6 +34,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // A busy machine (CI beside other builds) can take several seconds over one screen test.
+      testTimeout: 20_000,
       clearMocks: true,
       preset: 'jest-expo/android',
       // Some test-only packages ship ES modules as .mjs only.

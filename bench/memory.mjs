@@ -34,6 +34,20 @@ export const SCREENS = [
     args: { name: 'Доставка', text: 'Привезём завтра.' },
     shown: '[data-testid="shop-page-text"]',
   },
+  { label: 'catalog', route: '/catalog', shown: '[data-testid="catalog-header"]' },
+  {
+    label: 'filters',
+    route: '/filters',
+    args: { cat_id: '11', cat_name: 'Автомобили', breadcrumb: 'Транспорт / Автомобили' },
+    shown: '[data-testid="filters-apply"]',
+  },
+  { label: 'category tree', route: '/adCategories', shown: '[data-testid="tree-category-1"]' },
+  {
+    label: 'ad search',
+    route: '/searchAds',
+    args: { text: 'ди' },
+    shown: '[data-testid="search-results"]',
+  },
   { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
 ];
 

@@ -22,6 +22,7 @@ import {
   waitForAnswer,
 } from '../tools/processes.mjs';
 import { median, scrollFrames } from './frames.mjs';
+import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureShop } from './shop.mjs';
 
@@ -152,6 +153,7 @@ try {
     await context.close();
   }
   await measureShop(browser, ORIGIN);
+  await measureCatalog(browser, ORIGIN, RUNS);
   await browser.close();
   await measureMemory(ORIGIN);
   let raw = 0;

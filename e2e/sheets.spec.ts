@@ -1,5 +1,5 @@
 import { expect, test, type ServiceControl } from './fixtures';
-import { openApp } from './app';
+import { openApp, routeName } from './app';
 import type { Page } from '@playwright/test';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -52,8 +52,11 @@ test('a search target keeps the whole text, colon included', async ({ page, serv
   void service;
   await openApp(page);
   await act(page, 'detectTarget', 'screen:search:кабель: медный');
-  await expect(page.getByTestId('placeholder-route').last()).toHaveText('/catalog');
-  await expect(page.getByText('search: "кабель: медный"')).toBeVisible();
+  await expect.poll(() => routeName(page)).toBe('/catalog');
+  // The catalog titles itself with the search it was given, whole.
+  await expect(page.getByTestId('catalog-title').last()).toHaveText(
+    'Результаты по запросу "кабель: медный"',
+  );
 });
 
 async function choosePlan(page: Page, service: ServiceControl) {

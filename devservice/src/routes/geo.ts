@@ -62,6 +62,25 @@ export const CITIES: readonly City[] = [
   },
 ];
 
+/**
+ * Whether a seeded city lies in the place a request names: a city id above 0 keeps that city,
+ * else a region id, else a country id; all of them 0 (or absent) means everywhere.
+ */
+export function cityInPlace(
+  cityId: number,
+  place: { city_id?: string; region_id?: string; country_id?: string },
+): boolean {
+  const whole = (value: string | undefined) =>
+    /^\d+$/.test(value?.trim() ?? '') ? Number(value) : 0;
+  const city = whole(place.city_id);
+  if (city > 0) return cityId === city;
+  const region = whole(place.region_id);
+  if (region > 0) return CITIES.some((c) => c.city_id === cityId && c.region_id === region);
+  const country = whole(place.country_id);
+  if (country > 0) return CITIES.some((c) => c.city_id === cityId && c.country_id === country);
+  return true;
+}
+
 /** A position farther than this from every seeded city is placed in the default city. */
 export const NEAR_KM = 100;
 

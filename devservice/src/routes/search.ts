@@ -76,21 +76,40 @@ const KEYWORDS: readonly Keyword[] = [
   { title: 'велосипед детский', cat_id: 14, cat_name: 'Детские велосипеды' },
   { title: 'диван', cat_id: 31, cat_name: 'Мягкая мебель' },
   { title: 'кресло', cat_id: 31, cat_name: 'Мягкая мебель' },
+  { title: 'автомобиль', cat_id: 11, cat_name: 'Автомобили' },
+  {
+    title: 'toyota camry',
+    cat_id: 11,
+    cat_name: 'Автомобили',
+    params: [
+      { filterId: '1', item: '10', name: 'Toyota' },
+      { filterId: '2', item: '101', name: '' },
+    ],
+  },
 ];
 
-/** Category pages with a filter value already chosen; `params` is the filter selection. */
+/**
+ * Category pages with a filter value already chosen; `params` is the chosen list as the
+ * catalog's filters send it (field and item ids of the catalog's own definitions).
+ */
 const FILTERS: readonly Keyword[] = [
   {
     title: 'Велосипеды горные',
     cat_id: 12,
     cat_name: 'Велосипеды',
-    params: [{ filterId: 3, field: 'bike_type', item: 'mtb', name: 'Горный' }],
+    params: [{ filterId: '121', item: 'mtb', name: '' }],
   },
   {
     title: 'Диваны угловые',
     cat_id: 31,
     cat_name: 'Мягкая мебель',
-    params: [{ filterId: 7, field: 'sofa_type', item: 'corner', name: 'Угловой' }],
+    params: [{ filterId: '311', item: 'corner', name: '' }],
+  },
+  {
+    title: 'Автомобили с автоматом',
+    cat_id: 11,
+    cat_name: 'Автомобили',
+    params: [{ filterId: '6', item: '62', name: '' }],
   },
 ];
 

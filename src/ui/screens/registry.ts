@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
+import { CatalogScreen } from './catalog/CatalogScreen';
+import { CategoriesScreen } from './catalog/CategoriesScreen';
+import { SearchAdsScreen } from './catalog/SearchAdsScreen';
+import { SearchAdsShopScreen } from './catalog/SearchAdsShopScreen';
+import { FiltersScreen } from './catalog/FiltersScreen';
 import { AlertScreen } from './common/AlertScreen';
 import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
@@ -48,6 +53,11 @@ const built: Record<string, Screen> = {
   GeoScreen: routed(GeoScreen),
   ShopScreen: routed(ShopScreen),
   PageShopScreen: routed(PageShopScreen),
+  CatalogScreen: routed(CatalogScreen),
+  FiltersScreen: routed(FiltersScreen),
+  CategoriesScreen: routed(CategoriesScreen),
+  SearchAdsScreen: routed(SearchAdsScreen),
+  SearchAdsShopScreen: routed(SearchAdsShopScreen),
   StoryMakerScreen: routed(StoryMakerScreen),
 };
 

@@ -102,9 +102,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The picker over a catalog page, as its callers open it. */
+/** The picker over another screen (one that loads nothing itself), as its callers open it. */
 async function openPicker(args: Record<string, unknown> = {}) {
-  await renderRoutes([{ name: '/catalog' }, { name: '/geo', params: args }]);
+  await renderRoutes([{ name: '/favorites' }, { name: '/geo', params: args }]);
 }
 
 async function loaded(args: Record<string, unknown> = {}) {
@@ -201,7 +201,7 @@ describe('opening', () => {
     const replace = jest.spyOn(Navigation, 'replaceRoute');
     service.setOnline(false);
     await openPicker();
-    await waitFor(() => expect(stackNames()).toEqual(['/catalog', '/noConnectivity']));
+    await waitFor(() => expect(stackNames()).toEqual(['/favorites', '/noConnectivity']));
     expect(replace).toHaveBeenCalledWith(expect.any(String), '/noConnectivity', { route: '/geo' });
     expect(requestsTo(LIST)).toHaveLength(0);
   });
@@ -257,7 +257,7 @@ describe('opening', () => {
       region_id: 0,
       country_id: 0,
     });
-    expect(stackNames()).toEqual(['/catalog']);
+    expect(stackNames()).toEqual(['/favorites']);
   });
 });
 
@@ -283,7 +283,7 @@ describe('country chips', () => {
       region_id: 0,
       country_id: 2,
     });
-    expect(stackNames()).toEqual(['/catalog']);
+    expect(stackNames()).toEqual(['/favorites']);
   });
 
   it('a country without cities turns the whole body into the empty state; search still works', async () => {
@@ -341,7 +341,7 @@ describe('the leading row', () => {
     fireEvent.press(screen.getByTestId('geo-clear'));
     await settle();
     expect(GeoProvider.getState().geoLocal).toBeUndefined();
-    expect(stackNames()).toEqual(['/catalog']);
+    expect(stackNames()).toEqual(['/favorites']);
   });
 });
 
@@ -371,7 +371,7 @@ describe('a tapped place', () => {
     await settle();
     expect(GeoProvider.getState().geoLocal).toEqual(choice);
     expect(GeoProvider.getState().cityId).toBe(0);
-    expect(stackNames()).toEqual(['/catalog']);
+    expect(stackNames()).toEqual(['/favorites']);
     expect(await AsyncStorage.getItem('changeGeo')).toBeNull();
   });
 
@@ -395,7 +395,7 @@ describe('a tapped place', () => {
       geoName: 'Казань',
       cityId: 88,
     });
-    expect(stackNames()).toEqual(['/catalog']);
+    expect(stackNames()).toEqual(['/favorites']);
   });
 
   it.each([
@@ -408,7 +408,7 @@ describe('a tapped place', () => {
     await settle();
     expect(GeoProvider.getState().geoLocal).toBe(EARLIER_CHOICE);
     expect(GeoProvider.getState().cityId).toBe(0);
-    expect(stackNames()).toEqual(['/catalog']);
+    expect(stackNames()).toEqual(['/favorites']);
   });
 
   it('with an id that is not a whole number hands back 0 for it', async () => {
@@ -431,7 +431,7 @@ describe('a tapped place', () => {
     await loaded({ return_screen: 'catalog' });
     fireEvent.press(screen.getByTestId('geo-back-press'));
     await settle();
-    expect(stackNames()).toEqual(['/catalog']);
+    expect(stackNames()).toEqual(['/favorites']);
     expect(GeoProvider.getState().geoLocal).toBe(EARLIER_CHOICE);
     expect(GeoProvider.getState().geoName).toBeUndefined();
   });
@@ -574,7 +574,7 @@ describe('searching', () => {
     await settle();
     expect(requestsTo(SEARCH)).toHaveLength(0);
     expect(screen.getByTestId('failure-state')).toBeTruthy();
-    expect(stackNames()).toEqual(['/catalog', '/geo']);
+    expect(stackNames()).toEqual(['/favorites', '/geo']);
 
     service.setOnline(true);
     await type('каз');
@@ -586,6 +586,6 @@ describe('searching', () => {
     await type('ка');
     service.setOnline(false);
     await type('');
-    await waitFor(() => expect(stackNames()).toEqual(['/catalog', '/noConnectivity']));
+    await waitFor(() => expect(stackNames()).toEqual(['/favorites', '/noConnectivity']));
   });
 });

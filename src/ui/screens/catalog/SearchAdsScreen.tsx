@@ -1,0 +1,121 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useScreenTitle } from '@/backend/classes/ScreenTitle';
+import { useTr } from '@/backend/providers/MainProvider';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { CustomFieldSearchAds } from '@/ui/Widgets/fields/SearchFields';
+import { useSearchAds } from '@/ui/Widgets/fields/search';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import type { ScreenProps } from '@/ui/screens/types';
+
+import {
+  openAdSuggestion,
+  openCategorySuggestion,
+  openShopSuggestion,
+  readAdSuggestion,
+  readCategorySuggestion,
+  readShopSuggestion,
+} from './searchRows';
+import {
+  AdSuggestionRow,
+  CategorySuggestionRow,
+  SearchHeading,
+  SearchResultArea,
+  ShopSuggestionCard,
+} from './SearchViews';
+import { CATALOG_TEXT } from './texts';
+
+/**
+ * The search of the whole marketplace as the user types: keywords, filtered categories, ads
+ * and shops of the region. Submitting searches the catalog for the text.
+ */
+export function SearchAdsScreen({ args }: ScreenProps<'/searchAds'>) {
+  const search = useSearchAds(args.text);
+  const tr = useTr();
+  useScreenTitle(tr(CATALOG_TEXT.search));
+  const { results } = search;
+
+  const found = useCallback(
+    () => (
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+        contentContainerStyle={styles.groups}
+        testID="search-results"
+      >
+        {results?.keywords?.map((raw, i) => (
+          <CategorySuggestionRow
+            key={`k${i}`}
+            item={readCategorySuggestion(raw)}
+            withCategory
+            onPress={openCategorySuggestion}
+            testID={`search-keyword-${i}`}
+          />
+        ))}
+        {results?.filters?.map((raw, i) => (
+          <CategorySuggestionRow
+            key={`f${i}`}
+            item={readCategorySuggestion(raw)}
+            withCategory={false}
+            onPress={openCategorySuggestion}
+            testID={`search-filter-${i}`}
+          />
+        ))}
+        {results?.ads ? <SearchHeading text={tr(CATALOG_TEXT.adsHeading)} /> : null}
+        {results?.ads?.map((raw, i) => {
+          const item = readAdSuggestion(raw);
+          return (
+            <AdSuggestionRow
+              key={`a${i}`}
+              item={item}
+              onPress={openAdSuggestion}
+              testID={`search-ad-${item.id ?? `x${i}`}`}
+            />
+          );
+        })}
+        {results?.shops ? <SearchHeading text={tr(CATALOG_TEXT.shopsHeading)} /> : null}
+        {results?.shops?.map((raw, i) => {
+          const item = readShopSuggestion(raw);
+          return (
+            <ShopSuggestionCard
+              key={`s${i}`}
+              item={item}
+              onPress={openShopSuggestion}
+              testID={`search-shop-${item.id ?? `x${i}`}`}
+            />
+          );
+        })}
+      </ScrollView>
+    ),
+    [results, tr],
+  );
+
+  return (
+    <ScreenFrame
+      bar={
+        <>
+          <BackButton testID="search-back" />
+          <View style={styles.field}>
+            <CustomFieldSearchAds
+              controller={search.controller}
+              onChanged={search.onChanged}
+              onSubmitted={search.onSubmitted}
+            />
+          </View>
+        </>
+      }
+      testID="search-ads-screen"
+    >
+      <View style={styles.body}>
+        <SearchResultArea phase={search.phase} onRetry={search.retry} found={found} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  field: { flex: 1, marginLeft: 4 },
+  groups: { paddingBottom: 20 },
+});
