@@ -21,6 +21,8 @@ import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
+import { ShopAddScreen } from './shopForm/ShopAddScreen';
+import { ShopEditScreen } from './shopForm/ShopEditScreen';
 import { StoryMakerScreen } from './storyMaker/StoryMakerScreen';
 import type { RouteName } from '@/backend/classes/Routes';
 import type { Screen, ScreenProps } from './types';
@@ -59,6 +61,8 @@ const built: Record<string, Screen> = {
   SearchAdsScreen: routed(SearchAdsScreen),
   SearchAdsShopScreen: routed(SearchAdsShopScreen),
   StoryMakerScreen: routed(StoryMakerScreen),
+  ShopAddScreen: routed(ShopAddScreen),
+  ShopEditScreen: routed(ShopEditScreen),
 };
 
 export function screenFor(name: string): Screen {
