@@ -33,12 +33,7 @@ export function PageSheet({ mode, store, name, text, onSubmit }: PageSheetProps)
         <MainTextField controller={name} testID="shop-page-name" />
         <View style={styles.gap} />
         <FormLabel text={tr(SHOP_FORM_TEXT.pageText)} />
-        <MainTextFormField
-          controller={text}
-          minLines={15}
-          maxLines={20}
-          testID="shop-page-text"
-        />
+        <MainTextFormField controller={text} minLines={15} maxLines={20} testID="shop-page-text" />
         <View style={styles.tail} />
       </ScrollView>
       <View style={styles.floating}>

@@ -104,7 +104,12 @@ export function ShopAddScreen({ routeName }: ScreenProps<'/shopAdd'>) {
       geo: GeoProvider.getState().geoLocal,
     });
     if (!(await onlineOrGiveWay({ routeKey, routeName }, () => context.mounted))) return;
-    const service = new Service({ url: 'shop/create', params: fields, context, authRedirect: true });
+    const service = new Service({
+      url: 'shop/create',
+      params: fields,
+      context,
+      authRedirect: true,
+    });
     const answer = await service.post();
     if (!context.mounted) return;
     if (answer === null) {

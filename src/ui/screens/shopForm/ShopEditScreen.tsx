@@ -320,9 +320,7 @@ export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
             color="black"
             center
             // A logo still uploading would go as an empty entry of the list.
-            onPressedCallback={
-              isSaving || !uploadsDone ? undefined : () => void saveEdit(record)
-            }
+            onPressedCallback={isSaving || !uploadsDone ? undefined : () => void saveEdit(record)}
             testID="shop-edit-save"
           />
         </View>
