@@ -30,10 +30,15 @@ export function PageSheet({ mode, store, name, text, onSubmit }: PageSheetProps)
     <View style={[styles.sheet, { height }]} testID="shop-page-sheet">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <FormLabel text={tr(SHOP_FORM_TEXT.title)} />
-        <MainTextField controller={name} testID="shop-page-name" />
+        <MainTextField controller={name} testID="shop-page-form-name" />
         <View style={styles.gap} />
         <FormLabel text={tr(SHOP_FORM_TEXT.pageText)} />
-        <MainTextFormField controller={text} minLines={15} maxLines={20} testID="shop-page-text" />
+        <MainTextFormField
+          controller={text}
+          minLines={15}
+          maxLines={20}
+          testID="shop-page-form-text"
+        />
         <View style={styles.tail} />
       </ScrollView>
       <View style={styles.floating}>

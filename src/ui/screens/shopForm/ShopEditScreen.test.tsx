@@ -235,8 +235,8 @@ describe('text pages', () => {
     await openEditor();
     typeInto('shop-form-title-input', 'Несохранённое');
     await press('shop-page-add');
-    typeInto('shop-page-name-input', 'Гарантия');
-    typeInto('shop-page-text', 'Год');
+    typeInto('shop-page-form-name-input', 'Гарантия');
+    typeInto('shop-page-form-text', 'Год');
     await press('shop-page-submit');
     expect(sentTo('shop/add-page')[0].pairs.slice(0, 3)).toEqual([
       ['id', '301'],
@@ -256,8 +256,8 @@ describe('text pages', () => {
     });
     await openEditor();
     await press('shop-page-add');
-    typeInto('shop-page-name-input', 'Гарантия');
-    typeInto('shop-page-text', 'Год');
+    typeInto('shop-page-form-name-input', 'Гарантия');
+    typeInto('shop-page-form-text', 'Год');
     await press('shop-page-submit');
     expect(screen.queryByTestId('shop-page-sheet')).toBeNull();
     expect(notices()).toEqual([]);
@@ -278,10 +278,10 @@ describe('text pages', () => {
       service.reply('shop/add-page', answer);
       await openEditor();
       await press('shop-page-add');
-      typeInto('shop-page-name-input', 'Гарантия');
+      typeInto('shop-page-form-name-input', 'Гарантия');
       await press('shop-page-submit');
       expect(notices()).toEqual([notice]);
-      expect(screen.getByTestId('shop-page-name-input').props.value).toBe('Гарантия');
+      expect(screen.getByTestId('shop-page-form-name-input').props.value).toBe('Гарантия');
       expect(isBusy('shop-page-submit')).toBe(false);
     },
   );
@@ -294,10 +294,10 @@ describe('text pages', () => {
     await openEditor();
     fireEvent.press(screen.getByTestId('shop-page-edit-7001-press'));
     await flush();
-    expect(screen.getByTestId('shop-page-name-input').props.value).toBe('Доставка');
-    expect(screen.getByTestId('shop-page-text').props.value).toBe('Курьером');
-    typeInto('shop-page-name-input', 'Доставка курьером');
-    typeInto('shop-page-text', 'Быстро');
+    expect(screen.getByTestId('shop-page-form-name-input').props.value).toBe('Доставка');
+    expect(screen.getByTestId('shop-page-form-text').props.value).toBe('Курьером');
+    typeInto('shop-page-form-name-input', 'Доставка курьером');
+    typeInto('shop-page-form-text', 'Быстро');
     await press('shop-page-submit');
     expect(sentTo('shop/edit-page')[0].pairs.slice(0, 4)).toEqual([
       ['id', '301'],
@@ -308,8 +308,8 @@ describe('text pages', () => {
     expect(screen.queryByTestId('shop-page-sheet')).toBeNull();
     expect(screen.getByTestId('shop-page-row-7001')).toHaveTextContent(/Доставка курьером/);
     await press('shop-page-add');
-    expect(screen.getByTestId('shop-page-name-input').props.value).toBe('');
-    expect(screen.getByTestId('shop-page-text').props.value).toBe('');
+    expect(screen.getByTestId('shop-page-form-name-input').props.value).toBe('');
+    expect(screen.getByTestId('shop-page-form-text').props.value).toBe('');
   });
 
   it('a refused delete closes the dialog and reloads', async () => {

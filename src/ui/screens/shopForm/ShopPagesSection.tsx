@@ -35,7 +35,11 @@ const PageRow = memo(function PageRow({
   const palette = useThemePalette();
   return (
     <View style={styles.row} testID={`shop-page-row-${page.id}`}>
-      <Text style={[styles.name, { color: palette.fontColorDefault() }]} numberOfLines={2}>
+      <Text
+        style={[styles.name, { color: palette.fontColorDefault() }]}
+        numberOfLines={2}
+        testID={`shop-page-title-${page.id}`}
+      >
         {page.name}
       </Text>
       <CircleButtonIcon
