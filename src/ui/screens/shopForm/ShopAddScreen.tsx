@@ -168,7 +168,7 @@ export function ShopAddScreen({ routeName }: ScreenProps<'/shopAdd'>) {
           <ThemeButton
             name={tr(SHOP_FORM_TEXT.uploadLogo)}
             color="blue"
-            width={150}
+            width={190}
             height={40}
             center
             onPressedCallback={() => pickShopLogo({ dropFocus: true })}
