@@ -14,7 +14,8 @@ import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
  * `shown` is a selector that is on the page once the screen has drawn its content. Going back
  * is the system back action, so a screen whose back leads elsewhere is measured that way;
  * `routes` counts the new routes a round opens when that is more than the screen's own, and
- * the screen is compared with the floor of that many routes.
+ * the screen is compared with the floor of that many routes; `signedIn` opens the app with the
+ * owner's login.
  */
 export const SCREENS = [
   // Its back opens a new home in place of the old one: two new routes a round.
@@ -48,8 +49,25 @@ export const SCREENS = [
     args: { text: 'ди' },
     shown: '[data-testid="search-results"]',
   },
+  { label: 'shop creation form', route: '/shopAdd', shown: '[data-testid="shop-add-create"]' },
+  {
+    label: 'shop editing form',
+    route: '/shopEdit',
+    args: { id: 303 },
+    signedIn: true,
+    shown: '[data-testid="shop-edit-save"]',
+  },
+  {
+    label: 'story maker',
+    route: '/storyMaker',
+    args: { format_type: 'image' },
+    shown: '[data-testid="story-maker-screen"]',
+  },
   { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
 ];
+
+/** The seeded owner of shop 303, for a screen that only its owner may open. */
+const OWNER = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 
 /** The floor: an empty page of the test build, pushed and popped with nothing else around. */
 const FLOOR = { label: 'bare push/pop (floor)', bare: true, shown: '[data-testid="bare"]' };
@@ -109,6 +127,12 @@ async function measureScreen(browser, origin, screen) {
     permissions: ['notifications'],
   });
   try {
+    if (screen.signedIn) {
+      await context.addInitScript(({ token, userId }) => {
+        localStorage.setItem('secure.authToken', token);
+        localStorage.setItem('secure.userId', userId);
+      }, OWNER);
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const quiet = trackRequests(page);

@@ -25,6 +25,7 @@ import { median, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureShop } from './shop.mjs';
+import { measureShopForms } from './shopForms.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const OUT = 'dist-bench';
@@ -153,6 +154,7 @@ try {
     await context.close();
   }
   await measureShop(browser, ORIGIN);
+  await measureShopForms(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await browser.close();
   await measureMemory(ORIGIN);
