@@ -27,7 +27,7 @@ import { onlineOrGiveWay } from '../common/offline';
 import type { ScreenProps } from '../types';
 import { CategoryChips } from './CategoryChips';
 import { CityButton } from './CityButton';
-import { FormLabel } from './FormLabel';
+import { FormSection } from './FormSection';
 import { dropFormState, loadOwnShopIds, pickShopLogo, presetPlace } from './formParts';
 import { PlanPromo } from './PlanPromo';
 import { createShopFields, mainCategories, newShopId, placeOf } from './shopFormRules';
@@ -174,32 +174,27 @@ export function ShopAddScreen({ routeName }: ScreenProps<'/shopAdd'>) {
             onPressedCallback={() => pickShopLogo({ dropFocus: true })}
             testID="shop-add-logo-button"
           />
-          <View style={styles.section}>
-            <FormLabel text={tr(SHOP_FORM_TEXT.category)} />
+          <FormSection label={tr(SHOP_FORM_TEXT.category)}>
             <CategoryChips categories={categories} catId={catId} onChoose={setCatId} />
-          </View>
-          <View style={styles.section}>
-            <FormLabel text={tr(SHOP_FORM_TEXT.title)} />
+          </FormSection>
+          <FormSection label={tr(SHOP_FORM_TEXT.title)}>
             <MainTextField controller={titleField} testID="shop-form-title" />
-          </View>
-          <View style={styles.section}>
-            <FormLabel text={tr(SHOP_FORM_TEXT.description)} />
+          </FormSection>
+          <FormSection label={tr(SHOP_FORM_TEXT.description)}>
             <MainTextFormField controller={textField} testID="shop-form-text" />
-          </View>
+          </FormSection>
           {geoStatus ? (
-            <View style={styles.section}>
-              <FormLabel text={tr(SHOP_FORM_TEXT.city)} />
+            <FormSection label={tr(SHOP_FORM_TEXT.city)}>
               <CityButton returnScreen="shopAdd" />
-            </View>
+            </FormSection>
           ) : null}
-          <View style={styles.section}>
-            <FormLabel text={tr(SHOP_FORM_TEXT.alias)} />
+          <FormSection label={tr(SHOP_FORM_TEXT.alias)}>
             {aliasRight ? (
               <MainTextField controller={aliasField} testID="shop-form-alias" />
             ) : (
               <PlanPromo text={tr(SHOP_FORM_TEXT.aliasPromo)} testID="shop-form-alias-promo" />
             )}
-          </View>
+          </FormSection>
           <View style={styles.tail} />
         </Pressable>
       </ScrollView>
@@ -220,7 +215,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: FONT.semibold, fontSize: 21, marginLeft: space.edge },
   content: { paddingHorizontal: space.edge, paddingTop: space.edge },
   logo: { marginBottom: space.item },
-  section: { marginTop: space.section },
   // Room for the floating button under the last field.
   tail: { height: 100 },
   floating: { position: 'absolute', left: space.edge, right: space.edge },

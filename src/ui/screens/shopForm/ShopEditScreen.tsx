@@ -33,6 +33,7 @@ import type { ScreenProps } from '../types';
 import { CategoryChips } from './CategoryChips';
 import { CityButton } from './CityButton';
 import { FormLabel } from './FormLabel';
+import { FormSection } from './FormSection';
 import { dropFormState, pickShopLogo, presetPlace } from './formParts';
 import { PageSheet } from './PageSheet';
 import { createShopEditStore } from './shopEditStore';
@@ -279,19 +280,16 @@ export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
             </Pressable>
             <FormLabel text={tr(SHOP_FORM_TEXT.title)} />
             <MainTextField controller={titleField} testID="shop-form-title" />
-            <View style={styles.section}>
-              <FormLabel text={tr(SHOP_FORM_TEXT.category)} />
+            <FormSection label={tr(SHOP_FORM_TEXT.category)}>
               <CategoryChips categories={categories} catId={catId} onChoose={setCatId} />
-            </View>
-            <View style={styles.section}>
-              <FormLabel text={tr(SHOP_FORM_TEXT.shopDescription)} />
+            </FormSection>
+            <FormSection label={tr(SHOP_FORM_TEXT.shopDescription)}>
               <MainTextFormField controller={textField} testID="shop-form-text" />
-            </View>
+            </FormSection>
             {geoStatus ? (
-              <View style={styles.section}>
-                <FormLabel text={tr(SHOP_FORM_TEXT.city)} />
+              <FormSection label={tr(SHOP_FORM_TEXT.city)}>
                 <CityButton returnScreen="shopEdit" />
-              </View>
+              </FormSection>
             ) : null}
             {aliasRight ? (
               <View style={styles.alias}>
@@ -393,7 +391,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: space.edge, paddingTop: space.edge },
   logo: { alignSelf: 'flex-start', marginBottom: space.section },
-  section: { marginTop: space.section },
   alias: { marginTop: space.edge },
   aliasLabel: { fontFamily: FONT.regular, fontSize: 16 },
   hint: { fontFamily: FONT.regular, fontSize: 14, marginTop: space.text, marginBottom: space.item },
