@@ -31,11 +31,12 @@ const esmPackages = [
 const androidPreset = require('jest-expo/android/jest-preset.js');
 
 module.exports = {
+  // A busy machine (CI beside other builds) can take several seconds over one screen test.
+  // Jest reads the limit only here, for every project; a project's own is ignored.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
-      // A busy machine (CI beside other builds) can take several seconds over one screen test.
-      testTimeout: 20_000,
       clearMocks: true,
       preset: 'jest-expo/android',
       // Some test-only packages ship ES modules as .mjs only.
