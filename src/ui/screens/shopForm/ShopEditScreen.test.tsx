@@ -312,6 +312,30 @@ describe('text pages', () => {
     expect(screen.getByTestId('shop-page-form-text').props.value).toBe('');
   });
 
+  it('a refused edit tells why and keeps the sheet with its input', async () => {
+    service.reply('shop/edit-page', () => ({ status: false, answer: 'Слишком длинно' }));
+    await openEditor();
+    fireEvent.press(screen.getByTestId('shop-page-edit-7002-press'));
+    await flush();
+    typeInto('shop-page-form-name-input', 'Оплата картой');
+    await press('shop-page-submit');
+    expect(sentTo('shop/edit-page')[0].params.page_id).toBe('7002');
+    expect(notices()).toEqual(['Слишком длинно']);
+    expect(screen.getByTestId('shop-page-form-name-input').props.value).toBe('Оплата картой');
+  });
+
+  it('keeps the page dialog open and reloads nothing when a delete got no answer', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    service.reply('shop/delete-page', () => new Response(null, { status: 500 }));
+    await openEditor();
+    const before = loads();
+    fireEvent.press(screen.getByTestId('shop-page-delete-7001-press'));
+    fireEvent.press(screen.getByTestId('shop-delete-confirm'));
+    await flush();
+    expect(screen.getByTestId('shop-delete-dialog')).toBeTruthy();
+    expect(loads()).toBe(before);
+  });
+
   it('a refused delete closes the dialog and reloads', async () => {
     service.reply('shop/delete-page', () => ({ status: false }));
     await openEditor();
