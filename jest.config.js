@@ -32,7 +32,6 @@ const androidPreset = require('jest-expo/android/jest-preset.js');
 
 module.exports = {
   // A busy machine (CI beside other builds) can take several seconds over one screen test.
-  // Jest reads the limit only here, for every project; a project's own is ignored.
   testTimeout: 20_000,
   projects: [
     {

@@ -85,7 +85,7 @@ test('a search inside the shop heads the ads, and its clear mark drops it', asyn
   await openApp(page);
   await openRoute(page, '/shopNoAnimation', { id: 301, search: 'диван' });
   await expect(page.getByTestId('shop-ads-heading')).toHaveText('Результаты по запросу "диван"');
-  await expect(page.getByTestId('ad-tile-5020')).toBeVisible();
+  await expect(page.getByTestId('shop-list').getByTestId('ad-tile-5020')).toBeVisible();
   expect((await service.requests('ads/all')).map((r) => r.params.search)).toEqual(['диван']);
 
   await page.getByTestId('fake-search-shop-clear').click();
@@ -257,5 +257,6 @@ test('a failed first page of ads shows the failure in the grid’s place', async
   await openShop(page, { id: 301 });
   await expect(page.getByTestId('shop-ads-failed')).toBeVisible();
   await page.getByTestId('failure-retry').click();
-  await expect(page.getByTestId('ad-tile-5020')).toBeVisible();
+  // The home screen underneath may show the same ad.
+  await expect(page.getByTestId('shop-list').getByTestId('ad-tile-5020')).toBeVisible();
 });

@@ -7,7 +7,7 @@ const root = resolve(__dirname, '..');
 const fixtures = join(__dirname, '__fixtures__', 'unit-log');
 
 /** Runs the unit-test script on one fixture folder, from a folder of its own. */
-function runUnitTests(folder: string, extra: string[] = []) {
+function runUnitTests(folder: string, extra: string[] = [], env: Record<string, string> = {}) {
   const cwd = mkdtempSync(join(tmpdir(), 'unit-log-'));
   const config = {
     rootDir: join(fixtures, folder),
@@ -26,7 +26,7 @@ function runUnitTests(folder: string, extra: string[] = []) {
       process.execPath,
       [join(root, 'tools', 'unit-tests.mjs'), '--config', JSON.stringify(config), ...extra],
       // A run that hangs fails here rather than holding up the whole unit run.
-      { cwd, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' }, timeout: 50_000 },
+      { cwd, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0', ...env }, timeout: 50_000 },
     );
     const report = JSON.parse(readFileSync(join(cwd, 'test-results', 'jest.json'), 'utf8'));
     return { status: run.status, stderr: run.stderr, report };
@@ -66,3 +66,16 @@ it.each([
   },
   60_000,
 );
+
+it('passes a run whose workers stopped everything but were slow to exit', () => {
+  const slowExit = join(fixtures, 'slow-exit', 'slowExit.cjs');
+  const { status, stderr, report } = runUnitTests(
+    'slow-exit',
+    ['--maxWorkers=2', '--workerIdleMemoryLimit=1GB'],
+    { NODE_OPTIONS: `--require=${slowExit}` },
+  );
+  expect(report.numPassedTests).toBe(2);
+  // Jest still calls the slow workers left running; the run is not failed for it.
+  expect(stderr).toContain('A worker process has failed');
+  expect(status).toBe(0);
+}, 60_000);
