@@ -1,5 +1,5 @@
-// Shared by the benchmarks: the median of a list of figures, and the frame times of a list
-// scrolled 60 px a frame for 300 frames.
+// Shared by the benchmarks: the median of a list of figures, the home screen of a returning
+// user, and the frame times of a list scrolled 60 px a frame for 300 frames.
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,4 +22,21 @@ export function scrollFrames(page, testId) {
     }
     return { frames: times, moved: list.scrollTop };
   }, testId);
+}
+
+/** A new page with the home screen drawn (its first tiles shown), for a returning user. */
+export async function openHome(browser, origin) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['notifications'],
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  const started = await page.waitForFunction(
+    () => performance.getEntriesByName('home-first-tiles').length > 0,
+    null,
+    { timeout: 20_000 },
+  );
+  await started.dispose();
+  return { context, page };
 }

@@ -10,7 +10,8 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 
 /**
- * The screens measured. `route` and `args` open it as the app would (through the route table);
+ * The screens measured. `route` and `args` open it as the app would (through the route table),
+ * or `tap`, a selector on the home screen, opens it by a tap;
  * `shown` is a selector that is on the page once the screen has drawn its content. Going back
  * is the system back action, so a screen whose back leads elsewhere is measured that way;
  * `routes` counts the new routes a round opens when that is more than the screen's own, and
@@ -62,6 +63,12 @@ export const SCREENS = [
     route: '/storyMaker',
     args: { format_type: 'image' },
     shown: '[data-testid="story-maker-screen"]',
+  },
+  // Grown out of the story tile: the tile's box and view travel with the route.
+  {
+    label: 'story viewer, tile grow',
+    tap: '[data-testid="story-tile-1"]',
+    shown: '[data-testid="grow-frame"]',
   },
   { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
 ];
@@ -145,6 +152,7 @@ async function measureScreen(browser, origin, screen) {
 
     const round = async () => {
       if (screen.bare) await page.evaluate(() => window.__pushBare());
+      else if (screen.tap) await page.locator(screen.tap).click();
       else {
         await page.evaluate(
           ([name, args]) => window.__navigation.push(name, args ?? undefined),

@@ -26,6 +26,7 @@ import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureShop } from './shop.mjs';
 import { measureShopForms } from './shopForms.mjs';
+import { measureTransitions } from './transitions.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const OUT = 'dist-bench';
@@ -156,6 +157,7 @@ try {
   await measureShop(browser, ORIGIN);
   await measureShopForms(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
+  await measureTransitions(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);
   let raw = 0;

@@ -2,27 +2,11 @@
 // frame time of scrolling it with ten pages of ads loaded (shop 330 of the development
 // service has twelve pages of twenty). Not a test: the figures are for reading.
 
-import { median, scrollFrames } from './frames.mjs';
+import { median, openHome, scrollFrames } from './frames.mjs';
 
 const SHOP = 330;
 const PAGES = 10;
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
-
-async function openHome(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['notifications'],
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  const started = await page.waitForFunction(
-    () => performance.getEntriesByName('home-first-tiles').length > 0,
-    null,
-    { timeout: 20_000 },
-  );
-  await started.dispose();
-  return { context, page };
-}
 
 /** Milliseconds from the push to the first frame that shows the shop's header. */
 async function timeToHeader(page) {

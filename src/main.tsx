@@ -26,10 +26,12 @@ import { ThemeProvider } from './backend/providers/ThemeProvider';
 import { backButton } from './platform/back';
 import { mark } from './platform/marks';
 import { appLinks } from './platform/appLinks';
+import { SnapshotHost } from './platform/snapshot';
 import { exposeForTests } from './platform/testHooks';
 import { RootErrorBoundary } from './ui/RootErrorBoundary';
 import { SheetHost } from './ui/Widgets/SheetHost';
 import { FONT_FILES } from './ui/theme/fonts';
+import { useThemeCrossFade } from './ui/theme/themeSwitch';
 import { base, colors } from '@/ui/theme/tokens';
 
 // Dates are Russian everywhere, from the first frame.
@@ -69,6 +71,7 @@ export default function App() {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const theme = ThemeProvider((s) => s.theme);
   useStartupLoads();
+  useThemeCrossFade(theme);
 
   const light = theme === 'light';
   const navigationTheme = useMemo(() => {
@@ -88,22 +91,26 @@ export default function App() {
   // The first frame waits for the font, so no text is ever drawn in a fallback face.
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
 
+  // The host holds everything drawn, toasts and sheets included, so a theme change fades the
+  // whole screen.
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <RootErrorBoundary>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            documentTitle={DOCUMENT_TITLE}
-          >
-            <RouteController />
-            <SheetHost />
-          </NavigationContainer>
-        </RootErrorBoundary>
-        <Toast config={notificationBarConfig} />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SnapshotHost>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <RootErrorBoundary>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              documentTitle={DOCUMENT_TITLE}
+            >
+              <RouteController />
+              <SheetHost />
+            </NavigationContainer>
+          </RootErrorBoundary>
+          <Toast config={notificationBarConfig} />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </SnapshotHost>
   );
 }
 

@@ -16,6 +16,7 @@ export const palette = {
   black26: '#00000042',
   black20: '#00000033',
   white30: '#FFFFFF4D',
+  white50: '#FFFFFF7F',
 
   blue: '#2196F3',
   blue700: '#1976D2',
@@ -59,6 +60,8 @@ export const palette = {
   mist: '#F1F5F8',
   ice: '#ECEDF1',
   fog: '#DFE0E1',
+  /** The fog grey deepened just enough for 3:1 on white (an icon's shape). */
+  fogDark: '#949596',
   cloud: '#E9EDF2',
   paper: '#FDFBF7',
   linen: '#F9F9F6',
@@ -74,6 +77,8 @@ export const palette = {
   slate200: '#E2E8F0',
   slate300: '#CBD5E1',
   slate400: '#94A3B8',
+  /** Slate 400 deepened just enough for 4.5:1 on white (a small caption). */
+  slate450: '#6C7786',
   slate500: '#64748B',
   slate800: '#1E293B',
   slate900: '#0F172A',
@@ -147,6 +152,21 @@ export interface ThemeColors {
   fontNotActive: string;
   footerIcon: string;
   footerIconActive: string;
+  /**
+   * The chosen chip and the text on it. The light page's near-black chip would vanish on the
+   * dark page, so there the chosen chip takes the theme's own contrast colour, white.
+   */
+  chosen: string;
+  onChosen: string;
+  /** The title on the amber highlight band, which stays light in both themes. */
+  onHighlight: string;
+  /**
+   * The band's amber at its right end, as #RRGGBBAA: it fades out on the light page; on the
+   * dark one it keeps enough amber under the end of the dark title.
+   */
+  highlightEnd: string;
+  /** The captions under the story tiles. */
+  storyCaption: string;
 }
 
 export const lightTheme: ThemeColors = {
@@ -156,11 +176,18 @@ export const lightTheme: ThemeColors = {
   header: palette.white,
   headerIcon: palette.black60,
   icon: palette.black,
-  iconAndText: palette.fog,
+  // The empty states' icons need 3:1 on the page, the unchosen chips' texts 4.5:1 on the box:
+  // each is the lightest value that reaches it.
+  iconAndText: palette.fogDark,
   font: palette.black,
-  fontNotActive: palette.black26,
+  fontNotActive: palette.black54,
   footerIcon: palette.greyCool,
   footerIconActive: palette.blue,
+  chosen: palette.ink,
+  onChosen: palette.white,
+  onHighlight: palette.black,
+  highlightEnd: `${palette.amberAccent}00`,
+  storyCaption: palette.slate450,
 };
 
 export const darkTheme: ThemeColors = {
@@ -172,9 +199,16 @@ export const darkTheme: ThemeColors = {
   icon: palette.greySteel,
   iconAndText: palette.greySteel,
   font: palette.white,
-  fontNotActive: palette.white30,
+  // The unchosen chips' texts: the faintest white that reads 4.5:1 on the box.
+  fontNotActive: palette.white50,
   footerIcon: palette.greySteel,
   footerIconActive: palette.blue,
+  chosen: palette.white,
+  onChosen: palette.ink,
+  onHighlight: palette.ink,
+  // 0x99: 60 %.
+  highlightEnd: `${palette.amberAccent}99`,
+  storyCaption: palette.slate400,
 };
 
 /** A random opaque colour at 10 % opacity; every call draws anew. */

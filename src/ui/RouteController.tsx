@@ -7,8 +7,11 @@ import {
 import { useEffect, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
+import { openingOf } from '@/backend/classes/Navigation';
 import { mark } from '@/platform/marks';
 import { screenFor } from './screens/registry';
+import { GrowFrame, growOptions } from './transitions/GrowFrame';
+import { GrowOrigin } from './transitions/GrowOrigin';
 import { BarePage } from './showcase/BarePage';
 import { Showcase } from './showcase/Showcase';
 import type { ScreenProps } from './screens/types';
@@ -80,17 +83,24 @@ function pageFor(def: RouteDef): (props: RouteProps) => ReactElement {
     useEffect(() => {
       if (route.name !== 'splashScreen') markFirstScreen();
     }, [route.name]);
-    return <Screen args={route.params as ScreenArgs} routeName={route.name} />;
+    const screen = <Screen args={route.params as ScreenArgs} routeName={route.name} />;
+    const origin = openingOf(route.params);
+    return origin instanceof GrowOrigin ? <GrowFrame origin={origin}>{screen}</GrowFrame> : screen;
   };
   Page.displayName = `Route(${def.name})`;
   return Page;
 }
 
-const pages = ROUTES.map((def) => ({
-  def,
-  component: pageFor(def),
-  options: transitionOptions(def.transition),
-}));
+const pages = ROUTES.map((def) => {
+  const own = transitionOptions(def.transition);
+  return {
+    def,
+    component: pageFor(def),
+    // A route opened out of a view grows out of it; any other opens with its own transition.
+    options: ({ route }: RouteProps) =>
+      openingOf(route.params) instanceof GrowOrigin ? growOptions : own,
+  };
+});
 
 // Every page fills the window and scrolls its own lists. (In the browser the stack would
 // otherwise let a page grow with its content and scroll the document, so a list would draw

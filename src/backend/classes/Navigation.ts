@@ -13,6 +13,18 @@ export type RouteArgs = Record<string, unknown> | undefined;
 /** The one navigator of the app; every screen change goes through the operations below. */
 export const navigatorKey = createNavigationContainerRef<Record<string, RouteArgs>>();
 
+/**
+ * What a route was opened with besides its arguments (the box its screen grows out of), kept by
+ * the arguments object the navigator holds for that route, so it goes when the route goes and
+ * never reaches the screen, the route table or the app's state.
+ */
+const openings = new WeakMap<object, unknown>();
+
+/** What the route with these arguments was opened with, or undefined. */
+export function openingOf(params: unknown): unknown {
+  return typeof params === 'object' && params !== null ? openings.get(params) : undefined;
+}
+
 function ready(): boolean {
   if (navigatorKey.isReady()) return true;
   console.log('navigation: the navigator is not ready');
@@ -65,9 +77,15 @@ function pushAboveNearest(
  * opens the home screen, arguments of the wrong kind open nothing.
  */
 export const Navigation = {
-  push(name: string, args?: RouteArgs): void {
+  /**
+   * Pushes a route. `opening` travels beside the arguments to the route's transition (a route
+   * whose arguments are none has nowhere to keep it, and opens as it always does).
+   */
+  push(name: string, args?: RouteArgs, opening?: unknown): void {
     const route = resolveRoute(name, args);
-    if (route && ready()) navigatorKey.dispatch(StackActions.push(route.name, route.args));
+    if (!route || !ready()) return;
+    if (opening !== undefined && route.args) openings.set(route.args, opening);
+    navigatorKey.dispatch(StackActions.push(route.name, route.args));
   },
 
   /** Replaces the screen on top with a new one. */

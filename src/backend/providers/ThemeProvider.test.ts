@@ -25,6 +25,11 @@ const GETTERS: (keyof ThemePalette)[] = [
   'fontColorNotActive',
   'footerIconColorDefault',
   'footerIconColorActive',
+  'chosenColor',
+  'onChosenColor',
+  'highlightTextColor',
+  'highlightEndColor',
+  'storyCaptionColor',
 ];
 
 const DARK: Record<keyof ThemePalette, string> = {
@@ -37,9 +42,14 @@ const DARK: Record<keyof ThemePalette, string> = {
   iconColorDefault: '#848D98',
   iconAndTextColorDefault: '#848D98',
   fontColorDefault: '#FFFFFF',
-  fontColorNotActive: '#FFFFFF4D',
+  fontColorNotActive: '#FFFFFF7F',
   footerIconColorDefault: '#848D98',
   footerIconColorActive: '#2196F3',
+  chosenColor: '#FFFFFF',
+  onChosenColor: '#111111',
+  highlightTextColor: '#111111',
+  highlightEndColor: '#FFD74099',
+  storyCaptionColor: '#94A3B8',
 };
 
 const LIGHT: Record<keyof ThemePalette, unknown> = {
@@ -50,11 +60,16 @@ const LIGHT: Record<keyof ThemePalette, unknown> = {
   headerBackgroundColor: '#FFFFFF',
   headerIconColor: '#00000099',
   iconColorDefault: '#000000',
-  iconAndTextColorDefault: '#DFE0E1',
+  iconAndTextColorDefault: '#949596',
   fontColorDefault: '#000000',
-  fontColorNotActive: '#00000042',
+  fontColorNotActive: '#0000008A',
   footerIconColorDefault: '#8E9295',
   footerIconColorActive: '#2196F3',
+  chosenColor: '#111111',
+  onChosenColor: '#FFFFFF',
+  highlightTextColor: '#000000',
+  highlightEndColor: '#FFD74000',
+  storyCaptionColor: '#6C7786',
 };
 
 function palette(): Record<string, string> {

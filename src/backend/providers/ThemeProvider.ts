@@ -30,6 +30,14 @@ export interface ThemePalette {
   fontColorNotActive(): string;
   footerIconColorDefault(): string;
   footerIconColorActive(): string;
+  /** The chosen chip's fill and its text: near-black on the light page, white on the dark one. */
+  chosenColor(): string;
+  onChosenColor(): string;
+  /** The title on the amber highlight band, and the band's colour at its right end. */
+  highlightTextColor(): string;
+  highlightEndColor(): string;
+  /** The captions under the story tiles. */
+  storyCaptionColor(): string;
 }
 
 function paletteFrom(colors: ThemeColors, randomBox: () => string): ThemePalette {
@@ -46,6 +54,11 @@ function paletteFrom(colors: ThemeColors, randomBox: () => string): ThemePalette
     fontColorNotActive: () => colors.fontNotActive,
     footerIconColorDefault: () => colors.footerIcon,
     footerIconColorActive: () => colors.footerIconActive,
+    chosenColor: () => colors.chosen,
+    onChosenColor: () => colors.onChosen,
+    highlightTextColor: () => colors.onHighlight,
+    highlightEndColor: () => colors.highlightEnd,
+    storyCaptionColor: () => colors.storyCaption,
   };
 }
 
@@ -93,6 +106,11 @@ export const ThemeProvider = create<ThemeState>()((set, get) => {
     fontColorNotActive: () => current().fontColorNotActive(),
     footerIconColorDefault: () => current().footerIconColorDefault(),
     footerIconColorActive: () => current().footerIconColorActive(),
+    chosenColor: () => current().chosenColor(),
+    onChosenColor: () => current().onChosenColor(),
+    highlightTextColor: () => current().highlightTextColor(),
+    highlightEndColor: () => current().highlightEndColor(),
+    storyCaptionColor: () => current().storyCaptionColor(),
 
     async loadTheme() {
       const stored = await Preferences.getString('theme');

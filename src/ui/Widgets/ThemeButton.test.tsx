@@ -12,7 +12,8 @@ import {
   busyButtonColors,
   buttonColors,
 } from './ThemeButton';
-import { base, colors } from '@/ui/theme/tokens';
+import { contrastRatio } from '@/theme/contrast';
+import { base, colors, darkTheme, lightTheme } from '@/ui/theme/tokens';
 
 const WHITE = base.white;
 const BLACK = base.black;
@@ -50,7 +51,7 @@ describe('button colours', () => {
       [base.purpleMist, base.purple, base.purple],
     ],
     ['transparent', [NONE, BLACK, BLACK54], [NONE, WHITE, BLACK54]],
-    ['black', [colors.chosen, WHITE, WHITE], [BLUE, WHITE, WHITE]],
+    ['black', [colors.chosen, WHITE, WHITE], [colors.accentStrong, WHITE, WHITE]],
   ];
 
   it('covers every colour word of the palette', () => {
@@ -82,6 +83,16 @@ describe('button colours', () => {
     for (const theme of ['light', 'dark']) {
       expect(buttonColors(text, theme)).toEqual({ background: bg, label: WHITE, icon: BLACK });
     }
+  });
+
+  // The primary button: its label reads at 4.5:1 (15 px) and its fill stands out from the page.
+  it.each([
+    ['light', lightTheme.background],
+    ['dark', darkTheme.background],
+  ])('the "black" button reads cleanly in the %s theme', (theme, page) => {
+    const { background, label } = buttonColors('black', theme);
+    expect(contrastRatio(label, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(background, page)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([

@@ -47,7 +47,8 @@ export const BUTTON_COLOR_WORDS: Readonly<
     light: same(TRANSPARENT, base.black, base.black54),
     dark: same(TRANSPARENT, base.white, base.black54),
   },
-  black: { light: same(colors.chosen, base.white), dark: same(colors.accent, base.white) },
+  // The dark theme's primary button is blue; white reads 4.5:1 only on the deeper blue.
+  black: { light: same(colors.chosen, base.white), dark: same(colors.accentStrong, base.white) },
 };
 
 /**

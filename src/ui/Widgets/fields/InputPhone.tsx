@@ -5,7 +5,7 @@ import { asMap, asText } from '@/backend/Helpers/read';
 import { MainProvider, type ServerSettings } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { FIELD_CURSOR } from './MainTextField';
+import { FIELD_CURSOR, NO_FOCUS_RING } from './MainTextField';
 import { formatPhone } from './phoneMask';
 import { useControllerText, type TextController } from './TextController';
 import { base } from '@/ui/theme/tokens';
@@ -57,7 +57,7 @@ export const InputPhone = memo(function InputPhone({
         autoCorrect={false}
         cursorColor={FIELD_CURSOR}
         selectionColor={FIELD_CURSOR}
-        style={styles.input}
+        style={[styles.input, NO_FOCUS_RING]}
         testID={testID ? `${testID}-input` : undefined}
       />
     </View>

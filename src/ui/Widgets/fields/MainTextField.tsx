@@ -10,6 +10,12 @@ import { base, colors } from '@/ui/theme/tokens';
 
 /** The look every input of the app shares. */
 export const FIELD_CURSOR = colors.accent;
+/**
+ * The fields show no border in either state, so the browser draws no focus ring round the
+ * focused input either: a solid line of no width is no line at all (a ring in the browser's
+ * own style ignores a width of 0).
+ */
+export const NO_FOCUS_RING = { outlineStyle: 'solid', outlineWidth: 0 } as const;
 /** The unfocused border of a field the caller has given its own fill. */
 export const FIELD_LINE_ON_FILL = base.mist;
 /** Black at 38 %. */
@@ -82,6 +88,7 @@ export const MainTextField = memo(function MainTextField({
         selectionColor={FIELD_CURSOR}
         style={[
           styles.input,
+          NO_FOCUS_RING,
           { color: bgColor === undefined ? palette.fontColorDefault() : base.black },
           password ? styles.roomForEye : undefined,
         ]}
@@ -141,6 +148,7 @@ export const MainTextFormField = memo(function MainTextFormField({
       selectionColor={FIELD_CURSOR}
       style={[
         styles.area,
+        NO_FOCUS_RING,
         {
           minHeight: lines(minLines),
           maxHeight: lines(Math.max(minLines, maxLines)),

@@ -8,7 +8,7 @@ import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from '../press';
-import { FIELD_CURSOR } from './MainTextField';
+import { FIELD_CURSOR, NO_FOCUS_RING } from './MainTextField';
 import { CROSS_ICON, SEARCH_ICON } from './icons';
 import { useControllerText, type TextController } from './TextController';
 import { colors } from '@/ui/theme/tokens';
@@ -209,7 +209,7 @@ export const CustomFieldSearch = memo(function CustomFieldSearch({
         cursorColor={FIELD_CURSOR}
         selectionColor={FIELD_CURSOR}
         underlineColorAndroid="transparent"
-        style={[styles.input, { color: palette.fontColorDefault() }]}
+        style={[styles.input, NO_FOCUS_RING, { color: palette.fontColorDefault() }]}
         testID={`${testID}-input`}
       />
     </View>

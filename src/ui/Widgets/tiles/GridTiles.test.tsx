@@ -8,6 +8,7 @@ import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
+import { loadIconFont } from '@/backend/Helpers/MaterialIcon';
 import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { setupServiceMock } from '@/test/serviceMock';
 import { resetHolders } from '@/test/resetHolders';
@@ -121,13 +122,25 @@ describe('the catalog tile', () => {
     });
   });
 
-  it('shows an empty photo area for an ad without photos', () => {
-    render(<GridTile ad={{ ...AD, images: [] }} />);
-    const photo = screen.getByTestId('tile-photo');
-    expect(within(photo).queryByTestId('cache-image')).toBeNull();
-    expect(within(photo).queryByTestId('cache-image-error')).toBeNull();
-    expect(style('tile-photo').height).toBe(200);
-  });
+  it.each([
+    ['light', base.mist],
+    ['dark', base.nightBox],
+  ])(
+    'shows the no-picture view in the photo area for an ad without photos (%s theme)',
+    async (theme, well) => {
+      ThemeProvider.setState({ theme });
+      render(<GridTile ad={{ ...AD, images: [] }} />);
+      await act(() => loadIconFont());
+      const photo = screen.getByTestId('tile-photo');
+      expect(within(photo).queryByTestId('cache-image')).toBeNull();
+      expect(within(photo).queryByTestId('cache-image-error')).toBeNull();
+      expect(style('tile-photo').height).toBe(200);
+      // Never a blank hole: a well in the theme's box colour with the picture icon.
+      const none = within(photo).getByTestId('tile-no-picture');
+      expect(StyleSheet.flatten(none.props.style).backgroundColor).toBe(well);
+      expect(within(none).UNSAFE_getByProps({ name: 'image' })).toBeTruthy();
+    },
+  );
 
   describe('the photo pages', () => {
     const PHOTOS = [1, 2, 3, 4].map((n) => `https://img.test/5012/${n}.jpg`);
@@ -279,6 +292,26 @@ describe('the catalog tile', () => {
       ]);
     });
 
+    // White on the amber would not read: the title on the band is dark in both themes, and on
+    // the dark page the band keeps 60 % of its amber at the end, under the title's last words.
+    it.each([
+      ['light', base.black, 0],
+      ['dark', base.ink, 0.6],
+    ])('in the %s theme is %s on a band that ends at %s opacity', (theme, text, end) => {
+      ThemeProvider.setState({ theme });
+      render(<GridTile ad={{ ...AD, highlight_status: true }} />);
+      const band = screen.getByTestId('tile-highlight');
+      const title = within(band).getByText('Горный велосипед, 27,5"');
+      expect(StyleSheet.flatten(title.props.style).color).toBe(text);
+      const stops = within(band)
+        .UNSAFE_getAllByType(Stop)
+        .map((stop) => [stop.props.stopColor, stop.props.stopOpacity]);
+      expect(stops).toEqual([
+        [base.amberAccent, 1],
+        [base.amberAccent, end],
+      ]);
+    });
+
     it.each([
       ['false', false],
       ['absent', undefined],
@@ -419,12 +452,14 @@ describe('the own-ads tile ("profile")', () => {
   it.each([
     ['empty', []],
     ['absent', undefined],
-  ])('shows an empty box in the header colour when the photos are %s', (_name, images) => {
+  ])('shows the no-picture view in the header colour when the photos are %s', (_name, images) => {
     ThemeProvider.setState({ theme: 'dark' });
     render(<GridTile type="profile" ad={{ ...AD, images }} />);
     expect(style('tile-photo').backgroundColor).toBe(base.nightBox);
     expect(within(screen.getByTestId('tile-photo')).queryByTestId('cache-image')).toBeNull();
     expect(within(screen.getByTestId('tile-photo')).queryByTestId('cache-image-error')).toBeNull();
+    const none = within(screen.getByTestId('tile-photo')).getByTestId('tile-no-picture');
+    expect(StyleSheet.flatten(none.props.style).backgroundColor).toBe(base.nightBox);
   });
 });
 

@@ -8,11 +8,13 @@ import {
 } from 'react-native';
 
 import { BuildCacheImage } from '../BuildCacheImage';
+import { NoPicture } from './NoPicture';
 import { tileStyles } from './tileStyles';
 
 /**
- * The photos of an ad as pages swiped sideways, each the cached picture. Pages are drawn as
- * they come near, so a tile with many photos loads only the first ones.
+ * The photos of an ad as pages swiped sideways, each the cached picture (the no-picture view
+ * for an ad without photos). Pages are drawn as they come near, so a tile with many photos
+ * loads only the first ones.
  *
  * The pages are in place from the first frame, only without a width until the box has been
  * measured: the pictures then keep their views when the width comes, rather than the first
@@ -51,7 +53,9 @@ export function PhotoPager({ images, height }: { images: readonly string[]; heig
             </View>
           ))}
         </ScrollView>
-      ) : null}
+      ) : (
+        <NoPicture />
+      )}
     </View>
   );
 }

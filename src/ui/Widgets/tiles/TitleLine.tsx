@@ -15,7 +15,7 @@ export function TitleLine({
   lines: number;
   color: string;
 }) {
-  if (highlight) return <HighlightTitle title={title} lines={lines} color={color} />;
+  if (highlight) return <HighlightTitle title={title} lines={lines} />;
   return (
     <Text
       style={[tileStyles.title, { color }]}

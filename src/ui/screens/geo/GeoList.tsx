@@ -13,7 +13,6 @@ import {
   type GeoPlaceEntry,
   type LeadingRow,
 } from './geoEntries';
-import { base, colors } from '@/ui/theme/tokens';
 
 export const GEO_TEXT = {
   noCountries: 'tr_8dda5f598d158ecaa21dc457cd6a4916',
@@ -28,12 +27,16 @@ interface CountryChipsProps {
   onChoose: (country: GeoCountryEntry) => void;
 }
 
-/** One chip per country in the answer's order; the current country's chip is the dark one. */
+/**
+ * One chip per country in the answer's order; the current country's chip stands out in the
+ * theme's contrast colour, the others take the theme's box and text colours.
+ */
 export const CountryChips = memo(function CountryChips({
   countries,
   currentId,
   onChoose,
 }: CountryChipsProps) {
+  const palette = useThemePalette();
   return (
     <ScrollView
       horizontal
@@ -52,16 +55,24 @@ export const CountryChips = memo(function CountryChips({
           <Pressable
             key={`${i}:${country.name}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            // The aria form reaches the browser too, where the state form is not read.
+            aria-selected={selected}
             onPress={() => onChoose(country)}
             style={({ pressed }) => [
               styles.chip,
-              { backgroundColor: selected ? colors.chosen : base.mist },
+              {
+                backgroundColor: selected ? palette.chosenColor() : palette.boxBackgroundColor(),
+              },
               pressedLook(pressed),
             ]}
             testID={`geo-chip-${asId(country.id) ?? country.name}`}
           >
-            <Text style={[styles.chipText, { color: selected ? base.white : base.black }]}>
+            <Text
+              style={[
+                styles.chipText,
+                { color: selected ? palette.onChosenColor() : palette.fontColorDefault() },
+              ]}
+            >
               {country.name}
             </Text>
           </Pressable>

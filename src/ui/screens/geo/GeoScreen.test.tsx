@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { Navigation } from '@/backend/classes/Navigation';
 import { Preferences } from '@/backend/Helpers/Preferences';
 import { GeoProvider, type PendingGeoChoice } from '@/backend/providers/GeoProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
+import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
+import { base } from '@/ui/theme/tokens';
 
 const service = setupServiceMock();
 
@@ -285,6 +288,32 @@ describe('country chips', () => {
     });
     expect(stackNames()).toEqual(['/favorites']);
   });
+
+  // The light chips of the light page would make the chosen dark chip read as the odd one out
+  // on the dark page, the wrong way round: there the chosen chip is white, the others dark.
+  it.each([
+    ['light', base.ink, base.white, base.mist, base.black],
+    ['dark', base.white, base.ink, base.nightBox, base.white],
+  ])(
+    'in the %s theme the chosen chip is %s with %s text, the others %s with %s text',
+    async (theme, chosenFill, chosenText, otherFill, otherText) => {
+      await ThemeProvider.getState().setTheme(theme);
+      await loaded();
+      const look = (id: string) => {
+        const chip = screen.getByTestId(`geo-chip-${id}`);
+        return {
+          fill: StyleSheet.flatten(chip.props.style).backgroundColor,
+          text: StyleSheet.flatten(within(chip).getByText(/.+/).props.style).color,
+        };
+      };
+      expect(look('1')).toEqual({ fill: chosenFill, text: chosenText });
+      expect(look('2')).toEqual({ fill: otherFill, text: otherText });
+      fireEvent.press(screen.getByTestId('geo-chip-2'));
+      await settle();
+      expect(look('2')).toEqual({ fill: chosenFill, text: chosenText });
+      expect(look('1')).toEqual({ fill: otherFill, text: otherText });
+    },
+  );
 
   it('a country without cities turns the whole body into the empty state; search still works', async () => {
     service.reply(SEARCH, () => ({ status: true, data: [KAZAN] }));

@@ -5,7 +5,7 @@ import { MainProvider } from '@/backend/providers/MainProvider';
 import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { resetHolders } from '@/test/resetHolders';
 import { TabChips, TabFooter, homeRows, tabChips, type TabFooterProps } from './HomeTabs';
-import { base, colors } from '@/ui/theme/tokens';
+import { base } from '@/ui/theme/tokens';
 
 beforeEach(() => {
   resetHolders();
@@ -28,9 +28,13 @@ describe('the chips', () => {
     ]);
   });
 
-  it.each(['light', 'dark'])(
-    'the chosen chip is dark with white text, the others take the %s theme box',
-    async (theme) => {
+  // On the dark page the light theme's near-black chip would vanish: there it is white.
+  it.each([
+    ['light', base.ink, base.white, base.mist, base.black54],
+    ['dark', base.white, base.ink, base.nightBox, base.white50],
+  ])(
+    'in the %s theme the chosen chip is %s with %s text, the others %s with %s text',
+    async (theme, chosenFill, chosenText, otherFill, otherText) => {
       await ThemeProvider.getState().setTheme(theme);
       const onSelect = jest.fn();
       render(
@@ -45,9 +49,11 @@ describe('the chips', () => {
       );
       const look = (id: string) =>
         StyleSheet.flatten(screen.getByTestId(`home-tab-${id}`).props.style);
-      expect(look('recommendations').backgroundColor).toBe(colors.chosen);
-      expect(look('fresh').backgroundColor).toBe(theme === 'light' ? base.mist : base.nightBox);
-      expect(screen.getByText('Свежие')).toBeTruthy();
+      const text = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+      expect(look('recommendations').backgroundColor).toBe(chosenFill);
+      expect(text('tr_rec').color).toBe(chosenText);
+      expect(look('fresh').backgroundColor).toBe(otherFill);
+      expect(text('Свежие').color).toBe(otherText);
       fireEvent.press(screen.getByTestId('home-tab-fresh'));
       expect(onSelect).toHaveBeenCalledWith('fresh');
     },

@@ -17,7 +17,6 @@ import { GridItemAd, GRID_GAP, keyedAds, type AdListItem } from '@/ui/Widgets/ti
 import { FeedCard, keyedFeedItems, type FeedItem } from './feed';
 import type { LoadStatus } from '@/ui/screens/common/pagedList';
 import { tabOf, type ShopListItem, type TabKind } from './homeStore';
-import { base, colors } from '@/ui/theme/tokens';
 
 /** A circle with an exclamation mark, over an empty tab's text. */
 const INFO_ICON: AppIconData = [
@@ -47,7 +46,7 @@ export interface TabChipsProps {
   onSelect(id: string): void;
 }
 
-/** The strip of tab chips; the chip of the tab shown is dark. */
+/** The strip of tab chips; the chip of the tab shown stands out in the theme's contrast colour. */
 export const TabChips = memo(function TabChips({ tabs, current, onSelect }: TabChipsProps) {
   const tr = useTr();
   const palette = useThemePalette();
@@ -68,16 +67,19 @@ export const TabChips = memo(function TabChips({ tabs, current, onSelect }: TabC
             onPress={() => onSelect(chip.id)}
             style={[
               styles.chip,
-              { backgroundColor: active ? colors.chosen : palette.boxBackgroundColor() },
+              {
+                backgroundColor: active ? palette.chosenColor() : palette.boxBackgroundColor(),
+              },
             ]}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            // The aria form reaches the browser too, where the state form is not read.
+            aria-selected={active}
             testID={`home-tab-${chip.id}`}
           >
             <Text
               style={[
                 styles.chipText,
-                { color: active ? base.white : palette.fontColorNotActive() },
+                { color: active ? palette.onChosenColor() : palette.fontColorNotActive() },
               ]}
             >
               {tr(chip.name)}
@@ -307,6 +309,7 @@ const styles = StyleSheet.create({
   feedFirst: { paddingTop: 10 },
   feedLast: { paddingBottom: 10 },
   firstLoad: { alignItems: 'center', paddingTop: 30 },
-  empty: { paddingTop: 30, paddingHorizontal: SIDE, alignItems: 'center' },
+  // The list ends on the bottom bar: the empty text keeps clear of it.
+  empty: { paddingTop: 30, paddingBottom: 16, paddingHorizontal: SIDE, alignItems: 'center' },
   end: { height: 15 },
 });

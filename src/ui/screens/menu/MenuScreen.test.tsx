@@ -18,7 +18,8 @@ import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { settle, stackNames, testMetrics, type TestRoute } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { SheetHost } from '@/ui/Widgets/SheetHost';
-import { base } from '@/ui/theme/tokens';
+import { contrastRatio } from '@/theme/contrast';
+import { base, darkTheme, lightTheme } from '@/ui/theme/tokens';
 
 // The home screen under the menu is a plain page here: its own start-up is not the menu's.
 jest.mock('@/ui/screens/home/HomeScreen', () => ({
@@ -282,7 +283,10 @@ describe('the theme switch', () => {
     expect(backgroundOf('menu-screen')).toBe(base.white);
     for (const colour of lightColours) expect(colour).toMatch(/^rgba\(\d+, \d+, \d+, 0\.1\)$/);
 
-    await act(() => fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', true));
+    // The theme changes once the old one's picture stands in front (none here).
+    await act(async () => {
+      fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', true);
+    });
     expect(ThemeProvider.getState().theme).toBe('dark');
     expect(switchValue()).toBe(true);
     expect(backgroundOf('menu-screen')).toBe(base.night);
@@ -290,7 +294,9 @@ describe('the theme switch', () => {
     expect(await AsyncStorage.getItem('theme')).toBe('"dark"');
 
     // The switch's own value does not matter: any change flips the theme.
-    await act(() => fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', true));
+    await act(async () => {
+      fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', true);
+    });
     expect(ThemeProvider.getState().theme).toBe('light');
     expect(backgroundOf('menu-screen')).toBe(base.white);
     expect(await AsyncStorage.getItem('theme')).toBe('"light"');
@@ -303,7 +309,9 @@ describe('the theme switch', () => {
     ThemeProvider.setState({ theme: 'blue' });
     await openMenu();
     expect(screen.getByTestId('menu-theme-switch').props.on).toBe(true);
-    await act(() => fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', false));
+    await act(async () => {
+      fireEvent(screen.getByTestId('menu-theme-switch'), 'valueChange', false);
+    });
     expect(ThemeProvider.getState().theme).toBe('light');
   });
 });
@@ -397,6 +405,20 @@ describe('the service pages and the version', () => {
     useSettings(settings);
     await openMenu();
     expect(screen.queryByTestId('menu-version')?.props.children ?? null).toBe(line);
+  });
+
+  // Small grey texts: the quiet grey of icons would be under 4.5:1 on the white page.
+  it.each([
+    ['light', lightTheme.background],
+    ['dark', darkTheme.background],
+  ])('the version and the language name read 4.5:1 in the %s theme', async (theme, page) => {
+    ThemeProvider.setState({ theme });
+    useSettings({ ...LANGUAGES, project: { version: '1.6.0' } });
+    await openMenu();
+    for (const id of ['menu-version', 'menu-language-name']) {
+      const color = StyleSheet.flatten(screen.getByTestId(id).props.style).color as string;
+      expect(contrastRatio(color, page)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('shows no service rows without services_pages', async () => {

@@ -13,12 +13,13 @@ import { FONT } from '@/ui/theme/fonts';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { switchTheme } from '@/ui/theme/themeSwitch';
 import { CHEVRON_RIGHT } from '@/ui/screens/common/icons';
 import type { ScreenProps } from '@/ui/screens/types';
 import { currentLanguageName, openLanguageSheet } from './LanguageSheet';
 import { goHome, useBackGoesHome } from './menuBack';
 import { MenuTiles } from './MenuTiles';
-import { base, colors } from '@/ui/theme/tokens';
+import { base, colors, readableText } from '@/ui/theme/tokens';
 
 export const MENU_SCREEN_TEXT = {
   title: 'tr_ceac57c52ec2d76a3ccdc3df4dfdab6f',
@@ -28,6 +29,13 @@ export const MENU_SCREEN_TEXT = {
 } as const;
 
 const SWITCH_ON = colors.accent;
+/** The track of the switch when off: the quiet grey, 3:1 on the light page. */
+const SWITCH_OFF = colors.hint;
+/**
+ * The thumb is white in both positions. In the browser the thumb of a switch that is on takes
+ * its colour from a prop of react-native-web's own, which React Native's types do not name.
+ */
+const WEB_ACTIVE_THUMB: Record<string, unknown> = { activeThumbColor: base.white };
 
 export interface ServicePage {
   name: string;
@@ -50,10 +58,13 @@ function projectVersion(settings: ServerSettings | undefined): string | undefine
   return asText(asMap(settings?.project)?.version);
 }
 
-/** Either position of the switch flips the theme, from whatever it is at the moment of the tap. */
+/**
+ * Either position of the switch flips the theme, from whatever it is at the moment of the tap;
+ * the whole app cross-fades into the other theme.
+ */
 function toggleTheme(): void {
-  const { theme, setTheme } = ThemeProvider.getState();
-  setTheme(theme === 'light' ? 'dark' : 'light').catch((error: unknown) =>
+  const { theme } = ThemeProvider.getState();
+  switchTheme(theme === 'light' ? 'dark' : 'light').catch((error: unknown) =>
     console.log(`theme: ${String(error)}`),
   );
 }
@@ -112,6 +123,8 @@ export function MenuScreen(_props: ScreenProps<'/menu'>) {
   const insets = useSafeAreaInsets();
   const view = useViewContext();
   const theme = ThemeProvider((s) => s.theme);
+  // The grey of quiet texts, deep enough to read on the page in either theme.
+  const secondary = readableText(theme).secondary;
   const settings = MainProvider((s) => s.settings);
   const languageIso = MainProvider((s) => s.languageIso);
 
@@ -159,8 +172,9 @@ export function MenuScreen(_props: ScreenProps<'/menu'>) {
             <Switch
               value={theme !== 'light'}
               onValueChange={toggleTheme}
-              trackColor={{ true: SWITCH_ON }}
+              trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
               thumbColor={base.white}
+              {...WEB_ACTIVE_THUMB}
               testID="menu-theme-switch"
             />
           }
@@ -171,7 +185,11 @@ export function MenuScreen(_props: ScreenProps<'/menu'>) {
             label={t(MENU_SCREEN_TEXT.language)}
             end={
               languageName === undefined ? null : (
-                <Text style={styles.rowValue} numberOfLines={1} testID="menu-language-name">
+                <Text
+                  style={[styles.rowValue, { color: secondary }]}
+                  numberOfLines={1}
+                  testID="menu-language-name"
+                >
                   {languageName}
                 </Text>
               )
@@ -181,7 +199,7 @@ export function MenuScreen(_props: ScreenProps<'/menu'>) {
           />
         ) : null}
         {version !== undefined ? (
-          <Text style={styles.version} testID="menu-version">
+          <Text style={[styles.version, { color: secondary }]} testID="menu-version">
             {`${t(MENU_SCREEN_TEXT.version)} ${version}`}
           </Text>
         ) : null}
@@ -197,6 +215,6 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, gap: 10 },
   rowLabel: { flex: 1, fontFamily: FONT.regular, fontSize: 16 },
-  rowValue: { fontFamily: FONT.regular, fontSize: 15, color: colors.hint },
-  version: { marginTop: 10, fontFamily: FONT.regular, fontSize: 13, color: colors.hint },
+  rowValue: { fontFamily: FONT.regular, fontSize: 15 },
+  version: { marginTop: 10, fontFamily: FONT.regular, fontSize: 13 },
 });

@@ -7,6 +7,7 @@ import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { spyOnPush } from '@/test/navigationSpy';
 import { resetHolders } from '@/test/resetHolders';
 import { BoxInformerAuth } from './BoxInformerAuth';
+import { contrastRatio } from '@/theme/contrast';
 import { base } from '@/ui/theme/tokens';
 
 const TEXTS = { tr_63a753751e8899416d62b1d1bbb61720: 'Войти' };
@@ -106,12 +107,20 @@ describe('the bonus tag', () => {
   });
 });
 
-it.each<[string, string]>([
-  ['light', base.mist],
-  ['dark', base.nightBox],
-])('%s theme: the box is %s', (theme, color) => {
+it.each<[string, string, string, string]>([
+  ['light', base.mist, base.ink, base.white],
+  // The near-black button would sink into the dark box.
+  ['dark', base.nightBox, base.white, base.ink],
+])('%s theme: the box is %s, its button %s with a label in %s', (theme, color, fill, ink) => {
   ThemeProvider.setState({ theme });
   draw({ main_page_registration_box: BOX });
   const box = screen.getByTestId('registration-box');
   expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(color);
+  const button = screen.getByTestId('registration-button');
+  expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(fill);
+  const label = within(button).getByText(BOX.button_text);
+  expect(StyleSheet.flatten(label.props.style).color).toBe(ink);
+  // The button's shape stands out from the box, its label reads on it.
+  expect(contrastRatio(fill, color)).toBeGreaterThanOrEqual(3);
+  expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
 });

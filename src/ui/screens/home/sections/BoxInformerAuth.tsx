@@ -8,7 +8,7 @@ import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { ArrowButton, GradientFill, type GradientStop } from './shared';
-import { alpha, base, colors } from '@/ui/theme/tokens';
+import { alpha, base } from '@/ui/theme/tokens';
 
 const SIGN_IN_KEY = 'tr_63a753751e8899416d62b1d1bbb61720';
 const BONUS_FILL: readonly GradientStop[] = [{ color: base.amber500 }, { color: base.amber600 }];
@@ -55,7 +55,10 @@ export const BoxInformerAuth = memo(function BoxInformerAuth() {
           <ArrowButton
             label={label}
             onPress={() => Navigation.push('/register')}
-            style={styles.button}
+            // The near-black button would sink into the dark box: there it is the theme's
+            // contrast colour, as the chosen chips are.
+            style={[styles.button, { backgroundColor: palette.chosenColor() }]}
+            color={palette.onChosenColor()}
             testID="registration-button"
           />
         </View>
@@ -99,7 +102,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     height: 46,
     borderRadius: 15,
-    backgroundColor: colors.chosen,
     gap: 8,
   },
   tag: {

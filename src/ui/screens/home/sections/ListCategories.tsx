@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { reportError } from '@/backend/classes/ErrorReport';
 import { Navigation } from '@/backend/classes/Navigation';
@@ -11,6 +11,7 @@ import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { WordFitText } from '@/ui/Widgets/WordFitText';
 import { CHEVRON_RIGHT } from './icons';
 import { pictureUrl } from './storyRules';
 import { base } from '@/ui/theme/tokens';
@@ -21,6 +22,12 @@ const TILE_WIDTH = 145;
 const TILE_HEIGHT = 78;
 const TILE_RADIUS = 18;
 const GAP = 8;
+/** The name's box: 12 px in from the left, 42 px from the right. */
+const NAME_LEFT = 12;
+const NAME_WIDTH = TILE_WIDTH - NAME_LEFT - 42;
+const NAME_SIZE = 14;
+/** The smallest a name is drawn, for a word too long for its box. */
+const NAME_MIN_SIZE = 11;
 
 /** Tile, text and arrow-box colours of each theme. */
 const LOOK = {
@@ -111,9 +118,17 @@ function CategoryItem({
         </View>
       ) : null}
       {/* Over the picture, which may reach under the name's end. */}
-      <Text style={[styles.name, { color: look.text }]} numberOfLines={2} ellipsizeMode="tail">
-        {label}
-      </Text>
+      <View style={styles.name} pointerEvents="none">
+        <WordFitText
+          text={label}
+          width={NAME_WIDTH}
+          size={NAME_SIZE}
+          minSize={NAME_MIN_SIZE}
+          lines={2}
+          style={[styles.nameText, { color: look.text }]}
+          testID="category-name"
+        />
+      </View>
     </Pressable>
   );
 }
@@ -172,15 +187,9 @@ const styles = StyleSheet.create({
     borderRadius: TILE_RADIUS,
     overflow: 'hidden',
   },
-  name: {
-    position: 'absolute',
-    left: 12,
-    top: 10,
-    right: 42,
-    // The family has no 500 face; medium reads as the regular one (see `fontFor`).
-    fontFamily: FONT.regular,
-    fontSize: 14,
-  },
+  name: { position: 'absolute', left: NAME_LEFT, top: 10, width: NAME_WIDTH },
+  // The family has no 500 face; medium reads as the regular one (see `fontFor`).
+  nameText: { fontFamily: FONT.regular },
   picture: { position: 'absolute', right: 6, bottom: -4, width: 64, height: 64 },
   arrowBox: {
     position: 'absolute',

@@ -11,6 +11,8 @@ import { MainProvider } from '@/backend/providers/MainProvider';
 import { StoryMakerProvider, type StoryUserRecord } from '@/backend/providers/StoryMakerProvider';
 import { spyOnPush } from '@/test/navigationSpy';
 import { resetHolders } from '@/test/resetHolders';
+import { placeViewsAt } from '@/test/measureViews';
+import { GrowOrigin } from '@/ui/transitions/GrowOrigin';
 import { ListUserStories } from './ListUserStories';
 import { base } from '@/ui/theme/tokens';
 
@@ -20,6 +22,9 @@ jest.mock('@/backend/Helpers/permissions', () => ({
 }));
 
 const pick = jest.mocked(picker.pick);
+
+/** Where the test puts a story tile in the window: the fourth tile of the strip. */
+const TILE_BOX = { x: 309, y: 140, width: 86, height: 111 };
 
 const TEXTS = {
   tr_5eba283b81890978e67f4aa96dde1724: 'Добавить',
@@ -165,12 +170,29 @@ describe('a user tile', () => {
     expect(uris).toEqual(['https://cdn.test/a.jpg']);
   });
 
-  it("opens the viewer at the user's place in the list, not the tile's place in the row", () => {
+  it("opens the viewer at the user's place in the list, not the tile's place in the row", async () => {
+    placeViewsAt(TILE_BOX);
     signIn({ id: 1 });
     draw([story(11), story(12), story(13)]);
     // The add tile stands first, so the third user is the fourth tile.
-    fireEvent.press(screen.getByTestId('story-tile-2'));
-    expect(push.mock.calls).toEqual([['/usersStories', { idx: 2 }]]);
+    await act(async () => fireEvent.press(screen.getByTestId('story-tile-2')));
+    expect(push).toHaveBeenCalledTimes(1);
+    const [name, args, origin] = push.mock.calls[0] as [string, unknown, GrowOrigin];
+    expect([name, args]).toEqual(['/usersStories', { idx: 2 }]);
+    // The viewer grows out of the tile's box.
+    expect(origin).toBeInstanceOf(GrowOrigin);
+    const boxes: unknown[] = [];
+    origin.watch((box) => boxes.push(box));
+    expect(boxes).toEqual([TILE_BOX]);
+  });
+
+  it('a tile that cannot be measured opens the viewer with its own transition', async () => {
+    // Scrolled out of the window.
+    placeViewsAt({ x: -200, y: 140, width: 86, height: 111 });
+    draw([story(11)]);
+    await act(async () => fireEvent.press(screen.getByTestId('story-tile-0')));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]).toEqual(['/usersStories', { idx: 0 }, undefined]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionsClass } from '@/backend/classes/Actions';
@@ -16,6 +16,7 @@ import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvide
 import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { growInto } from '@/ui/transitions/GrowOrigin';
 import { PLUS } from './icons';
 import { GradientFill, type GradientStop } from './shared';
 import { isStoryNew, pictureUrl, storyCover, storyTitle } from './storyRules';
@@ -41,7 +42,6 @@ const SEEN_RING: readonly GradientStop[] = [
 ];
 const BADGE_FILL: readonly GradientStop[] = [{ color: base.indigo }, { color: base.violet }];
 const ORANGE_ACCENT = base.orangeAccent;
-const CAPTION = base.slate400;
 const UPLOADING_CAPTION_LIGHT = base.gray900;
 const PICTURE_WELL = base.mist;
 
@@ -110,13 +110,17 @@ function StoryItem({
   story: StoryUserRecord;
   viewed: Readonly<Record<string, string>>;
 }) {
+  const palette = useThemePalette();
+  const tile = useRef<View>(null);
   const fresh = isStoryNew(story, viewed);
   const cover = storyCover(story);
   return (
     <Pressable
+      ref={tile}
       style={styles.tile}
       accessibilityRole="button"
-      onPress={() => Navigation.push('/usersStories', { idx: index })}
+      // The viewer grows out of this tile, and shrinks back into it when it closes.
+      onPress={() => void growInto('/usersStories', { idx: index }, tile)}
       testID={`story-tile-${index}`}
     >
       <View>
@@ -125,7 +129,7 @@ function StoryItem({
         </GradientCircle>
         {fresh ? null : <View style={styles.dim} pointerEvents="none" testID="story-dim" />}
       </View>
-      <Caption text={storyTitle(story)} color={CAPTION} />
+      <Caption text={storyTitle(story)} color={palette.storyCaptionColor()} />
     </Pressable>
   );
 }

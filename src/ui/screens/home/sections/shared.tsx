@@ -34,24 +34,32 @@ export interface ArrowButtonProps {
   onPress(): void;
   /** The button's box: its height, corners, colour and the gap before the arrow. */
   style: StyleProp<ViewStyle>;
+  /** The label's and the arrow's colour; unset: white, on a dark or coloured fill. */
+  color?: string;
   testID: string;
 }
 
-/** A full-width call to action: the label in white and a forward arrow after it. */
-export function ArrowButton({ label, onPress, style, testID }: ArrowButtonProps) {
+/** A full-width call to action: the label and a forward arrow after it. */
+export function ArrowButton({
+  label,
+  onPress,
+  style,
+  color = base.white,
+  testID,
+}: ArrowButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={ripple(colors.rippleOnDark)}
+      android_ripple={ripple(color === base.white ? colors.rippleOnDark : colors.ripple)}
       style={({ pressed }) => [arrowStyles.button, style, pressedLook(pressed)]}
       testID={testID}
     >
-      <Text style={arrowStyles.text} numberOfLines={1}>
+      <Text style={[arrowStyles.text, { color }]} numberOfLines={1}>
         {label}
       </Text>
-      <CustomAppIcon icon={ARROW_FORWARD} size={18} color={base.white} />
+      <CustomAppIcon icon={ARROW_FORWARD} size={18} color={color} />
     </Pressable>
   );
 }
@@ -64,7 +72,7 @@ const arrowStyles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  text: { flexShrink: 1, fontFamily: FONT.semibold, fontSize: 15, color: base.white },
+  text: { flexShrink: 1, fontFamily: FONT.semibold, fontSize: 15 },
 });
 
 /** Whether a tap on the entry can open anything at all. */

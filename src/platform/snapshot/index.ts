@@ -1,0 +1,2 @@
+export type { SnapshotHostProps, SnapshotLayer, StillFrame } from './types';
+export { SnapshotHost, snapshot } from './snapshot';
