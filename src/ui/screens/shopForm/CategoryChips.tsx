@@ -4,7 +4,6 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { colors } from '@/ui/theme/tokens';
 import { pressedLook } from '@/ui/Widgets/press';
 import type { ShopCategory } from './shopFormRules';
 import { SHOP_FORM_TEXT } from './texts';
@@ -32,19 +31,24 @@ function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
+      // The aria form reaches the browser too, where the state form is not read.
+      aria-selected={chosen}
       onPress={() => {
         Keyboard.dismiss();
         onPress();
       }}
       style={({ pressed }) => [
         styles.chip,
-        { backgroundColor: chosen ? colors.chosen : palette.boxBackgroundColor() },
+        { backgroundColor: chosen ? palette.chosenColor() : palette.boxBackgroundColor() },
         pressedLook(pressed),
       ]}
       testID={testID}
     >
       <Text
-        style={[styles.label, { color: chosen ? colors.onAccent : palette.fontColorDefault() }]}
+        style={[
+          styles.label,
+          { color: chosen ? palette.onChosenColor() : palette.fontColorDefault() },
+        ]}
         numberOfLines={1}
       >
         {label}
