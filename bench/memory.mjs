@@ -71,6 +71,13 @@ export const SCREENS = [
     shown: '[data-testid="grow-frame"]',
   },
   { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
+  { label: 'ad card', route: '/ad', args: { id: 5012 }, shown: '[data-testid="ad-card-title"]' },
+  {
+    label: 'auction card',
+    route: '/ad',
+    args: { id: 8201 },
+    shown: '[data-testid="auction-panel"]',
+  },
 ];
 
 /** The seeded owner of shop 303, for a screen that only its owner may open. */

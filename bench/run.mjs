@@ -21,6 +21,7 @@ import {
   untilStopped,
   waitForAnswer,
 } from '../tools/processes.mjs';
+import { measureAdCard } from './adCard.mjs';
 import { median, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
@@ -157,6 +158,7 @@ try {
   await measureShop(browser, ORIGIN);
   await measureShopForms(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
+  await measureAdCard(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);

@@ -134,7 +134,6 @@ test('the review gallery pages up and down and its overlay opens the review and 
   page,
   service,
 }) => {
-  void service;
   await openApp(page);
   const { picture, video } = media(page);
   const review = (id: number, type: string, link: string) => ({
@@ -162,5 +161,8 @@ test('the review gallery pages up and down and its overlay opens the review and 
   await expect(page.getByTestId('placeholder-route').last()).toHaveText('/reviewView');
   await page.evaluate(() => window.__navigation.pop());
   await page.getByTestId('review-overlay-ad').click();
-  await expect(page.getByTestId('placeholder-route').last()).toHaveText('/ad');
+  // The ad card asks for the review's ad.
+  await expect
+    .poll(async () => (await service.requests('ad/card/get')).map((r) => r.params.id))
+    .toEqual(['77']);
 });

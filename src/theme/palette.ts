@@ -14,6 +14,7 @@ export const palette = {
   black38: '#00000061',
   black30: '#0000004D',
   black26: '#00000042',
+  black56: '#0000008F',
   black20: '#00000033',
   white30: '#FFFFFF4D',
   white50: '#FFFFFF7F',
@@ -25,6 +26,7 @@ export const palette = {
   sky: '#19B2EE',
   cyan: '#15ECE5',
   blueMist: '#E5EFFB',
+  blueInk: '#0A6EBD',
   blueIce: '#CFE0F5',
   indigoMist: '#E0E7FF',
 
@@ -37,12 +39,16 @@ export const palette = {
   yellow: '#FFEB3B',
   green: '#4CAF50',
   appGreen: '#12B758',
+  appGreenDeep: '#0D8841',
   greenMist: '#D2F7CE',
   lightGreenAccent: '#B2FF59',
   pink: '#E83587',
+  pinkDeep: '#E21A75',
   hotPink: '#FF4FA3',
   coral: '#FF8A3D',
   purple: '#A167F7',
+  purpleDeep: '#914EF6',
+  purpleInk: '#8438F5',
   purpleMist: '#F0E6FE',
   violet: '#9333EA',
   sunset: '#F76E11',
@@ -95,6 +101,17 @@ export const palette = {
   pink500: '#EC4899',
   violet500: '#8B5CF6',
 
+  /** The Material accents of the ad card's confetti and status boxes. */
+  greenAccent: '#69F0AE',
+  redAccent: '#FF5252',
+  blueAccent: '#448AFF',
+  materialPurple: '#9C27B0',
+  /** The ad card's informer tiles, in both themes. */
+  informerGreen: '#EBFFEB',
+  /** Deep orange dark enough for white small text (the stock badge). */
+  deepOrange800: '#D84315',
+  /** The win dialog's warm gradient. */
+  paleYellow: '#FFF9C4',
   /** Deeper and lighter shades for texts in a role colour (see `readableText` in the tokens). */
   red800: '#C62828',
   red200: '#FF8A80',

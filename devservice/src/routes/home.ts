@@ -67,6 +67,12 @@ interface HomeArea {
 
 const area = (state: State) => state.area<HomeArea>('home', () => seedHome(state));
 
+/** Every ad the home lists show (seeded and made), so other areas can open them. */
+export const homeAds = (state: State): JsonObject[] => [
+  ...area(state).listed,
+  ...area(state).auctions,
+];
+
 const whole = (value: string | undefined) => (/^\d+$/.test(value ?? '') ? Number(value) : 0);
 const wholeId = (value: string | undefined) => /^[1-9]\d*$/.test(value ?? '');
 const text = (value: unknown) =>

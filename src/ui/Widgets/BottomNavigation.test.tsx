@@ -313,7 +313,8 @@ describe('in the navigator', () => {
 
   it.each<[string[], number, string[]]>([
     [['/', '/chat'], 4, ['/', '/profile']],
-    [['/', '/ad', '/ad'], 1, ['/', '/categoriesOffers']],
+    // Routes of screens without a bottom bar of their own, so the test's bar is the only one.
+    [['/', '/userTariffStatistics', '/userTariffStatistics'], 1, ['/', '/categoriesOffers']],
     [['/', '/ad', '/', '/user'], 3, ['/', '/ad', '/', '/chat']],
     [['/', '/categoriesOffers'], 0, ['/']],
     [['/ad', '/user'], 1, ['/categoriesOffers']],

@@ -55,6 +55,9 @@ export const Spinner = memo(function Spinner({ box, stroke, color, track }: Spin
         duration: TURN_MS,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // An endless animation is no interaction: counted as one, it would hold back every
+        // task queued to run after interactions (lists drawing their further rows) for good.
+        isInteraction: false,
       }),
     );
     spin.start();

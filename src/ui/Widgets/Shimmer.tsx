@@ -63,6 +63,9 @@ export const Shimmer = memo(function Shimmer() {
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // An endless animation is no interaction: counted as one, it would hold back every
+        // task queued to run after interactions (lists drawing their further rows) for good.
+        isInteraction: false,
       }),
     );
     sweep.start();

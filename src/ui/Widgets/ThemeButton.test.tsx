@@ -18,8 +18,6 @@ import { base, colors, darkTheme, lightTheme } from '@/ui/theme/tokens';
 const WHITE = base.white;
 const BLACK = base.black;
 const BLACK54 = base.black54;
-const BLUE = colors.accent;
-const RED = colors.danger;
 const NONE = 'transparent';
 const DARK_BOX = base.nightBox;
 
@@ -36,19 +34,19 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 describe('button colours', () => {
   // word, light [background, label, icon], dark [background, label, icon]
   const table: [string, [string, string, string], [string, string, string]][] = [
-    ['green', [colors.success, WHITE, WHITE], [colors.success, WHITE, WHITE]],
+    ['green', [base.appGreenDeep, WHITE, WHITE], [base.appGreenDeep, WHITE, WHITE]],
     ['green_light', [base.greenMist, BLACK, BLACK], [base.greenMist, BLACK, BLACK]],
-    ['blue_light', [base.blueMist, BLUE, BLUE], [DARK_BOX, WHITE, WHITE]],
-    ['gray', [base.mist, BLACK54, BLACK54], [DARK_BOX, WHITE, WHITE]],
-    ['blue', [BLUE, WHITE, WHITE], [BLUE, WHITE, WHITE]],
+    ['blue_light', [base.blueMist, base.blueInk, base.blueInk], [DARK_BOX, WHITE, WHITE]],
+    ['gray', [base.mist, base.black56, base.black56], [DARK_BOX, WHITE, WHITE]],
+    ['blue', [colors.accentStrong, WHITE, WHITE], [colors.accentStrong, WHITE, WHITE]],
     ['white', [WHITE, BLACK, BLACK], [WHITE, BLACK, BLACK]],
-    ['red', [base.pink, WHITE, WHITE], [base.pink, WHITE, WHITE]],
-    ['red_transparent', [NONE, RED, RED], [NONE, RED, RED]],
-    ['purple', [base.purple, WHITE, WHITE], [base.purple, WHITE, WHITE]],
+    ['red', [base.pinkDeep, WHITE, WHITE], [base.pinkDeep, WHITE, WHITE]],
+    ['red_transparent', [NONE, base.red800, base.red800], [NONE, base.red200, base.red200]],
+    ['purple', [base.purpleDeep, WHITE, WHITE], [base.purpleDeep, WHITE, WHITE]],
     [
       'purple_light',
-      [base.purpleMist, base.purple, base.purple],
-      [base.purpleMist, base.purple, base.purple],
+      [base.purpleMist, base.purpleInk, base.purpleInk],
+      [base.purpleMist, base.purpleInk, base.purpleInk],
     ],
     ['transparent', [NONE, BLACK, BLACK54], [NONE, WHITE, BLACK54]],
     ['black', [colors.chosen, WHITE, WHITE], [colors.accentStrong, WHITE, WHITE]],
@@ -95,11 +93,24 @@ describe('button colours', () => {
     expect(contrastRatio(background, page)).toBeGreaterThanOrEqual(3);
   });
 
+  // A label is 15 px regular: 4.5:1 on its fill, or on the page where the button has none.
+  it.each(
+    Object.keys(BUTTON_COLOR_WORDS).flatMap((word) =>
+      (['light', 'dark'] as const).map((theme) => [word, theme] as const),
+    ),
+  )('the label of the %s button reads cleanly in the %s theme', (word, theme) => {
+    const { background, label } = buttonColors(word, theme);
+    const page = theme === 'light' ? lightTheme.background : darkTheme.background;
+    expect(contrastRatio(label, background === NONE ? page : background)).toBeGreaterThanOrEqual(
+      4.5,
+    );
+  });
+
   it.each([
     ['green', 'dark', { background: DARK_BOX, label: WHITE, icon: WHITE }],
     ['transparent', 'dark', { background: DARK_BOX, label: WHITE, icon: BLACK54 }],
     ['white', 'dark', { background: DARK_BOX, label: WHITE, icon: BLACK }],
-    ['gray', 'light', { background: base.mist, label: BLACK54, icon: BLACK54 }],
+    ['gray', 'light', { background: base.mist, label: base.black56, icon: base.black56 }],
     ['#00FF00', 'light', { background: '#00ff00ff', label: WHITE, icon: BLACK }],
   ])('the busy %s button in the %s theme', (word, theme, colors) => {
     expect(busyButtonColors(word, theme)).toEqual(colors);
@@ -111,7 +122,7 @@ describe('ThemeButton', () => {
     const onPress = jest.fn();
     render(<ThemeButton name="Сохранить" color="green" onPressedCallback={onPress} testID="b" />);
     expect(flat('b')).toMatchObject({ width: '100%', height: 50 });
-    expect(flat('b-press')).toMatchObject({ backgroundColor: colors.success, borderRadius: 15 });
+    expect(flat('b-press')).toMatchObject({ backgroundColor: base.appGreenDeep, borderRadius: 15 });
     expect(StyleSheet.flatten(screen.getByText('Сохранить').props.style).color).toBe(WHITE);
     expect(screen.queryByTestId('shimmer')).toBeNull();
     fireEvent.press(screen.getByRole('button'));
@@ -126,7 +137,7 @@ describe('ThemeButton', () => {
   it('repaints when the theme changes', () => {
     render(<ThemeButton name="OK" color="gray" onPressedCallback={() => {}} testID="b" />);
     expect(flat('b-press').backgroundColor).toBe(base.mist);
-    expect(StyleSheet.flatten(screen.getByText('OK').props.style).color).toBe(BLACK54);
+    expect(StyleSheet.flatten(screen.getByText('OK').props.style).color).toBe(base.black56);
     act(() => setTheme('dark'));
     expect(flat('b-press').backgroundColor).toBe(DARK_BOX);
     expect(StyleSheet.flatten(screen.getByText('OK').props.style).color).toBe(WHITE);
@@ -164,7 +175,7 @@ describe('ThemeButton', () => {
     it('shows the sheen, is not greyed out and ignores presses', () => {
       render(<ThemeButton name="Ждём" color="green" testID="b" />);
       expect(screen.getByTestId('shimmer')).toBeTruthy();
-      expect(flat('b-press').backgroundColor).toBe(colors.success);
+      expect(flat('b-press').backgroundColor).toBe(base.appGreenDeep);
       const button = screen.getByRole('button');
       expect(button.props.onPress).toBeUndefined();
       expect(screen.getByTestId('b').props.accessibilityState).toEqual({ busy: true });

@@ -23,25 +23,32 @@ function same(background: string, label: string, icon = label): ButtonColors {
   return { background, label, icon };
 }
 
-/** The app's button palette: each colour word with its light and dark colours. */
+/**
+ * The app's button palette: each colour word with its light and dark colours. A label is 15 px
+ * regular, so it must read 4.5:1 on its fill: where the brand colour does not reach that with a
+ * white label, the fill (or a coloured label) is the same hue made just dark enough.
+ */
 export const BUTTON_COLOR_WORDS: Readonly<
   Record<string, { readonly light: ButtonColors; readonly dark: ButtonColors }>
 > = {
-  green: { light: same(colors.success, base.white), dark: same(colors.success, base.white) },
+  green: { light: same(base.appGreenDeep, base.white), dark: same(base.appGreenDeep, base.white) },
   green_light: { light: same(base.greenMist, base.black), dark: same(base.greenMist, base.black) },
-  blue_light: { light: same(base.blueMist, colors.accent), dark: same(base.nightBox, base.white) },
-  gray: { light: same(base.mist, base.black54), dark: same(base.nightBox, base.white) },
-  blue: { light: same(colors.accent, base.white), dark: same(colors.accent, base.white) },
-  white: { light: same(base.white, base.black), dark: same(base.white, base.black) },
-  red: { light: same(base.pink, base.white), dark: same(base.pink, base.white) },
-  red_transparent: {
-    light: same(TRANSPARENT, colors.danger),
-    dark: same(TRANSPARENT, colors.danger),
+  blue_light: { light: same(base.blueMist, base.blueInk), dark: same(base.nightBox, base.white) },
+  gray: { light: same(base.mist, base.black56), dark: same(base.nightBox, base.white) },
+  blue: {
+    light: same(colors.accentStrong, base.white),
+    dark: same(colors.accentStrong, base.white),
   },
-  purple: { light: same(base.purple, base.white), dark: same(base.purple, base.white) },
+  white: { light: same(base.white, base.black), dark: same(base.white, base.black) },
+  red: { light: same(base.pinkDeep, base.white), dark: same(base.pinkDeep, base.white) },
+  red_transparent: {
+    light: same(TRANSPARENT, base.red800),
+    dark: same(TRANSPARENT, base.red200),
+  },
+  purple: { light: same(base.purpleDeep, base.white), dark: same(base.purpleDeep, base.white) },
   purple_light: {
-    light: same(base.purpleMist, base.purple),
-    dark: same(base.purpleMist, base.purple),
+    light: same(base.purpleMist, base.purpleInk),
+    dark: same(base.purpleMist, base.purpleInk),
   },
   transparent: {
     light: same(TRANSPARENT, base.black, base.black54),

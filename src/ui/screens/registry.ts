@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AdCardScreen } from './ad/AdCardScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
 import { CatalogScreen } from './catalog/CatalogScreen';
@@ -41,6 +42,7 @@ function routed<N extends RouteName>(screen: ComponentType<ScreenProps<N>>): Scr
  */
 const built: Record<string, Screen> = {
   SplashScreen: routed(SplashScreen),
+  AdCardScreen: routed(AdCardScreen),
   ConnectivityScreen: routed(ConnectivityScreen),
   WebViewScreen: routed(WebViewScreen),
   UpdateNotificationScreen: routed(UpdateNotificationScreen),

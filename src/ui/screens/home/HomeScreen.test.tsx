@@ -90,8 +90,9 @@ describe('opening', () => {
 
   it('gives way itself, not the screen opened above it, when the answer comes late', async () => {
     service.setOnline(false);
-    await renderRoutes([{ name: '/' }, { name: '/ad', params: { id: 1 } }]);
-    await waitFor(() => expect(stackNames()).toEqual(['/noConnectivity', '/ad']));
+    // A screen above that makes no connection test of its own.
+    await renderRoutes([{ name: '/' }, { name: '/userTariffStatistics' }]);
+    await waitFor(() => expect(stackNames()).toEqual(['/noConnectivity', '/userTariffStatistics']));
   });
 
   it('asks for the first tab only after both permission answers', async () => {
