@@ -14,9 +14,9 @@ import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
  * or `tap`, a selector on the home screen, opens it by a tap;
  * `shown` is a selector that is on the page once the screen has drawn its content. Going back
  * is the system back action, so a screen whose back leads elsewhere is measured that way;
+ * `signedIn` opens it as the seeded user;
  * `routes` counts the new routes a round opens when that is more than the screen's own, and
- * the screen is compared with the floor of that many routes; `signedIn` opens the app with the
- * owner's login.
+ * the screen is compared with the floor of that many routes.
  */
 export const SCREENS = [
   // Its back opens a new home in place of the old one: two new routes a round.
@@ -78,10 +78,25 @@ export const SCREENS = [
     args: { id: 8201 },
     shown: '[data-testid="auction-panel"]',
   },
+  { label: 'sign-in', route: '/auth', shown: '[data-testid="auth-login-page"]' },
+  { label: 'registration', route: '/register', shown: '[data-testid="feature-tiles"]' },
+  {
+    label: 'code screen',
+    route: '/verifyCode',
+    args: { title: 'Код', action: 'code', contact: 'anna.smirnova@example.ru' },
+    shown: '[data-testid="verify-code"]',
+  },
+  // Signed in: the hub of the seeded user, with the first page of own ads drawn.
+  {
+    label: 'profile hub',
+    route: '/profile',
+    shown: '[data-testid="ads-grid-cell"]',
+    signedIn: true,
+  },
 ];
 
-/** The seeded owner of shop 303, for a screen that only its owner may open. */
-const OWNER = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
+/** The seeded user's login, for the screens measured signed in. */
+const SIGNED_IN = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 
 /** The floor: an empty page of the test build, pushed and popped with nothing else around. */
 const FLOOR = { label: 'bare push/pop (floor)', bare: true, shown: '[data-testid="bare"]' };
@@ -140,13 +155,13 @@ async function measureScreen(browser, origin, screen) {
     // A returning user: no notification question in the way of the home screen.
     permissions: ['notifications'],
   });
+  if (screen.signedIn) {
+    await context.addInitScript(({ token, userId }) => {
+      localStorage.setItem('secure.authToken', token);
+      localStorage.setItem('secure.userId', userId);
+    }, SIGNED_IN);
+  }
   try {
-    if (screen.signedIn) {
-      await context.addInitScript(({ token, userId }) => {
-        localStorage.setItem('secure.authToken', token);
-        localStorage.setItem('secure.userId', userId);
-      }, OWNER);
-    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const quiet = trackRequests(page);

@@ -25,6 +25,7 @@ import { measureAdCard } from './adCard.mjs';
 import { median, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
+import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
 import { measureShopForms } from './shopForms.mjs';
 import { measureTransitions } from './transitions.mjs';
@@ -155,6 +156,7 @@ try {
     );
     await context.close();
   }
+  await measureProfileHub(browser, ORIGIN, RUNS);
   await measureShop(browser, ORIGIN);
   await measureShopForms(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { AdCardScreen } from './ad/AdCardScreen';
+import { AuthScreen } from './auth/AuthScreen';
+import { RegisterScreen } from './auth/RegisterScreen';
+import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
 import { CatalogScreen } from './catalog/CatalogScreen';
@@ -18,6 +21,7 @@ import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { MenuScreen } from './menu/MenuScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
 import { PromoScreen } from './start/PromoScreen';
@@ -55,6 +59,10 @@ const built: Record<string, Screen> = {
   HomeScreen: routed(HomeScreen),
   MenuScreen: routed(MenuScreen),
   GeoScreen: routed(GeoScreen),
+  AuthScreen: routed(AuthScreen),
+  RegisterScreen: routed(RegisterScreen),
+  ProfileScreen: routed(ProfileScreen),
+  VerifyCodeScreen: routed(VerifyCodeScreen),
   ShopScreen: routed(ShopScreen),
   PageShopScreen: routed(PageShopScreen),
   CatalogScreen: routed(CatalogScreen),
