@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 
 async function openForm() {
-  await renderForm([{ name: '/profile' }, { name: '/shopAdd' }]);
+  await renderForm([{ name: '/favorites' }, { name: '/shopAdd' }]);
 }
 
 const topParams = () => navigatorKey.getRootState()?.routes.at(-1)?.params;
@@ -82,7 +82,7 @@ describe('creating a shop', () => {
       ['geo_city_id', '54'],
       ['geo_region_id', '66'],
     ]);
-    expect(stackNames()).toEqual(['/profile', '/shop']);
+    expect(stackNames()).toEqual(['/favorites', '/shop']);
     expect(topParams()).toMatchObject({ id: 401 });
     expect(AssetsProvider.getState().mediaAssets).toEqual([]);
     expect(GeoProvider.getState().geoLocal).toBeUndefined();
@@ -160,7 +160,7 @@ describe('the answers of shop/create', () => {
     await press('shop-add-create');
     expect(verification).toHaveBeenCalledTimes(sheet ? 1 : 0);
     expect(notices()).toEqual(notice === undefined ? [] : [notice]);
-    expect(stackNames()).toEqual(['/profile', '/shopAdd']);
+    expect(stackNames()).toEqual(['/favorites', '/shopAdd']);
     expect(isBusy('shop-add-create')).toBe(false);
   });
 
@@ -172,7 +172,7 @@ describe('the answers of shop/create', () => {
     });
     await openForm();
     await press('shop-add-create');
-    expect(stackNames()).toEqual(['/profile', '/shop']);
+    expect(stackNames()).toEqual(['/favorites', '/shop']);
     expect(topParams()).toMatchObject({ id: 402 });
     expect(notices()).toEqual([]);
   });
@@ -182,7 +182,7 @@ describe('the answers of shop/create', () => {
     service.reply('shop/create', () => new Response(null, { status: 502 }));
     await openForm();
     await press('shop-add-create');
-    expect(stackNames()).toEqual(['/profile', '/shopAdd']);
+    expect(stackNames()).toEqual(['/favorites', '/shopAdd']);
     expect(notices()).toEqual([ACTION_FAILED_NOTICE]);
     expect(isBusy('shop-add-create')).toBe(false);
   });
@@ -191,7 +191,7 @@ describe('the answers of shop/create', () => {
     await openForm();
     service.setOnline(false);
     await press('shop-add-create');
-    expect(stackNames()).toEqual(['/profile', '/noConnectivity']);
+    expect(stackNames()).toEqual(['/favorites', '/noConnectivity']);
     expect(sent()).toHaveLength(0);
   });
 });
@@ -232,7 +232,7 @@ it.each([
   expect(GeoProvider.getState().geoLocal).toBeDefined();
   goBack();
   await flush();
-  expect(stackNames()).toEqual(['/profile']);
+  expect(stackNames()).toEqual(['/favorites']);
   expect(AssetsProvider.getState().mediaAssets).toEqual([]);
   expect(GeoProvider.getState().geoLocal).toBeUndefined();
 });
