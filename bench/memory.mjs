@@ -65,6 +65,20 @@ export const SCREENS = [
     args: { personal_filter_id: 7 },
     shown: '[data-testid="catalog-header"]',
   },
+  { label: 'shop creation form', route: '/shopAdd', shown: '[data-testid="shop-add-create"]' },
+  {
+    label: 'shop editing form',
+    route: '/shopEdit',
+    args: { id: 303 },
+    signedIn: true,
+    shown: '[data-testid="shop-edit-save"]',
+  },
+  {
+    label: 'story maker',
+    route: '/storyMaker',
+    args: { format_type: 'image' },
+    shown: '[data-testid="story-maker-screen"]',
+  },
   // Grown out of the story tile: the tile's box and view travel with the route.
   {
     label: 'story viewer, tile grow',

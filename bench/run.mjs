@@ -30,6 +30,7 @@ import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
 import { measureStatistics } from './tariff.mjs';
 import { measureStories } from './stories.mjs';
+import { measureShopForms } from './shopForms.mjs';
 import { measureTransitions } from './transitions.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -161,6 +162,7 @@ try {
   await measureProfileHub(browser, ORIGIN, RUNS);
   await measureShop(browser, ORIGIN);
   await measureStatistics(browser, ORIGIN);
+  await measureShopForms(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureMap(browser, ORIGIN);
   await measureStories(browser, ORIGIN, RUNS);

@@ -39,6 +39,9 @@ import { ProfileShopsScreen } from './tariff/ProfileShopsScreen';
 import { SplashScreen } from './start/SplashScreen';
 import { UserStoriesScreen } from './stories/UserStoriesScreen';
 import { UsersStoriesScreen } from './stories/UsersStoriesScreen';
+import { ShopAddScreen } from './shopForm/ShopAddScreen';
+import { ShopEditScreen } from './shopForm/ShopEditScreen';
+import { StoryMakerScreen } from './storyMaker/StoryMakerScreen';
 import type { RouteName } from '@/backend/classes/Routes';
 import type { Screen, ScreenProps } from './types';
 
@@ -93,6 +96,9 @@ const built: Record<string, Screen> = {
   CatalogPersonalFiltersScreen: routed(PersonalFilterScreen),
   UsersStoriesScreen: routed(UsersStoriesScreen),
   UserStoriesScreen: routed(UserStoriesScreen),
+  StoryMakerScreen: routed(StoryMakerScreen),
+  ShopAddScreen: routed(ShopAddScreen),
+  ShopEditScreen: routed(ShopEditScreen),
 };
 
 export function screenFor(name: string): Screen {
