@@ -65,6 +65,20 @@ export const SCREENS = [
     args: { personal_filter_id: 7 },
     shown: '[data-testid="catalog-header"]',
   },
+  { label: 'shop creation form', route: '/shopAdd', shown: '[data-testid="shop-add-create"]' },
+  {
+    label: 'shop editing form',
+    route: '/shopEdit',
+    args: { id: 303 },
+    signedIn: true,
+    shown: '[data-testid="shop-edit-save"]',
+  },
+  {
+    label: 'story maker',
+    route: '/storyMaker',
+    args: { format_type: 'image' },
+    shown: '[data-testid="story-maker-screen"]',
+  },
   // Grown out of the story tile: the tile's box and view travel with the route.
   {
     label: 'story viewer, tile grow',
@@ -72,6 +86,19 @@ export const SCREENS = [
     shown: '[data-testid="grow-frame"]',
   },
   { label: 'placeholder page', route: '/balance', shown: '[data-testid="placeholder-screen"]' },
+  // Its back reloads the strip's list, then closes.
+  {
+    label: 'stories of many users',
+    route: '/usersStories',
+    args: { idx: 2 },
+    shown: '[data-testid="story-photo"]',
+  },
+  {
+    label: "one user's stories",
+    route: '/userStories',
+    args: { idx: 0, user_id: 103 },
+    shown: '[data-testid="story-photo"]',
+  },
   { label: 'ad card', route: '/ad', args: { id: 5012 }, shown: '[data-testid="ad-card-title"]' },
   {
     label: 'auction card',

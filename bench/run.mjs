@@ -28,6 +28,8 @@ import { measureMemory } from './memory.mjs';
 import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
 import { measureStatistics } from './tariff.mjs';
+import { measureStories } from './stories.mjs';
+import { measureShopForms } from './shopForms.mjs';
 import { measureTransitions } from './transitions.mjs';
 import { bareAds, measureStartup, subjects } from './startup.mjs';
 
@@ -145,8 +147,10 @@ try {
   await measureProfileHub(browser, ORIGIN, RUNS);
   await measureShop(browser, ORIGIN);
   await measureStatistics(browser, ORIGIN);
+  await measureShopForms(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureMap(browser, ORIGIN);
+  await measureStories(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
   await browser.close();

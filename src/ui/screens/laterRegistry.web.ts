@@ -42,6 +42,11 @@ export const LATER_SCREENS: typeof AllScreens = {
   FavoritesSubscriptionsScreen: later('FavoritesSubscriptionsScreen'),
   AuctionsCatalogScreen: later('AuctionsCatalogScreen'),
   CatalogPersonalFiltersScreen: later('CatalogPersonalFiltersScreen'),
+  UsersStoriesScreen: later('UsersStoriesScreen'),
+  UserStoriesScreen: later('UserStoriesScreen'),
+  StoryMakerScreen: later('StoryMakerScreen'),
+  ShopAddScreen: later('ShopAddScreen'),
+  ShopEditScreen: later('ShopEditScreen'),
 };
 
 export const ShowcasePage: typeof Showcase = onDemand(

@@ -28,6 +28,11 @@ import { ProfileScreen } from './profile/ProfileScreen';
 import { routed } from './routed';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
+import { ShopAddScreen } from './shopForm/ShopAddScreen';
+import { ShopEditScreen } from './shopForm/ShopEditScreen';
+import { UserStoriesScreen } from './stories/UserStoriesScreen';
+import { UsersStoriesScreen } from './stories/UsersStoriesScreen';
+import { StoryMakerScreen } from './storyMaker/StoryMakerScreen';
 import { ProfileCalendarScreen } from './tariff/ProfileCalendarScreen';
 import { ProfileSchedulerScreen } from './tariff/ProfileSchedulerScreen';
 import { ProfileShopScreen } from './tariff/ProfileShopScreen';
@@ -67,6 +72,11 @@ export const LATER_SCREENS = {
   FavoritesSubscriptionsScreen: routed(FavoritesSubscriptionsScreen),
   AuctionsCatalogScreen: routed(AuctionsCatalogScreen),
   CatalogPersonalFiltersScreen: routed(PersonalFilterScreen),
+  UsersStoriesScreen: routed(UsersStoriesScreen),
+  UserStoriesScreen: routed(UserStoriesScreen),
+  StoryMakerScreen: routed(StoryMakerScreen),
+  ShopAddScreen: routed(ShopAddScreen),
+  ShopEditScreen: routed(ShopEditScreen),
 } satisfies Record<string, Screen>;
 
 /** The test build's page that draws given ads (EXPO_PUBLIC_E2E=1 only). */

@@ -188,6 +188,40 @@ describe('StatisticsChart', () => {
     expect(screen.queryByTestId('statistics-tooltip')).toBeNull();
   });
 
+  it('moves its line to new points over 150 ms at an even pace; the first points draw at once', () => {
+    jest.useFakeTimers();
+    try {
+      const before = [
+        { x: 1, y: 0 },
+        { x: 31, y: 10 },
+      ];
+      const after = [
+        { x: 1, y: 10 },
+        { x: 31, y: 0 },
+      ];
+      const line = () => screen.getByTestId('statistics-chart-line').props.d as string;
+      renderChart(before);
+      const first = line();
+      screen.rerender(<StatisticsChart points={after} month="7" />);
+      // Both ends move the same way: half-way they meet at the middle height.
+      act(() => jest.advanceTimersByTime(75));
+      const [, startY] = /^M\s*[\d.]+[ ,]([\d.]+)/.exec(line()) ?? [];
+      expect(Number(startY)).toBeGreaterThan(60);
+      expect(Number(startY)).toBeLessThan(110);
+      act(() => jest.advanceTimersByTime(150));
+      const last = line();
+      expect(last).not.toBe(first);
+      screen.rerender(<StatisticsChart points={before} month="7" />);
+      act(() => jest.advanceTimersByTime(300));
+      expect(line()).toBe(first);
+      screen.rerender(<StatisticsChart points={after} month="7" />);
+      act(() => jest.advanceTimersByTime(300));
+      expect(line()).toBe(last);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the month text of the moment', () => {
     const chart = renderChart([{ x: 31, y: 3 }], '12');
     touch(chart, 'onResponderGrant', 300);

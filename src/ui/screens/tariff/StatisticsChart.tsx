@@ -1,5 +1,7 @@
-import { memo, useCallback, useId, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   StyleSheet,
   Text,
   View,
@@ -16,6 +18,7 @@ import {
   nearestPoint,
   placePoints,
   tooltipText,
+  tweenPoints,
   type ChartPoint,
 } from './chart';
 
@@ -29,6 +32,44 @@ const DOT_RADIUS = 6;
 const LINE_WIDTH = 3;
 /** Half the line's width kept free at each edge, so a line along an edge shows whole. */
 const INSET = LINE_WIDTH / 2;
+/** How long the line takes to move from one set of points to the next, at an even pace. */
+export const CHANGE_MS = 150;
+
+/**
+ * The points to draw: new points of the same chart are reached over `CHANGE_MS`; a new width is
+ * a new layout, not new data, and is drawn at once.
+ */
+function useChangingPoints(target: ChartPoint[], width: number): ChartPoint[] {
+  const [shown, setShown] = useState(target);
+  const drawn = useRef({ points: target, width });
+  useEffect(() => {
+    const before = drawn.current;
+    if (before.points === target) return;
+    if (before.width !== width || before.points.length === 0) {
+      drawn.current = { points: target, width };
+      setShown(target);
+      return;
+    }
+    const progress = new Animated.Value(0);
+    const listener = progress.addListener(({ value }) => {
+      const points = value >= 1 ? target : tweenPoints(before.points, target, value);
+      drawn.current = { points, width };
+      setShown(points);
+    });
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: CHANGE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => {
+      run.stop();
+      progress.removeListener(listener);
+    };
+  }, [target, width]);
+  return shown;
+}
 
 export interface StatisticsChartProps {
   points: readonly ChartPoint[];
@@ -60,8 +101,9 @@ export const StatisticsChart = memo(function StatisticsChart({
       })),
     [points, width],
   );
-  const line = useMemo(() => curvePath(placed), [placed]);
-  const area = useMemo(() => areaPath(placed, CHART_HEIGHT - INSET), [placed]);
+  const shown = useChangingPoints(placed, width);
+  const line = useMemo(() => curvePath(shown), [shown]);
+  const area = useMemo(() => areaPath(shown, CHART_HEIGHT - INSET), [shown]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);

@@ -5,6 +5,7 @@ import {
   nearestPoint,
   placePoints,
   tooltipText,
+  tweenPoints,
   yTop,
   type ChartPoint,
 } from './chart';
@@ -159,4 +160,47 @@ describe('tooltipText', () => {
   ])('%p in month %p reads %p', (point, month, text) =>
     expect(tooltipText(point, month)).toBe(text),
   );
+});
+
+describe('tweenPoints', () => {
+  const from = [
+    { x: 0, y: 100 },
+    { x: 10, y: 0 },
+  ];
+  const to = [
+    { x: 20, y: 0 },
+    { x: 10, y: 50 },
+    { x: 30, y: 30 },
+  ];
+  it.each<[number, ChartPoint[]]>([
+    [
+      0,
+      [
+        { x: 0, y: 100 },
+        { x: 10, y: 0 },
+        { x: 30, y: 30 },
+      ],
+    ],
+    [
+      0.5,
+      [
+        { x: 10, y: 50 },
+        { x: 10, y: 25 },
+        { x: 30, y: 30 },
+      ],
+    ],
+    [1, to],
+    // Past either end it stays at that end.
+    [1.5, to],
+    [
+      -1,
+      [
+        { x: 0, y: 100 },
+        { x: 10, y: 0 },
+        { x: 30, y: 30 },
+      ],
+    ],
+  ])('at %s of the way', (t, expected) => expect(tweenPoints(from, to, t)).toEqual(expected));
+
+  it('has as many points as the new set', () => expect(tweenPoints(to, from, 0.5)).toHaveLength(2));
 });

@@ -112,3 +112,19 @@ export function tooltipText(point: ChartPoint, month: string): string {
   // Math.trunc(-0.5) is -0, which String writes as "0".
   return `${day}.${month}: ${String(Math.trunc(point.y))}`;
 }
+
+/**
+ * The points drawn `t` (0 to 1) of the way from one set to the next: each point moves from the
+ * point at its index in the old set; one without such a point stands where it will end.
+ */
+export function tweenPoints(
+  from: readonly ChartPoint[],
+  to: readonly ChartPoint[],
+  t: number,
+): ChartPoint[] {
+  const k = Math.min(1, Math.max(0, t));
+  return to.map((end, i) => {
+    const start = from[i] ?? end;
+    return { x: start.x + (end.x - start.x) * k, y: start.y + (end.y - start.y) * k };
+  });
+}
