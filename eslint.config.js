@@ -69,6 +69,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e*/*',
       'dist-bench/*',
+      'dist-bench-bare/*',
       'dist-android/*',
       'node_modules/*',
       '.expo/*',

@@ -1,23 +1,10 @@
-// The bundler's settings: Expo's, with the transform cache keyed by the build settings.
-const { createHash } = require('node:crypto');
+// The bundler's settings: Expo's, with the transform cache keyed by the build settings
+// (tools/metroSettings.js says why).
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { keyCacheBySettings, settingsKey } = require('./tools/metroSettings.js');
 
-// `EXPO_PUBLIC_*` values are written into each module when it is transformed, and the bundler's
-// cache does not know them: a build with other settings would reuse modules made with these
-// (a test build and an ordinary one came out byte for byte the same). Keyed by the settings,
-// each set of settings has cache entries of its own, and builds need no cleared cache.
-function settingsKey(env) {
-  const settings = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((name) => `${name}=${env[name]}`)
-    .join('\n');
-  return createHash('sha256').update(settings).digest('hex').slice(0, 16);
-}
-
-config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}`;
+const config = keyCacheBySettings(getDefaultConfig(__dirname), 'app');
 
 module.exports = config;
 module.exports.settingsKey = settingsKey;

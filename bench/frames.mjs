@@ -73,3 +73,13 @@ export function scrollChunk(page, testId, { count, step }) {
     { id: testId, count, step },
   );
 }
+
+export function mean(values) {
+  return values.reduce((sum, v) => sum + v, 0) / values.length;
+}
+
+/** The value that `share` of the values do not exceed (nearest rank). */
+export function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}

@@ -165,7 +165,7 @@ const ROUNDS = Math.max(30, Number(process.env.BENCH_MEMORY_ROUNDS ?? 60));
 const QUIET_MS = 150;
 
 /** Resolves once no request of the page has been in flight for `QUIET_MS`. */
-function trackRequests(page) {
+export function trackRequests(page) {
   let inFlight = 0;
   let lastChange = Date.now();
   const change = (delta) => {

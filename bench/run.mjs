@@ -1,28 +1,27 @@
 // `npm run bench`: cold starts of the web build in Chromium against the development service on
-// loopback. Prints medians over the runs and the size of the web bundle. Not a test: the
-// figures are for reading and comparing, nothing fails on them.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// loopback, beside the bare app of the same packages (bench/bare), then the 1,000-ad scroll, the
+// heap kept per screen visit and the size of the web bundle. Not a test: the figures are for
+// reading and comparing, nothing fails on them.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 import {
-  EXPO_CLI,
-  exited,
   freePort,
   isStopping,
   portInUse,
   portSetting,
-  startChild,
   startService,
   stopChildren,
   stopOnSignals,
   untilStopped,
   waitForAnswer,
 } from '../tools/processes.mjs';
+import { exportWeb } from '../tools/exportWeb.mjs';
 import { measureAdCard } from './adCard.mjs';
-import { median, scrollFrames } from './frames.mjs';
+import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
@@ -32,14 +31,18 @@ import { measureStatistics } from './tariff.mjs';
 import { measureStories } from './stories.mjs';
 import { measureShopForms } from './shopForms.mjs';
 import { measureTransitions } from './transitions.mjs';
+import { bareAds, measureStartup, subjects } from './startup.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+// At least 12 cold starts of each app: fewer make a median that moves from run to run.
+const RUNS = Math.max(12, Number(process.env.BENCH_RUNS ?? 12));
 const OUT = 'dist-bench';
-// A service of its own, on BENCH_PORT or else a free port, so a benchmark can run beside the
-// browser tests or `npm start` and never measures a service it did not start.
+const BARE_OUT = 'dist-bench-bare';
+// Services of their own, on BENCH_PORT and BENCH_BARE_PORT or else free ports, so a benchmark
+// can run beside the browser tests or `npm start` and never measures a service it did not start.
 const PORT = portSetting('BENCH_PORT', await freePort());
-const HOST = `127.0.0.1:${PORT}`;
-const ORIGIN = `http://${HOST}`;
+const BARE_PORT = portSetting('BENCH_BARE_PORT', await freePort());
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const BARE_ORIGIN = `http://127.0.0.1:${BARE_PORT}`;
 
 let browser;
 // Ctrl-C or a SIGTERM stops the service and the browser before the benchmark ends.
@@ -55,29 +58,40 @@ function bundleFiles(dir) {
   return out;
 }
 
-console.log('Building the web app...');
+console.log('Building the web app and the bare app...');
 // The test build: it can also show a list of given ads on its own page (the showcase). Served
 // by the service on this machine, the page talks to that service, so no address is built in and
-// the build is the browser tests' own (the bundler's cache is kept per set of settings).
-const built = await exited(
-  startChild(EXPO_CLI, ['export', '--platform', 'web', '--output-dir', OUT], {
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
-  }),
-);
-if (isStopping()) await untilStopped();
-if (built !== 0) throw new Error('expo export failed');
+// the build is the browser tests' own. The bundler's cache is kept per project and per set of
+// settings (tools/metroSettings.js), so neither build reuses modules made for another.
+const TEST_BUILD = { env: { EXPO_PUBLIC_E2E: '1' }, stdio: 'ignore' };
+if ((await exportWeb(OUT, TEST_BUILD)) !== 0) throw new Error('expo export failed');
+// The bare app draws in the system's face: it loads no font.
+const bare = { ...TEST_BUILD, cwd: 'bench/bare', fonts: false };
+if ((await exportWeb(join('..', '..', BARE_OUT), bare)) !== 0) {
+  throw new Error('expo export of the bare app failed');
+}
+writeFileSync(join(BARE_OUT, 'bare-ads.json'), JSON.stringify(bareAds()));
 
-// A service already on the port would be the one measured, with whatever build it serves.
-if (await portInUse(PORT)) {
-  throw new Error(`something already listens on port ${PORT}; stop it or set another BENCH_PORT`);
+// A service already on a port would be the one measured, with whatever build it serves.
+for (const port of [PORT, BARE_PORT]) {
+  if (await portInUse(port)) {
+    throw new Error(
+      `something already listens on port ${port}; stop it or set another BENCH_PORT / BENCH_BARE_PORT`,
+    );
+  }
 }
 const service = startService(
   { DEV_SERVICE_STATIC: OUT, DEV_SERVICE_PORT: String(PORT) },
   { stdio: 'ignore' },
 );
+// The bare app is served by a service of the same kind, so both pages come the same way.
+const bareService = startService(
+  { DEV_SERVICE_STATIC: BARE_OUT, DEV_SERVICE_PORT: String(BARE_PORT) },
+  { stdio: 'ignore' },
+);
 try {
   await waitForAnswer(`${ORIGIN}/probe`, { child: service });
+  await waitForAnswer(`${BARE_ORIGIN}/probe`, { child: bareService });
   // The signals are this script's to handle: it closes the browser itself when stopped.
   browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -86,46 +100,16 @@ try {
     handleSIGTERM: false,
     handleSIGHUP: false,
   });
-  const names = [
-    'bundle-executed',
-    'splash-painted',
-    'startup-answer',
-    'next-screen-shown',
-    'home-first-tiles',
-  ];
-  const samples = Object.fromEntries(names.map((n) => [n, []]));
-  for (let run = 0; run < RUNS; run++) {
-    // A returning user: the notification question was answered before, so the home screen
-    // does not wait on the browser's own prompt (headless Chromium takes 1.5 s to refuse it).
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      permissions: ['notifications'],
-    });
-    const page = await context.newPage();
-    await page.goto(`${ORIGIN}/`);
-    // Start-up ends when the home screen has drawn the first tiles of its first tab.
-    await page.waitForFunction(
-      () => performance.getEntriesByName('home-first-tiles').length > 0,
-      null,
-      {
-        timeout: 20_000,
-      },
-    );
-    const marks = await page.evaluate((wanted) => {
-      const out = {};
-      for (const name of wanted) out[name] = performance.getEntriesByName(name)[0]?.startTime;
-      return out;
-    }, names);
-    for (const name of names) if (typeof marks[name] === 'number') samples[name].push(marks[name]);
-    await context.close();
-  }
-  console.log(`Cold start, median of ${RUNS} runs (ms from navigation start):`);
-  for (const name of names) {
-    console.log(`  ${name.padEnd(20)} ${median(samples[name]).toFixed(0).padStart(6)}`);
-  }
+  await measureStartup(
+    browser,
+    subjects({ appOrigin: ORIGIN, appDir: OUT, bareOrigin: BARE_ORIGIN, bareDir: BARE_OUT }),
+    RUNS,
+  );
 
   const ads = await (await fetch(`${ORIGIN}/__control/ads?count=1000`)).json();
-  console.log('Scrolling 1,000 ads (median frame time while scrolling, peak JS heap):');
+  console.log(
+    'Scrolling 1,000 ads (frame time while scrolling: median, mean, 95th percentile; peak JS heap):',
+  );
   for (const kind of ['grid', 'list']) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -155,7 +139,8 @@ try {
     const { metrics } = await cdp.send('Performance.getMetrics');
     peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
     console.log(
-      `  ${kind.padEnd(5)} frame ${median(frames).toFixed(1)} ms, peak heap ${(peak / 1048576).toFixed(1)} MiB`,
+      `  ${kind.padEnd(5)} frame ${median(frames).toFixed(1)} / ${mean(frames).toFixed(1)} / ` +
+        `${percentile(frames, 0.95).toFixed(1)} ms, peak heap ${(peak / 1048576).toFixed(1)} MiB`,
     );
     await context.close();
   }

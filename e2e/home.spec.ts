@@ -39,8 +39,18 @@ test('home loads the first tab and pages as the list reaches its end', async ({
 
   await scrollToEnd(page, 'home-list');
   await expect.poll(() => pagesAsked(service, 'recommendations')).toEqual(['1', '2']);
-  await scrollToEnd(page, 'home-list');
-  await expect(page.getByText(second[second.length - 1].title, { exact: true })).toBeVisible();
+  // On a busy machine the second page can be drawn after this point and the list may go on to
+  // ask for a third one: the list is scrolled a screen at a time, as a user would, until the
+  // second page's last ad comes (a jump to the end could pass over it).
+  const last = page.getByText(second[second.length - 1].title, { exact: true });
+  await expect(async () => {
+    if ((await last.count()) === 0) {
+      await page.getByTestId('home-list').evaluate((element) => {
+        element.scrollTop += element.clientHeight;
+      });
+    }
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
 });
 
 test('a tab switch drops the answer still on its way for the tab before', async ({

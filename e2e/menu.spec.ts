@@ -75,3 +75,22 @@ test('the language sheet switches every text of the app to English and back', as
   await expect(page.getByTestId('menu-tile-blog')).toContainText('Блог');
   await expect(homeItem).toHaveAttribute('aria-label', 'Главная');
 });
+
+test('a screen whose code cannot be fetched shows the failure and a retry, then opens', async ({
+  page,
+  service,
+}) => {
+  void service;
+  // The screens off the start road come in a part of the bundle of their own.
+  let blocked = true;
+  await page.route(/\/_expo\/static\/js\/web\/laterScreens-.*\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  );
+  await openApp(page);
+  await openRoute(page, '/menu');
+  await expect(page.getByTestId('failure-state')).toBeVisible();
+  await expect(page.getByTestId('on-demand-back')).toBeVisible();
+  blocked = false;
+  await page.getByTestId('failure-retry').click();
+  await expect(page.getByTestId('menu-screen')).toBeVisible();
+});

@@ -6,10 +6,8 @@ import {
 } from '@react-navigation/native';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ru } from 'date-fns/locale/ru';
-import { useFonts } from 'expo-font';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -30,8 +28,11 @@ import { appLinks } from './platform/appLinks';
 import { SnapshotHost } from './platform/snapshot';
 import { exposeForTests } from './platform/testHooks';
 import { RootErrorBoundary } from './ui/RootErrorBoundary';
+import { GestureRoot } from './ui/Widgets/GestureRoot';
 import { SheetHost } from './ui/Widgets/SheetHost';
-import { FONT_FILES } from './ui/theme/fonts';
+import { FONT_FILES } from './ui/theme/fontFiles';
+import { START_FACES } from './ui/theme/fonts';
+import { loadFonts } from './platform/fonts';
 import { useThemeCrossFade } from './ui/theme/themeSwitch';
 import { base, colors } from '@/ui/theme/tokens';
 
@@ -70,8 +71,17 @@ function useStartupLoads(): void {
   }, []);
 }
 
+/** Whether the app's faces can be drawn (or never will be: then the fallback face is drawn). */
+function useFontsReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void loadFonts(FONT_FILES, START_FACES).then(() => setReady(true));
+  }, []);
+  return ready;
+}
+
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const fontsReady = useFontsReady();
   const theme = ThemeProvider((s) => s.theme);
   useStartupLoads();
   useThemeCrossFade(theme);
@@ -92,13 +102,13 @@ export default function App() {
   }, [light]);
 
   // The first frame waits for the font, so no text is ever drawn in a fallback face.
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  if (!fontsReady) return <View style={styles.blank} />;
 
   // The host holds everything drawn, toasts and sheets included, so a theme change fades the
   // whole screen.
   return (
     <SnapshotHost>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot>
         <SafeAreaProvider>
           <RootErrorBoundary>
             <NavigationContainer
@@ -112,7 +122,7 @@ export default function App() {
           </RootErrorBoundary>
           <Toast config={notificationBarConfig} />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SnapshotHost>
   );
 }
@@ -121,6 +131,5 @@ export default function App() {
 const DOCUMENT_TITLE = { formatter: documentTitle };
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   blank: { flex: 1, backgroundColor: base.gray50 },
 });

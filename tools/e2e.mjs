@@ -1,8 +1,8 @@
 // `npm run test:e2e [-- <playwright arguments>]`: the test build (EXPO_PUBLIC_E2E=1, into
 // E2E_DIST, default dist-e2e), then the browser tests against a development service of their
 // own, on E2E_PORT or else a free port.
+import { exportWeb } from './exportWeb.mjs';
 import {
-  EXPO_CLI,
   PLAYWRIGHT_CLI,
   exited,
   freePort,
@@ -20,12 +20,7 @@ stopOnSignals({ translate: { SIGTERM: 'SIGINT' } });
 const dist = process.env.E2E_DIST || 'dist-e2e';
 const port = portSetting('E2E_PORT', await freePort());
 
-const built = await exited(
-  startChild(EXPO_CLI, ['export', '--platform', 'web', '--output-dir', dist], {
-    env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
-  }),
-);
-if (isStopping()) await untilStopped();
+const built = await exportWeb(dist, { env: { EXPO_PUBLIC_E2E: '1' } });
 if (built !== 0) process.exit(built);
 
 const tests = startChild(PLAYWRIGHT_CLI, ['test', ...process.argv.slice(2)], {

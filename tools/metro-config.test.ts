@@ -28,3 +28,11 @@ it("keys the bundler's cache by the settings of this process", () => {
     settingsKey(process.env),
   );
 });
+
+it("keys the bare app's cache apart from the app's, by the same settings", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bare = require('../bench/bare/metro.config.js') as { cacheVersion: string };
+  const app = metroConfig as unknown as { cacheVersion: string };
+  expect(bare.cacheVersion).toContain(settingsKey(process.env));
+  expect(bare.cacheVersion).not.toBe(app.cacheVersion);
+});

@@ -1,4 +1,5 @@
-// Renders the app's logo drawing to the PNG files the app ships. Run by hand after changing
+// Renders the app's logo drawing to the PNG files the app ships as its icons (the splash
+// screen and the promo carousel draw the SVG itself). Run by hand after changing
 // assets/images/logo.svg: `node tools/render-logo.mjs`.
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -10,7 +11,6 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 const page = await browser.newPage({ viewport: { width: 512, height: 512 } });
 await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
 for (const [file, size] of [
-  ['assets/images/logo-splash.png', 512],
   ['assets/images/icon.png', 1024],
   ['assets/images/favicon.png', 48],
 ]) {

@@ -1,13 +1,12 @@
 // `npm start`: builds the web app, then serves it and the API on one loopback port
 // (DEV_SERVICE_PORT, default 8321) until stopped by Ctrl-C or a SIGINT or SIGTERM to this
 // process or to npm; the service is stopped with it.
+import { exportWeb } from './exportWeb.mjs';
 import {
-  EXPO_CLI,
   exited,
   isStopping,
   portInUse,
   portSetting,
-  startChild,
   startService,
   stopOnSignals,
   untilStopped,
@@ -22,10 +21,7 @@ if (await portInUse(port)) {
   process.exit(1);
 }
 
-const built = await exited(
-  startChild(EXPO_CLI, ['export', '--platform', 'web', '--output-dir', 'dist']),
-);
-if (isStopping()) await untilStopped();
+const built = await exportWeb('dist');
 if (built !== 0) process.exit(built);
 
 const service = startService({ DEV_SERVICE_PORT: String(port), DEV_SERVICE_STATIC: 'dist' });

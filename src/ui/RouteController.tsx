@@ -9,11 +9,11 @@ import { Easing } from 'react-native';
 
 import { openingOf } from '@/backend/classes/Navigation';
 import { mark } from '@/platform/marks';
+import { ShowcasePage } from './screens/laterRegistry';
 import { screenFor } from './screens/registry';
 import { GrowFrame, growOptions } from './transitions/GrowFrame';
 import { GrowOrigin } from './transitions/GrowOrigin';
 import { BarePage } from './showcase/BarePage';
-import { Showcase } from './showcase/Showcase';
 import type { ScreenProps } from './screens/types';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { ROUTES, type RouteDef, type ScreenArgs, type Transition } from '@/backend/classes/Routes';
@@ -115,7 +115,11 @@ export function RouteController() {
         <Stack.Screen key={def.name} name={def.name} component={component} options={options} />
       ))}
       {process.env.EXPO_PUBLIC_E2E === '1' ? (
-        <Stack.Screen name="__showcase" component={Showcase} options={transitionOptions('fade')} />
+        <Stack.Screen
+          name="__showcase"
+          component={ShowcasePage}
+          options={transitionOptions('fade')}
+        />
       ) : null}
       {process.env.EXPO_PUBLIC_E2E === '1' ? (
         <Stack.Screen name="__bare" component={BarePage} options={transitionOptions('fade')} />

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { getUserIp } from '../Helpers/device';
 import { Preferences } from '../Helpers/Preferences';
 import { resetHolders } from '@/test/resetHolders';
-import { MainProvider, VIEWED_ADS_LIMIT, tr } from './MainProvider';
+import { HANDED_ONLINE_MS, MainProvider, VIEWED_ADS_LIMIT, tr } from './MainProvider';
+
+jest.mock('../Helpers/device', () => ({ getUserIp: jest.fn() }));
 
 const KEY = 'tr_0123456789abcdef0123456789abcdef';
 
@@ -219,5 +222,39 @@ describe('texts before the service’s table', () => {
     await main().loadLanguage(loaded);
     expect(tr(retry)).toBe('Ещё раз');
     expect(tr(KEY)).toBe(KEY);
+  });
+});
+
+describe('what the start road hands on', () => {
+  beforeEach(() => {
+    (getUserIp as jest.Mock)
+      .mockResolvedValueOnce('198.51.100.1')
+      .mockResolvedValue('198.51.100.2');
+  });
+
+  it("the start-up request takes the root view's lookup once; a later start looks up anew", async () => {
+    void main().getCurrentUserIp();
+    await expect(main().takeUserIp()).resolves.toBe('198.51.100.1');
+    expect(getUserIp).toHaveBeenCalledTimes(1);
+    await expect(main().takeUserIp()).resolves.toBe('198.51.100.2');
+    expect(getUserIp).toHaveBeenCalledTimes(2);
+  });
+
+  it('without the root view (a test, a start before it) the start-up request looks up itself', async () => {
+    await expect(main().takeUserIp()).resolves.toBe('198.51.100.1');
+    expect(getUserIp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['never handed on', undefined, 1_000, false],
+    ['just handed on', 1_000, 1_000, true],
+    ['handed on a moment ago', 1_000, 1_000 + HANDED_ONLINE_MS - 1, true],
+    ['handed on too long ago', 1_000, 1_000 + HANDED_ONLINE_MS, false],
+    ['a clock set back since', 5_000, 1_000, false],
+  ])('the start-up answer vouches for the connection: %s', (_name, handed, now, vouches) => {
+    if (handed !== undefined) main().handOnOnline(handed);
+    expect(main().takeHandedOnline(now)).toBe(vouches);
+    // Taken once: the next home screen tests for itself.
+    expect(main().takeHandedOnline(now)).toBe(false);
   });
 });

@@ -25,6 +25,9 @@ function lookup(content: TranslationTable | undefined, key: string): string {
   return typeof text === 'string' ? text : key;
 }
 
+/** How long the start-up answer still vouches for the connection when home opens. */
+export const HANDED_ONLINE_MS = 5_000;
+
 /** The newest viewed ads kept on the device; older ones are dropped with their records. */
 export const VIEWED_ADS_LIMIT = 200;
 
@@ -64,6 +67,10 @@ export interface MainState extends CartSlice {
   searchClearCount: number;
   /** The payment status polling that runs now, if any. */
   paymentSubscription?: PaymentPolling;
+  /** The root view's IP lookup, until the splash screen's request takes it. */
+  userIpLookup?: Promise<string>;
+  /** When the start-up request was answered, until the home screen opened next takes it. */
+  startupAnsweredAt?: number;
 
   translation(key: string): string;
   setSettings(settings: ServerSettings): void;
@@ -83,6 +90,21 @@ export interface MainState extends CartSlice {
   setCountryTemplatePhone(template: Record<string, unknown>): void;
   clearSearchAdsQuery(): void;
   getCurrentUserIp(): Promise<void>;
+  /**
+   * The public IP address for the start-up request: the root view's lookup, taken once, so a
+   * cold start asks the lookup service once; a later start (a retry) looks up anew.
+   */
+  takeUserIp(): Promise<string>;
+  /**
+   * The start-up request was answered, so the device is online: the home screen that the
+   * splash screen opens next takes this as its connectivity test instead of asking again.
+   */
+  handOnOnline(now?: number): void;
+  /**
+   * Whether a start-up answer of the last 5 s vouches for the connection; taken once, so any
+   * later home screen (a trip home, a second start) tests for itself.
+   */
+  takeHandedOnline(now?: number): boolean;
   /**
    * Asks the service every 3 s whether the payment went through and adds the result to
    * `results` once, when it has. A polling that still runs is stopped first.
@@ -108,6 +130,8 @@ export const initialMainState = {
   searchClearCount: 0,
   ...initialCartState,
   paymentSubscription: undefined,
+  userIpLookup: undefined,
+  startupAnsweredAt: undefined,
 } satisfies Partial<MainState>;
 
 /**
@@ -258,8 +282,27 @@ export const MainProvider = create<MainState>()((set, get) => ({
   },
 
   async getCurrentUserIp() {
-    const ip = await getUserIp();
+    const lookup = getUserIp();
+    // Kept for the splash screen, which would otherwise ask the same question again at once.
+    get().userIpLookup = lookup;
+    const ip = await lookup;
     if (typeof ip !== 'string') console.log('ip: the answer is not text');
+  },
+
+  takeUserIp() {
+    const lookup = get().userIpLookup;
+    get().userIpLookup = undefined;
+    return lookup ?? getUserIp();
+  },
+
+  handOnOnline(now = Date.now()) {
+    get().startupAnsweredAt = now;
+  },
+
+  takeHandedOnline(now = Date.now()) {
+    const at = get().startupAnsweredAt;
+    get().startupAnsweredAt = undefined;
+    return at !== undefined && now - at >= 0 && now - at < HANDED_ONLINE_MS;
   },
 
   initPayment(params, results) {

@@ -16,6 +16,7 @@ import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from './BuildCacheImage';
 import type { ScrollController } from './BottomNavigationScroll';
 import { base, colors } from '@/ui/theme/tokens';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 export { ScrollController } from './BottomNavigationScroll';
 
@@ -182,7 +183,7 @@ const BottomItem = memo(function BottomItem(props: ItemProps) {
         </View>
       </View>
       {showLabel ? (
-        <Text style={[styles.label, { color }]} numberOfLines={1}>
+        <Text style={[styles.label, sharedStyle({ color })]} numberOfLines={1}>
           {label}
         </Text>
       ) : null}
@@ -214,9 +215,12 @@ export const MainBottomMenu = memo(function MainBottomMenu(props: MainBottomMenu
     });
 
   return (
-    <View style={[styles.shadow, { backgroundColor: background }]} testID="bottom-nav">
+    <View style={[styles.shadow, sharedStyle({ backgroundColor: background })]} testID="bottom-nav">
       <View
-        style={[styles.bar, { backgroundColor: background, paddingBottom: bottomInset }]}
+        style={[
+          styles.bar,
+          sharedStyle({ backgroundColor: background, paddingBottom: bottomInset }),
+        ]}
         accessibilityRole="tablist"
       >
         {BOTTOM_ITEMS.map((item, index) => {

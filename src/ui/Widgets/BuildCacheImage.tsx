@@ -117,11 +117,7 @@ export const BuildCacheImage = memo(function BuildCacheImage({ url, fit }: Build
         onError={onError}
         testID="cache-image-picture"
       />
-      {current.load === 'loading' ? (
-        <View style={styles.overlay}>
-          <ProgressIndicatorImageWidget />
-        </View>
-      ) : null}
+      {current.load === 'loading' ? <ProgressIndicatorImageWidget overlay /> : null}
     </View>
   );
 });
@@ -132,13 +128,4 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   // Still laid out, so that it loads, but not yet seen.
   hidden: { opacity: 0 },
-  overlay: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

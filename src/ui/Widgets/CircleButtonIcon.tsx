@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pressedLook, ripple } from './press';
 import { Shimmer } from './Shimmer';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 export interface CircleButtonIconProps {
   /** As a rule an icon; drawn with 10 of space on every side. */
@@ -34,7 +35,10 @@ export const CircleButtonIcon = memo(function CircleButtonIcon(props: CircleButt
 
   return (
     <View
-      style={[styles.box, { width, height, backgroundColor: bgColor ?? 'transparent' }]}
+      style={[
+        styles.box,
+        sharedStyle({ width, height, backgroundColor: bgColor ?? 'transparent' }),
+      ]}
       testID={testID}
     >
       <Pressable

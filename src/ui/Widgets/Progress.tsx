@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ThemeProvider } from '@/backend/providers/ThemeProvider';
@@ -44,11 +44,16 @@ interface SpinnerProps {
   track?: string;
 }
 
+// The browser turns the spinner with a CSS animation: no work for the page's script on every
+// frame, however many pictures are loading at once.
+const CSS_TURN = Platform.OS === 'web';
+
 /** An endless circular spinner: an arc of the given stroke turning inside a square box. */
 export const Spinner = memo(function Spinner({ box, stroke, color, track }: SpinnerProps) {
   const turn = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
+    if (CSS_TURN) return;
     const spin = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -70,40 +75,49 @@ export const Spinner = memo(function Spinner({ box, stroke, color, track }: Spin
   const circumference = 2 * Math.PI * radius;
 
   return (
-    <View
-      style={{ width: box, height: box }}
+    <Animated.View
+      style={[boxStyle(box), CSS_TURN ? styles.cssTurn : { transform: [{ rotate }] }]}
       accessibilityRole="progressbar"
       testID="progress-indicator"
     >
-      <Animated.View style={{ width: box, height: box, transform: [{ rotate }] }}>
-        <Svg width={box} height={box}>
-          {track ? (
-            <Circle
-              cx={box / 2}
-              cy={box / 2}
-              r={radius}
-              stroke={track}
-              strokeWidth={stroke}
-              fill="none"
-              testID="progress-track"
-            />
-          ) : null}
+      <Svg width={box} height={box}>
+        {track ? (
           <Circle
             cx={box / 2}
             cy={box / 2}
             r={radius}
-            stroke={color}
+            stroke={track}
             strokeWidth={stroke}
-            strokeLinecap="square"
-            strokeDasharray={[circumference * ARC, circumference]}
             fill="none"
-            testID="progress-arc"
+            testID="progress-track"
           />
-        </Svg>
-      </Animated.View>
-    </View>
+        ) : null}
+        <Circle
+          cx={box / 2}
+          cy={box / 2}
+          r={radius}
+          stroke={color}
+          strokeWidth={stroke}
+          strokeLinecap="square"
+          strokeDasharray={[circumference * ARC, circumference]}
+          fill="none"
+          testID="progress-arc"
+        />
+      </Svg>
+    </Animated.View>
   );
 });
+
+/** One shared style per box side, so the browser's style sheet has one rule for each. */
+const boxStyles = new Map<number, ViewStyle>();
+function boxStyle(box: number): ViewStyle {
+  let style = boxStyles.get(box);
+  if (!style) {
+    style = StyleSheet.create({ box: { width: box, height: box } }).box;
+    boxStyles.set(box, style);
+  }
+  return style;
+}
 
 export interface ProgressIndicatorProps {
   /** "nano", "small", "small_medium", "medium"; anything else is the default size. */
@@ -141,10 +155,17 @@ export const ProgressIndicatorScaffold = memo(function ProgressIndicatorScaffold
   );
 });
 
-/** The small blue spinner that stands in for a picture while it loads. */
-export const ProgressIndicatorImageWidget = memo(function ProgressIndicatorImageWidget() {
+/**
+ * The small blue spinner that stands in for a picture while it loads; `overlay` lays it over
+ * the picture's box rather than in the space it is given.
+ */
+export const ProgressIndicatorImageWidget = memo(function ProgressIndicatorImageWidget({
+  overlay,
+}: {
+  overlay?: boolean;
+}) {
   return (
-    <View style={styles.centre} testID="progress-image">
+    <View style={overlay ? styles.overlay : styles.centre} testID="progress-image">
       <Spinner box={13} stroke={1} color={colors.accent} track={IMAGE_SPINNER_TRACK} />
     </View>
   );
@@ -154,4 +175,14 @@ const styles = StyleSheet.create({
   // Takes all the space it is given and holds the box in its middle.
   centre: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Keyframes are a style of the browser's; the phone turns the spinner with `rotate`.
+  cssTurn: {
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: `${TURN_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
 });

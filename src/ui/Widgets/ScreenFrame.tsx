@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { MainAppBar } from './AppBar';
 import { ThemeSystemBars } from './SystemBars';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 export interface ScreenFrameProps {
   /** The app bar's row (its back button, title, actions); unset: the screen has no app bar. */
@@ -41,7 +42,11 @@ export function ScreenFrame({
   const palette = useThemePalette();
   return (
     <View
-      style={[styles.screen, { backgroundColor: background ?? palette.backgroundColor() }, style]}
+      style={[
+        styles.screen,
+        sharedStyle({ backgroundColor: background ?? palette.backgroundColor() }),
+        style,
+      ]}
       testID={testID}
     >
       {systemBars ?? <ThemeSystemBars />}

@@ -1,8 +1,4 @@
-import {
-  SourceSansPro_400Regular,
-  SourceSansPro_600SemiBold,
-  SourceSansPro_700Bold,
-} from '@expo-google-fonts/source-sans-pro';
+import fontFaces from './fontFaces.json';
 
 /** The app's one font family, one registered name per weight (Android needs a face each). */
 export const FONT = {
@@ -11,12 +7,13 @@ export const FONT = {
   bold: 'SourceSansPro-Bold',
 } as const;
 
-/** The font files, loaded before the first frame. */
-export const FONT_FILES = {
-  [FONT.regular]: SourceSansPro_400Regular,
-  [FONT.semibold]: SourceSansPro_600SemiBold,
-  [FONT.bold]: SourceSansPro_700Bold,
-};
+/**
+ * The faces the home screen draws before its first tiles: the browser build preloads them
+ * (tools/webFonts.mjs) and the first frame waits for them; the others load when first drawn.
+ */
+export const START_FACES: readonly string[] = fontFaces.faces
+  .filter((face) => face.start)
+  .map((face) => face.family);
 
 /** The face for a weight: up to 500 regular, 600 semibold, 700 and above bold. */
 export function fontFor(weight: number | string | undefined): string {

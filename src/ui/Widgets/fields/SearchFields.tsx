@@ -12,6 +12,7 @@ import { FIELD_CURSOR, NO_FOCUS_RING } from './MainTextField';
 import { CROSS_ICON, SEARCH_ICON } from './icons';
 import { useControllerText, type TextController } from './TextController';
 import { colors } from '@/ui/theme/tokens';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 /** The hint of every search box. */
 export const SEARCH_HINT = 'tr_bfc95980634bf529e8a406db2c842b31';
@@ -81,7 +82,7 @@ function FakeBox({
           onPress={onClear}
           accessibilityRole="button"
           accessibilityLabel="Очистить поиск"
-          style={[styles.cross, { marginLeft: crossGap }]}
+          style={[styles.cross, sharedStyle({ marginLeft: crossGap })]}
           testID={`${testID}-clear`}
         >
           <CustomAppIcon icon={CROSS_ICON} size={20} color={icon} />
@@ -187,7 +188,7 @@ export const CustomFieldSearch = memo(function CustomFieldSearch({
   const text = useControllerText(controller);
   return (
     <View
-      style={[styles.fieldBox, { backgroundColor: palette.boxBackgroundColor() }]}
+      style={[styles.fieldBox, sharedStyle({ backgroundColor: palette.boxBackgroundColor() })]}
       testID={testID}
     >
       <CustomAppIcon icon={SEARCH_ICON} size={20} color={palette.headerIconColor()} />

@@ -163,6 +163,8 @@ describe('the catalog tile', () => {
 
     it('gives each page the width of the tile and draws the pictures as they come near', () => {
       render(<GridTile ad={{ ...AD, images: PHOTOS }} />);
+      // Before the width, nothing can be swiped to: the first picture alone.
+      expect(drawnPhotos()).toEqual(PHOTOS.slice(0, 1));
       measure(170);
       const pages = screen.getAllByTestId('tile-photo-page');
       expect(pages.map((page) => StyleSheet.flatten(page.props.style))).toEqual(

@@ -32,6 +32,7 @@ import { ViewedLabel } from './ViewedLabel';
 import { tileText } from './tileStyles';
 import { useTileOptions } from './useTileOptions';
 import { base } from '@/ui/theme/tokens';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 /** Runs the host's rebuild around an action; the home feed hands its own. */
 export type RefreshHost = (action: () => void) => void;
@@ -92,17 +93,23 @@ const DefaultTile = memo(function DefaultTile({ ad, context, feed, refresh }: De
   const toSeller = sellerTarget(data);
 
   return (
-    <View style={[styles.frame, { height: heightOf(options, undefined) }]} testID={`ad-tile-${id}`}>
+    <View
+      style={[styles.frame, sharedStyle({ height: heightOf(options, undefined) })]}
+      testID={`ad-tile-${id}`}
+    >
       <Pressable onPress={openAd} accessibilityRole="button" testID="tile-open">
-        <View>
-          <PhotoPager images={data.images} height={options.photoHeight} />
+        <PhotoPager images={data.images} height={options.photoHeight}>
           {viewed ? (
             <ViewedLabel text={options.viewedLabel} radius={feed ? 5 : 10} left={5} />
           ) : null}
           <MarkerColumn markers={data.markers} left={5} />
-        </View>
+        </PhotoPager>
         <View style={styles.info}>
-          <Text style={[tileText.price, { color: text }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[tileText.price, sharedStyle({ color: text })]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {data.priceNow}
           </Text>
           <TitleLine title={data.title} highlight={data.highlight} lines={2} color={text} />

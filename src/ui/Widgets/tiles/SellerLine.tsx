@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { ThemePalette } from '@/backend/providers/ThemeProvider';
 import { BuildCacheImage } from '../BuildCacheImage';
 import { tileStyles } from './tileStyles';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 /** The small round picture and name of the seller; a tap opens the seller's page. */
 export function SellerLine({
@@ -24,12 +25,17 @@ export function SellerLine({
       accessibilityRole="link"
       testID="tile-seller"
     >
-      <View style={[tileStyles.sellerPicture, { backgroundColor: palette.boxBackgroundColor() }]}>
+      <View
+        style={[
+          tileStyles.sellerPicture,
+          sharedStyle({ backgroundColor: palette.boxBackgroundColor() }),
+        ]}
+      >
         <BuildCacheImage url={picture} />
       </View>
       <View style={tileStyles.gap5} />
       <Text
-        style={[tileStyles.sellerName, { color: palette.fontColorDefault() }]}
+        style={[tileStyles.sellerName, sharedStyle({ color: palette.fontColorDefault() })]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >

@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { tileStyles } from './tileStyles';
 import { HighlightTitle } from './HighlightTitle';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 /** The plain title, or the highlighted one. */
 export function TitleLine({
@@ -18,7 +19,7 @@ export function TitleLine({
   if (highlight) return <HighlightTitle title={title} lines={lines} />;
   return (
     <Text
-      style={[tileStyles.title, { color }]}
+      style={[tileStyles.title, sharedStyle({ color })]}
       numberOfLines={lines}
       ellipsizeMode="tail"
       testID="tile-title"

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { tileStyles } from './tileStyles';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 /** "Viewed" over the photo of an ad the user has opened before. */
 export function ViewedLabel({
@@ -13,7 +14,10 @@ export function ViewedLabel({
   left: number;
 }) {
   return (
-    <View style={[tileStyles.viewed, { borderRadius: radius, left }]} testID="tile-viewed">
+    <View
+      style={[tileStyles.viewed, sharedStyle({ borderRadius: radius, left })]}
+      testID="tile-viewed"
+    >
       <Text style={tileStyles.viewedText}>{text}</Text>
     </View>
   );

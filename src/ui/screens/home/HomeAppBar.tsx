@@ -11,6 +11,7 @@ import { FakeFieldSearchAds } from '@/ui/Widgets/fields/SearchFields';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { openTarget } from './sections/shared';
 import { base } from '@/ui/theme/tokens';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 /** The toolbar's height, and so the banner header's height when collapsed. */
 export const TOOLBAR_HEIGHT = 56;
@@ -133,7 +134,7 @@ export const HomeAppBar = memo(function HomeAppBar({
   const colors = useMemo(() => headerColors(theme, collapsed), [theme, collapsed]);
   if (!banner) {
     return (
-      <View style={[styles.plain, { backgroundColor: palette.backgroundColor() }]}>
+      <View style={[styles.plain, sharedStyle({ backgroundColor: palette.backgroundColor() })]}>
         <Toolbar />
       </View>
     );

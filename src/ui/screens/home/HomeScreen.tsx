@@ -8,6 +8,7 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -25,7 +26,7 @@ import { analytics } from '@/platform/analytics';
 import { mark } from '@/platform/marks';
 import { MainBottomMenu, ScrollController } from '@/ui/Widgets/BottomNavigation';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { tileHeight } from '@/ui/Widgets/tiles';
+import { GRID_GAP, tileHeight } from '@/ui/Widgets/tiles';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 import { routeAppLinks } from './appLinks';
@@ -157,12 +158,18 @@ export function HomeScreen(_props: ScreenProps<'/'>) {
     [kind, ads, shops, feedItems],
   );
   const adHeight = MainProvider((s) => tileHeight(s.settings, undefined));
+  const screenHeight = useWindowDimensions().height;
+  // The first rows fill one screen, no more: rows below it are laid out after the first tiles.
+  const firstRows =
+    kind === 'ads' ? Math.max(1, Math.ceil(screenHeight / (adHeight + GRID_GAP))) : FIRST_ROWS;
 
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
     void (async () => {
       // Offline, this home screen gives way in its own place, wherever it stands in the stack.
-      if (!(await onlineOrGiveWay(place, () => context.mounted))) return;
+      // Opened by the splash screen, the start-up answer that just came says it is online.
+      const handedOn = MainProvider.getState().takeHandedOnline();
+      if (!handedOn && !(await onlineOrGiveWay(place, () => context.mounted))) return;
       if (!context.mounted) return;
       // Links wait in the main holder; only the topmost home screen routes them, once.
       const route = (link: string | undefined) => {
@@ -300,7 +307,7 @@ export function HomeScreen(_props: ScreenProps<'/'>) {
                 onScrollBeginDrag={onDragStart}
                 scrollEventThrottle={16}
                 alwaysBounceVertical
-                initialNumToRender={6}
+                initialNumToRender={firstRows}
                 maxToRenderPerBatch={6}
                 windowSize={7}
                 testID="home-list"
@@ -320,6 +327,9 @@ export function HomeScreen(_props: ScreenProps<'/'>) {
 }
 
 const keyOf = (row: HomeRow) => row.key;
+
+/** The shop and feed rows drawn at first, whose heights are not known before they are laid out. */
+const FIRST_ROWS = 6;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -17,6 +17,7 @@ import { GridItemAd, GRID_GAP, keyedAds, type AdListItem } from '@/ui/Widgets/ti
 import { FeedCard, keyedFeedItems, type FeedItem } from './feed';
 import type { LoadStatus } from '@/ui/screens/common/pagedList';
 import { tabOf, type ShopListItem, type TabKind } from './homeStore';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 /** A circle with an exclamation mark, over an empty tab's text. */
 const INFO_ICON: AppIconData = [
@@ -147,17 +148,17 @@ export const AdsRow = memo(function AdsRow({
   context: ViewContext;
 }) {
   return (
-    <View style={[styles.adsRow, { height }]} testID="home-ads-row">
+    <View style={[styles.adsRow, sharedStyle({ height })]} testID="home-ads-row">
       <View style={styles.adCell} testID="home-ad-tile">
         <GridItemAd ad={left} context={context} />
       </View>
-      <View style={styles.adCell}>
-        {right ? (
-          <View style={styles.fill} testID="home-ad-tile">
-            <GridItemAd ad={right} context={context} />
-          </View>
-        ) : null}
-      </View>
+      {right ? (
+        <View style={styles.adCell} testID="home-ad-tile">
+          <GridItemAd ad={right} context={context} />
+        </View>
+      ) : (
+        <View style={styles.adCell} />
+      )}
     </View>
   );
 });
@@ -167,7 +168,7 @@ export const ShopCard = memo(function ShopCard({ shop }: { shop: ShopListItem })
   const palette = useThemePalette();
   return (
     <Pressable
-      style={[styles.shop, { backgroundColor: palette.boxBackgroundColor() }]}
+      style={[styles.shop, sharedStyle({ backgroundColor: palette.boxBackgroundColor() })]}
       onPress={() => Navigation.push('/shop', { id: shop.id })}
       testID="home-shop-card"
     >
@@ -175,7 +176,7 @@ export const ShopCard = memo(function ShopCard({ shop }: { shop: ShopListItem })
         <BuildCacheImage url={asText(shop.logo)} />
       </View>
       <Text
-        style={[styles.shopTitle, { color: palette.fontColorDefault() }]}
+        style={[styles.shopTitle, sharedStyle({ color: palette.fontColorDefault() })]}
         numberOfLines={2}
         ellipsizeMode="tail"
       >
@@ -233,7 +234,7 @@ export const TabFooter = memo(function TabFooter({
   if (kind === undefined) return null;
   if (status === 'loading') {
     return (
-      <View style={[styles.firstLoad, { height: screen }]} testID="home-tab-loading">
+      <View style={[styles.firstLoad, sharedStyle({ height: screen })]} testID="home-tab-loading">
         <ProgressIndicatorWidget center={false} />
       </View>
     );
@@ -294,7 +295,6 @@ const styles = StyleSheet.create({
     marginBottom: GRID_GAP,
   },
   adCell: { flex: 1 },
-  fill: { flex: 1 },
   shop: {
     marginHorizontal: SIDE,
     marginBottom: 10,

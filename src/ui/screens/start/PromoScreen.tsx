@@ -33,7 +33,7 @@ import type { ScreenProps } from '@/ui/screens/types';
 import { base, colors } from '@/ui/theme/tokens';
 import { START_TEXT } from './texts';
 
-const logo = require('@assets/images/logo-splash.png');
+const logo = require('@assets/images/logo.svg');
 
 /** The preference that keeps the carousel from showing again once closed or finished. */
 const PROMO_SHOW_KEY = 'promoShow';

@@ -7,7 +7,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { Navigation } from '@/backend/classes/Navigation';
 import { Network } from '@/backend/classes/Network';
 import { Service } from '@/backend/classes/Services';
-import { detectDevice, getUserIp } from '@/backend/Helpers/device';
+import { detectDevice } from '@/backend/Helpers/device';
 import { asInt, asMap, asText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
@@ -17,7 +17,7 @@ import type { ScreenProps } from '@/ui/screens/types';
 import { nextRoute } from './startup';
 import { alpha, base } from '@/ui/theme/tokens';
 
-const logo = require('@assets/images/logo-splash.png');
+const logo = require('@assets/images/logo.svg');
 
 const BACKGROUND = base.gray50;
 
@@ -34,7 +34,8 @@ export async function loadApplication(alive: () => boolean): Promise<void> {
     return;
   }
   const device = await detectDevice().catch(() => '');
-  const ip = await getUserIp();
+  // The root view began the lookup when the app started; a cold start asks once.
+  const ip = await MainProvider.getState().takeUserIp();
   if (!alive()) return;
   const params: Record<string, string> = { device };
   if (ip !== '') params.ip = ip;
@@ -57,7 +58,10 @@ export async function loadApplication(alive: () => boolean): Promise<void> {
     if (!alive()) return;
   }
   const route = await nextRoute(settings);
-  if (alive()) Navigation.pushAndRemoveUntilHome(route);
+  if (!alive()) return;
+  // The service has just answered: the home screen opened now need not test the connection.
+  if (route === '/') MainProvider.getState().handOnOnline();
+  Navigation.pushAndRemoveUntilHome(route);
 }
 
 function Glow({ size, color, opacity }: { size: number; color: string; opacity: number }) {

@@ -9,6 +9,7 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { ArrowButton, GradientFill, type GradientStop } from './shared';
 import { alpha, base } from '@/ui/theme/tokens';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 const SIGN_IN_KEY = 'tr_63a753751e8899416d62b1d1bbb61720';
 const BONUS_FILL: readonly GradientStop[] = [{ color: base.amber500 }, { color: base.amber600 }];
@@ -45,13 +46,15 @@ export const BoxInformerAuth = memo(function BoxInformerAuth() {
   return (
     <View style={styles.shadow} testID="home-section-registration">
       <View
-        style={[styles.box, { backgroundColor: palette.boxBackgroundColor() }]}
+        style={[styles.box, sharedStyle({ backgroundColor: palette.boxBackgroundColor() })]}
         testID="registration-box"
       >
         <View style={styles.circle} />
         <View style={styles.content}>
-          <Text style={[styles.title, { color }]}>{title}</Text>
-          {text !== undefined ? <Text style={[styles.text, { color }]}>{text}</Text> : null}
+          <Text style={[styles.title, sharedStyle({ color })]}>{title}</Text>
+          {text !== undefined ? (
+            <Text style={[styles.text, sharedStyle({ color })]}>{text}</Text>
+          ) : null}
           <ArrowButton
             label={label}
             onPress={() => Navigation.push('/register')}

@@ -15,6 +15,7 @@ import { WordFitText } from '@/ui/Widgets/WordFitText';
 import { CHEVRON_RIGHT } from './icons';
 import { pictureUrl } from './storyRules';
 import { base } from '@/ui/theme/tokens';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 const ALL_CATEGORIES_KEY = 'tr_53660e081bed47bc53e7d4d247f7b15d';
 
@@ -104,7 +105,11 @@ function CategoryItem({
       accessibilityLabel={label}
       onPress={() => openCategory(tile)}
       android_ripple={ripple()}
-      style={({ pressed }) => [styles.tile, { backgroundColor: look.tile }, pressedLook(pressed)]}
+      style={({ pressed }) => [
+        styles.tile,
+        sharedStyle({ backgroundColor: look.tile }),
+        pressedLook(pressed),
+      ]}
       testID={`category-tile-${index}`}
     >
       {image !== undefined ? (
@@ -113,7 +118,10 @@ function CategoryItem({
         </View>
       ) : null}
       {tile.isAll ? (
-        <View style={[styles.arrowBox, { backgroundColor: look.arrowBox }]} testID="category-arrow">
+        <View
+          style={[styles.arrowBox, sharedStyle({ backgroundColor: look.arrowBox })]}
+          testID="category-arrow"
+        >
           <CustomAppIcon icon={CHEVRON_RIGHT} size={25} color={look.arrow} />
         </View>
       ) : null}

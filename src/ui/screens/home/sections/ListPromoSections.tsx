@@ -11,6 +11,7 @@ import { pressedLook } from '@/ui/Widgets/press';
 import { hasTarget, openTarget } from './shared';
 import { pictureUrl } from './storyRules';
 import { base, colors } from '@/ui/theme/tokens';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 const LOOK = {
   light: { text: base.black, dot: colors.chosen, well: base.mist },
@@ -46,10 +47,17 @@ function IconEntry({ entry, index, look, onPress }: EntryProps) {
       style={({ pressed }) => [styles.iconEntry, pressedLook(pressed)]}
       testID={`promo-entry-${index}`}
     >
-      <View style={[styles.iconPicture, { backgroundColor: look.well }]} testID="promo-picture">
+      <View
+        style={[styles.iconPicture, sharedStyle({ backgroundColor: look.well })]}
+        testID="promo-picture"
+      >
         {picture !== undefined ? <BuildCacheImage url={picture} /> : null}
       </View>
-      <Text style={[styles.iconName, { color: look.text }]} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        style={[styles.iconName, sharedStyle({ color: look.text })]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {asText(entry.name) ?? ''}
       </Text>
     </Pressable>
@@ -65,8 +73,8 @@ function TextEntry({ entry, index, look, onPress }: EntryProps) {
       style={({ pressed }) => [styles.textEntry, pressedLook(pressed)]}
       testID={`promo-entry-${index}`}
     >
-      <View style={[styles.dot, { backgroundColor: look.dot }]} testID="promo-dot" />
-      <Text style={[styles.textName, { color: look.text }]} numberOfLines={3}>
+      <View style={[styles.dot, sharedStyle({ backgroundColor: look.dot })]} testID="promo-dot" />
+      <Text style={[styles.textName, sharedStyle({ color: look.text })]} numberOfLines={3}>
         {asText(entry.name) ?? ''}
       </Text>
     </Pressable>

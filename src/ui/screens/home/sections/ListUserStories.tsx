@@ -21,6 +21,7 @@ import { PLUS } from './icons';
 import { GradientFill, type GradientStop } from './shared';
 import { isStoryNew, pictureUrl, storyCover, storyTitle } from './storyRules';
 import { alpha, base } from '@/ui/theme/tokens';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 const ADD_KEY = 'tr_5eba283b81890978e67f4aa96dde1724';
 const UPLOADING_KEY = 'tr_2cadf42b2a044fe2b3c8e7574d845867';
@@ -85,7 +86,12 @@ function GradientCircle({
           },
         ]}
       >
-        <View style={[styles.picture, { width: inner, height: inner, borderRadius: inner / 2 }]}>
+        <View
+          style={[
+            styles.picture,
+            sharedStyle({ width: inner, height: inner, borderRadius: inner / 2 }),
+          ]}
+        >
           {children}
         </View>
       </View>
@@ -95,7 +101,7 @@ function GradientCircle({
 
 function Caption({ text, color }: { text: string; color: string }) {
   return (
-    <Text style={[styles.caption, { color }]} numberOfLines={1} ellipsizeMode="tail">
+    <Text style={[styles.caption, sharedStyle({ color })]} numberOfLines={1} ellipsizeMode="tail">
       {text}
     </Text>
   );
@@ -192,7 +198,7 @@ function AddStoryItem({ onOverlay }: ListUserStoriesProps) {
           {avatar !== undefined ? <BuildCacheImage url={avatar} /> : null}
         </GradientCircle>
         <View
-          style={[styles.badge, { borderColor: palette.backgroundColor() }]}
+          style={[styles.badge, sharedStyle({ borderColor: palette.backgroundColor() })]}
           testID="story-add-badge"
         >
           <View style={styles.badgeFill}>

@@ -7,6 +7,7 @@ import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { ArrowButton } from './shared';
 import { alpha, base, colors } from '@/ui/theme/tokens';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 const TITLE_KEY = 'tr_16e18d426355f6b2580e3a9c2b360df7';
 const SUBTITLE_KEY = 'tr_b8ca2966f42f5aca24a648f204b613ab';
@@ -43,8 +44,10 @@ export const PromoAuctions = memo(function PromoAuctions() {
       ]}
       testID="home-section-auctions"
     >
-      <Text style={[styles.title, { color: look.title }]}>{tr(TITLE_KEY)}</Text>
-      <Text style={[styles.subtitle, { color: look.subtitle }]}>{tr(SUBTITLE_KEY)}</Text>
+      <Text style={[styles.title, sharedStyle({ color: look.title })]}>{tr(TITLE_KEY)}</Text>
+      <Text style={[styles.subtitle, sharedStyle({ color: look.subtitle })]}>
+        {tr(SUBTITLE_KEY)}
+      </Text>
       <ArrowButton
         label={label}
         onPress={() => Navigation.push('/auctionsCatalog')}

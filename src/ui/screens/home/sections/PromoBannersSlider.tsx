@@ -16,6 +16,7 @@ import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook } from '@/ui/Widgets/press';
 import { hasTarget, openTarget } from './shared';
 import { pictureUrl } from './storyRules';
+import { sharedStyle } from '@/ui/theme/sharedStyle';
 import { base, colors } from '@/ui/theme/tokens';
 
 const HEIGHT = 150;
@@ -111,7 +112,10 @@ export const PromoBannersSlider = memo(function PromoBannersSlider() {
               key={index}
               style={[
                 styles.dot,
-                { width: dot.width, backgroundColor: dot.current ? CURRENT_DOT : OTHER_DOT },
+                sharedStyle({
+                  width: dot.width,
+                  backgroundColor: dot.current ? CURRENT_DOT : OTHER_DOT,
+                }),
               ]}
               testID={`banner-dot-${index}`}
             />

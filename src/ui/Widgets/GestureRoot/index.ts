@@ -1,0 +1,2 @@
+export type { GestureRootProps } from './types';
+export { GestureRoot } from './GestureRoot';

@@ -1,0 +1,83 @@
+// The screens that are not on the start road; laterRegistry.ts and its browser form say how
+// each platform gets them.
+import type { ComponentProps, ReactElement } from 'react';
+
+import { AdCardScreen } from './ad/AdCardScreen';
+import { AuthScreen } from './auth/AuthScreen';
+import { RegisterScreen } from './auth/RegisterScreen';
+import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
+import { BlogScreen } from './blog/BlogScreen';
+import { BlogViewScreen } from './blog/BlogViewScreen';
+import { AuctionsCatalogScreen } from './catalog/AuctionsCatalogScreen';
+import { CatalogScreen } from './catalog/CatalogScreen';
+import { CategoriesScreen } from './catalog/CategoriesScreen';
+import { FiltersScreen } from './catalog/FiltersScreen';
+import { PersonalFilterScreen } from './catalog/PersonalFilterScreen';
+import { SearchAdsScreen } from './catalog/SearchAdsScreen';
+import { SearchAdsShopScreen } from './catalog/SearchAdsShopScreen';
+import { WebViewScreen } from './common/WebViewScreen';
+import { CatalogOffersScreen } from './favorites/CatalogOffersScreen';
+import { FavoritesScreen } from './favorites/FavoritesScreen';
+import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptionsScreen';
+import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
+import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
+import { GeoScreen } from './geo/GeoScreen';
+import { MapAdsScreen } from './map/MapAdsScreen';
+import { MenuScreen } from './menu/MenuScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
+import { routed } from './routed';
+import { PageShopScreen } from './shop/PageShopScreen';
+import { ShopScreen } from './shop/ShopScreen';
+import { ShopAddScreen } from './shopForm/ShopAddScreen';
+import { ShopEditScreen } from './shopForm/ShopEditScreen';
+import { UserStoriesScreen } from './stories/UserStoriesScreen';
+import { UsersStoriesScreen } from './stories/UsersStoriesScreen';
+import { StoryMakerScreen } from './storyMaker/StoryMakerScreen';
+import { ProfileCalendarScreen } from './tariff/ProfileCalendarScreen';
+import { ProfileSchedulerScreen } from './tariff/ProfileSchedulerScreen';
+import { ProfileShopScreen } from './tariff/ProfileShopScreen';
+import { ProfileShopsScreen } from './tariff/ProfileShopsScreen';
+import { ProfileStatisticsScreen } from './tariff/ProfileStatisticsScreen';
+import type { Screen } from './types';
+import { Showcase } from '@/ui/showcase/Showcase';
+
+export const LATER_SCREENS = {
+  WebViewScreen: routed(WebViewScreen),
+  AdCardScreen: routed(AdCardScreen),
+  MediaGalleryScreen: routed(MediaGalleryScreen),
+  ReviewsMediaGalleryScreen: routed(ReviewsMediaGalleryScreen),
+  BlogScreen: routed(BlogScreen),
+  BlogViewScreen: routed(BlogViewScreen),
+  MenuScreen: routed(MenuScreen),
+  GeoScreen: routed(GeoScreen),
+  AuthScreen: routed(AuthScreen),
+  RegisterScreen: routed(RegisterScreen),
+  ProfileScreen: routed(ProfileScreen),
+  VerifyCodeScreen: routed(VerifyCodeScreen),
+  ShopScreen: routed(ShopScreen),
+  PageShopScreen: routed(PageShopScreen),
+  CatalogScreen: routed(CatalogScreen),
+  FiltersScreen: routed(FiltersScreen),
+  CategoriesScreen: routed(CategoriesScreen),
+  SearchAdsScreen: routed(SearchAdsScreen),
+  SearchAdsShopScreen: routed(SearchAdsShopScreen),
+  ProfileShopsScreen: routed(ProfileShopsScreen),
+  ProfileShopScreen: routed(ProfileShopScreen),
+  ProfileSchedulerScreen: routed(ProfileSchedulerScreen),
+  ProfileStatisticsScreen: routed(ProfileStatisticsScreen),
+  ProfileCalendarScreen: routed(ProfileCalendarScreen),
+  MapAdsYandexScreen: routed(MapAdsScreen),
+  CatalogCategoriesOffersScreen: routed(CatalogOffersScreen),
+  FavoritesScreen: routed(FavoritesScreen),
+  FavoritesSubscriptionsScreen: routed(FavoritesSubscriptionsScreen),
+  AuctionsCatalogScreen: routed(AuctionsCatalogScreen),
+  CatalogPersonalFiltersScreen: routed(PersonalFilterScreen),
+  UsersStoriesScreen: routed(UsersStoriesScreen),
+  UserStoriesScreen: routed(UserStoriesScreen),
+  StoryMakerScreen: routed(StoryMakerScreen),
+  ShopAddScreen: routed(ShopAddScreen),
+  ShopEditScreen: routed(ShopEditScreen),
+} satisfies Record<string, Screen>;
+
+/** The test build's page that draws given ads (EXPO_PUBLIC_E2E=1 only). */
+export const ShowcasePage: (props: ComponentProps<typeof Showcase>) => ReactElement = Showcase;
