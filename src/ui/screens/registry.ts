@@ -15,6 +15,8 @@ import { UpdateNotificationScreen } from './common/UpdateNotificationScreen';
 import { WebViewScreen } from './common/WebViewScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
+import { ReviewsScreen } from './reviews/ReviewsScreen';
+import { ReviewViewScreen } from './reviews/ReviewViewScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { MenuScreen } from './menu/MenuScreen';
@@ -47,6 +49,8 @@ const built: Record<string, Screen> = {
   AlertScreen: routed(AlertScreen),
   MediaGalleryScreen: routed(MediaGalleryScreen),
   ReviewsMediaGalleryScreen: routed(ReviewsMediaGalleryScreen),
+  ReviewsScreen: routed(ReviewsScreen),
+  ReviewViewScreen: routed(ReviewViewScreen),
   BlogScreen: routed(BlogScreen),
   BlogViewScreen: routed(BlogViewScreen),
   HomeScreen: routed(HomeScreen),
