@@ -15,6 +15,8 @@ import { UpdateNotificationScreen } from './common/UpdateNotificationScreen';
 import { WebViewScreen } from './common/WebViewScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
+import { ProfileReviewsScreen } from './reviews/ProfileReviewsScreen';
+import { ReviewAddScreen } from './reviews/ReviewAddScreen';
 import { ReviewsScreen } from './reviews/ReviewsScreen';
 import { ReviewViewScreen } from './reviews/ReviewViewScreen';
 import { GeoScreen } from './geo/GeoScreen';
@@ -50,6 +52,8 @@ const built: Record<string, Screen> = {
   MediaGalleryScreen: routed(MediaGalleryScreen),
   ReviewsMediaGalleryScreen: routed(ReviewsMediaGalleryScreen),
   ReviewsScreen: routed(ReviewsScreen),
+  ReviewAddScreen: routed(ReviewAddScreen),
+  ProfileReviewsScreen: routed(ProfileReviewsScreen),
   ReviewViewScreen: routed(ReviewViewScreen),
   BlogScreen: routed(BlogScreen),
   BlogViewScreen: routed(BlogViewScreen),

@@ -55,7 +55,9 @@ export const CardReviewsSection = memo(function CardReviewsSection({ raw }: { ra
       {preview ? (
         <Pressable
           accessibilityRole="button"
-          onPress={adId === undefined ? undefined : () => Navigation.push('/reviews', { item_id: adId })}
+          onPress={
+            adId === undefined ? undefined : () => Navigation.push('/reviews', { item_id: adId })
+          }
           android_ripple={ripple()}
           style={({ pressed }) => [
             styles.preview,

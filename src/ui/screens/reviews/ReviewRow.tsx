@@ -103,7 +103,11 @@ function DeletePill({ review, onDelete }: { review: Review; onDelete?: (r: Revie
 }
 
 /** One answer under a review; a tap opens the answer itself. */
-function AnswerRow({ answer, pill, onDelete }: {
+function AnswerRow({
+  answer,
+  pill,
+  onDelete,
+}: {
   answer: Review;
   pill: boolean;
   onDelete?: (r: Review) => void;

@@ -51,7 +51,9 @@ export function ReviewViewScreen({ args, routeName }: ScreenProps<'/reviewView'>
       <ScrollView contentContainerStyle={styles.page} alwaysBounceVertical>
         <Pressable
           accessibilityRole="button"
-          onPress={authorId === undefined ? undefined : () => Navigation.push('/user', { id: authorId })}
+          onPress={
+            authorId === undefined ? undefined : () => Navigation.push('/user', { id: authorId })
+          }
           style={({ pressed }) => [styles.author, pressedLook(pressed)]}
           testID="review-view-author"
         >

@@ -50,10 +50,7 @@ export function ReviewsScreen({ args, routeName }: ScreenProps<'/reviews'>) {
     (position: number, max: number) => store.getState().scrolled(position, max),
     [store],
   );
-  const renderRow = useCallback(
-    (review: Review) => <ReviewRow review={review} mode="list" />,
-    [],
-  );
+  const renderRow = useCallback((review: Review) => <ReviewRow review={review} mode="list" />, []);
 
   const header = (
     <View style={styles.summary} testID="reviews-summary">

@@ -71,4 +71,3 @@ export function readCardReviews(raw: AnyMap): CardReviews | undefined {
       : undefined,
   };
 }
-
