@@ -63,6 +63,24 @@ export const SCREENS = [
     args: { id: 8201 },
     shown: '[data-testid="auction-panel"]',
   },
+  {
+    label: 'reviews list',
+    route: '/reviews',
+    args: { user_id: 102 },
+    shown: '[data-testid="review-900"]',
+  },
+  {
+    label: 'single review',
+    route: '/reviewView',
+    args: { id: 901 },
+    shown: '[data-testid="review-view-text"]',
+  },
+  {
+    label: 'profile reviews',
+    route: '/profileReviews',
+    args: { user_id: 101 },
+    shown: '[data-testid="review-950"]',
+  },
 ];
 
 /** The floor: an empty page of the test build, pushed and popped with nothing else around. */

@@ -25,6 +25,7 @@ import { measureAdCard } from './adCard.mjs';
 import { median, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
+import { measureReviews } from './reviews.mjs';
 import { measureShop } from './shop.mjs';
 import { measureTransitions } from './transitions.mjs';
 
@@ -157,6 +158,7 @@ try {
   await measureShop(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
+  await measureReviews(browser, ORIGIN);
   await measureTransitions(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);
