@@ -125,9 +125,9 @@ describe('ProfileReviewsScreen', () => {
     service.reply(
       'reviews',
       (req) =>
-        new Promise((resolve) => {
-          if (req.params.sorting === 'only_added') resolve(listFor(req));
-          else releaseOld = () => resolve(listFor(req));
+        new Promise<Response>((resolve) => {
+          if (req.params.sorting === 'only_added') resolve(Response.json(listFor(req)));
+          else releaseOld = () => resolve(Response.json(listFor(req)));
         }),
     );
     await open();

@@ -131,11 +131,12 @@ describe('ReviewAddScreen', () => {
     service.reply(
       'review/create',
       () =>
-        new Promise(
-          (resolve) =>
-            (release = () =>
-              resolve({ verification: true, status: false, answer: 'Слишком коротко' })),
-        ),
+        new Promise<Response>((resolve) => {
+          release = () =>
+            resolve(
+              Response.json({ verification: true, status: false, answer: 'Слишком коротко' }),
+            );
+        }),
     );
     const bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
     await tap('review-add-send-press');
@@ -173,20 +174,22 @@ describe('ReviewAddScreen', () => {
     await open({ order_id: '7002', user_id: 102 }, { user: USER, items: ITEMS });
     await tap('review-add-choose-press');
     expect(screen.getByTestId('review-choice-5022')).toBeTruthy();
-    const held: Array<{ search: string; release: () => void }> = [];
+    const held: { search: string; release: () => void }[] = [];
     service.reply(
       'review/search-items',
       (req) =>
-        new Promise((resolve) =>
+        new Promise<Response>((resolve) => {
           held.push({
             search: req.params.search,
             release: () =>
-              resolve({
-                status: true,
-                data: ITEMS.filter((item) => item.title.includes(req.params.search)),
-              }),
-          }),
-        ),
+              resolve(
+                Response.json({
+                  status: true,
+                  data: ITEMS.filter((item) => item.title.includes(req.params.search)),
+                }),
+              ),
+          });
+        }),
     );
     fireEvent.changeText(screen.getByTestId('review-choice-search-input'), 'Д');
     await flush();
