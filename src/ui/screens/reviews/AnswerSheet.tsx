@@ -12,7 +12,6 @@ import { FONT } from '@/ui/theme/fonts';
 import { space, type } from '@/ui/theme/tokens';
 import { MainTextFormField } from '@/ui/Widgets/fields/MainTextField';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 
 import type { ProfileReviewsStore } from './profileReviewsStore';
@@ -58,7 +57,6 @@ export function AnswerSheet({ store, review, controller }: AnswerSheetProps) {
 
   return (
     <View style={styles.sheet} testID="review-answer-sheet">
-      <DragHandle />
       <Text style={[styles.title, { color: palette.fontColorDefault() }]}>
         {tr(REVIEW_TEXT.answerTitle)}
       </Text>

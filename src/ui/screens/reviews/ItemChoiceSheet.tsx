@@ -13,7 +13,6 @@ import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
 import { pressedLook } from '@/ui/Widgets/press';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 
 import type { ReviewAddState, ReviewItem } from './reviewAddStore';
 import { REVIEW_TEXT } from './texts';
@@ -87,7 +86,6 @@ export function ItemChoiceSheet({ store, search }: ItemChoiceSheetProps) {
 
   return (
     <View style={styles.sheet} testID="review-choice-sheet">
-      <DragHandle />
       <Text style={[styles.heading, { color: palette.fontColorDefault() }]}>
         {tr(REVIEW_TEXT.chooseTitle)}
       </Text>
