@@ -2,32 +2,10 @@
 // tiles, and the frame time while the catalog's grid scrolls through five pages (each page
 // asked for and appended on the way). Medians over the runs; not a test.
 
+import { median, openHome, scrollChunk } from './frames.mjs';
+
 const CATEGORY = 'Транспорт';
 const PAGES = 5;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function openHome(browser, origin) {
-  // A returning user, as in the start-up runs: the notification question was answered.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['notifications'],
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('home-first-tiles').length > 0,
-    null,
-    {
-      timeout: 20_000,
-    },
-  );
-  return { context, page };
-}
 
 export async function measureCatalog(browser, origin, runs) {
   const taps = [];
@@ -68,18 +46,9 @@ export async function measureCatalog(browser, origin, runs) {
     // Scrolls 60 px a frame, a second at a time, until the fifth page has come and the list
     // stands at its end.
     for (let round = 0; round < 60; round++) {
-      const { chunk, atEnd } = await page.evaluate(async () => {
-        const list = document.querySelector('[data-testid="catalog-ads-grid"]');
-        const chunk = [];
-        let last = performance.now();
-        for (let i = 0; i < 60; i++) {
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-          const now = performance.now();
-          chunk.push(now - last);
-          last = now;
-          list.scrollTop += 60;
-        }
-        return { chunk, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2 };
+      const { chunk, atEnd } = await scrollChunk(page, 'catalog-ads-grid', {
+        count: 60,
+        step: 60,
       });
       times.push(...chunk);
       if (atEnd && (await pagesAsked()) >= PAGES) break;

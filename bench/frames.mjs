@@ -1,5 +1,31 @@
-// Shared by the benchmarks: the median of a list of figures, the home screen of a returning
-// user, and the frame times of a list scrolled 60 px a frame for 300 frames.
+// Shared by the benchmarks: the home screen of a returning user, the median of a list of
+// figures, and the frame times of a list scrolled a given distance a frame.
+
+/**
+ * A page of a new context on the home screen with its first tiles drawn: a returning user (the
+ * notification question answered), a guest unless `signIn` gives a stored login.
+ */
+export async function openHome(browser, origin, { signIn } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['notifications'],
+  });
+  if (signIn) {
+    await context.addInitScript(({ token, userId }) => {
+      localStorage.setItem('secure.authToken', token);
+      localStorage.setItem('secure.userId', userId);
+    }, signIn);
+  }
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  const started = await page.waitForFunction(
+    () => performance.getEntriesByName('home-first-tiles').length > 0,
+    null,
+    { timeout: 20_000 },
+  );
+  await started.dispose();
+  return { context, page };
+}
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -24,19 +50,26 @@ export function scrollFrames(page, testId) {
   }, testId);
 }
 
-/** A new page with the home screen drawn (its first tiles shown), for a returning user. */
-export async function openHome(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['notifications'],
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  const started = await page.waitForFunction(
-    () => performance.getEntriesByName('home-first-tiles').length > 0,
-    null,
-    { timeout: 20_000 },
+/**
+ * Scrolls the newest element of that test id `step` px a frame for `count` frames: the time
+ * of each frame, and whether the list then stands at its end.
+ */
+export function scrollChunk(page, testId, { count, step }) {
+  return page.evaluate(
+    async ({ id, count, step }) => {
+      const lists = document.querySelectorAll(`[data-testid="${id}"]`);
+      const list = lists[lists.length - 1];
+      const chunk = [];
+      let last = performance.now();
+      for (let i = 0; i < count; i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = performance.now();
+        chunk.push(now - last);
+        last = now;
+        list.scrollTop += step;
+      }
+      return { chunk, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2 };
+    },
+    { id: testId, count, step },
   );
-  await started.dispose();
-  return { context, page };
 }

@@ -14,6 +14,7 @@ import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
  * or `tap`, a selector on the home screen, opens it by a tap;
  * `shown` is a selector that is on the page once the screen has drawn its content. Going back
  * is the system back action, so a screen whose back leads elsewhere is measured that way;
+ * `signedIn` opens it as the seeded user;
  * `routes` counts the new routes a round opens when that is more than the screen's own, and
  * the screen is compared with the floor of that many routes.
  */
@@ -49,13 +50,55 @@ export const SCREENS = [
     args: { text: 'ди' },
     shown: '[data-testid="search-results"]',
   },
+  { label: 'ads map', route: '/mapAds', shown: '[data-testid="map-count"]' },
+  { label: 'favourites', route: '/favorites', shown: '[data-testid="favorites-screen"]' },
+  {
+    label: 'favourites and subscriptions',
+    route: '/favoritesSubscriptions',
+    shown: '[data-testid="guest-box"]',
+  },
+  { label: 'catalog tab', route: '/categoriesOffers', shown: '[data-testid="guest-box"]' },
+  { label: 'auctions', route: '/auctionsCatalog', shown: '[data-testid="catalog-header"]' },
+  {
+    label: 'personal filter',
+    route: '/catalogPersonalFilters',
+    args: { personal_filter_id: 7 },
+    shown: '[data-testid="catalog-header"]',
+  },
+  { label: 'shop creation form', route: '/shopAdd', shown: '[data-testid="shop-add-create"]' },
+  {
+    label: 'shop editing form',
+    route: '/shopEdit',
+    args: { id: 303 },
+    signedIn: true,
+    shown: '[data-testid="shop-edit-save"]',
+  },
+  {
+    label: 'story maker',
+    route: '/storyMaker',
+    args: { format_type: 'image' },
+    shown: '[data-testid="story-maker-screen"]',
+  },
   // Grown out of the story tile: the tile's box and view travel with the route.
   {
     label: 'story viewer, tile grow',
     tap: '[data-testid="story-tile-1"]',
     shown: '[data-testid="grow-frame"]',
   },
-  { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
+  { label: 'placeholder page', route: '/balance', shown: '[data-testid="placeholder-screen"]' },
+  // Its back reloads the strip's list, then closes.
+  {
+    label: 'stories of many users',
+    route: '/usersStories',
+    args: { idx: 2 },
+    shown: '[data-testid="story-photo"]',
+  },
+  {
+    label: "one user's stories",
+    route: '/userStories',
+    args: { idx: 0, user_id: 103 },
+    shown: '[data-testid="story-photo"]',
+  },
   { label: 'ad card', route: '/ad', args: { id: 5012 }, shown: '[data-testid="ad-card-title"]' },
   {
     label: 'auction card',
@@ -79,9 +122,58 @@ export const SCREENS = [
     label: 'profile reviews',
     route: '/profileReviews',
     args: { user_id: 101 },
+    signedIn: true,
     shown: '[data-testid="review-950"]',
   },
+  { label: 'sign-in', route: '/auth', shown: '[data-testid="auth-login-page"]' },
+  { label: 'registration', route: '/register', shown: '[data-testid="feature-tiles"]' },
+  {
+    label: 'code screen',
+    route: '/verifyCode',
+    args: { title: 'Код', action: 'code', contact: 'anna.smirnova@example.ru' },
+    shown: '[data-testid="verify-code"]',
+  },
+  // Signed in: the hub of the seeded user, with the first page of own ads drawn.
+  {
+    label: 'profile hub',
+    route: '/profile',
+    shown: '[data-testid="ads-grid-cell"]',
+    signedIn: true,
+  },
+  {
+    label: 'statistics',
+    route: '/userTariffStatistics',
+    signedIn: true,
+    shown: '[data-testid="statistics-item-5041"]',
+  },
+  {
+    label: 'booking calendar',
+    route: '/userTariffCalendar',
+    signedIn: true,
+    shown: '[data-testid="calendar-ad-select"]',
+  },
+  {
+    label: 'scheduler',
+    route: '/userTariffScheduler',
+    signedIn: true,
+    shown: '[data-testid="scheduler-open-5041"]',
+  },
+  {
+    label: 'own shops',
+    route: '/profileShops',
+    signedIn: true,
+    shown: '[data-testid="own-shop-303"]',
+  },
+  {
+    label: 'own shop tool',
+    route: '/userTariffShop',
+    signedIn: true,
+    shown: '[data-testid="tariff-promo"]',
+  },
 ];
+
+/** The seeded user's login, for the screens measured signed in. */
+const SIGNED_IN = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 
 /** The floor: an empty page of the test build, pushed and popped with nothing else around. */
 const FLOOR = { label: 'bare push/pop (floor)', bare: true, shown: '[data-testid="bare"]' };
@@ -140,6 +232,12 @@ async function measureScreen(browser, origin, screen) {
     // A returning user: no notification question in the way of the home screen.
     permissions: ['notifications'],
   });
+  if (screen.signedIn) {
+    await context.addInitScript(({ token, userId }) => {
+      localStorage.setItem('secure.authToken', token);
+      localStorage.setItem('secure.userId', userId);
+    }, SIGNED_IN);
+  }
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -32,7 +32,8 @@ test('a guest taps the chat item: the sign-in prompt leads to sign-in', async ({
   await page.getByTestId('bottom-nav-item-3').click();
   await expect(page.getByTestId('auth-prompt')).toBeVisible();
   await page.getByTestId('auth-sign-in').click();
-  await expect(page.getByTestId('placeholder-route').last()).toHaveText('/auth');
+  await expect(page.getByTestId('auth-login-page')).toBeInViewport();
+  expect(await routeName(page)).toBe('/auth');
   expect(consoleErrors).toEqual([]);
 });
 

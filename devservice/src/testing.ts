@@ -1,6 +1,8 @@
+import { createCipheriv } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
-import { DEV_API_KEY } from './constants';
+import { DEV_AES_IV, DEV_AES_KEY, DEV_API_KEY } from './constants';
 
 /** The seeded sign-ins, as the app sends them. */
 export const ANNA = { token: 'dev-token-anna-8f3c2a71', user_id: '101' };
@@ -31,4 +33,20 @@ export async function callApi(
   );
   expect(response.statusCode).toBe(200);
   return response.json() as Record<string, unknown>;
+}
+
+/**
+ * A password as the app sends it: the Base64 of its UTF-8 text, PKCS#7-padded, encrypted
+ * with AES-256 in counter mode under the development key and IV, in Base64.
+ */
+export function encryptLikeApp(text: string): string {
+  const inner = Buffer.from(Buffer.from(text, 'utf8').toString('base64'), 'latin1');
+  const pad = 16 - (inner.length % 16);
+  const padded = Buffer.concat([inner, Buffer.alloc(pad, pad)]);
+  const cipher = createCipheriv(
+    'aes-256-ctr',
+    Buffer.from(DEV_AES_KEY, 'utf8'),
+    Buffer.from(DEV_AES_IV, 'utf8'),
+  );
+  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
 }

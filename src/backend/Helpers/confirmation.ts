@@ -1,5 +1,6 @@
 import type { Channel } from '@/backend/classes/Channel';
-import type { ServiceAnswer } from '@/backend/classes/Services';
+import { Service, type ServiceAnswer } from '@/backend/classes/Services';
+import type { ViewContext } from '@/backend/classes/ViewContext';
 import { asBool, asMap, asText } from '@/backend/Helpers/read';
 
 /**
@@ -51,6 +52,11 @@ function namingText(value: unknown): string | undefined {
   return text === undefined || text.trim() === '' ? undefined : text;
 }
 
+/** The text a refusal asks to show, when it has one. */
+export function refusalText(answer: ServiceAnswer): string | undefined {
+  return namingText(answer.answer);
+}
+
 /**
  * The one rule every caller of the code screen follows. With `status` and `verify` both
  * true the code screen opens: by a call when the answer names a number to call, else by a
@@ -64,9 +70,7 @@ export function confirmationStep(
 ): ConfirmationStep {
   const map = asMap(answer);
   if (!map) return { kind: 'failed' };
-  if (asBool(map.status) !== true) {
-    return { kind: 'refused', message: namingText(map.answer) };
-  }
+  if (asBool(map.status) !== true) return { kind: 'refused', message: refusalText(map) };
   if (asBool(map.verify) !== true) {
     return { kind: 'confirmed', email: namingText(map.email), phone: namingText(map.phone) };
   }
@@ -83,4 +87,24 @@ export function confirmationStep(
     args.typeContact = present(map.email) ? 'email' : present(map.phone) ? 'phone' : '';
   }
   return { kind: 'verify', args };
+}
+
+/**
+ * Asks the service whether a contact must be confirmed (`verify/send` with the contact as
+ * typed) and reads the answer by the rule above. Registration, the profile settings and the
+ * ad forms send it alike; a screen acting for a signed-in user may ask for the sign-in
+ * redirect.
+ */
+export async function sendContact(
+  contact: string,
+  context: ViewContext | null,
+  options: { contactKind?: ContactKind; authRedirect?: boolean } = {},
+): Promise<ConfirmationStep> {
+  const answer = await new Service({
+    url: 'verify/send',
+    params: new Map([['contact', contact]]),
+    context,
+    authRedirect: options.authRedirect,
+  }).post();
+  return confirmationStep(answer, contact, options.contactKind);
 }

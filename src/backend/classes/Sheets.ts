@@ -29,6 +29,23 @@ export interface SheetOptions {
   haptic?: boolean;
 }
 
+/** A text button of a dialog. */
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+export interface DialogOptions {
+  title?: string;
+  text?: string;
+  /** Text buttons at the dialog's bottom end, in order. */
+  actions?: readonly DialogAction[];
+  /** Unset: the theme's background colour. */
+  background?: string;
+  testID?: string;
+}
+
 export interface SheetHandle extends SheetControl {
   /** Settles (with no value) when the sheet is asked to close, in any way. */
   readonly closed: Promise<void>;
@@ -38,6 +55,8 @@ export interface SheetEntry {
   id: number;
   render: (sheet: SheetControl) => ReactNode;
   options: SheetOptions;
+  /** Set for a dialog: the card in the middle of the screen rather than a bottom sheet. */
+  dialog?: DialogOptions;
   control: SheetControl;
   /** The route the sheet was opened over; none when there was no navigator. */
   openerKey?: string;
@@ -73,6 +92,26 @@ export function openSheet(
   render: (sheet: SheetControl) => ReactNode,
   options: SheetOptions = {},
 ): SheetHandle {
+  return openEntry(render, options, undefined);
+}
+
+/**
+ * Opens a dialog from anywhere, hosted like a sheet: `render` builds the content under the
+ * title and text once; a screen pushed from the dialog covers it and finds it again on the
+ * way back; the back action and a tap beside the card close it.
+ */
+export function openDialog(
+  render: (dialog: SheetControl) => ReactNode,
+  options: DialogOptions = {},
+): SheetHandle {
+  return openEntry(render, {}, options);
+}
+
+function openEntry(
+  render: (sheet: SheetControl) => ReactNode,
+  options: SheetOptions,
+  dialog: DialogOptions | undefined,
+): SheetHandle {
   const id = ++lastId;
   let open = true;
   let settle!: () => void;
@@ -97,6 +136,7 @@ export function openSheet(
     id,
     render,
     options,
+    dialog,
     control,
     openerKey: currentRouteKey(),
     closing: false,
@@ -112,7 +152,7 @@ export function openSheet(
   };
 }
 
-/** Closes the newest sheet that is still open; false when there is none. */
+/** Closes the newest sheet or dialog that is still open; false when there is none. */
 export function closeTopSheet(): boolean {
   const open = SheetStore.getState().sheets.filter((entry) => !entry.closing);
   const top = open[open.length - 1];

@@ -95,8 +95,16 @@ export function CodeInput({ length, value, onChangeText, colors, error, testID }
 }
 
 const styles = StyleSheet.create({
-  // Left to right in every language: a code reads as its digits.
-  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 10 },
+  // Left to right in every language: a code reads as its digits. The row takes its parent's
+  // whole width even in a centring column, where it would otherwise shrink its growing cells
+  // to nothing.
+  row: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    gap: 10,
+  },
   cell: {
     flex: 1,
     maxWidth: CELL_MAX,

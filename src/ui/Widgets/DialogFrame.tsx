@@ -1,14 +1,20 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import type { DialogAction } from '@/backend/classes/Sheets';
 import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from './press';
 import { alpha, base, colors } from '@/ui/theme/tokens';
 
-export interface DialogAction {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}
+export type { DialogAction };
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -18,14 +24,22 @@ export interface DialogFrameProps {
   textColor: string;
   title?: string;
   text?: string;
+  /** What the dialog holds beneath its title and text: fields, a button, a grid. */
+  children?: ReactNode;
   /** Text buttons at the dialog's bottom end, in order. */
-  actions: readonly DialogAction[];
+  actions?: readonly DialogAction[];
+  /**
+   * Draws the dialog in place, over its parent, instead of in a window of its own: the sheet
+   * host draws its dialogs so, so that a screen pushed from a dialog covers it.
+   */
+  inline?: boolean;
   testID?: string;
 }
 
 /**
- * The app's dialog: a card in the middle of the dimmed screen with a title, a text and text
- * buttons. Drawn by the app itself, so that it shows in the browser build as well.
+ * The app's dialog: a card in the middle of the dimmed screen with a title, a text, the
+ * caller's content and text buttons, lifted above the keyboard. Drawn by the app itself, so
+ * that it shows in the browser build as well.
  */
 export function DialogFrame({
   visible,
@@ -34,32 +48,39 @@ export function DialogFrame({
   textColor,
   title,
   text,
-  actions,
+  children,
+  actions = [],
+  inline = false,
   testID,
 }: DialogFrameProps) {
   if (!visible) return null;
-  return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
-      <View style={styles.root}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-          testID="dialog-backdrop"
-        />
-        <View
-          style={[styles.card, { backgroundColor: background }]}
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-          testID={testID}
-        >
-          {title !== undefined ? (
-            <Text style={[styles.title, { color: textColor }]}>{title}</Text>
-          ) : null}
-          {text !== undefined ? (
-            <Text style={[styles.text, { color: textColor }]}>{text}</Text>
-          ) : null}
+  const dialog = (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      style={styles.root}
+      testID="dialog-frame"
+    >
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть"
+        testID="dialog-backdrop"
+      />
+      <View
+        style={[styles.card, { backgroundColor: background }]}
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+        testID={testID}
+      >
+        {title !== undefined ? (
+          <Text style={[styles.title, { color: textColor }]}>{title}</Text>
+        ) : null}
+        {text !== undefined ? (
+          <Text style={[styles.text, { color: textColor }]}>{text}</Text>
+        ) : null}
+        {children}
+        {actions.length > 0 ? (
           <View style={styles.actions}>
             {actions.map((action) => (
               <Pressable
@@ -74,8 +95,14 @@ export function DialogFrame({
               </Pressable>
             ))}
           </View>
-        </View>
+        ) : null}
       </View>
+    </KeyboardAvoidingView>
+  );
+  if (inline) return <View style={StyleSheet.absoluteFill}>{dialog}</View>;
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+      {dialog}
     </Modal>
   );
 }

@@ -1,7 +1,7 @@
-import { memo, useId } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { GradientBox } from './GradientBox';
 import { FONT } from '@/ui/theme/fonts';
 import { base } from '@/ui/theme/tokens';
 
@@ -14,24 +14,14 @@ export interface PromoContainerProps {
 
 /** A notice box on a blue-to-turquoise gradient; callers that need taps wrap it. */
 export const PromoContainer = memo(function PromoContainer({ text }: PromoContainerProps) {
-  const id = 'promo' + useId().replace(/[^A-Za-z0-9]/g, '');
   return (
-    <View style={styles.box} testID="promo-container">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset={0} stopColor={PROMO_FROM} />
-            <Stop offset={1} stopColor={PROMO_TO} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
+    <GradientBox from={PROMO_FROM} to={PROMO_TO} style={styles.box} testID="promo-container">
       <Text style={styles.text}>{text}</Text>
-    </View>
+    </GradientBox>
   );
 });
 
 const styles = StyleSheet.create({
-  box: { padding: 15, borderRadius: 15, overflow: 'hidden' },
+  box: { padding: 15, borderRadius: 15 },
   text: { fontFamily: FONT.regular, fontSize: 14, color: base.white },
 });

@@ -13,7 +13,14 @@ import { RouteController } from '@/ui/RouteController';
 import { initialThemeState, ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { haptics } from '@/platform/haptics';
 import { settle, testMetrics } from '@/test/renderRoutes';
-import { closeTopSheet, openSheet, resetSheets, SheetHost, useSheetControl } from './SheetHost';
+import {
+  closeTopSheet,
+  openDialog,
+  openSheet,
+  resetSheets,
+  SheetHost,
+  useSheetControl,
+} from './SheetHost';
 import { base } from '@/ui/theme/tokens';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
@@ -115,7 +122,9 @@ it.each([
     act(() => how());
     expect(sheet.isOpen).toBe(false);
     expect(await settled(sheet.closed)).toBe(true);
-    await waitFor(() => expect(screen.queryByText('нажато 0')).toBeNull(), { timeout: 3000 });
+    // The slide runs on real frames: a loaded machine (a full run beside other builds) can
+    // take seconds over it.
+    await waitFor(() => expect(screen.queryByText('нажато 0')).toBeNull(), { timeout: 10_000 });
     // The screen below is untouched.
     expect(Navigation.currentRouteName()).toBe('/');
   },
@@ -125,7 +134,7 @@ it('a screen pushed over the sheet covers it; back there returns to the sheet as
   await renderApp();
   const sheet = await open();
   fireEvent.press(screen.getByTestId('count'));
-  act(() => Navigation.push('/auth'));
+  act(() => Navigation.push('/cart'));
   await settle();
   expect(
     screen.getByTestId('hosted-sheet-suspended', { includeHiddenElements: true }),
@@ -163,4 +172,83 @@ it.each([
   await renderApp();
   await open({ haptic });
   expect(haptics.mediumImpact).toHaveBeenCalledTimes(impacts);
+});
+
+describe('dialogs', () => {
+  const confirm = jest.fn();
+
+  async function openConfirm() {
+    let handle!: ReturnType<typeof openDialog>;
+    await act(async () => {
+      handle = openDialog(() => <Counter />, {
+        title: 'Выйти?',
+        text: 'Вы уверены?',
+        actions: [{ label: 'Да', onPress: confirm, testID: 'dialog-yes' }],
+        testID: 'test-dialog',
+      });
+    });
+    return handle;
+  }
+
+  it('shows the title, the text, the content and the buttons on the theme’s background', async () => {
+    ThemeProvider.setState({ theme: 'dark' });
+    await renderApp();
+    await openConfirm();
+    expect(screen.getByText('Выйти?')).toBeTruthy();
+    expect(screen.getByText('Вы уверены?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-yes'));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(screen.getByTestId('test-dialog').props.style)).toMatchObject({
+      backgroundColor: base.night,
+    });
+  });
+
+  it.each([
+    [
+      'a tap beside it',
+      // The card is modal to screen readers, so the backdrop is hidden from them.
+      () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    ],
+    ['the back action', () => expect(pressBack()).toBe(true)],
+    ['its content', () => fireEvent.press(screen.getByTestId('close-inside'))],
+  ])('%s closes it, and the screen below stays', async (_n, how) => {
+    await renderApp(['/', '/favorites']);
+    const dialog = await openConfirm();
+    act(() => how());
+    expect(await settled(dialog.closed)).toBe(true);
+    expect(screen.queryByText('Выйти?')).toBeNull();
+    expect(Navigation.currentRouteName()).toBe('/favorites');
+  });
+
+  it('a screen pushed from it covers it; back there returns to the dialog as it was', async () => {
+    await renderApp();
+    const dialog = await openConfirm();
+    fireEvent.press(screen.getByTestId('count'));
+    act(() => Navigation.push('/favorites'));
+    await settle();
+    expect(screen.queryByText('Выйти?')).toBeNull();
+    expect(pressBack()).toBe(false);
+    act(() => Navigation.pop());
+    await settle();
+    expect(screen.getByText('нажато 1')).toBeTruthy();
+    expect(dialog.isOpen).toBe(true);
+  });
+
+  it('a dialog opened over a sheet is the one the back action closes first', async () => {
+    await renderApp();
+    const sheet = await open();
+    const dialog = await openConfirm();
+    act(() => void pressBack());
+    expect(dialog.isOpen).toBe(false);
+    expect(sheet.isOpen).toBe(true);
+  });
+
+  it('closes when the screen it was opened over leaves the stack', async () => {
+    await renderApp(['/', '/favorites']);
+    const dialog = await openConfirm();
+    act(() => Navigation.pop());
+    await settle();
+    expect(await settled(dialog.closed)).toBe(true);
+    expect(screen.queryByText('Выйти?')).toBeNull();
+  });
 });

@@ -13,6 +13,7 @@ import {
 } from '@/backend/classes/Sheets';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { backButton } from '@/platform/back';
+import { DialogFrame } from './DialogFrame';
 import { SheetFrame } from './SheetFrame';
 import { ACTION_SHEET_VIEWS } from './sheets/actionSheetViews';
 
@@ -20,9 +21,11 @@ export {
   closeAllSheets,
   closeTopSheet,
   initialSheetState,
+  openDialog,
   openSheet,
   resetSheets,
   useSheetControl,
+  type DialogOptions,
   type SheetControl,
   type SheetHandle,
   type SheetOptions,
@@ -71,7 +74,12 @@ const HostedSheet = memo(function HostedSheet({
   // Built once: later changes of the host never rebuild the content from outside.
   const [content] = useState(() => entry.render(entry.control));
   const palette = useThemePalette();
-  const { control, closing } = entry;
+  const { control, closing, dialog } = entry;
+
+  useEffect(() => {
+    // A dialog goes at once; a sheet slides away first and is removed when out of sight.
+    if (dialog && closing) removeSheet(entry.id);
+  }, [dialog, closing, entry.id]);
 
   useEffect(() => {
     if (!shown || closing) return;
@@ -91,27 +99,43 @@ const HostedSheet = memo(function HostedSheet({
       testID={shown ? 'hosted-sheet' : 'hosted-sheet-suspended'}
     >
       <SheetControlProvider value={control}>
-        <SheetFrame
-          visible={!closing}
-          onClose={control.close}
-          onHidden={() => removeSheet(entry.id)}
-          radius={entry.options.radius ?? 20}
-          background={entry.options.background ?? palette.backgroundColor()}
-          form={entry.options.form ?? 'standard'}
-          handle
-          inline
-        >
-          {content}
-        </SheetFrame>
+        {dialog ? (
+          <DialogFrame
+            visible={!closing}
+            onDismiss={control.close}
+            background={dialog.background ?? palette.backgroundColor()}
+            textColor={palette.fontColorDefault()}
+            title={dialog.title}
+            text={dialog.text}
+            actions={dialog.actions}
+            inline
+            testID={dialog.testID}
+          >
+            {content}
+          </DialogFrame>
+        ) : (
+          <SheetFrame
+            visible={!closing}
+            onClose={control.close}
+            onHidden={() => removeSheet(entry.id)}
+            radius={entry.options.radius ?? 20}
+            background={entry.options.background ?? palette.backgroundColor()}
+            form={entry.options.form ?? 'standard'}
+            handle
+            inline
+          >
+            {content}
+          </SheetFrame>
+        )}
       </SheetControlProvider>
     </View>
   );
 });
 
 /**
- * Draws the sheets opened through `openSheet`. Mounted once, inside the navigation
- * container after the navigator, so that it covers every screen; toasts drawn after it
- * stay above the sheets.
+ * Draws the sheets and dialogs opened through `openSheet` and `openDialog`, the newest on top.
+ * Mounted once, inside the navigation container after the navigator, so that it covers every
+ * screen; toasts drawn after it stay above the sheets.
  */
 export function SheetHost() {
   const sheets = SheetStore((state) => state.sheets);

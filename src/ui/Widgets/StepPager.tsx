@@ -104,7 +104,8 @@ export function StepPager({ page, children, onSettled, style, testID }: StepPage
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
-  page: { flex: 0, height: '100%' },
+  // Neither grows nor shrinks: each page is exactly the pager's width.
+  page: { flexGrow: 0, flexShrink: 0, height: '100%' },
   // Before the first layout only the page shown takes room, so it is drawn in place.
   whole: { width: '100%' },
   unmeasured: { display: 'none' },

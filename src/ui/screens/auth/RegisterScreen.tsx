@@ -1,0 +1,175 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { Navigation } from '@/backend/classes/Navigation';
+import { useScreenTitle } from '@/backend/classes/ScreenTitle';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { sendContact } from '@/backend/Helpers/confirmation';
+import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { asText } from '@/backend/Helpers/read';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { register } from '@/ui/screens/auth/authFlows';
+import {
+  AuthCard,
+  AuthHero,
+  AuthPage,
+  BlackButton,
+  CARD,
+  FormHeader,
+  LightButton,
+  TermsText,
+} from '@/ui/screens/auth/AuthParts';
+import { profileTypeTabs, showsFeatureTiles } from '@/ui/screens/auth/registerModel';
+import { MarketFeaturesGrid, ProfileTypeTabs } from '@/ui/screens/auth/RegisterParts';
+import { AUTH_TEXTS } from '@/ui/screens/auth/texts';
+import { useBackAction, type BackAction } from '@/ui/screens/common/backRefusal';
+import { useVerification } from '@/ui/screens/common/useVerification';
+import type { ScreenProps } from '@/ui/screens/types';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { InputLoginAuth } from '@/ui/Widgets/fields/InputPhoneCountries';
+import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
+import { useTextController } from '@/ui/Widgets/fields/TextController';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { StepPager } from '@/ui/Widgets/StepPager';
+
+const CONTACT = 0;
+const PROFILE_FORM = 1;
+
+/**
+ * Registration: a contact, confirmed by a code or a call when the service asks, then a short
+ * profile form. An accepted registration replaces this screen by the profile hub, which
+ * shows the registration bonus.
+ */
+export function RegisterScreen(_props: ScreenProps<'/register'>) {
+  const t = useTr();
+  const context = useViewContext();
+  const routeKey = useRoute().key;
+  const settings = MainProvider((s) => s.settings);
+  const method = asText(settings?.registration_authorization_method);
+  const contactTitle = asText(settings?.registration_authorization_title) ?? '';
+  const tabs = useMemo(() => profileTypeTabs(settings), [settings]);
+  const [page, setPage] = useState(CONTACT);
+  const [isLoading, setLoading] = useState(false);
+  const [profileType, setProfileType] = useState<string | undefined>(undefined);
+  const contact = useTextController();
+  const name = useTextController();
+  const pass = useTextController();
+  const pageNow = useRef(CONTACT);
+  useScreenTitle(t(AUTH_TEXTS.registerTitle));
+
+  const show = useCallback((next: number) => {
+    Keyboard.dismiss();
+    pageNow.current = next;
+    setPage(next);
+  }, []);
+
+  const stepBack = useCallback(
+    (back: BackAction) => {
+      if (pageNow.current === PROFILE_FORM) show(CONTACT);
+      else back.leave();
+    },
+    [show],
+  );
+  const back = useBackAction(stepBack);
+
+  const openVerification = useVerification(() => {
+    if (context.mounted) show(PROFILE_FORM);
+  });
+
+  const verifyContact = async () => {
+    setLoading(true);
+    const step = await sendContact(contact.text, context);
+    if (!context.mounted) return;
+    setLoading(false);
+    if (step.kind === 'verify') openVerification(step.args);
+    else if (step.kind === 'confirmed') show(PROFILE_FORM);
+    else if (step.kind === 'refused' && step.message) NotificationBar(context, step.message);
+  };
+
+  const submit = async () => {
+    setLoading(true);
+    const outcome = await register(
+      { login: contact.text, pass: pass.text, name: name.text, profileType },
+      context,
+    );
+    if (!context.mounted) return;
+    if (outcome.kind === 'signedIn') {
+      // The screen is leaving: the button stays busy.
+      Navigation.replaceRoute(routeKey, '/profile', { show_bonus: true });
+      return;
+    }
+    setLoading(false);
+    if (outcome.kind === 'verify') show(CONTACT);
+    else if (outcome.kind === 'refused' && outcome.message) {
+      NotificationBar(context, outcome.message);
+    }
+  };
+
+  const hero = <AuthHero text={t(AUTH_TEXTS.registerHero)} />;
+
+  return (
+    <ScreenFrame
+      bar={<BackButton onPress={() => stepBack(back)} testID="register-back" />}
+      testID="register-screen"
+    >
+      <StepPager page={page} testID="register-pager">
+        <AuthPage testID="register-contact-page">
+          {hero}
+          <AuthCard>
+            <FormHeader title={t(AUTH_TEXTS.registerTitle)} subtitle={contactTitle} />
+            <InputLoginAuth controller={contact} method={method} bgColor={CARD.field} />
+            <View style={styles.buttons}>
+              <BlackButton
+                label={t(AUTH_TEXTS.continue)}
+                busy={isLoading}
+                action={() => void verifyContact()}
+                testID="register-contact-submit"
+              />
+              <LightButton
+                label={t(AUTH_TEXTS.haveAccount)}
+                action={() => Navigation.push('/auth')}
+                testID="register-have-account"
+              />
+            </View>
+          </AuthCard>
+          <TermsText />
+          {showsFeatureTiles(settings) ? <MarketFeaturesGrid /> : null}
+        </AuthPage>
+        <AuthPage testID="register-form-page">
+          {hero}
+          <AuthCard>
+            <FormHeader
+              title={t(AUTH_TEXTS.profileFormTitle)}
+              subtitle={t(AUTH_TEXTS.profileFormSubtitle)}
+            />
+            <ProfileTypeTabs tabs={tabs} profileType={profileType} onChoose={setProfileType} />
+            <MainTextField
+              controller={pass}
+              hint={t(AUTH_TEXTS.passwordHint)}
+              password
+              bgColor={CARD.field}
+              testID="register-pass"
+            />
+            <MainTextField
+              controller={name}
+              hint={t(AUTH_TEXTS.nameHint)}
+              bgColor={CARD.field}
+              testID="register-name"
+            />
+            <BlackButton
+              label={t(AUTH_TEXTS.register)}
+              busy={isLoading}
+              action={() => void submit()}
+              testID="register-submit"
+            />
+          </AuthCard>
+        </AuthPage>
+      </StepPager>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { gap: 10, marginTop: 4 },
+});
