@@ -355,6 +355,6 @@ export const routes: RouteTable = {
           available_items: `Объявлений: ${card.ads.length}`,
         };
       });
-    return { status: true, data };
+    return { status: true, auth: true, data };
   }),
 };

@@ -29,7 +29,6 @@ const SIGNED_OUT = { status: false, auth: false };
 interface TariffSeed {
   statistics: JsonObject;
   bookingDates: Record<string, JsonObject>;
-  ownShops: Record<string, JsonObject[]>;
 }
 
 interface SchedulerArea {
@@ -146,10 +145,5 @@ export const routes: RouteTable = {
     if (at < 0) return { status: false, answer: 'Объявление не найдено' };
     held.splice(at, 1);
     return { status: true, auth: true };
-  }),
-
-  'profile/shops': get(({ user }) => {
-    if (!user) return SIGNED_OUT;
-    return { status: true, auth: true, data: seed().ownShops[idOf(user)] ?? [] };
   }),
 };
