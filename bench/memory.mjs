@@ -106,6 +106,25 @@ export const SCREENS = [
     args: { id: 8201 },
     shown: '[data-testid="auction-panel"]',
   },
+  {
+    label: 'reviews list',
+    route: '/reviews',
+    args: { user_id: 102 },
+    shown: '[data-testid="review-900"]',
+  },
+  {
+    label: 'single review',
+    route: '/reviewView',
+    args: { id: 901 },
+    shown: '[data-testid="review-view-text"]',
+  },
+  {
+    label: 'profile reviews',
+    route: '/profileReviews',
+    args: { user_id: 101 },
+    signedIn: true,
+    shown: '[data-testid="review-950"]',
+  },
   { label: 'sign-in', route: '/auth', shown: '[data-testid="auth-login-page"]' },
   { label: 'registration', route: '/register', shown: '[data-testid="feature-tiles"]' },
   {

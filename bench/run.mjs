@@ -25,6 +25,7 @@ import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
+import { measureReviews } from './reviews.mjs';
 import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
 import { measureStatistics } from './tariff.mjs';
@@ -152,6 +153,7 @@ try {
   await measureMap(browser, ORIGIN);
   await measureStories(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
+  await measureReviews(browser, ORIGIN);
   await measureTransitions(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);

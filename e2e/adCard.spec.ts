@@ -18,6 +18,7 @@ const SECTIONS = [
   'ad-card-gallery',
   'ad-card-header',
   'ad-card-informers',
+  'ad-card-reviews',
   'ad-card-address',
   'ad-card-description',
   'ad-card-properties',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openApp } from './app';
+import { openApp, routeName } from './app';
 
 /** The service's own media of every kind, at the address the page was served from. */
 function media(page: Page) {
@@ -158,7 +158,11 @@ test('the review gallery pages up and down and its overlay opens the review and 
   await expect.poll(() => videoState(page)).toEqual([]);
 
   await page.getByTestId('review-overlay-review').click();
-  await expect(page.getByTestId('placeholder-route').last()).toHaveText('/reviewView');
+  // The single review opens and asks for the review of the item's id.
+  await expect.poll(() => routeName(page)).toBe('/reviewView');
+  await expect
+    .poll(async () => (await service.requests('review')).map((r) => r.params.id))
+    .toEqual(['11']);
   await page.evaluate(() => window.__navigation.pop());
   await page.getByTestId('review-overlay-ad').click();
   // The ad card asks for the review's ad.

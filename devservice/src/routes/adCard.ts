@@ -23,6 +23,7 @@
 import { ORIGIN_PLACEHOLDER } from '../constants';
 import { get, post, type RouteTable } from '../registry';
 import { isObject } from '../seed';
+import { cardReviewFields } from '../seedReviews';
 import type { State } from '../state';
 import type { JsonObject, User } from '../types';
 import { encryptForApp } from '../users';
@@ -354,7 +355,9 @@ function storedCard(state: State, id: string): JsonObject | undefined {
   const own = cards.own.get(id);
   if (own) return structuredClone(own);
   const listed = homeAds(state).find((ad) => text(ad.id) === id);
-  return listed ? { ...cardFromListAd(listed), ...structuredClone(RICH[id] ?? {}) } : undefined;
+  return listed
+    ? { ...cardFromListAd(listed), ...cardReviewFields(id), ...structuredClone(RICH[id] ?? {}) }
+    : undefined;
 }
 
 const sellerId = (card: JsonObject) => (isObject(card.user) ? text(card.user.id) : '');

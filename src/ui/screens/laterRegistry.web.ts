@@ -47,6 +47,10 @@ export const LATER_SCREENS: typeof AllScreens = {
   StoryMakerScreen: later('StoryMakerScreen'),
   ShopAddScreen: later('ShopAddScreen'),
   ShopEditScreen: later('ShopEditScreen'),
+  ReviewsScreen: later('ReviewsScreen'),
+  ReviewAddScreen: later('ReviewAddScreen'),
+  ProfileReviewsScreen: later('ProfileReviewsScreen'),
+  ReviewViewScreen: later('ReviewViewScreen'),
 };
 
 export const ShowcasePage: typeof Showcase = onDemand(

@@ -25,6 +25,10 @@ import { GeoScreen } from './geo/GeoScreen';
 import { MapAdsScreen } from './map/MapAdsScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
+import { ProfileReviewsScreen } from './reviews/ProfileReviewsScreen';
+import { ReviewAddScreen } from './reviews/ReviewAddScreen';
+import { ReviewsScreen } from './reviews/ReviewsScreen';
+import { ReviewViewScreen } from './reviews/ReviewViewScreen';
 import { routed } from './routed';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
@@ -77,6 +81,10 @@ export const LATER_SCREENS = {
   StoryMakerScreen: routed(StoryMakerScreen),
   ShopAddScreen: routed(ShopAddScreen),
   ShopEditScreen: routed(ShopEditScreen),
+  ReviewsScreen: routed(ReviewsScreen),
+  ReviewAddScreen: routed(ReviewAddScreen),
+  ProfileReviewsScreen: routed(ProfileReviewsScreen),
+  ReviewViewScreen: routed(ReviewViewScreen),
 } satisfies Record<string, Screen>;
 
 /** The test build's page that draws given ads (EXPO_PUBLIC_E2E=1 only). */

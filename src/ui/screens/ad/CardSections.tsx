@@ -12,13 +12,11 @@ import { InfoHeader } from './InfoHeader';
 import { InformerStrip } from './InformerStrip';
 import { PropertiesSection } from './PropertiesSection';
 import { space } from '@/ui/theme/tokens';
+import { CardReviewsSection } from '@/ui/screens/reviews/CardReviewsSection';
 
-/**
- * Where the ad's reviews section goes, between the informers and the address. The reviews
- * area draws it; until then the card shows nothing there.
- */
-export function CardReviewsSlot(_props: { card: AdCard }) {
-  return null;
+/** The ad's reviews section, between the informers and the address. */
+export function CardReviewsSlot({ card }: { card: AdCard }) {
+  return <CardReviewsSection raw={card.raw} />;
 }
 
 export interface CardSectionsProps {

@@ -74,32 +74,7 @@ export function afterSubscribe(card: ShopCard, answer: AnyMap | undefined): Shop
   };
 }
 
-/** A thumbnail of the reviews' media strip: which item, and how far from the strip's left. */
-export interface StripThumb {
-  index: number;
-  left: number;
-  link?: string;
-}
-
-export interface MediaStrip {
-  thumbs: StripThumb[];
-  /** The square after four thumbnails, with the number of items beyond them. */
-  overflow?: { left: number; more: number };
-}
-
-const THUMBS = 4;
-const THUMB_STEP = 40;
-
-export function mediaStrip(media: readonly AnyMap[]): MediaStrip {
-  const thumbs = media.slice(0, THUMBS).map((item, index) => ({
-    index,
-    left: index * THUMB_STEP,
-    link: typeof item.link === 'string' && item.link !== '' ? item.link : undefined,
-  }));
-  return media.length > THUMBS
-    ? { thumbs, overflow: { left: THUMBS * THUMB_STEP, more: media.length - THUMBS } }
-    : { thumbs };
-}
+export { mediaStrip, type MediaStrip, type StripThumb } from '@/ui/screens/reviews/reviewMedia';
 
 /** The review shown as preview; none when the index is absent or names no review. */
 export function previewReview(card: ShopCard): ShopReview | undefined {

@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StoreApi } from 'zustand';
+
+import { ActionsClass } from '@/backend/classes/Actions';
+import { useSheetControl } from '@/backend/classes/Sheets';
+import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { space, type } from '@/ui/theme/tokens';
+import { MainTextFormField } from '@/ui/Widgets/fields/MainTextField';
+import type { TextController } from '@/ui/Widgets/fields/TextController';
+import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+
+import type { ProfileReviewsStore } from './profileReviewsStore';
+import type { Review } from './reviewRecord';
+import { REVIEW_TEXT } from './texts';
+
+export interface AnswerSheetProps {
+  store: StoreApi<ProfileReviewsStore>;
+  review: Review;
+  /** The screen's: the text stays when the sheet is closed and opened again. */
+  controller: TextController;
+}
+
+/** The answer to a received review: a text and its send button, one answer per tap. */
+export function AnswerSheet({ store, review, controller }: AnswerSheetProps) {
+  const tr = useTr();
+  const palette = useThemePalette();
+  const sheet = useSheetControl();
+  const [isSending, setSending] = useState(false);
+  const sending = useRef(false);
+
+  const send = async () => {
+    if (sending.current) return;
+    if (!AuthProvider.getState().isAuth) {
+      void ActionsClass.authModalSheet(null);
+      return;
+    }
+    // A review whose id does not parse cannot be answered.
+    if (review.id === undefined) return;
+    sending.current = true;
+    setSending(true);
+    const outcome = await store.getState().addAnswerReview(review.id, controller.text);
+    sending.current = false;
+    if (outcome.kind === 'done') {
+      controller.clear();
+      sheet.close();
+      return;
+    }
+    if (outcome.kind === 'refused') NotificationBar(null, outcome.message);
+    else if (outcome.kind === 'signIn') void ActionsClass.authModalSheet(null);
+    if (sheet.isOpen) setSending(false);
+  };
+
+  return (
+    <View style={styles.sheet} testID="review-answer-sheet">
+      <Text style={[styles.title, { color: palette.fontColorDefault() }]}>
+        {tr(REVIEW_TEXT.answerTitle)}
+      </Text>
+      <MainTextFormField controller={controller} testID="review-answer-text" />
+      <View style={styles.send}>
+        <ThemeButton
+          name={tr(REVIEW_TEXT.send)}
+          color="blue"
+          center
+          onPressedCallback={isSending ? undefined : () => void send()}
+          testID="review-answer-send"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: 330, paddingHorizontal: space.edge },
+  title: {
+    fontFamily: FONT.bold,
+    fontSize: type.heading,
+    textAlign: 'center',
+    marginVertical: space.item,
+  },
+  send: { marginTop: 'auto', marginBottom: space.edge },
+});

@@ -1,0 +1,105 @@
+import type { StoreApi } from 'zustand/vanilla';
+
+import { Service } from '@/backend/classes/Services';
+import { asMap, asText } from '@/backend/Helpers/read';
+import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { createPagedListStore, type PagedList } from '@/ui/screens/common/pagedList';
+
+import { readReviewsPage, type Review } from './reviewRecord';
+import { NEXT_PAGE_DISTANCE } from './reviewsListStore';
+
+/** 0: the reviews about the user; 1: the reviews the user wrote. */
+export type ReviewsTab = 0 | 1;
+
+export interface ProfileReviewsFields {
+  tabIndex: ReviewsTab;
+  /** The request's sorting word: empty on the received tab, "only_added" on the given one. */
+  sorting: '' | 'only_added';
+}
+
+/** What became of a deletion: refused for want of an answer, or taken. */
+export type DeleteOutcome = 'failed' | 'deleted';
+
+/** What became of an answer: nothing (no answer), taken, refused with a message, or sign-in. */
+export type AnswerOutcome =
+  { kind: 'none' } | { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'signIn' };
+
+/**
+ * The service's word on an answer: only `auth` and `status` both true is taken; with `auth`
+ * true anything else is refused with its message; otherwise the login has lapsed.
+ */
+export function answerOutcome(answer: unknown): AnswerOutcome {
+  const map = asMap(answer);
+  if (!map) return { kind: 'none' };
+  if (map.auth !== true) return { kind: 'signIn' };
+  if (map.status !== true) return { kind: 'refused', message: asText(map.answer) ?? '' };
+  return { kind: 'done' };
+}
+
+export interface ProfileReviewsOps {
+  scrolled(position: number, maxExtent: number): void;
+  /** The other tab, from its first page; the tab shown does nothing. */
+  selectTab(tab: ReviewsTab): void;
+  /** Deletes one review or answer; a taken deletion reloads the tab from its first page. */
+  deleteReview(id: string): Promise<DeleteOutcome>;
+  /** Sends an answer; a taken one reloads the tab from its first page. */
+  addAnswerReview(id: number, text: string): Promise<AnswerOutcome>;
+}
+
+export type ProfileReviewsStore = PagedList<Review, ProfileReviewsFields> & ProfileReviewsOps;
+
+/**
+ * The profile's received and given reviews. A tab switch, a taken deletion and a taken
+ * answer each start a new generation, so an answer to an earlier page is dropped and the
+ * list shows only the selected tab from its first page.
+ */
+export function createProfileReviewsStore(
+  place: ScreenPlace,
+  userId: number,
+): StoreApi<ProfileReviewsStore> {
+  return createPagedListStore<Review, ProfileReviewsFields, ProfileReviewsOps>(
+    {
+      extra: { tabIndex: 0, sorting: '' },
+      async request(page, { sorting }, isCurrent) {
+        if (!(await onlineOrGiveWay(place, isCurrent)) || !isCurrent()) return GAVE_WAY;
+        return new Service({
+          url: 'reviews',
+          params: { page, sorting, whom_user_id: String(userId) },
+        }).get();
+      },
+      read: readReviewsPage,
+    },
+    ({ get }) => ({
+      scrolled(position, maxExtent) {
+        if (position >= maxExtent - NEXT_PAGE_DISTANCE) get().endReached();
+      },
+
+      selectTab(tab) {
+        const state = get();
+        if (tab === state.tabIndex) return;
+        void state.restart({ tabIndex: tab, sorting: tab === 0 ? '' : 'only_added' });
+      },
+
+      async deleteReview(id) {
+        // No view context: offline, no notice shows and the dialog reports the failure.
+        const answer = await new Service({ url: 'review/delete', params: { id } }).post();
+        if (!answer) return 'failed';
+        void get().restart();
+        return 'deleted';
+      },
+
+      async addAnswerReview(id, text) {
+        const answer = await new Service({
+          url: 'review/add-answer',
+          params: new Map([
+            ['id', String(id)],
+            ['text', text],
+          ]),
+        }).post();
+        const outcome = answerOutcome(answer);
+        if (outcome.kind === 'done') void get().restart();
+        return outcome;
+      },
+    }),
+  );
+}
