@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AdCardScreen } from './ad/AdCardScreen';
+import { AdAddCategoriesScreen, AdEditCategoriesScreen } from './adForm/CategoryPickerScreen';
 import { AuthScreen } from './auth/AuthScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
 import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
@@ -44,6 +45,8 @@ function routed<N extends RouteName>(screen: ComponentType<ScreenProps<N>>): Scr
 const built: Record<string, Screen> = {
   SplashScreen: routed(SplashScreen),
   AdCardScreen: routed(AdCardScreen),
+  AdAddCategoriesScreen: routed(AdAddCategoriesScreen),
+  AdEditCategoriesScreen: routed(AdEditCategoriesScreen),
   ConnectivityScreen: routed(ConnectivityScreen),
   WebViewScreen: routed(WebViewScreen),
   UpdateNotificationScreen: routed(UpdateNotificationScreen),

@@ -1,22 +1,21 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import type { CategoryRecord } from '@/backend/Helpers/categoryModel';
-import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { radius, space, type } from '@/ui/theme/tokens';
+import { space, type } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
-import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { FailureState } from '@/ui/Widgets/FailureState';
-import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
+import { CategoryRow } from '@/ui/Widgets/tiles/CategoryRow';
+import { CategoryTile } from '@/ui/Widgets/tiles/CategoryTile';
 import { useBackAction } from '@/ui/screens/common/backRefusal';
 import type { ScreenProps } from '@/ui/screens/types';
 
@@ -34,81 +33,6 @@ const entriesOf = (records: readonly CategoryRecord[]): Entry[] => [
 
 const keyOf = (entry: Entry) =>
   entry.first ? 'first' : `${entry.record.id ?? 'x'}:${entry.index}`;
-
-const Tile = memo(function Tile({
-  label,
-  image,
-  onPress,
-  first,
-  testID,
-}: {
-  label: string;
-  image?: string;
-  onPress: () => void;
-  first?: boolean;
-  testID: string;
-}) {
-  const palette = useThemePalette();
-  const font = palette.fontColorDefault();
-  return (
-    <View style={styles.tileCell}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPress}
-        android_ripple={ripple()}
-        style={({ pressed }) => [
-          styles.tile,
-          { backgroundColor: palette.boxBackgroundColor() },
-          pressedLook(pressed),
-        ]}
-        testID={testID}
-      >
-        <Text
-          style={[styles.tileName, first && styles.bold, { color: font }]}
-          numberOfLines={3}
-          ellipsizeMode="tail"
-        >
-          {label}
-        </Text>
-        {first ? (
-          <CustomAppIcon icon={CHEVRON_RIGHT_ICON} size={22} color={palette.iconColorDefault()} />
-        ) : null}
-        {image ? (
-          <View style={styles.tileImage}>
-            <BuildCacheImage url={image} fit="contain" />
-          </View>
-        ) : null}
-      </Pressable>
-    </View>
-  );
-});
-
-const Row = memo(function Row({
-  label,
-  onPress,
-  first,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  first?: boolean;
-  testID: string;
-}) {
-  const palette = useThemePalette();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={ripple()}
-      style={({ pressed }) => [styles.row, pressedLook(pressed)]}
-      testID={testID}
-    >
-      <Text style={[styles.rowName, first && styles.bold, { color: palette.fontColorDefault() }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-});
 
 /**
  * The category tree, one level at a time: the top level as tiles, a level below it as rows,
@@ -137,14 +61,15 @@ export function CategoriesScreen({ args, routeName }: ScreenProps<'/adCategories
   const renderTile = useCallback(
     ({ item }: ListRenderItemInfo<Entry>) =>
       item.first ? (
-        <Tile
+        <CategoryTile
           label={all}
-          first
+          bold
+          icon={CHEVRON_RIGHT_ICON}
           onPress={() => store.getState().allCategories()}
           testID="tree-all"
         />
       ) : (
-        <Tile
+        <CategoryTile
           label={item.record.name}
           image={item.record.image}
           onPress={() => store.getState().tap(item.record)}
@@ -156,9 +81,9 @@ export function CategoriesScreen({ args, routeName }: ScreenProps<'/adCategories
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<Entry>) =>
       item.first ? (
-        <Row label={all} first onPress={() => store.getState().allAds()} testID="tree-all" />
+        <CategoryRow label={all} bold onPress={() => store.getState().allAds()} testID="tree-all" />
       ) : (
-        <Row
+        <CategoryRow
           label={item.record.name}
           onPress={() => store.getState().tap(item.record)}
           testID={`tree-category-${item.record.id ?? 'x'}`}
@@ -226,16 +151,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { flex: 1, fontFamily: FONT.bold, fontSize: type.display, marginLeft: space.tight },
   grid: { padding: space.control },
-  tileCell: { width: '33.333%', aspectRatio: 1, padding: space.tight },
-  tile: {
-    flex: 1,
-    borderRadius: radius.card,
-    padding: space.item,
-    overflow: 'hidden',
-  },
-  tileName: { fontFamily: FONT.regular, fontSize: type.body },
-  bold: { fontFamily: FONT.bold },
-  tileImage: { position: 'absolute', right: 0, bottom: 0, width: 75, height: 75 },
-  row: { paddingHorizontal: space.edge, paddingVertical: space.edge },
-  rowName: { fontFamily: FONT.regular, fontSize: type.label },
 });
