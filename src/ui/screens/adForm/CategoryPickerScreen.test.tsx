@@ -61,7 +61,7 @@ describe('the posting category picker', () => {
   });
 
   it('shows the failure state for data that is no list, and its retry loads again', async () => {
-    let answer: unknown = { subcategory: false, data: 'сломано' };
+    let answer: Record<string, unknown> = { subcategory: false, data: 'сломано' };
     service.reply('catalog/categories', () => answer);
     await renderRoutes([{ name: '/adAddCategories' }]);
     await flush();
