@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AdCardScreen } from './ad/AdCardScreen';
+import { AdAddScreen } from './adForm/AdAddScreen';
 import { AdAddCategoriesScreen, AdEditCategoriesScreen } from './adForm/CategoryPickerScreen';
 import { AuthScreen } from './auth/AuthScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
@@ -45,6 +46,7 @@ function routed<N extends RouteName>(screen: ComponentType<ScreenProps<N>>): Scr
 const built: Record<string, Screen> = {
   SplashScreen: routed(SplashScreen),
   AdCardScreen: routed(AdCardScreen),
+  AdAddScreen: routed(AdAddScreen),
   AdAddCategoriesScreen: routed(AdAddCategoriesScreen),
   AdEditCategoriesScreen: routed(AdEditCategoriesScreen),
   ConnectivityScreen: routed(ConnectivityScreen),
