@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AdCardScreen } from './ad/AdCardScreen';
 import { AdAddScreen } from './adForm/AdAddScreen';
+import { SuccessAddScreen } from './adForm/SuccessAddScreen';
 import { AdAddCategoriesScreen, AdEditCategoriesScreen } from './adForm/CategoryPickerScreen';
 import { AuthScreen } from './auth/AuthScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
@@ -47,6 +48,7 @@ const built: Record<string, Screen> = {
   SplashScreen: routed(SplashScreen),
   AdCardScreen: routed(AdCardScreen),
   AdAddScreen: routed(AdAddScreen),
+  SuccessAddScreen: routed(SuccessAddScreen),
   AdAddCategoriesScreen: routed(AdAddCategoriesScreen),
   AdEditCategoriesScreen: routed(AdEditCategoriesScreen),
   ConnectivityScreen: routed(ConnectivityScreen),

@@ -77,4 +77,13 @@ export const AD_FORM_TEXT = {
   confirm: 'tr_85c3661d2f35a4bdea0b81bab991bb99',
   contactNameLabel: 'tr_f4c0cddb2e136da25b95dd36dbfd853f',
   currencySheet: 'tr_7f7cf5f31c8dc1e8c2e643c35f3c66b8',
+  successTitle: 'tr_0027fab7343f651388832563e84b0160',
+  successTextPublished: 'tr_1df73c7a1d10e894a28416048b62f4e1',
+  successTextOther: 'tr_f057fcb40924d9bda9eb7b626e16fd1a',
+  successButtonPublished: 'tr_ecbedb2c71b5e713d63e85e49889242b',
+  successButtonOther: 'tr_79a54a2be22cbfec7a912755b6bee9f3',
+  recommended: 'tr_621df6d63c1d774a0ac67f4ef4c096fa',
+  servicesEmpty: 'tr_76b6ecb191cf12761abcd4f68e2a989e',
+  perDays: 'tr_b07894d7f078b1bfb7fd9d179207134c',
+  daysLabel: 'tr_b81f098a12a8f808e8f338e17f138b8a',
 } as const;
