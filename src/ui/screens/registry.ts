@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AdCardScreen } from './ad/AdCardScreen';
 import { AdAddScreen } from './adForm/AdAddScreen';
+import { ServicesTariffsScreen } from './adForm/ServicesTariffsScreen';
 import { SuccessAddScreen } from './adForm/SuccessAddScreen';
 import { AdAddCategoriesScreen, AdEditCategoriesScreen } from './adForm/CategoryPickerScreen';
 import { AuthScreen } from './auth/AuthScreen';
@@ -49,6 +50,7 @@ const built: Record<string, Screen> = {
   AdCardScreen: routed(AdCardScreen),
   AdAddScreen: routed(AdAddScreen),
   SuccessAddScreen: routed(SuccessAddScreen),
+  ServicesTariffsScreen: routed(ServicesTariffsScreen),
   AdAddCategoriesScreen: routed(AdAddCategoriesScreen),
   AdEditCategoriesScreen: routed(AdEditCategoriesScreen),
   ConnectivityScreen: routed(ConnectivityScreen),
