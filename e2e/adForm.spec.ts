@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, routeName } from './app';
+import { openApp, openRoute, routeName } from './app';
 import { expect, test, type ServiceControl } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -97,6 +97,15 @@ test('three pages: refusals, the 48 fields, auction with a currency, a contact b
 
   await page(3)(p).getByTestId('ad-continue-3').click();
   await expect.poll(() => routeName(p)).toBe('/adAddSuccess');
+
+  // The success screen: four tiles in the service's order, the recommended one marked.
+  const tiles = p.getByTestId('success-services').getByRole('button');
+  await expect(tiles).toHaveCount(4);
+  await expect(tiles).toHaveText([/Поднятие/, /Выделение/, /Турбо/, /Премиум/]);
+  await expect(p.getByTestId('success-recommended-3')).toBeVisible();
+  await p.getByTestId('success-service-3').click();
+  await expect(p.getByTestId('tariff-page-3')).toBeInViewport();
+  await expect(p.getByTestId('tariff-dots').getByTestId('tariff-dot-current')).toHaveCount(1);
   expect((await sent(service, 'ad/create')).at(-1)).toMatchObject({
     step: '3',
     price: '15000',
@@ -130,4 +139,24 @@ test('«Уют» is asked to verify the account before the ad is created', async
   await page(3)(p).getByTestId('ad-continue-3').click();
   await expect(p.getByTestId('verification-prompt')).toBeVisible();
   expect(await routeName(p)).toBe('/adAdd');
+});
+
+test('"/adEdit" shows the values of a seeded ad', async ({ page: p }) => {
+  await signIn(p);
+  await openRoute(p, '/adEdit', { id: 5040 });
+  await expect(p.getByTestId('ad-edit-title')).toHaveText('Горные велосипеды');
+  await expect(p.getByTestId('ad-edit-category')).toContainText('Транспорт / Велосипеды');
+  await expect(page(1)(p).getByTestId('ad-title').locator('input')).toHaveValue(
+    'Горный велосипед Stels',
+  );
+  await expect(page(1)(p).getByTestId('ad-city')).toContainText('Екатеринбург');
+  await expect(page(1)(p).getByTestId('ad-address')).toContainText('ул. Ленина, 1');
+  await expect(page(2)(p).getByTestId('ad-price').locator('input')).toHaveValue('25000');
+  await expect(page(2)(p).getByTestId('ad-in-stock').locator('input')).toHaveValue('2');
+  await expect(page(3)(p).getByTestId('ad-phone-value')).toHaveText('+7 (912) 345-67-89');
+  await expect(page(3)(p).getByTestId('ad-email-value')).toHaveCount(0);
+  await expect(page(3)(p).getByTestId('ad-messenger-messenger').locator('input')).toHaveValue(
+    '@anna_bikes',
+  );
+  await expect(page(1)(p).getByTestId('ad-continue-1')).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AdCardScreen } from './ad/AdCardScreen';
 import { AdAddScreen } from './adForm/AdAddScreen';
+import { AdEditScreen } from './adForm/AdEditScreen';
 import { ServicesTariffsScreen } from './adForm/ServicesTariffsScreen';
 import { SuccessAddScreen } from './adForm/SuccessAddScreen';
 import { AdAddCategoriesScreen, AdEditCategoriesScreen } from './adForm/CategoryPickerScreen';
@@ -49,6 +50,7 @@ const built: Record<string, Screen> = {
   SplashScreen: routed(SplashScreen),
   AdCardScreen: routed(AdCardScreen),
   AdAddScreen: routed(AdAddScreen),
+  AdEditScreen: routed(AdEditScreen),
   SuccessAddScreen: routed(SuccessAddScreen),
   ServicesTariffsScreen: routed(ServicesTariffsScreen),
   AdAddCategoriesScreen: routed(AdAddCategoriesScreen),

@@ -31,7 +31,8 @@ export function FormPages({
   page: number;
   pages: [ReactNode, ReactNode, ReactNode];
   canSend: (page: number) => boolean;
-  onSend: () => void;
+  /** Unset: the pages have no continue button. */
+  onSend?: () => void;
 }) {
   const tr = useTr();
   const insets = useSafeAreaInsets();
@@ -51,14 +52,16 @@ export function FormPages({
                 {content}
               </Pressable>
             </ScrollView>
-            <View style={[styles.button, { bottom: space.edge + insets.bottom }]}>
-              <ThemeButton
-                name={tr(AD_FORM_TEXT.continue)}
-                color="black"
-                onPressedCallback={canSend(i) ? onSend : undefined}
-                testID={`ad-continue-${i + 1}`}
-              />
-            </View>
+            {onSend ? (
+              <View style={[styles.button, { bottom: space.edge + insets.bottom }]}>
+                <ThemeButton
+                  name={tr(AD_FORM_TEXT.continue)}
+                  color="black"
+                  onPressedCallback={canSend(i) ? onSend : undefined}
+                  testID={`ad-continue-${i + 1}`}
+                />
+              </View>
+            ) : null}
           </View>
         ))}
       </StepPager>

@@ -86,4 +86,5 @@ export const AD_FORM_TEXT = {
   servicesEmpty: 'tr_76b6ecb191cf12761abcd4f68e2a989e',
   perDays: 'tr_b07894d7f078b1bfb7fd9d179207134c',
   daysLabel: 'tr_b81f098a12a8f808e8f338e17f138b8a',
+  categoryHeading: 'tr_491106d26eddf47d9b2fbf97ea242141',
 } as const;
