@@ -22,6 +22,7 @@ import {
   waitForAnswer,
 } from '../tools/processes.mjs';
 import { measureAdCard } from './adCard.mjs';
+import { measureAdForm } from './adForm.mjs';
 import { median, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
@@ -159,6 +160,7 @@ try {
   await measureShop(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
+  await measureAdForm(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);

@@ -141,7 +141,7 @@ export function ServicesTariffsScreen({ args, routeName }: ScreenProps<'/adServi
               key={`${s.id}:${i}`}
               style={[
                 styles.dot,
-                { backgroundColor: i === shown ? colors.accent : palette.boxBackgroundGrayColor() },
+                { backgroundColor: i === shown ? colors.accent : palette.fontColorNotActive() },
               ]}
               testID={i === shown ? 'tariff-dot-current' : undefined}
             />
