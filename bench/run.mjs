@@ -25,9 +25,13 @@ import { measureAdCard } from './adCard.mjs';
 import { measureAdForm } from './adForm.mjs';
 import { median, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
+import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
+import { measureStatistics } from './tariff.mjs';
+import { measureStories } from './stories.mjs';
+import { measureShopForms } from './shopForms.mjs';
 import { measureTransitions } from './transitions.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -158,7 +162,11 @@ try {
   }
   await measureProfileHub(browser, ORIGIN, RUNS);
   await measureShop(browser, ORIGIN);
+  await measureStatistics(browser, ORIGIN);
+  await measureShopForms(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
+  await measureMap(browser, ORIGIN);
+  await measureStories(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureAdForm(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);

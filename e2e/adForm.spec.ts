@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { openApp, openRoute, routeName } from './app';
@@ -24,6 +26,8 @@ async function openBikeForm(page: Page) {
   await page.getByTestId('picker-category-13').last().click();
   await expect(page.getByTestId('ad-add-percent')).toHaveAttribute('aria-label', '25%');
 }
+
+const PHOTO = path.join(__dirname, '..', 'assets', 'images', 'icon.png');
 
 const sent = async (service: ServiceControl, path: string) =>
   (await service.requests(path)).map((request) => request.params);
@@ -159,4 +163,37 @@ test('"/adEdit" shows the values of a seeded ad', async ({ page: p }) => {
     '@anna_bikes',
   );
   await expect(page(1)(p).getByTestId('ad-continue-1')).toHaveCount(0);
+});
+
+test('a photo through the chooser keeps page 1 busy while it uploads; a city from the picker', async ({
+  page: p,
+  service,
+}) => {
+  await service.script({ path: 'storage/save', delayMs: 1500, times: 1 });
+  await signIn(p);
+  await openBikeForm(p);
+  await p.getByTestId('paid-close').click();
+  await page(1)(p).getByTestId('ad-title').locator('input').fill('Велосипед');
+  const chooser = p.waitForEvent('filechooser');
+  await page(1)(p).getByTestId('ad-add-media').click();
+  await (await chooser).setFiles(PHOTO);
+  const button = page(1)(p).getByTestId('ad-continue-1');
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(button).not.toHaveAttribute('aria-busy', 'true', { timeout: 10_000 });
+
+  await page(1)(p).getByTestId('ad-city').click();
+  await p.getByTestId('geo-place-city-1').click();
+  await expect(page(1)(p).getByTestId('ad-city')).toContainText('Москва');
+  await button.click();
+  await expect(p.getByTestId('ad-add-percent')).toHaveAttribute('aria-label', '50%');
+  const step1 = (await sent(service, 'ad/validation')).at(-1) ?? {};
+  expect(step1.geo_city_id).toBe('1');
+  expect(JSON.parse(step1.media ?? '[]')).toHaveLength(1);
+
+  // Back to page 1 and out: the media list is emptied for the next form.
+  await p.getByTestId('ad-add-back').click();
+  await p.getByTestId('ad-add-back').click();
+  await p.getByTestId('picker-category-13').last().click();
+  await p.getByTestId('paid-close').click();
+  await expect(page(1)(p).getByTestId('load-assets-cell')).toHaveCount(0);
 });

@@ -15,7 +15,7 @@ import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
 import { CategoryRow } from '@/ui/Widgets/tiles/CategoryRow';
-import { CategoryTile } from '@/ui/Widgets/tiles/CategoryTile';
+import { CategoryTile } from '@/ui/screens/catalog/CategoryTile';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import {

@@ -15,12 +15,11 @@ import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
 import { CategoryRow } from '@/ui/Widgets/tiles/CategoryRow';
-import { CategoryTile } from '@/ui/Widgets/tiles/CategoryTile';
 import { useBackAction } from '@/ui/screens/common/backRefusal';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import { createCategoriesStore } from './categoriesStore';
-import { CHEVRON_RIGHT_ICON } from './icons';
+import { CategoryTile as Tile } from './CategoryTile';
 import { CATALOG_TEXT } from './texts';
 
 /** The first entry of a level (all ads, or all categories), then its categories. */
@@ -61,15 +60,14 @@ export function CategoriesScreen({ args, routeName }: ScreenProps<'/adCategories
   const renderTile = useCallback(
     ({ item }: ListRenderItemInfo<Entry>) =>
       item.first ? (
-        <CategoryTile
+        <Tile
           label={all}
-          bold
-          icon={CHEVRON_RIGHT_ICON}
+          first
           onPress={() => store.getState().allCategories()}
           testID="tree-all"
         />
       ) : (
-        <CategoryTile
+        <Tile
           label={item.record.name}
           image={item.record.image}
           onPress={() => store.getState().tap(item.record)}

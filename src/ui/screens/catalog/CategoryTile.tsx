@@ -1,31 +1,27 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
+import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { radius, space, type } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 
-/**
- * A category of a tree's top level as a square tile in a three-column grid: the name at the
- * top left, its picture in the corner; `bold` with an `icon` marks the tile that stands for
- * the whole level.
- */
+import { CHEVRON_RIGHT_ICON } from './icons';
+
+/** A square tile of the category tree's top level: the name, a chevron on the first, a picture. */
 export const CategoryTile = memo(function CategoryTile({
   label,
   image,
   onPress,
-  bold,
-  icon,
+  first,
   testID,
 }: {
   label: string;
   image?: string;
   onPress: () => void;
-  bold?: boolean;
-  icon?: AppIconData;
+  first?: boolean;
   testID: string;
 }) {
   const palette = useThemePalette();
@@ -44,13 +40,15 @@ export const CategoryTile = memo(function CategoryTile({
         testID={testID}
       >
         <Text
-          style={[styles.tileName, bold && styles.bold, { color: font }]}
+          style={[styles.tileName, first && styles.bold, { color: font }]}
           numberOfLines={3}
           ellipsizeMode="tail"
         >
           {label}
         </Text>
-        {icon ? <CustomAppIcon icon={icon} size={22} color={palette.iconColorDefault()} /> : null}
+        {first ? (
+          <CustomAppIcon icon={CHEVRON_RIGHT_ICON} size={22} color={palette.iconColorDefault()} />
+        ) : null}
         {image ? (
           <View style={styles.tileImage}>
             <BuildCacheImage url={image} fit="contain" />
