@@ -178,8 +178,12 @@ test('a photo through the chooser keeps page 1 busy while it uploads; a city fro
   await page(1)(p).getByTestId('ad-add-media').click();
   await (await chooser).setFiles(PHOTO);
   const button = page(1)(p).getByTestId('ad-continue-1');
-  await expect(button).toHaveAttribute('aria-busy', 'true');
-  await expect(button).not.toHaveAttribute('aria-busy', 'true', { timeout: 10_000 });
+  // While the upload runs the button has no action: a tap sends nothing.
+  await expect(page(1)(p).getByTestId('load-assets-cell')).toHaveCount(1);
+  await button.click();
+  await p.waitForTimeout(300);
+  expect(await sent(service, 'ad/validation')).toHaveLength(0);
+  await expect(page(1)(p).getByTestId('load-assets-remove')).toBeVisible({ timeout: 10_000 });
 
   await page(1)(p).getByTestId('ad-city').click();
   await p.getByTestId('geo-place-city-1').click();
