@@ -170,6 +170,40 @@ export const SCREENS = [
     signedIn: true,
     shown: '[data-testid="tariff-promo"]',
   },
+  {
+    label: 'posting picker',
+    route: '/adAddCategories',
+    shown: '[data-testid="picker-category-1"]',
+    signedIn: true,
+  },
+  {
+    label: 'posting wizard',
+    route: '/adAdd',
+    args: { cat_id: 15, cat_name: 'Мотоциклы' },
+    shown: '[data-testid="ad-continue-1"]',
+    signedIn: true,
+  },
+  {
+    label: 'success screen',
+    route: '/adAddSuccess',
+    args: { id: 5040, status: 1 },
+    shown: '[data-testid="success-service-1"]',
+    signedIn: true,
+  },
+  {
+    label: 'promotion screen',
+    route: '/adServicesTariffs',
+    args: { id: 5040, index: 2 },
+    shown: '[data-testid="tariff-page-3"]',
+    signedIn: true,
+  },
+  {
+    label: 'editing form',
+    route: '/adEdit',
+    args: { id: 5040 },
+    shown: '[data-testid="ad-edit-title"]',
+    signedIn: true,
+  },
 ];
 
 /** The seeded user's login, for the screens measured signed in. */

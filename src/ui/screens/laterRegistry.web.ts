@@ -51,6 +51,12 @@ export const LATER_SCREENS: typeof AllScreens = {
   ReviewAddScreen: later('ReviewAddScreen'),
   ProfileReviewsScreen: later('ProfileReviewsScreen'),
   ReviewViewScreen: later('ReviewViewScreen'),
+  AdAddScreen: later('AdAddScreen'),
+  AdEditScreen: later('AdEditScreen'),
+  SuccessAddScreen: later('SuccessAddScreen'),
+  ServicesTariffsScreen: later('ServicesTariffsScreen'),
+  AdAddCategoriesScreen: later('AdAddCategoriesScreen'),
+  AdEditCategoriesScreen: later('AdEditCategoriesScreen'),
 };
 
 export const ShowcasePage: typeof Showcase = onDemand(

@@ -3,6 +3,11 @@
 import type { ComponentProps, ReactElement } from 'react';
 
 import { AdCardScreen } from './ad/AdCardScreen';
+import { AdAddScreen } from './adForm/AdAddScreen';
+import { AdAddCategoriesScreen, AdEditCategoriesScreen } from './adForm/CategoryPickerScreen';
+import { AdEditScreen } from './adForm/AdEditScreen';
+import { ServicesTariffsScreen } from './adForm/ServicesTariffsScreen';
+import { SuccessAddScreen } from './adForm/SuccessAddScreen';
 import { AuthScreen } from './auth/AuthScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
 import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
@@ -85,6 +90,12 @@ export const LATER_SCREENS = {
   ReviewAddScreen: routed(ReviewAddScreen),
   ProfileReviewsScreen: routed(ProfileReviewsScreen),
   ReviewViewScreen: routed(ReviewViewScreen),
+  AdAddScreen: routed(AdAddScreen),
+  AdEditScreen: routed(AdEditScreen),
+  SuccessAddScreen: routed(SuccessAddScreen),
+  ServicesTariffsScreen: routed(ServicesTariffsScreen),
+  AdAddCategoriesScreen: routed(AdAddCategoriesScreen),
+  AdEditCategoriesScreen: routed(AdEditCategoriesScreen),
 } satisfies Record<string, Screen>;
 
 /** The test build's page that draws given ads (EXPO_PUBLIC_E2E=1 only). */

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
@@ -11,10 +11,10 @@ import { FONT } from '@/ui/theme/fonts';
 import { space, type } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { FailureState } from '@/ui/Widgets/FailureState';
-import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
+import { CategoryRow } from '@/ui/Widgets/tiles/CategoryRow';
 import { useBackAction } from '@/ui/screens/common/backRefusal';
 import type { ScreenProps } from '@/ui/screens/types';
 
@@ -32,33 +32,6 @@ const entriesOf = (records: readonly CategoryRecord[]): Entry[] => [
 
 const keyOf = (entry: Entry) =>
   entry.first ? 'first' : `${entry.record.id ?? 'x'}:${entry.index}`;
-
-const Row = memo(function Row({
-  label,
-  onPress,
-  first,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  first?: boolean;
-  testID: string;
-}) {
-  const palette = useThemePalette();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={ripple()}
-      style={({ pressed }) => [styles.row, pressedLook(pressed)]}
-      testID={testID}
-    >
-      <Text style={[styles.rowName, first && styles.bold, { color: palette.fontColorDefault() }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-});
 
 /**
  * The category tree, one level at a time: the top level as tiles, a level below it as rows,
@@ -106,9 +79,9 @@ export function CategoriesScreen({ args, routeName }: ScreenProps<'/adCategories
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<Entry>) =>
       item.first ? (
-        <Row label={all} first onPress={() => store.getState().allAds()} testID="tree-all" />
+        <CategoryRow label={all} bold onPress={() => store.getState().allAds()} testID="tree-all" />
       ) : (
-        <Row
+        <CategoryRow
           label={item.record.name}
           onPress={() => store.getState().tap(item.record)}
           testID={`tree-category-${item.record.id ?? 'x'}`}
@@ -176,7 +149,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { flex: 1, fontFamily: FONT.bold, fontSize: type.display, marginLeft: space.tight },
   grid: { padding: space.control },
-  row: { paddingHorizontal: space.edge, paddingVertical: space.edge },
-  rowName: { fontFamily: FONT.regular, fontSize: type.label },
-  bold: { fontFamily: FONT.bold },
 });

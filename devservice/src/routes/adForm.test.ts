@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../server';
+import { ANNA, PAVEL, callApi } from '../testing';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({});
+});
+afterAll(() => app.close());
+beforeEach(() => app.devState.reset());
+
+type Answer = Record<string, unknown> & { data?: Record<string, unknown> & unknown[] };
+
+describe('posting', () => {
+  it('gives a leaf its options over the common ones', async () => {
+    const bikes = (await callApi(app, 'GET', 'ad/options', { cat_id: '13' })) as Answer;
+    expect(bikes.data).toMatchObject({ category_paid: true, price_status: true });
+    const other = (await callApi(app, 'GET', 'ad/options', { cat_id: '502' })) as Answer;
+    expect(other.data).toMatchObject({ price_status: true, auto_title_status: false });
+    expect(other.data).not.toHaveProperty('category_paid');
+  });
+
+  it.each([
+    ['an empty title on step 1', { step: '1', title: '', category_id: '13' }, false],
+    ['no title where the service makes it', { step: '1', title: '', category_id: '14' }, true],
+    [
+      'an empty fixed price on step 2',
+      { step: '2', price_type: 'fixed', price: '', category_id: '13' },
+      false,
+    ],
+    [
+      'an empty price of another type',
+      { step: '2', price_type: 'gratis', price: '', category_id: '13' },
+      true,
+    ],
+  ])('validation: %s', async (_name, fields, accepted) => {
+    const answer = (await callApi(app, 'POST', 'ad/validation', { ...ANNA, ...fields })) as Answer;
+    expect(answer.status).toBe(accepted);
+    if (!accepted) expect(answer.answer).toMatch(/Укажите/);
+  });
+
+  it('creates ads with new ids and asks «Уют» to verify first', async () => {
+    const first = await callApi(app, 'POST', 'ad/create', { ...ANNA, step: '3' });
+    const second = await callApi(app, 'POST', 'ad/create', { ...ANNA, step: '3' });
+    expect(first).toEqual({ status: true, verification: true, id: 9001, detect_status: 1 });
+    expect(second).toMatchObject({ id: 9002 });
+    expect(await callApi(app, 'POST', 'ad/create', { ...PAVEL, step: '3' })).toMatchObject({
+      verification: false,
+    });
+  });
+
+  it('lists four services in one order for both lists, one recommended', async () => {
+    const created = (await callApi(app, 'GET', 'ad/create/services-tariffs-all', {
+      id: '9001',
+    })) as Answer;
+    const card = (await callApi(app, 'GET', 'ad/card/services-tariffs-all', {
+      id: '9001',
+    })) as Answer;
+    const ids = (answer: Answer) => (answer.data as { id: number }[]).map((s) => s.id);
+    expect(ids(created)).toEqual([1, 2, 3, 4]);
+    expect(ids(card)).toEqual(ids(created));
+  });
+});
+
+describe('ad/load', () => {
+  it('gives the owner the record with its category options, or another category asked for', async () => {
+    const own = (await callApi(app, 'GET', 'ad/load', {
+      ...ANNA,
+      cat_id: 'null',
+      id: '5040',
+    })) as Answer;
+    expect(own.data).toMatchObject({ id: 5040, option: { category_paid: true } });
+    const moved = (await callApi(app, 'GET', 'ad/load', {
+      ...ANNA,
+      cat_id: '203',
+      id: '5040',
+    })) as Answer;
+    expect(moved.data).toMatchObject({ id: 5040, option: { booking_status: true } });
+  });
+
+  it("refuses another user's ad and a guest", async () => {
+    expect(await callApi(app, 'GET', 'ad/load', { ...PAVEL, id: '5040' })).toMatchObject({
+      status: false,
+    });
+    expect(await callApi(app, 'GET', 'ad/load', { id: '5040' })).toMatchObject({ auth: false });
+  });
+});
