@@ -22,6 +22,7 @@ import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
+import { InitPaymentScreen } from './payment/InitPaymentScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
 import { PromoScreen } from './start/PromoScreen';
@@ -67,6 +68,7 @@ const built: Record<string, Screen> = {
   CategoriesScreen: routed(CategoriesScreen),
   SearchAdsScreen: routed(SearchAdsScreen),
   SearchAdsShopScreen: routed(SearchAdsShopScreen),
+  InitPaymentScreen: routed(InitPaymentScreen),
 };
 
 export function screenFor(name: string): Screen {
