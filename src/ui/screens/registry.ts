@@ -22,6 +22,7 @@ import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
+import { BalanceScreen } from './payment/BalanceScreen';
 import { InitPaymentScreen } from './payment/InitPaymentScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
@@ -69,6 +70,7 @@ const built: Record<string, Screen> = {
   SearchAdsScreen: routed(SearchAdsScreen),
   SearchAdsShopScreen: routed(SearchAdsShopScreen),
   InitPaymentScreen: routed(InitPaymentScreen),
+  BalanceScreen: routed(BalanceScreen),
 };
 
 export function screenFor(name: string): Screen {

@@ -120,14 +120,21 @@ it('closed during the wait it sends nothing', async () => {
 });
 
 it('an answer that comes after the screen has gone starts no polling and opens no page', async () => {
-  let answer!: (value: unknown) => void;
-  service.reply(START, () => new Promise((resolve) => (answer = resolve)));
+  let answer!: (value: Response) => void;
+  service.reply(START, () => new Promise<Response>((resolve) => (answer = resolve)));
   await open();
   await passTime(START_DELAY_MS);
   expect(starts()).toHaveLength(1);
   fireEvent.press(screen.getByTestId('init-payment-back-press'));
   await passTime(50);
-  answer({ verification: true, status: true, order_id: 9, link: 'http://127.0.0.1/pay/9' });
+  answer(
+    Response.json({
+      verification: true,
+      status: true,
+      order_id: 9,
+      link: 'http://127.0.0.1/pay/9',
+    }),
+  );
   await flush();
   expect(polling()).toBeUndefined();
   expect(launch).not.toHaveBeenCalled();
