@@ -6,6 +6,7 @@ import { isObject } from '../seed';
 import type { State } from '../state';
 import type { Params, User } from '../types';
 import { payments } from './payment';
+import { grantPlan, planPrice } from './tariffs';
 
 /**
  * Payment starts. A wallet payment is made at once from the seeded user's balance; an
@@ -23,13 +24,13 @@ export const PRICES = {
   paid_category: 150,
   /** Per day. */
   paid_ad_services: 30,
-  service_tariff: { month: 990, year: 9900 },
 } as const;
 
 export interface StartedOrder {
   orderId: string;
   userId: string;
   target: string;
+  params: Params;
   amount: number;
   paymentId: string;
   paid: boolean;
@@ -71,10 +72,8 @@ export function priceOf(params: Params): number | undefined {
     case 'user_balance':
       return topUpAmount(params.amount);
     case 'service_tariff':
-      if (!filled(params.tariff_id)) return undefined;
-      if (params.period === 'year') return PRICES.service_tariff.year;
-      if (params.period === 'month') return PRICES.service_tariff.month;
-      return undefined;
+      // The plan's own price for the period asked.
+      return filled(params.tariff_id) ? planPrice(params.tariff_id, params.period) : undefined;
     default:
       return undefined;
   }
@@ -85,7 +84,7 @@ export function roubles(amount: number): string {
   return `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} ₽`;
 }
 
-function payFromWallet(state: State, user: User, amount: number) {
+function payFromWallet(state: State, user: User, amount: number, params: Params) {
   if (state.settings.payment_wallet_status !== true) {
     return { status: false, answer: 'Оплата с баланса недоступна' };
   }
@@ -93,6 +92,7 @@ function payFromWallet(state: State, user: User, amount: number) {
   if (balance < amount) return { status: false, answer: 'Недостаточно средств на балансе' };
   user.record.balance = balance - amount;
   user.record.balance_formatted = roubles(balance - amount);
+  if (params.target === 'service_tariff') grantPlan(user, params.tariff_id, params.period);
   return { status: true };
 }
 
@@ -114,6 +114,7 @@ function startOrder(state: State, user: User, params: Params, amount: number) {
     orderId,
     userId: String(user.record.id),
     target: params.target,
+    params,
     amount,
     paymentId,
     paid: false,
@@ -144,7 +145,7 @@ export const routes: RouteTable = {
     const amount = priceOf(params);
     if (amount === undefined) return { status: false, answer: 'Не указано, что оплатить' };
     if (!filled(params.payment_id)) return { status: false, answer: 'Не выбран способ оплаты' };
-    if (params.payment_id === WALLET) return payFromWallet(state, user, amount);
+    if (params.payment_id === WALLET) return payFromWallet(state, user, amount, params);
     return startOrder(state, user, params, amount);
   }),
 };
@@ -219,6 +220,10 @@ export function registerPaymentPages(app: FastifyInstance, state: State): void {
     if (!order.paid) {
       order.paid = true;
       if (order.target === 'user_balance') credit(state, order);
+      if (order.target === 'service_tariff') {
+        const user = state.users.find((u) => String(u.record.id) === order.userId);
+        if (user) grantPlan(user, order.params.tariff_id, order.params.period);
+      }
       // Paid from the next status request on.
       payments(state).orders.set(order.orderId, { polls: 0, paidAfter: 1 });
     }
