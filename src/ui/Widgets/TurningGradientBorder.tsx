@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -40,7 +40,10 @@ export function TurningGradientBorder({
   testID,
 }: TurningGradientBorderProps) {
   const id = 'turning' + useId().replace(/[^A-Za-z0-9]/g, '');
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
+  const [rotate] = useState(() =>
+    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+  );
   const [side, setSide] = useState(0);
 
   useEffect(() => {
@@ -62,7 +65,6 @@ export function TurningGradientBorder({
     if (next !== side) setSide(next);
   };
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const last = Math.max(colors.length - 1, 1);
 
   return (
@@ -96,5 +98,5 @@ export function TurningGradientBorder({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -26,6 +26,7 @@ import { BalanceScreen } from './payment/BalanceScreen';
 import { InitPaymentScreen } from './payment/InitPaymentScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
+import { UserTariffsScreen } from './tariffs/UserTariffsScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
 import type { RouteName } from '@/backend/classes/Routes';
@@ -71,6 +72,7 @@ const built: Record<string, Screen> = {
   SearchAdsShopScreen: routed(SearchAdsShopScreen),
   InitPaymentScreen: routed(InitPaymentScreen),
   BalanceScreen: routed(BalanceScreen),
+  UserTariffsScreen: routed(UserTariffsScreen),
 };
 
 export function screenFor(name: string): Screen {
