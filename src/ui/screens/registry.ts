@@ -26,6 +26,7 @@ import { BalanceScreen } from './payment/BalanceScreen';
 import { InitPaymentScreen } from './payment/InitPaymentScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
+import { UserFortuneScreen } from './fortune/UserFortuneScreen';
 import { UserTariffsScreen } from './tariffs/UserTariffsScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
@@ -73,6 +74,7 @@ const built: Record<string, Screen> = {
   InitPaymentScreen: routed(InitPaymentScreen),
   BalanceScreen: routed(BalanceScreen),
   UserTariffsScreen: routed(UserTariffsScreen),
+  UserFortuneScreen: routed(UserFortuneScreen),
 };
 
 export function screenFor(name: string): Screen {
