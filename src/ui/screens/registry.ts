@@ -27,6 +27,7 @@ import { InitPaymentScreen } from './payment/InitPaymentScreen';
 import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
 import { UserFortuneScreen } from './fortune/UserFortuneScreen';
+import { UserVerificationScreen } from './verification/UserVerificationScreen';
 import { UserTariffsScreen } from './tariffs/UserTariffsScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
@@ -75,6 +76,7 @@ const built: Record<string, Screen> = {
   BalanceScreen: routed(BalanceScreen),
   UserTariffsScreen: routed(UserTariffsScreen),
   UserFortuneScreen: routed(UserFortuneScreen),
+  UserVerificationScreen: routed(UserVerificationScreen),
 };
 
 export function screenFor(name: string): Screen {
