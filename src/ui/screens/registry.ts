@@ -28,6 +28,7 @@ import { PageShopScreen } from './shop/PageShopScreen';
 import { ShopScreen } from './shop/ShopScreen';
 import { UserFortuneScreen } from './fortune/UserFortuneScreen';
 import { UserVerificationScreen } from './verification/UserVerificationScreen';
+import { ProfileReferralsScreen } from './referrals/ProfileReferralsScreen';
 import { UserTariffsScreen } from './tariffs/UserTariffsScreen';
 import { PromoScreen } from './start/PromoScreen';
 import { SplashScreen } from './start/SplashScreen';
@@ -77,6 +78,7 @@ const built: Record<string, Screen> = {
   UserTariffsScreen: routed(UserTariffsScreen),
   UserFortuneScreen: routed(UserFortuneScreen),
   UserVerificationScreen: routed(UserVerificationScreen),
+  ProfileReferralsScreen: routed(ProfileReferralsScreen),
 };
 
 export function screenFor(name: string): Screen {
