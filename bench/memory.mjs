@@ -79,6 +79,36 @@ export const SCREENS = [
     shown: '[data-testid="ads-grid-cell"]',
     signedIn: true,
   },
+  {
+    label: 'wallet',
+    route: '/balance',
+    shown: '[data-testid="balance-amount-text"]',
+    signedIn: true,
+  },
+  {
+    label: 'paid plans',
+    route: '/userTariff',
+    shown: '[data-testid="tariff-page-1"]',
+    signedIn: true,
+  },
+  {
+    label: 'prize wheel',
+    route: '/userFortune',
+    shown: '[data-testid="fortune-wheel"]',
+    signedIn: true,
+  },
+  {
+    label: 'identity verification',
+    route: '/userVerification',
+    shown: '[data-testid="verification-verified"]',
+    signedIn: true,
+  },
+  {
+    label: 'referral results',
+    route: '/profileReferrals',
+    shown: '[data-testid="referral-row-0"]',
+    signedIn: true,
+  },
 ];
 
 /** The seeded user's login, for the screens measured signed in. */

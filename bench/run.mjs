@@ -25,6 +25,7 @@ import { measureAdCard } from './adCard.mjs';
 import { median, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMemory } from './memory.mjs';
+import { measurePayments } from './payments.mjs';
 import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
 import { measureTransitions } from './transitions.mjs';
@@ -157,6 +158,7 @@ try {
   }
   await measureProfileHub(browser, ORIGIN, RUNS);
   await measureShop(browser, ORIGIN);
+  await measurePayments(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
