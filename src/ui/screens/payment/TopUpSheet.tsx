@@ -10,7 +10,6 @@ import { haptics } from '@/platform/haptics';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 import { paymentServices, type PaymentService } from '@/ui/Widgets/sheets/PaymentChooserSheet';
 import { PAYMENT_CARD } from '@/ui/Widgets/sheets/icons';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
@@ -54,7 +53,6 @@ export const TopUpSheet = memo(function TopUpSheet({ store, field, onPay }: TopU
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="balance-top-up-sheet">
-      <DragHandle />
       <View style={styles.column}>
         <Text style={[styles.title, { color: text }]}>{t(PAYMENT_TEXTS.topUpTitle)}</Text>
         <MainTextField
