@@ -19,6 +19,7 @@ import { FailureState } from '@/ui/Widgets/FailureState';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { TabRow } from '@/ui/Widgets/TabRow';
 import { paymentServices } from '@/ui/Widgets/sheets/PaymentChooserSheet';
 import { WALLET } from '@/ui/Widgets/sheets/icons';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
@@ -76,7 +77,6 @@ export function BalanceScreen({ routeName }: ScreenProps<'/balance'>) {
   };
 
   const text = palette.fontColorDefault();
-  const inactive = palette.fontColorNotActive();
 
   return (
     <ScreenFrame
@@ -89,22 +89,12 @@ export function BalanceScreen({ routeName }: ScreenProps<'/balance'>) {
       testID="balance-screen"
     >
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.tabs}>
-          {([0, 1] as const).map((index) => (
-            <Pressable
-              key={index}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === index }}
-              onPress={() => store.getState().showTab(index)}
-              style={styles.tab}
-              testID={`balance-tab-${index}`}
-            >
-              <Text style={[styles.tabText, { color: tab === index ? text : inactive }]}>
-                {t(index === 0 ? PAYMENT_TEXTS.balanceTab : PAYMENT_TEXTS.historyTab)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <TabRow
+          labels={[t(PAYMENT_TEXTS.balanceTab), t(PAYMENT_TEXTS.historyTab)]}
+          current={tab}
+          onSelect={(index) => store.getState().showTab(index === 1 ? 1 : 0)}
+          testID="balance-tab"
+        />
         {tab === 0 ? (
           <View style={[styles.balanceTab, { paddingBottom: insets.bottom + space.edge }]}>
             <View style={styles.balanceCentre}>
@@ -195,9 +185,6 @@ const HistoryRow = memo(function HistoryRow({
 const styles = StyleSheet.create({
   barTitle: { flex: 1, fontFamily: FONT.bold, fontSize: type.bar, marginLeft: space.control },
   body: { flex: 1 },
-  tabs: { flexDirection: 'row', paddingHorizontal: space.edge },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: space.group },
-  tabText: { fontFamily: FONT.semibold, fontSize: type.title },
   balanceTab: { flex: 1, paddingHorizontal: space.edge },
   balanceCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   balance: { fontFamily: FONT.bold, fontSize: 34, marginTop: space.group },

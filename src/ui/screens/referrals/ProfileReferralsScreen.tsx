@@ -16,6 +16,7 @@ import { IconAndText } from '@/ui/Widgets/EmptyStates';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { TabRow } from '@/ui/Widgets/TabRow';
 import { FONT } from '@/ui/theme/fonts';
 import { readableText, space, type } from '@/ui/theme/tokens';
 import { createReferralsStore, type Referral, type Reward } from './referralsStore';
@@ -34,7 +35,6 @@ export function ProfileReferralsScreen({ routeName }: ScreenProps<'/profileRefer
   const results = useStore(store, (s) => s.results);
   const [tab, setTab] = useState<0 | 1>(0);
   const text = palette.fontColorDefault();
-  const inactive = palette.fontColorNotActive();
 
   useEffect(() => store.getState().start(), [store]);
 
@@ -99,22 +99,12 @@ export function ProfileReferralsScreen({ routeName }: ScreenProps<'/profileRefer
             </View>
           ))}
         </View>
-        <View style={styles.tabs}>
-          {([0, 1] as const).map((index) => (
-            <Pressable
-              key={index}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === index }}
-              onPress={() => setTab(index)}
-              style={styles.tab}
-              testID={`referrals-tab-${index}`}
-            >
-              <Text style={[styles.tabText, { color: tab === index ? text : inactive }]}>
-                {t(index === 0 ? T.referralsTab : T.rewardsTab)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <TabRow
+          labels={[t(T.referralsTab), t(T.rewardsTab)]}
+          current={tab}
+          onSelect={(index) => setTab(index === 1 ? 1 : 0)}
+          testID="referrals-tab"
+        />
         <View style={styles.body}>{list}</View>
       </View>
     );
@@ -203,9 +193,6 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center' },
   halfLabel: { fontFamily: FONT.regular, fontSize: type.body },
   halfValue: { fontFamily: FONT.bold, fontSize: type.large, marginTop: space.hair },
-  tabs: { flexDirection: 'row', paddingHorizontal: space.edge },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: space.group },
-  tabText: { fontFamily: FONT.semibold, fontSize: type.title },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
