@@ -26,6 +26,8 @@ const esmPackages = [
   'cookie',
   'tough-cookie',
   'statuses',
+  'supercluster',
+  'kdbush',
 ];
 
 const androidPreset = require('jest-expo/android/jest-preset.js');

@@ -50,13 +50,55 @@ export const SCREENS = [
     args: { text: 'ди' },
     shown: '[data-testid="search-results"]',
   },
+  { label: 'ads map', route: '/mapAds', shown: '[data-testid="map-count"]' },
+  { label: 'favourites', route: '/favorites', shown: '[data-testid="favorites-screen"]' },
+  {
+    label: 'favourites and subscriptions',
+    route: '/favoritesSubscriptions',
+    shown: '[data-testid="guest-box"]',
+  },
+  { label: 'catalog tab', route: '/categoriesOffers', shown: '[data-testid="guest-box"]' },
+  { label: 'auctions', route: '/auctionsCatalog', shown: '[data-testid="catalog-header"]' },
+  {
+    label: 'personal filter',
+    route: '/catalogPersonalFilters',
+    args: { personal_filter_id: 7 },
+    shown: '[data-testid="catalog-header"]',
+  },
+  { label: 'shop creation form', route: '/shopAdd', shown: '[data-testid="shop-add-create"]' },
+  {
+    label: 'shop editing form',
+    route: '/shopEdit',
+    args: { id: 303 },
+    signedIn: true,
+    shown: '[data-testid="shop-edit-save"]',
+  },
+  {
+    label: 'story maker',
+    route: '/storyMaker',
+    args: { format_type: 'image' },
+    shown: '[data-testid="story-maker-screen"]',
+  },
   // Grown out of the story tile: the tile's box and view travel with the route.
   {
     label: 'story viewer, tile grow',
     tap: '[data-testid="story-tile-1"]',
     shown: '[data-testid="grow-frame"]',
   },
-  { label: 'placeholder page', route: '/favorites', shown: '[data-testid="placeholder-screen"]' },
+  { label: 'placeholder page', route: '/balance', shown: '[data-testid="placeholder-screen"]' },
+  // Its back reloads the strip's list, then closes.
+  {
+    label: 'stories of many users',
+    route: '/usersStories',
+    args: { idx: 2 },
+    shown: '[data-testid="story-photo"]',
+  },
+  {
+    label: "one user's stories",
+    route: '/userStories',
+    args: { idx: 0, user_id: 103 },
+    shown: '[data-testid="story-photo"]',
+  },
   { label: 'ad card', route: '/ad', args: { id: 5012 }, shown: '[data-testid="ad-card-title"]' },
   {
     label: 'auction card',
@@ -78,6 +120,36 @@ export const SCREENS = [
     route: '/profile',
     shown: '[data-testid="ads-grid-cell"]',
     signedIn: true,
+  },
+  {
+    label: 'statistics',
+    route: '/userTariffStatistics',
+    signedIn: true,
+    shown: '[data-testid="statistics-item-5041"]',
+  },
+  {
+    label: 'booking calendar',
+    route: '/userTariffCalendar',
+    signedIn: true,
+    shown: '[data-testid="calendar-ad-select"]',
+  },
+  {
+    label: 'scheduler',
+    route: '/userTariffScheduler',
+    signedIn: true,
+    shown: '[data-testid="scheduler-open-5041"]',
+  },
+  {
+    label: 'own shops',
+    route: '/profileShops',
+    signedIn: true,
+    shown: '[data-testid="own-shop-303"]',
+  },
+  {
+    label: 'own shop tool',
+    route: '/userTariffShop',
+    signedIn: true,
+    shown: '[data-testid="tariff-promo"]',
   },
   {
     label: 'wallet',

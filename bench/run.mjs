@@ -24,10 +24,14 @@ import {
 import { measureAdCard } from './adCard.mjs';
 import { median, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
+import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
 import { measurePayments } from './payments.mjs';
 import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
+import { measureStatistics } from './tariff.mjs';
+import { measureStories } from './stories.mjs';
+import { measureShopForms } from './shopForms.mjs';
 import { measureTransitions } from './transitions.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -158,8 +162,12 @@ try {
   }
   await measureProfileHub(browser, ORIGIN, RUNS);
   await measureShop(browser, ORIGIN);
+  await measureStatistics(browser, ORIGIN);
+  await measureShopForms(browser, ORIGIN);
   await measurePayments(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
+  await measureMap(browser, ORIGIN);
+  await measureStories(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
   await browser.close();

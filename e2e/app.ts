@@ -14,6 +14,8 @@ export interface AppTestHooks {
   __actions: Record<string, (...args: unknown[]) => unknown>;
   /** A new stream, for operations that report through one. */
   __channel(): { listen(fn: (value: unknown) => void): void };
+  /** Reloads the user record from the service, as after a purchase made elsewhere. */
+  __reloadUser(): Promise<void>;
   /** Pushes an empty page (the navigator's own memory floor). */
   __pushBare(): void;
   /** Draws the given ads in the grid or the list. */

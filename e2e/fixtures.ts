@@ -26,6 +26,12 @@ export class ServiceControl {
     expect(response.ok()).toBe(true);
   }
 
+  /** Sets (null clears) a seeded user's plan and shop. */
+  async setUser(patch: { user_id: number; tariff?: unknown; shop?: unknown }): Promise<void> {
+    const response = await this.page.request.post('/__control/user', { data: patch });
+    expect(response.ok()).toBe(true);
+  }
+
   async requests(path: string): Promise<{ method: string; params: Record<string, string> }[]> {
     const response = await this.page.request.get(
       `/__control/requests?path=${encodeURIComponent(path)}`,

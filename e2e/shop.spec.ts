@@ -213,28 +213,29 @@ test('a refused banner upload brings the add tile back', async ({ page, service 
 
 test('a tap on a story opens that owner’s stories at the tapped one', async ({ page, service }) => {
   const origin = '{{origin}}';
+  const story = { type: 'image', duration: 5, status: 1, timestamp: 1766700000 };
   await service.script({
     path: 'stories/user/all',
     json: {
       status: true,
       data: [
-        { id: '9003', image: `${origin}/media/story-2.svg` },
-        { id: 9004, image: `${origin}/media/story-3.svg` },
+        { ...story, id: '9003', image: `${origin}/media/story-2.svg` },
+        { ...story, id: 9004, image: `${origin}/media/story-3.svg` },
       ],
     },
   });
   await openApp(page);
   await openShop(page, { id: 301 });
   await page.getByTestId('shop-story-9004').click();
-  await expect(page.getByTestId('placeholder-route')).toContainText('/userStories');
-  const shown = page.getByTestId('placeholder-screen');
-  for (const line of ['idx: 1', 'user_id: 102', 'story_id: 9004']) {
-    await expect(shown).toContainText(line);
-  }
-  await expect(shown).not.toContainText('cat_id');
-  const stories = await service.requests('stories/user/all');
-  expect(stories.map((r) => r.params.story_user_id)).toEqual(['102']);
+  await expect(page.getByTestId('story-item-9004')).toBeVisible();
   expect(await routeName(page)).toBe('/userStories');
+  // The shop's strip asked for the owner's stories; the viewer asks again from the tapped one,
+  // with no category.
+  const stories = await service.requests('stories/user/all');
+  expect(stories.map((r) => [r.params.story_user_id, r.params.story_id, r.params.cat_id])).toEqual([
+    ['102', undefined, undefined],
+    ['102', '9004', undefined],
+  ]);
 });
 
 test('a shop that is not there, or no answer, ends on the alert', async ({ page, service }) => {

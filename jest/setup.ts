@@ -70,3 +70,8 @@ jest.mock('react-native-webview', () => {
     },
   });
 }
+
+// The platform map needs the device's map module; views under test get the map's double,
+// which tests drive through `fakeMap` (src/platform/map/testing.tsx).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/platform/map/MapView', () => require('@/platform/map/testing'));

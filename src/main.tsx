@@ -21,6 +21,7 @@ import { RouteController } from './ui/RouteController';
 import { documentTitle } from './backend/classes/ScreenTitle';
 import { detectTarget, filePicker } from './backend/classes/Targets';
 import { notificationBarConfig } from './backend/Helpers/NotificationBar';
+import { AuthProvider } from './backend/providers/AuthProvider';
 import { MainProvider } from './backend/providers/MainProvider';
 import { ThemeProvider } from './backend/providers/ThemeProvider';
 import { backButton } from './platform/back';
@@ -44,6 +45,8 @@ backButton.installBrowserBack(() => Navigation.pop());
 exposeForTests('__navigation', Navigation);
 exposeForTests('__actions', { ...ActionsClass, detectTarget, filePicker });
 exposeForTests('__channel', () => new Channel());
+// Stands in for a purchase made elsewhere: the user record reloaded from the service.
+exposeForTests('__reloadUser', () => AuthProvider.getState().getUserData());
 exposeForTests('__pushBare', () => navigatorKey.dispatch(StackActions.push('__bare')));
 exposeForTests('__showcase', (kind: 'grid' | 'list', ads: unknown[]) =>
   navigatorKey.dispatch(StackActions.push('__showcase', { kind, ads })),

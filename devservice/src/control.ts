@@ -16,6 +16,8 @@ import { parseScript, type State } from './state';
  * - GET  /__control/requests?path= the recent requests (method, path, params, headers)
  * - GET  /__control/ads?count=      the seeded ads, or `count` generated ones (for benchmarks)
  * - GET  /__control/feeds           the seeded feed entries
+ * - POST /__control/user            {user_id, tariff?, shop?}: sets (null clears) a seeded
+ *                                   user's plan and shop, as a purchase elsewhere would
  */
 export function registerControl(app: FastifyInstance, state: State): void {
   app.post('/__control/script', async (request, reply) => {
@@ -38,6 +40,10 @@ export function registerControl(app: FastifyInstance, state: State): void {
   );
 
   app.get('/__control/error-reports', async () => state.errorReports);
+
+  app.post('/__control/user', async (request, reply) =>
+    attempt(reply, () => state.setUserPlan(request.body)),
+  );
 
   app.get('/__control/ads', async (request, reply) => {
     const { count } = request.query as { count?: string };

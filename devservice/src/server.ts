@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { DEFAULT_DATA_DIR, DEFAULT_PORT, DEV_API_KEY, HOST, ORIGIN_PLACEHOLDER } from './constants';
 import { registerControl } from './control';
+import { registerTiles } from './tiles';
 import { isAppOrigin, isLoopbackAddress } from './origins';
 import { registerPaymentPages } from './routes/paymentStart';
 import { toHeaders, toParams } from './params';
@@ -170,6 +171,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   registerControl(app, state);
+  registerTiles(app);
   registerPaymentPages(app, state);
 
   // Pictures the data files point at, and the exported web app with its single-page

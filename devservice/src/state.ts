@@ -133,6 +133,22 @@ export class State {
   }
 
   /** The account whose id and token the request carries, if any. */
+  /**
+   * Sets the plan (`tariff`) and the shop (`shop`) of a seeded user, as a purchase or a new
+   * shop would; a key given as null is cleared, a key not given is kept.
+   */
+  setUserPlan(input: unknown): void {
+    if (!isObject(input)) throw new Error('the body must be an object');
+    const user = this.users.find((one) => String(one.record.id) === String(input.user_id));
+    if (!user) throw new Error(`no seeded user ${String(input.user_id)}`);
+    for (const key of ['tariff', 'shop'] as const) {
+      if (!(key in input)) continue;
+      const value = input[key];
+      if (value !== null && !isObject(value)) throw new Error(`${key} must be an object or null`);
+      user.record[key] = value;
+    }
+  }
+
   findUser(token: string | undefined, userId: string | undefined): User | null {
     if (!token || !userId || token === 'null' || userId === 'null') return null;
     return (

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '@/backend/classes/Navigation';
 import { RouteController } from '@/ui/RouteController';
+import { SheetHost } from '@/ui/Widgets/SheetHost';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -27,8 +28,9 @@ export async function settle(): Promise<void> {
 /**
  * Renders the app's navigator with the given stack of routes (the last one on top), as it
  * would be after those routes were opened, and waits for its first transitions to end.
+ * `sheets` adds the root view's sheet host, for screens that open sheets.
  */
-export async function renderRoutes(routes: TestRoute[]) {
+export async function renderRoutes(routes: TestRoute[], { sheets = false } = {}) {
   const initialState = {
     index: routes.length - 1,
     routes,
@@ -37,6 +39,7 @@ export async function renderRoutes(routes: TestRoute[]) {
     <SafeAreaProvider initialMetrics={testMetrics}>
       <NavigationContainer ref={navigatorKey} initialState={initialState}>
         <RouteController />
+        {sheets ? <SheetHost /> : null}
       </NavigationContainer>
     </SafeAreaProvider>,
   );

@@ -69,6 +69,12 @@ export function catalogAds(state: State): readonly CatalogAd[] {
   return area(state).ads;
 }
 
+/** The catalog's ads that a request's region, category, search and filter values take. */
+export function catalogMatches(state: State, params: Params): CatalogAd[] {
+  const { ads, tree } = area(state);
+  return ads.filter((ad) => matches(ad, params, tree));
+}
+
 /** A user's saved searches, oldest first. */
 export function savedSearchesOf(state: State, userId: string): readonly SavedSearch[] {
   return area(state).saved.get(userId) ?? [];
@@ -136,7 +142,7 @@ function matches(ad: CatalogAd, params: Params, tree: CategoryTree): boolean {
   return matchesChoices(ad, sentChoices(params.filters));
 }
 
-function sorted(ads: CatalogAd[], sorting: string | undefined): CatalogAd[] {
+export function sorted(ads: CatalogAd[], sorting: string | undefined): CatalogAd[] {
   const byPrice = (sign: number) => (a: CatalogAd, b: CatalogAd) => {
     if (a.price === undefined || b.price === undefined) {
       return Number(a.price === undefined) - Number(b.price === undefined);

@@ -480,6 +480,15 @@ export function searchPlaces(
   return [...cities, ...regions, ...countries];
 }
 
+/** A seeded city or region by its id, for answers that name the place of an id. */
+export function cityById(id: number): City | undefined {
+  return [...RUSSIAN_CITIES, ...FOREIGN_CITIES].find((city) => city.city_id === id);
+}
+
+export function regionName(id: number): string | undefined {
+  return REGIONS.find((region) => region.region_id === id)?.name;
+}
+
 export function countryList() {
   return COUNTRIES.map((country) => ({
     ...country,

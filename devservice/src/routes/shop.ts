@@ -40,7 +40,7 @@ const MADE_ADS = 5;
 /** Owners of the made cards, none of whom can sign in. */
 const MADE_OWNERS = [103, 104, 105];
 
-interface ShopCard {
+export interface ShopCard {
   /** The id as data/shops.json writes it: a number or its text. */
   id: string | number;
   ownerId: string;
@@ -154,6 +154,11 @@ function shopAdsOf(
     user: isObject(ad.user) && text(ad.user.id) === card.ownerId ? ad.user : { id: card.ownerId },
     shop,
   }));
+}
+
+/** Every shop by its id as text; the owners' forms (shopForms.ts) add, change and remove them. */
+export function shopCards(state: State): Map<string, ShopCard> {
+  return area(state).cards;
 }
 
 function cardOf(state: State, id: string | undefined): ShopCard | undefined {

@@ -15,36 +15,55 @@ interface UploadedStory {
 interface StoriesArea {
   uploaded: UploadedStory[];
   lastId: number;
+  /** Ids of the stories their owners deleted. */
+  deleted: Set<string>;
+  /** Story id -> the views counted since the seed. */
+  views: Map<string, number>;
 }
 
 const area = (state: State) =>
-  state.area<StoriesArea>('stories', () => ({ uploaded: [], lastId: 9500 }));
+  state.area<StoriesArea>('stories', () => ({
+    uploaded: [],
+    lastId: 9500,
+    deleted: new Set(),
+    views: new Map(),
+  }));
 
 const text = (value: unknown) =>
   typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 
 /**
  * The users with stories: the seeded ones with the stories uploaded since added to their
- * owners' entries, and a new entry, first in the list, for an owner who had none.
+ * owners' entries, and a new entry, first in the list, for an owner who had none. Deleted
+ * stories are left out, and so is a user with none left.
  */
 function usersStories(state: State, params: Params): JsonObject[] {
-  const entries = structuredClone(state.stories).filter(isObject);
-  for (const { userId, item } of area(state).uploaded) {
+  const { deleted, uploaded } = area(state);
+  const kept = (item: unknown) => !(isObject(item) && deleted.has(text(item.id)));
+  type Entry = JsonObject & { items: unknown[] };
+  const entries: Entry[] = structuredClone(state.stories)
+    .filter(isObject)
+    .map((entry) => ({
+      ...entry,
+      items: (Array.isArray(entry.items) ? entry.items : []).filter(kept),
+    }))
+    .filter((entry) => entry.items.length > 0);
+  for (const { userId, item } of uploaded) {
+    if (!kept(item)) continue;
     let entry = entries.find((candidate) => text(candidate.id) === userId);
     if (!entry) {
       const owner = state.users.find((user) => text(user.record.id) === userId);
       entry = ownerEntry(userId, owner);
       entries.unshift(entry);
     }
-    const items = Array.isArray(entry.items) ? entry.items : [];
-    entry.items = [...items, item];
+    entry.items = [...entry.items, item];
     entry.timestamp = item.timestamp;
   }
   const only = params.story_user_id?.trim();
   return only ? entries.filter((entry) => text(entry.id) === only) : entries;
 }
 
-function ownerEntry(userId: string, owner: User | undefined): JsonObject {
+function ownerEntry(userId: string, owner: User | undefined): JsonObject & { items: unknown[] } {
   const record: JsonObject = owner?.record ?? {};
   return {
     id: userId,
@@ -67,12 +86,55 @@ function videoSeconds(value: string | undefined): number | undefined {
 
 const refusal = (answer: string) => ({ status: false, answer });
 
+/** The entry (the user) a story belongs to, and the story, or none. */
+function findStory(state: State, id: string): { owner: JsonObject; story: JsonObject } | undefined {
+  for (const owner of usersStories(state, {})) {
+    const items = Array.isArray(owner.items) ? owner.items : [];
+    const story = items.find((item) => isObject(item) && text(item.id) === id);
+    if (isObject(story)) return { owner, story };
+  }
+  return undefined;
+}
+
 export const routes: RouteTable = {
   // The region ids are taken but not used: every seeded story is shown wherever the user is.
   'stories/users/all': get(({ params, state }) => ({
     status: true,
     data: usersStories(state, params),
   })),
+
+  // One user's stories, each carrying its author and its own time. `story_id` names the
+  // story tapped, which the list keeps in its place; `cat_id` and the region are taken but
+  // not used.
+  'stories/user/all': get(({ params, state }) => {
+    const userId = params.story_user_id?.trim() ?? '';
+    const owner = userId === '' ? undefined : usersStories(state, { story_user_id: userId })[0];
+    const items = Array.isArray(owner?.items) ? owner.items : [];
+    const user = owner && { id: text(owner.id), name: owner.name, avatar: owner.avatar };
+    return {
+      status: true,
+      data: items.filter(isObject).map((item) => ({ ...item, user })),
+    };
+  }),
+
+  'stories/view/update': post(({ params, state }) => {
+    const id = params.id?.trim() ?? '';
+    if (!findStory(state, id)) return refusal('История не найдена');
+    const { views } = area(state);
+    views.set(id, (views.get(id) ?? 0) + 1);
+    return { status: true };
+  }),
+
+  // Only the author deletes a story; anyone else is refused with a message.
+  'stories/story/delete': post(({ params, state, user }) => {
+    const found = findStory(state, params.id?.trim() ?? '');
+    if (!found) return refusal('История не найдена');
+    if (!user || text(user.record.id) !== text(found.owner.id)) {
+      return refusal('Удалить историю может только её автор');
+    }
+    area(state).deleted.add(text(found.story.id));
+    return { status: true, answer: 'История удалена' };
+  }),
 
   // A new story of the signed-in user; the answer carries the whole list again, new story
   // included, so the strip can show it at once.

@@ -31,6 +31,17 @@ export function NotificationBarError(
   show('error', message);
 }
 
+/**
+ * What the app says when an action could not be finished and the service said nothing (no
+ * answer, a file that could not be made): fixed Russian, like the offline notice.
+ */
+export const ACTION_FAILED_NOTICE = 'Не получилось. Попробуйте ещё раз';
+
+/** The error bar with the notice of an action that could not be finished. */
+export function NotificationBarFailed(_context: ViewContext | null | undefined): void {
+  show('error', ACTION_FAILED_NOTICE);
+}
+
 function Bar({ text, color }: { text?: string; color: string }) {
   return (
     <View style={styles.row} pointerEvents="box-none">

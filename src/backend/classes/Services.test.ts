@@ -198,6 +198,19 @@ describe('POST form', () => {
     show.mockRestore();
   });
 
+  it.each([
+    ['offline', false, () => ({ status: true }), 'offline'],
+    ['a refusal by status', true, () => new HttpResponse('down', { status: 503 }), 'failed'],
+    ['a body that is no JSON', true, () => new HttpResponse('<html>', { status: 200 }), 'failed'],
+    ['an answer', true, () => ({ status: false }), undefined],
+  ] as const)('tells why it answered none: %s', async (_name, online, reply, failure) => {
+    service.setOnline(online);
+    service.reply('echo', reply);
+    const request = new Service({ url: 'echo' });
+    await request.post();
+    expect(request.failure).toBe(failure);
+  });
+
   it('with the connectivity test off, sends without probing', async () => {
     service.setOnline(false);
     const probe = jest.spyOn(global, 'fetch');

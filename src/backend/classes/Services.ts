@@ -46,6 +46,12 @@ function formFields(params: Params, url: string): Map<string, string> {
   return fields;
 }
 
+/**
+ * Why a call answered none: `offline` when a POST found no connection (and showed the offline
+ * notice, given a shown screen), `failed` for any other failure.
+ */
+export type ServiceFailure = 'offline' | 'failed';
+
 export interface ServiceInit {
   url: string;
   params?: ParamsInput | null;
@@ -67,6 +73,8 @@ export class Service {
   authRedirect: boolean;
   checkConnectivity: boolean;
   params: ParamsInput | null;
+  /** Why the last call answered none; none after an answer. */
+  failure: ServiceFailure | undefined;
 
   constructor(init: ServiceInit) {
     this.url = init.url;
@@ -94,10 +102,10 @@ export class Service {
       ]);
       const query = makeUrlQuery(await this.withCommonFields(token, userId));
       const answer = await new Network(query === '' ? this.url : `${this.url}?${query}`).get();
-      return this.finish(answer);
+      return this.settled(this.finish(answer));
     } catch (error) {
       this.print(error);
-      return null;
+      return this.settled(null);
     }
   }
 
@@ -108,6 +116,7 @@ export class Service {
     ]);
     if (this.checkConnectivity && !(await Network.connectivity())) {
       if (this.context?.mounted) NotificationBarError(this.context, OFFLINE_NOTICE);
+      this.failure = 'offline';
       return null;
     }
     let fields: Map<string, string>;
@@ -116,14 +125,19 @@ export class Service {
     } catch (error) {
       if (__DEV__ && error instanceof TypeError) throw error;
       this.print(error);
-      return null;
+      return this.settled(null);
     }
     try {
-      return this.finish(await new Network(this.url).post(fields));
+      return this.settled(this.finish(await new Network(this.url).post(fields)));
     } catch (error) {
       this.print(error);
-      return null;
+      return this.settled(null);
     }
+  }
+
+  private settled(answer: ServiceAnswer | null): ServiceAnswer | null {
+    this.failure = answer === null ? 'failed' : undefined;
+    return answer;
   }
 
   private finish(answer: unknown): ServiceAnswer | null {

@@ -11,6 +11,7 @@ const env = {
   aesIv: process.env.EXPO_PUBLIC_AES_IV,
   probeUrl: process.env.EXPO_PUBLIC_CONNECTIVITY_PROBE_URL,
   publicIpUrl: process.env.EXPO_PUBLIC_PUBLIC_IP_URL,
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
 };
 
 export const DEV_SERVICE_HOST = '127.0.0.1:8321';
@@ -59,6 +60,8 @@ export const AppConfig = {
   connectivityProbeUrl: orDefault(env.probeUrl, `http://${devHost}/probe`),
   /** Answers the caller's public IP address as plain text. */
   publicIpUrl: orDefault(env.publicIpUrl, `http://${devHost}/ip`),
+  /** The browser map's tiles, `{z}/{x}/{y}` filled in by the map; the development service draws its own. */
+  mapTileUrl: orDefault(env.mapTileUrl, `http://${devHost}/tiles/{z}/{x}/{y}.svg`),
   /** The app's own version, compared with the one the service announces. */
   appVersion: '1.5.7',
 } as const;

@@ -10,9 +10,9 @@ let round = 0;
 
 async function fetchBlobUrl(url: string, started: number): Promise<string> {
   const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: status ${response.status}`);
+  if (!response.ok) throw new Error(`status ${response.status}`);
   const blob = await response.blob();
-  if (started !== round) throw new Error(`${url}: the story screens have closed`);
+  if (started !== round) throw new Error('the story screens have closed');
   const objectUrl = URL.createObjectURL(blob);
   made.push(objectUrl);
   return objectUrl;

@@ -48,7 +48,7 @@ export class FakeDownloadCache implements DownloadCache {
 
   /** Fails every waiting download of `url`. */
   fail(url: string): void {
-    this.settle(url, (p) => p.reject(new Error(`${url}: download failed`)));
+    this.settle(url, (p) => p.reject(new Error('download failed')));
   }
 
   reset(): void {

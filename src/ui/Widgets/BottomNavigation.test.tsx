@@ -65,7 +65,8 @@ function renderOn(route: string, props: MainBottomMenuProps = {}): void {
   );
 }
 
-const item = (index: number) => screen.getByTestId(`bottom-nav-item-${index}`);
+// The bar under test is drawn last; a screen of the stack may show a bar of its own.
+const item = (index: number) => screen.getAllByTestId(`bottom-nav-item-${index}`).at(-1)!;
 const strokesOf = (index: number) =>
   [
     ...within(item(index)).UNSAFE_queryAllByType(Path),

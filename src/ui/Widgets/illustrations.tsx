@@ -80,11 +80,79 @@ function EmptyBox({ height }: IllustrationProps) {
   );
 }
 
+/** A rising chart on a board. */
+function ChartBoard({ height }: IllustrationProps) {
+  return (
+    <Canvas height={height}>
+      <Rect x={22} y={12} width={76} height={58} rx={6} fill={SKY} />
+      <G stroke={INK} strokeWidth={2.5} strokeLinecap="round" fill="none">
+        <Rect x={22} y={12} width={76} height={58} rx={6} />
+        <Path d="M34 58V26M34 58h54" />
+      </G>
+      <Rect x={42} y={44} width={8} height={14} rx={1.5} fill={base.blueIce} />
+      <Rect x={56} y={36} width={8} height={22} rx={1.5} fill={base.blueIce} />
+      <Rect x={70} y={28} width={8} height={30} rx={1.5} fill={base.blueIce} />
+      <Path
+        d="M40 46l14-10 12 6 18-16"
+        stroke={colors.accent}
+        strokeWidth={3}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Canvas>
+  );
+}
+
+/** A wall calendar with a few days marked. */
+function WallCalendar({ height }: IllustrationProps) {
+  const days = [0, 1, 2, 3, 4].flatMap((col) => [0, 1, 2].map((row) => [col, row]));
+  return (
+    <Canvas height={height}>
+      <Rect x={28} y={14} width={64} height={58} rx={6} fill={SKY} />
+      <Rect x={28} y={14} width={64} height={14} rx={6} fill={colors.accent} />
+      <G stroke={INK} strokeWidth={2.5} strokeLinecap="round" fill="none">
+        <Rect x={28} y={14} width={64} height={58} rx={6} />
+        <Path d="M44 8v12M76 8v12" />
+      </G>
+      {days.map(([col, row]) => (
+        <Rect
+          key={`${col}-${row}`}
+          x={36 + col * 10}
+          y={36 + row * 11}
+          width={7}
+          height={7}
+          rx={1.5}
+          fill={(col + row) % 4 === 1 ? colors.accent : base.blueIce}
+        />
+      ))}
+    </Canvas>
+  );
+}
+
+/** An hourglass. */
+function Hourglass({ height }: IllustrationProps) {
+  return (
+    <Canvas height={height}>
+      <Path d="M46 18h28c0 14-10 18-14 22-4-4-14-8-14-22z" fill={base.blueIce} />
+      <Path d="M50 70h20c-2-8-6-12-10-14-4 2-8 6-10 14z" fill={SKY} />
+      <G stroke={INK} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" fill="none">
+        <Path d="M40 12h40M40 76h40" />
+        <Path d="M46 12c0 18 14 22 14 32S46 58 46 76M74 12c0 18-14 22-14 32s14 14 14 32" />
+      </G>
+      <Path d="M60 44v10" stroke={colors.accent} strokeWidth={2.5} strokeLinecap="round" />
+    </Canvas>
+  );
+}
+
 /** The app's empty-state pictures by their asset file names. */
 export const ILLUSTRATIONS: Readonly<Record<string, ComponentType<IllustrationProps>>> = {
   'shopping_cart_caddy_icon_185995.png': EmptyCart,
   'search-people.png': SearchPeople,
   'illustration-5418147.png': EmptyBox,
+  'graphic_statistics_chart_analytics_icon_185971.png': ChartBoard,
+  'calendar_icon_181520.png': WallCalendar,
+  'hourglass_sanglass_timer_clock_icon_185976.png': Hourglass,
 };
 
 /** The picture for a file name; a name the app has no picture for gets the empty box. */

@@ -6,11 +6,13 @@ import { RegisterScreen } from './auth/RegisterScreen';
 import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
+import { AuctionsCatalogScreen } from './catalog/AuctionsCatalogScreen';
 import { CatalogScreen } from './catalog/CatalogScreen';
 import { CategoriesScreen } from './catalog/CategoriesScreen';
 import { SearchAdsScreen } from './catalog/SearchAdsScreen';
 import { SearchAdsShopScreen } from './catalog/SearchAdsShopScreen';
 import { FiltersScreen } from './catalog/FiltersScreen';
+import { PersonalFilterScreen } from './catalog/PersonalFilterScreen';
 import { AlertScreen } from './common/AlertScreen';
 import { ConnectivityScreen } from './common/ConnectivityScreen';
 import { PlaceholderScreen } from './common/PlaceholderScreen';
@@ -20,6 +22,10 @@ import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { HomeScreen } from './home/HomeScreen';
+import { CatalogOffersScreen } from './favorites/CatalogOffersScreen';
+import { FavoritesScreen } from './favorites/FavoritesScreen';
+import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptionsScreen';
+import { MapAdsScreen } from './map/MapAdsScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
 import { BalanceScreen } from './payment/BalanceScreen';
@@ -31,7 +37,17 @@ import { UserVerificationScreen } from './verification/UserVerificationScreen';
 import { ProfileReferralsScreen } from './referrals/ProfileReferralsScreen';
 import { UserTariffsScreen } from './tariffs/UserTariffsScreen';
 import { PromoScreen } from './start/PromoScreen';
+import { ProfileCalendarScreen } from './tariff/ProfileCalendarScreen';
+import { ProfileSchedulerScreen } from './tariff/ProfileSchedulerScreen';
+import { ProfileShopScreen } from './tariff/ProfileShopScreen';
+import { ProfileStatisticsScreen } from './tariff/ProfileStatisticsScreen';
+import { ProfileShopsScreen } from './tariff/ProfileShopsScreen';
 import { SplashScreen } from './start/SplashScreen';
+import { UserStoriesScreen } from './stories/UserStoriesScreen';
+import { UsersStoriesScreen } from './stories/UsersStoriesScreen';
+import { ShopAddScreen } from './shopForm/ShopAddScreen';
+import { ShopEditScreen } from './shopForm/ShopEditScreen';
+import { StoryMakerScreen } from './storyMaker/StoryMakerScreen';
 import type { RouteName } from '@/backend/classes/Routes';
 import type { Screen, ScreenProps } from './types';
 
@@ -73,6 +89,22 @@ const built: Record<string, Screen> = {
   CategoriesScreen: routed(CategoriesScreen),
   SearchAdsScreen: routed(SearchAdsScreen),
   SearchAdsShopScreen: routed(SearchAdsShopScreen),
+  ProfileShopsScreen: routed(ProfileShopsScreen),
+  ProfileShopScreen: routed(ProfileShopScreen),
+  ProfileSchedulerScreen: routed(ProfileSchedulerScreen),
+  ProfileStatisticsScreen: routed(ProfileStatisticsScreen),
+  ProfileCalendarScreen: routed(ProfileCalendarScreen),
+  MapAdsYandexScreen: routed(MapAdsScreen),
+  CatalogCategoriesOffersScreen: routed(CatalogOffersScreen),
+  FavoritesScreen: routed(FavoritesScreen),
+  FavoritesSubscriptionsScreen: routed(FavoritesSubscriptionsScreen),
+  AuctionsCatalogScreen: routed(AuctionsCatalogScreen),
+  CatalogPersonalFiltersScreen: routed(PersonalFilterScreen),
+  UsersStoriesScreen: routed(UsersStoriesScreen),
+  UserStoriesScreen: routed(UserStoriesScreen),
+  StoryMakerScreen: routed(StoryMakerScreen),
+  ShopAddScreen: routed(ShopAddScreen),
+  ShopEditScreen: routed(ShopEditScreen),
   InitPaymentScreen: routed(InitPaymentScreen),
   BalanceScreen: routed(BalanceScreen),
   UserTariffsScreen: routed(UserTariffsScreen),

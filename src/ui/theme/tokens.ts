@@ -108,6 +108,20 @@ export const feedColors = {
   collageIcon: palette.slate400,
 } as const;
 
+/** The story viewers' own look, the same in both themes: white on the dark story background. */
+export const storyColors = {
+  background: palette.night,
+  text: palette.white,
+  /** The progress bars: the track, and the part already played. */
+  barTrack: alpha(palette.white, 0.4),
+  barFill: alpha(palette.white, 0.8),
+  /** Behind an author's round picture. */
+  avatarWell: palette.white,
+  /** The moderation badge: black on the status badges' yellow. */
+  badge: palette.yellow,
+  badgeText: palette.black,
+} as const;
+
 /** Spacing by role, in px. */
 export const space = {
   /** Between a line and its small caption. */

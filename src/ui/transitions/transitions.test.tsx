@@ -155,14 +155,16 @@ function cardFill(node: ReactTestInstance): unknown {
   return undefined;
 }
 
+// A route whose screen loads nothing, so the frame is all that is tested; the story viewers'
+// own growing is a browser test.
 describe('a route opened out of a view', () => {
   it('draws its screen in the growing frame on a see-through card, and looks for the view before closing', async () => {
     const origin = new GrowOrigin(TILE, drawnView());
     await renderRoutes([{ name: '/catalog' }]);
     const findAgain = jest.spyOn(origin, 'findAgain').mockResolvedValue();
-    act(() => Navigation.push('/usersStories', { idx: 1 }, origin));
+    act(() => Navigation.push('/user', { id: 5 }, origin));
     await settle();
-    expect(stackNames()).toEqual(['/catalog', '/usersStories']);
+    expect(stackNames()).toEqual(['/catalog', '/user']);
     const frame = screen.getByTestId('grow-frame');
     expect(frame).toContainElement(screen.getByTestId('placeholder-screen'));
     // The page beneath shows round the frame while it grows.
@@ -177,7 +179,7 @@ describe('a route opened out of a view', () => {
 
   it('opened without one, has no frame of its own', async () => {
     await renderRoutes([{ name: '/catalog' }]);
-    act(() => Navigation.push('/usersStories', { idx: 1 }));
+    act(() => Navigation.push('/user', { id: 5 }));
     await settle();
     const placeholder = screen.getAllByTestId('placeholder-screen').at(-1)!;
     expect(screen.queryByTestId('grow-frame')).toBeNull();

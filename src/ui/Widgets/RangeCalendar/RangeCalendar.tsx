@@ -50,6 +50,13 @@ export interface RangeCalendarProps {
   picked: readonly string[];
   /** A tap on a day that can be picked. */
   onDayPress: (day: string) => void;
+  /**
+   * A day of the month to show (ISO); a new one turns the calendar to its month. Unset: the
+   * month of the first picked day, else of the first day offered.
+   */
+  month?: string;
+  /** Told the first day (ISO) of each month the calendar turns to. */
+  onMonthChange?: (month: string) => void;
   testID?: string;
 }
 
@@ -63,6 +70,8 @@ export const RangeCalendar = memo(function RangeCalendar({
   last,
   picked,
   onDayPress,
+  month,
+  onMonthChange,
   testID,
 }: RangeCalendarProps) {
   const palette = useThemePalette();
@@ -109,7 +118,9 @@ export const RangeCalendar = memo(function RangeCalendar({
     <Calendar
       // A new theme is read only when the calendar is made again.
       key={dark ? 'dark' : 'light'}
-      current={picked[0] ?? bounds.first}
+      current={month === undefined ? (picked[0] ?? bounds.first) : undefined}
+      initialDate={month}
+      onMonthChange={onMonthChange && ((shown: DateData) => onMonthChange(shown.dateString))}
       minDate={bounds.first}
       maxDate={bounds.last}
       firstDay={1}

@@ -47,7 +47,7 @@ async function flush() {
 
 async function openRegister(settings: Record<string, unknown> = {}) {
   MainProvider.setState({ settings: { ...SETTINGS, ...settings } });
-  await renderRoutes([{ name: '/favorites' }, { name: '/register' }]);
+  await renderRoutes([{ name: '/userOrders' }, { name: '/register' }]);
 }
 
 const shownPage = () =>
@@ -85,7 +85,7 @@ describe('the contact', () => {
     type('login-field-input', EMAIL);
     await press('register-contact-submit');
     await settle();
-    expect(stackNames()).toEqual(['/favorites', '/register', '/verifyCode']);
+    expect(stackNames()).toEqual(['/userOrders', '/register', '/verifyCode']);
     const args = routeParams();
     expect(args).toMatchObject({ title: 'Мы отправили код', contact: EMAIL, action: 'code' });
     expect(args.typeContact).toBeUndefined();
@@ -129,10 +129,10 @@ describe('the contact', () => {
     await openRegister();
     await press('register-have-account');
     await settle();
-    expect(stackNames()).toEqual(['/favorites', '/register', '/auth']);
+    expect(stackNames()).toEqual(['/userOrders', '/register', '/auth']);
     await press('auth-back-press');
     await settle();
-    expect(stackNames()).toEqual(['/favorites', '/register']);
+    expect(stackNames()).toEqual(['/userOrders', '/register']);
   });
 });
 
@@ -196,7 +196,7 @@ describe('the form', () => {
       code: '1234',
       ref_alias: 'friend-7',
     });
-    expect(stackNames()).toEqual(['/favorites', '/profile']);
+    expect(stackNames()).toEqual(['/userOrders', '/profile']);
     expect(routeParams()).toEqual({ show_bonus: true });
   });
 
@@ -218,7 +218,7 @@ describe('the form', () => {
     expect(shownPage()).toBe(0);
     act(() => navigatorKey.goBack());
     await settle();
-    expect(stackNames()).toEqual(['/favorites']);
+    expect(stackNames()).toEqual(['/userOrders']);
   });
 });
 
@@ -241,7 +241,7 @@ describe('the feature tiles', () => {
     expect(stops.length).toBeGreaterThan(0);
     act(() => navigatorKey.goBack());
     await settle();
-    expect(stackNames()).toEqual(['/favorites']);
+    expect(stackNames()).toEqual(['/userOrders']);
     for (const stop of stops) expect(stop).toHaveBeenCalled();
   });
 });

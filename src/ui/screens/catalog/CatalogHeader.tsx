@@ -56,13 +56,16 @@ export interface CatalogHeaderProps {
   /** The view mode shown: "grid", or anything else for the list. */
   mode: string;
   /** A saved search is on its way: the star waits. */
-  saving: boolean;
+  saving?: boolean;
   /** No ads at all: the nothing-found block follows the row. */
   empty: boolean;
   onChip: (snippet: CatalogSnippet) => void;
   onSort: () => void;
-  onStar: () => void;
+  /** Unset: the list has no star (it is not a search that can be saved). */
+  onStar?: () => void;
   onToggleView: () => void;
+  /** The most lines the title takes before it is cut; unset: as many as it needs. */
+  titleLines?: number;
 }
 
 /** Above the ads: the title and count, the chips, the sort order, the star and the view switch. */
@@ -75,7 +78,12 @@ export const CatalogHeader = memo(function CatalogHeader(props: CatalogHeaderPro
   const icon = palette.iconColorDefault();
   return (
     <View style={styles.header} testID="catalog-header">
-      <Text style={[styles.title, { color: font }]} testID="catalog-title">
+      <Text
+        style={[styles.title, { color: font }]}
+        numberOfLines={props.titleLines}
+        ellipsizeMode="tail"
+        testID="catalog-title"
+      >
         {title}
       </Text>
       <Text style={[styles.count, { color: secondary }]} testID="catalog-count">
@@ -106,12 +114,14 @@ export const CatalogHeader = memo(function CatalogHeader(props: CatalogHeaderPro
             {sortTitle}
           </Text>
         </Pressable>
-        <CircleButtonIcon
-          icon={<CustomAppIcon icon={STAR_ICON} size={22} color={icon} />}
-          onPressedCallback={saving ? undefined : props.onStar}
-          accessibilityLabel="Сохранить поиск"
-          testID="catalog-star"
-        />
+        {props.onStar ? (
+          <CircleButtonIcon
+            icon={<CustomAppIcon icon={STAR_ICON} size={22} color={icon} />}
+            onPressedCallback={saving ? undefined : props.onStar}
+            accessibilityLabel="Сохранить поиск"
+            testID="catalog-star"
+          />
+        ) : null}
         <CircleButtonIcon
           icon={
             <CustomAppIcon icon={mode === 'grid' ? LIST_ICON : GRID_ICON} size={22} color={icon} />

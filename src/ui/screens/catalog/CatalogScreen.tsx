@@ -15,17 +15,13 @@ import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { useViewContext } from '@/backend/classes/ViewContext';
-import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
-import { FiltersProvider } from '@/backend/providers/FiltersProvider';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
-import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { mark } from '@/platform/marks';
 import { FONT } from '@/ui/theme/fonts';
 import { colors, space, type } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { MainBottomMenu } from '@/ui/Widgets/BottomNavigation';
-import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { FakeFieldSearchAds } from '@/ui/Widgets/fields/SearchFields';
 import { HeaderCart } from '@/ui/Widgets/HeaderCart';
@@ -45,28 +41,11 @@ import {
   showButtonMapList,
   type CatalogSnippet,
 } from './catalogStore';
-import { FILTER_ICON } from './icons';
+import { FilterButton } from './FilterButton';
 import { openSortSheet, sortingTitle } from './SortSheet';
 import { CATALOG_TEXT } from './texts';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-/** The filter button, with a dot while filter values are chosen. */
-function FilterButton() {
-  const palette = useThemePalette();
-  const chosen = FiltersProvider((s) => Object.keys(s.params).length > 0);
-  return (
-    <View>
-      <CircleButtonIcon
-        icon={<CustomAppIcon icon={FILTER_ICON} size={24} color={palette.headerIconColor()} />}
-        onPressedCallback={() => Navigation.push('/filters')}
-        accessibilityLabel="Фильтры"
-        testID="catalog-filters"
-      />
-      {chosen ? <View style={styles.dot} testID="catalog-filters-dot" /> : null}
-    </View>
-  );
-}
 
 /**
  * The ad catalog: the ads of the chosen region, category, filter values or search, page by
@@ -236,15 +215,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   grow: { flexGrow: 1 },
   search: { flex: 1, marginLeft: space.tight },
-  dot: {
-    position: 'absolute',
-    top: 9,
-    right: 9,
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: colors.warning,
-  },
   listContent: { paddingBottom: space.edge },
   pillHolder: { position: 'absolute', left: 0, right: 0, bottom: space.edge, alignItems: 'center' },
   pill: {

@@ -5,13 +5,11 @@ import { useStore } from 'zustand';
 
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import type { CategoryRecord } from '@/backend/Helpers/categoryModel';
-import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { radius, space, type } from '@/ui/theme/tokens';
+import { space, type } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
-import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
@@ -21,7 +19,7 @@ import { useBackAction } from '@/ui/screens/common/backRefusal';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import { createCategoriesStore } from './categoriesStore';
-import { CHEVRON_RIGHT_ICON } from './icons';
+import { CategoryTile as Tile } from './CategoryTile';
 import { CATALOG_TEXT } from './texts';
 
 /** The first entry of a level (all ads, or all categories), then its categories. */
@@ -34,54 +32,6 @@ const entriesOf = (records: readonly CategoryRecord[]): Entry[] => [
 
 const keyOf = (entry: Entry) =>
   entry.first ? 'first' : `${entry.record.id ?? 'x'}:${entry.index}`;
-
-const Tile = memo(function Tile({
-  label,
-  image,
-  onPress,
-  first,
-  testID,
-}: {
-  label: string;
-  image?: string;
-  onPress: () => void;
-  first?: boolean;
-  testID: string;
-}) {
-  const palette = useThemePalette();
-  const font = palette.fontColorDefault();
-  return (
-    <View style={styles.tileCell}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPress}
-        android_ripple={ripple()}
-        style={({ pressed }) => [
-          styles.tile,
-          { backgroundColor: palette.boxBackgroundColor() },
-          pressedLook(pressed),
-        ]}
-        testID={testID}
-      >
-        <Text
-          style={[styles.tileName, first && styles.bold, { color: font }]}
-          numberOfLines={3}
-          ellipsizeMode="tail"
-        >
-          {label}
-        </Text>
-        {first ? (
-          <CustomAppIcon icon={CHEVRON_RIGHT_ICON} size={22} color={palette.iconColorDefault()} />
-        ) : null}
-        {image ? (
-          <View style={styles.tileImage}>
-            <BuildCacheImage url={image} fit="contain" />
-          </View>
-        ) : null}
-      </Pressable>
-    </View>
-  );
-});
 
 const Row = memo(function Row({
   label,
@@ -226,16 +176,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { flex: 1, fontFamily: FONT.bold, fontSize: type.display, marginLeft: space.tight },
   grid: { padding: space.control },
-  tileCell: { width: '33.333%', aspectRatio: 1, padding: space.tight },
-  tile: {
-    flex: 1,
-    borderRadius: radius.card,
-    padding: space.item,
-    overflow: 'hidden',
-  },
-  tileName: { fontFamily: FONT.regular, fontSize: type.body },
-  bold: { fontFamily: FONT.bold },
-  tileImage: { position: 'absolute', right: 0, bottom: 0, width: 75, height: 75 },
   row: { paddingHorizontal: space.edge, paddingVertical: space.edge },
   rowName: { fontFamily: FONT.regular, fontSize: type.label },
+  bold: { fontFamily: FONT.bold },
 });

@@ -63,3 +63,27 @@ export const SEARCH_ICON: AppIconData = [
 export const CHECK_ICON: AppIconData = [
   ['path', { key: 'tick', d: 'M5 12.5l4.5 4.5L19 7.5', strokeWidth: '2.2' }],
 ];
+
+/** A flame: the hot auctions. */
+export const FIRE_ICON: AppIconData = [
+  [
+    'path',
+    {
+      key: 'flame',
+      d: 'M12 3c1 4 5 5.5 5 10a5 5 0 0 1-10 0c0-2.5 1.5-3.5 2-5 1 1.5 1.5 2 2 2 0-3 .5-5 1-7z',
+    },
+  ],
+];
+
+/** A gavel: an auction without a picture. */
+export const GAVEL_ICON: AppIconData = [
+  ['path', { key: 'head', d: 'M13 4l6 6-3 3-6-6z' }],
+  ['path', { key: 'handle', d: 'M11.5 11.5L4 19' }],
+  ['path', { key: 'block', d: 'M13 20h8' }],
+];
+
+/** A clock face: the end is near. */
+export const TIMER_ICON: AppIconData = [
+  ['circle', { key: 'face', cx: '12', cy: '13', r: '8' }],
+  ['path', { key: 'hands', d: 'M12 9v4l2.5 2.5M9 2h6' }],
+];

@@ -27,3 +27,12 @@ export const CATALOG_TEXT = {
   adsHeading: 'tr_083ab3d9a9221cf6a1641c2c7c5f0d3c',
   shopsHeading: 'tr_cfb8af01cc910b08e8796e03cf662f5f',
 } as const;
+
+/** The auctions catalog's translation keys. */
+export const AUCTION_TEXT = {
+  title: 'tr_16e18d426355f6b2580e3a9c2b360df7',
+  hotTitle: 'tr_6724a1378d795f0d8f4e3875f6462b94',
+  hotSubtitle: 'tr_0d8d84dee806c2fd9fe73ccbf3e07545',
+  /** «Скоро конец», a fixed label: there is no countdown. */
+  endingSoon: 'tr_6a72ea7ebe1f820fd9bdf15f8c265b2e',
+} as const;

@@ -12,24 +12,31 @@ export function videoPlayers(): FakeVideoPlayer[] {
   return (jest.requireMock('expo-video') as { __players: FakeVideoPlayer[] }).__players;
 }
 
-/** The pager learns its size, as it would from its first layout, and lays out its pages. */
-export function layOutPager(): void {
+/**
+ * The pager learns its size, as it would from its first layout, and lays out its pages.
+ * `testID` names the pager when its screen gives it another.
+ */
+export function layOutPager(testID = 'gallery-pager'): void {
   const layout = { nativeEvent: { layout: { x: 0, y: 0, ...PAGE } } };
-  fireEvent(screen.getByTestId('gallery-pager'), 'layout', layout);
-  fireEvent(pagerList(), 'layout', layout);
-  fireEvent(pagerList(), 'contentSizeChange', PAGE.width * 10, PAGE.height * 10);
+  fireEvent(screen.getByTestId(testID), 'layout', layout);
+  fireEvent(pagerList(testID), 'layout', layout);
+  fireEvent(pagerList(testID), 'contentSizeChange', PAGE.width * 10, PAGE.height * 10);
 }
 
-export const pagerList = () => screen.getByTestId('gallery-pager-list');
+export const pagerList = (testID = 'gallery-pager') => screen.getByTestId(`${testID}-list`);
 
 /**
  * Scrolls the pager to `pages` page lengths (fractions are part-way swipes) and lets the list
  * draw the pages that come into view.
  */
-export async function scrollPagerTo(pages: number, axis: 'horizontal' | 'vertical'): Promise<void> {
+export async function scrollPagerTo(
+  pages: number,
+  axis: 'horizontal' | 'vertical',
+  testID = 'gallery-pager',
+): Promise<void> {
   const length = axis === 'horizontal' ? PAGE.width : PAGE.height;
   const offset = pages * length;
-  fireEvent.scroll(pagerList(), {
+  fireEvent.scroll(pagerList(testID), {
     nativeEvent: {
       contentOffset: axis === 'horizontal' ? { x: offset, y: 0 } : { x: 0, y: offset },
       contentSize: { width: PAGE.width * 10, height: PAGE.height * 10 },

@@ -1,0 +1,2 @@
+export type { CropFormat, CropRect, ImageCrop } from './types';
+export { imageCrop } from './imageCrop';

@@ -1,0 +1,2 @@
+export { NavigationBarIcons } from './navigationBar';
+export type { NavigationBarIconsProps } from './types';

@@ -1,0 +1,2 @@
+export type { FrameOptions, VideoFrames } from './types';
+export { videoFrames } from './videoFrames';

@@ -1,0 +1,2 @@
+export type { VideoTrim } from './types';
+export { videoTrim } from './videoTrim';

@@ -1,0 +1,70 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { secureStore } from '@/platform/secureStore';
+import { renderRoutes } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
+
+import { readFavoritesSubscriptions } from './favoritesSubscriptionsStore';
+
+const service = setupServiceMock();
+
+beforeEach(() => {
+  resetHolders();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  MainProvider.setState({
+    content: {
+      tr_abe40b620b33b61056d38cfd4f6e2ff2: 'Объявлений пока нет',
+      tr_9bb5cc3ed8b276dec1a99c63313c2578: 'Вы пока ни на кого не подписаны',
+    },
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 15; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('favourites, viewed ads and subscriptions', () => {
+  it('asks with the stored id and token, and shows the favourites in the first of three tabs', async () => {
+    AuthProvider.setState({ isAuth: true });
+    await secureStore.set('authToken', 'dev-token-anna-8f3c2a71');
+    await secureStore.set('userId', '101');
+    service.reply('auth/token', () => ({ status: true, count_messages: 0 }));
+    service.reply('profile/favorites/getFavoritesSubscriptions', () => ({
+      favorites: [{ id: '5012', title: 'Велосипед', price: { now: '1 ₽' }, images: [] }],
+    }));
+    await renderRoutes([{ name: '/' }, { name: '/favoritesSubscriptions' }]);
+    await flush();
+    const sent = service.seen.find((r) => r.path === 'profile/favorites/getFavoritesSubscriptions');
+    expect(sent?.params).toMatchObject({ id_user: '101', token: 'dev-token-anna-8f3c2a71' });
+    expect(screen.getByTestId('ad-tile-5012')).toBeTruthy();
+    for (const tab of ['favorites', 'viewed', 'subscriptions']) {
+      expect(screen.getByTestId(`fs-tab-${tab}`)).toBeTruthy();
+    }
+  });
+
+  it('shows a guest the invitation and sends nothing', async () => {
+    await renderRoutes([{ name: '/' }, { name: '/favoritesSubscriptions' }]);
+    await flush();
+    expect(screen.getByTestId('guest-box')).toBeTruthy();
+    expect(screen.queryByTestId('guest-viewed')).toBeNull();
+    expect(service.seen.some((r) => r.path === 'profile/favorites/getFavoritesSubscriptions')).toBe(
+      false,
+    );
+  });
+
+  it('reads a missing list as empty, and a refused login as a failed load', () => {
+    expect(readFavoritesSubscriptions({ favorites: [{ id: 1 }] })).toEqual({
+      favorites: [{ id: 1 }],
+      viewed: [],
+      subscriptions: [],
+    });
+    expect(readFavoritesSubscriptions({ status: false, auth: false })).toBeNull();
+    expect(readFavoritesSubscriptions(null)).toBeNull();
+  });
+});

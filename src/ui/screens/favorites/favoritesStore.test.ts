@@ -1,0 +1,117 @@
+import { act } from '@testing-library/react-native';
+
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
+
+import { createFavoritesStore, readFavorites, type FavoritesKind } from './favoritesStore';
+
+const service = setupServiceMock();
+const place = { routeKey: 'favorites-key', routeName: '/favorites' };
+
+beforeEach(() => {
+  resetHolders();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+const ANSWER = {
+  favorites: [
+    { id: 'f-1', ad_id: 5012, title: 'Велосипед' },
+    { id: 'f-2', ad_id: '5020', title: 'Диван' },
+    { id: 'f-3', ad_id: 5042, title: 'Палатка' },
+  ],
+  searches: [
+    { id: 's-1', title: 'a', subtitle: 'b' },
+    { id: 's-2', title: 'c', subtitle: 'd' },
+  ],
+};
+
+async function loaded() {
+  service.reply('profile/favorites', () => ANSWER);
+  service.reply('profile/data', () => ({ id: 101, favorites_ids: [] }));
+  const store = createFavoritesStore(place, null);
+  const stop = store.getState().begin();
+  await flush();
+  return { store, stop };
+}
+
+const ids = (list: { id?: unknown }[]) => list.map((entry) => entry.id);
+
+describe('removing a row by swipe', () => {
+  it.each<
+    [string, FavoritesKind, number, 'answered' | 'offline' | 'server error', string[], boolean]
+  >([
+    ['a favourite, answered', 'favorites', 1, 'answered', ['f-1', 'f-3'], true],
+    [
+      'a favourite, offline: it comes back in its place',
+      'favorites',
+      1,
+      'offline',
+      ['f-1', 'f-2', 'f-3'],
+      false,
+    ],
+    ['a favourite, no answer', 'favorites', 0, 'server error', ['f-1', 'f-2', 'f-3'], false],
+    ['a saved search, answered', 'searches', 1, 'answered', ['s-1'], false],
+    ['a saved search, offline', 'searches', 1, 'offline', ['s-1', 's-2'], false],
+  ])('%s', async (_, kind, index, outcome, expected, reloaded) => {
+    const { store, stop } = await loaded();
+    const path = kind === 'favorites' ? 'profile/favorite/delete' : 'profile/search/delete';
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.reply(path, async () => {
+      await held;
+      return outcome === 'server error' ? new Response('down', { status: 500 }) : { status: true };
+    });
+    if (outcome === 'offline') service.setOnline(false);
+    const entry = store.getState()[kind][index];
+    const done = store.getState().remove(kind, entry);
+    // The row leaves at once, before any answer.
+    expect(ids(store.getState()[kind])).not.toContain(entry.id);
+    release();
+    await act(() => done);
+    await flush();
+    expect(ids(store.getState()[kind])).toEqual(expected);
+    const sent = service.seen.filter((r) => r.path === path);
+    if (outcome !== 'offline') expect(sent.map((r) => r.params.id)).toEqual([entry.id]);
+    else expect(sent).toHaveLength(0);
+    expect(service.seen.some((r) => r.path === 'profile/data')).toBe(reloaded);
+    stop();
+  });
+
+  it('changes nothing once the screen has gone', async () => {
+    const { store, stop } = await loaded();
+    service.setOnline(false);
+    const entry = store.getState().favorites[0];
+    const done = store.getState().remove('favorites', entry);
+    stop();
+    await done;
+    expect(ids(store.getState().favorites)).toEqual(['f-2', 'f-3']);
+  });
+});
+
+describe('the answer', () => {
+  it('reads a missing list as empty, and no answer as a failure', () => {
+    expect(readFavorites({ favorites: [{ id: '1' }] })).toEqual({
+      favorites: [{ id: '1' }],
+      searches: [],
+    });
+    expect(readFavorites({})).toEqual({ favorites: [], searches: [] });
+    expect(readFavorites(null)).toBeNull();
+  });
+
+  it('does not rebuild when the chosen tab is tapped again', async () => {
+    const { store, stop } = await loaded();
+    const listener = jest.fn();
+    const unsubscribe = store.subscribe(listener);
+    store.getState().selectTab(0);
+    expect(listener).not.toHaveBeenCalled();
+    store.getState().selectTab(1);
+    expect(store.getState().activeTab).toBe(1);
+    unsubscribe();
+    stop();
+  });
+});

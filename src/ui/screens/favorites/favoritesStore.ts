@@ -1,0 +1,102 @@
+import type { StoreApi } from 'zustand/vanilla';
+
+import { Service } from '@/backend/classes/Services';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { asList, asMap, idText, type AnyMap } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
+import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { mapsOf } from '@/ui/screens/common/pagedList';
+
+export type FavoritesKind = 'favorites' | 'searches';
+
+export interface FavoritesFields {
+  favorites: AnyMap[];
+  searches: AnyMap[];
+  /** 0 the favourite ads, 1 the saved searches. */
+  activeTab: number;
+}
+
+/** The two lists of an answer; a missing list is an empty one. None for no answer. */
+export function readFavorites(
+  answer: unknown,
+): Pick<FavoritesFields, 'favorites' | 'searches'> | null {
+  const map = asMap(answer);
+  if (!map) return null;
+  return {
+    favorites: mapsOf(asList(map.favorites) ?? []),
+    searches: mapsOf(asList(map.searches) ?? []),
+  };
+}
+
+const DELETE_PATH: Record<FavoritesKind, string> = {
+  favorites: 'profile/favorite/delete',
+  searches: 'profile/search/delete',
+};
+
+export interface FavoritesOps {
+  selectTab(tab: number): void;
+  /**
+   * A row swiped away: it leaves its list at once and its removal is sent. When the removal
+   * gets no answer the row comes back to its place; a removed favourite has the user record
+   * read again so that the favourite marks elsewhere follow.
+   */
+  remove(kind: FavoritesKind, entry: AnyMap): Promise<void>;
+  begin(): () => void;
+}
+
+export type FavoritesStore = LoadStore<FavoritesFields> & FavoritesOps;
+
+export function createFavoritesStore(
+  place: ScreenPlace,
+  context: ViewContext | null,
+): StoreApi<FavoritesStore> {
+  let alive = false;
+  const store = createLoadStore<FavoritesFields>({
+    extra: { favorites: [], searches: [], activeTab: 0 },
+    async request(_, isCurrent) {
+      if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+      return new Service({ url: 'profile/favorites', context, authRedirect: true }).get();
+    },
+    apply: (answer) => readFavorites(answer),
+  }) as StoreApi<FavoritesStore>;
+
+  const ops: FavoritesOps = {
+    selectTab(tab) {
+      if (store.getState().activeTab !== tab) store.setState({ activeTab: tab });
+    },
+
+    async remove(kind, entry) {
+      const id = idText(entry.id);
+      const before = store.getState()[kind];
+      const at = before.indexOf(entry);
+      if (at < 0) return;
+      store.setState({
+        [kind]: before.filter((item) => item !== entry),
+      } as Partial<FavoritesStore>);
+      const answer = await new Service({ url: DELETE_PATH[kind], params: { id }, context }).post();
+      if (!alive) return;
+      if (answer === null) {
+        // Not removed at the service: the row goes back where it was, among the rows left.
+        const now = store.getState()[kind];
+        if (now.includes(entry)) return;
+        const restored = [...now];
+        restored.splice(Math.min(at, restored.length), 0, entry);
+        store.setState({ [kind]: restored } as Partial<FavoritesStore>);
+        return;
+      }
+      if (kind === 'favorites') void AuthProvider.getState().getUserData();
+    },
+
+    begin() {
+      alive = true;
+      const stop = store.getState().start();
+      return () => {
+        alive = false;
+        stop();
+      };
+    },
+  };
+  store.setState(ops as Partial<FavoritesStore>);
+  return store;
+}

@@ -1,0 +1,57 @@
+import type { StoreApi } from 'zustand/vanilla';
+
+import { Service } from '@/backend/classes/Services';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { asList, asMap, type AnyMap } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
+import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { mapsOf } from '@/ui/screens/common/pagedList';
+
+export interface FavoritesSubscriptions {
+  favorites: AnyMap[];
+  viewed: AnyMap[];
+  subscriptions: AnyMap[];
+}
+
+/** The three lists of an answer; a missing list is an empty one. None for no answer. */
+export function readFavoritesSubscriptions(answer: unknown): FavoritesSubscriptions | null {
+  const map = asMap(answer);
+  if (!map || map.auth === false) return null;
+  const list = (value: unknown) => mapsOf(asList(value) ?? []);
+  return {
+    favorites: list(map.favorites),
+    viewed: list(map.viewed),
+    subscriptions: list(map.subscriptions),
+  };
+}
+
+export type FavoritesSubscriptionsStore = LoadStore<FavoritesSubscriptions>;
+
+/**
+ * The signed-in user's three lists, asked for once the stored login is confirmed, with the
+ * user's id and token. A login the service does not confirm, like no answer, is a failed load.
+ */
+export function createFavoritesSubscriptionsStore(
+  place: ScreenPlace,
+  context: ViewContext | null,
+): StoreApi<FavoritesSubscriptionsStore> {
+  return createLoadStore<FavoritesSubscriptions>({
+    extra: { favorites: [], viewed: [], subscriptions: [] },
+    async request(_, isCurrent) {
+      if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+      const auth = AuthProvider.getState();
+      if ((await auth.checkAuth()) !== true) return null;
+      const { userId, token } = AuthProvider.getState();
+      return new Service({
+        url: 'profile/favorites/getFavoritesSubscriptions',
+        params: new Map([
+          ['id_user', userId ?? ''],
+          ['token', token ?? ''],
+        ]),
+        context,
+      }).get();
+    },
+    apply: (answer) => readFavoritesSubscriptions(answer),
+  });
+}

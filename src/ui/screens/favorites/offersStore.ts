@@ -1,0 +1,63 @@
+import type { StoreApi } from 'zustand/vanilla';
+
+import { Service } from '@/backend/classes/Services';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { asList, asMap, type AnyMap } from '@/backend/Helpers/read';
+import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
+import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { mapsOf } from '@/ui/screens/common/pagedList';
+
+/** The catalog tab's lists; a section shows exactly when its list came in the answer. */
+export interface Offers {
+  categories: AnyMap[] | undefined;
+  searches: AnyMap[] | undefined;
+  shops: AnyMap[] | undefined;
+  favorites: AnyMap[] | undefined;
+  ads: AnyMap[] | undefined;
+}
+
+export const NO_OFFERS: Offers = {
+  categories: undefined,
+  searches: undefined,
+  shops: undefined,
+  favorites: undefined,
+  ads: undefined,
+};
+
+const listOf = (value: unknown) => {
+  const list = asList(value);
+  return list ? mapsOf(list) : undefined;
+};
+
+/** The lists of an answer, each none when the answer holds no list under its key; none for no answer. */
+export function readOffers(answer: unknown): Offers | null {
+  const map = asMap(answer);
+  if (!map) return null;
+  return {
+    categories: listOf(map.categories),
+    searches: listOf(map.searches),
+    shops: listOf(map.shops),
+    favorites: listOf(map.favorites),
+    ads: listOf(map.ads),
+  };
+}
+
+export type OffersStore = LoadStore<Offers>;
+
+/**
+ * The catalog tab's load: `catalog/offers`, for a guest too. A pull to refresh empties the
+ * lists and loads again; only the newest load's answer sets them.
+ */
+export function createOffersStore(
+  place: ScreenPlace,
+  context: ViewContext | null,
+): StoreApi<OffersStore> {
+  return createLoadStore<Offers>({
+    extra: { ...NO_OFFERS },
+    async request(_, isCurrent) {
+      if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+      return new Service({ url: 'catalog/offers', context }).get();
+    },
+    apply: (answer) => readOffers(answer),
+  });
+}

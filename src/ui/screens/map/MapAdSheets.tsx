@@ -1,0 +1,118 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Service } from '@/backend/classes/Services';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { asList, asMap, type AnyMap } from '@/backend/Helpers/read';
+import { space } from '@/ui/theme/tokens';
+import { FailureState } from '@/ui/Widgets/FailureState';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { DragHandle } from '@/ui/Widgets/SheetParts';
+import { openSheet, type SheetControl } from '@/ui/Widgets/SheetHost';
+import { AdsViewListWidget } from '@/ui/Widgets/tiles/AdsViewList';
+import { mapsOf } from '@/ui/screens/common/pagedList';
+
+/** The sheet's list takes at most this part of the screen's height. */
+const LIST_HEIGHT_SHARE = 0.6;
+
+function SheetBody({ ads, testID }: { ads: readonly AnyMap[]; testID: string }) {
+  const { height } = useWindowDimensions();
+  return (
+    <AdsViewListWidget
+      ads={ads}
+      style={{ maxHeight: height * LIST_HEIGHT_SHARE }}
+      contentContainerStyle={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+/** One marker's ad, from the record the map already holds: nothing is asked for. */
+export function openAdSheet(record: AnyMap): void {
+  openSheet(
+    () => (
+      <View testID="map-ad-sheet">
+        <DragHandle />
+        <View style={styles.gap} />
+        <SheetBody ads={[record]} testID="map-ad-sheet-list" />
+      </View>
+    ),
+    { radius: 20 },
+  );
+}
+
+type ClusterLoad = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; ads: AnyMap[] };
+
+/**
+ * A cluster's ads, asked for once as the sheet opens. No answer, or an answer with no ads,
+ * shows the failure state with its retry in place of the spinner; an answer after the
+ * sheet closed changes nothing.
+ */
+export const ClusterSheet = memo(function ClusterSheet({
+  ids,
+  sheet,
+  context,
+}: {
+  ids: string[];
+  sheet: SheetControl;
+  context: ViewContext | null;
+}) {
+  const [load, setLoad] = useState<ClusterLoad>({ state: 'loading' });
+  const generation = useRef(0);
+
+  const fetchAds = useCallback(async () => {
+    const mine = ++generation.current;
+    const answer = await new Service({
+      url: 'catalog/ads-by-ids',
+      params: { ids: JSON.stringify(ids) },
+      context,
+    }).get();
+    if (mine !== generation.current || !sheet.isOpen) return;
+    const data = asList(asMap(answer)?.data);
+    const ads = data ? mapsOf(data) : [];
+    setLoad(ads.length > 0 ? { state: 'ready', ads } : { state: 'failed' });
+  }, [ids, context, sheet]);
+
+  useEffect(() => {
+    void fetchAds();
+    return () => {
+      generation.current += 1;
+    };
+  }, [fetchAds]);
+
+  return (
+    <View testID="map-cluster-sheet">
+      <DragHandle />
+      <View style={styles.gap} />
+      {load.state === 'ready' ? (
+        <SheetBody ads={load.ads} testID="map-cluster-sheet-list" />
+      ) : load.state === 'failed' ? (
+        <View style={styles.wait}>
+          <FailureState
+            onRetry={() => {
+              setLoad({ state: 'loading' });
+              void fetchAds();
+            }}
+            testID="map-cluster-failed"
+          />
+        </View>
+      ) : (
+        <View style={styles.wait}>
+          <ProgressIndicatorWidget />
+        </View>
+      )}
+    </View>
+  );
+});
+
+export function openClusterSheet(ids: string[], context: ViewContext | null): void {
+  openSheet((sheet) => <ClusterSheet ids={ids} sheet={sheet} context={context} />, {
+    radius: 20,
+  });
+}
+
+const styles = StyleSheet.create({
+  gap: { height: space.item },
+  list: { paddingBottom: space.edge },
+  wait: { height: 220 },
+});

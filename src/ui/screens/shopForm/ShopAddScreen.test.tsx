@@ -1,0 +1,238 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
+import { AssetsProvider } from '@/backend/providers/AssetsProvider';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { picker } from '@/platform/picker';
+import { stackNames } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
+import { flush, isBusy, press, renderForm, typeInto } from './formTesting';
+
+jest.mock('@/platform/picker', () => ({ picker: { pick: jest.fn() } }));
+
+const service = setupServiceMock();
+const LOGO_1 = { id: '1', link: 'https://cdn.test/1.png' };
+const LOGO_2 = { id: '2', link: 'https://cdn.test/2.png' };
+const CATEGORIES = [
+  { id: 3, name: 'Цветы' },
+  { id: '8', name: 'Одежда' },
+];
+
+let toast: jest.SpyInstance;
+let verification: jest.SpyInstance;
+/** The caller's shops as `profile/shops` answers them, changed by a test to show a new one. */
+let ownShops: { id: string }[];
+
+beforeEach(() => {
+  resetHolders();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  verification = jest.spyOn(ActionsClass, 'verificationModalSheet').mockResolvedValue(undefined);
+  MainProvider.setState({ settings: { geo_status: true, main_categories: CATEGORIES } });
+  AuthProvider.setState({
+    isAuth: true,
+    userId: '101',
+    user: {
+      id: 101,
+      geo_name: 'Екатеринбург',
+      geo_city_id: '54',
+      geo_region_id: '66',
+      tariff: { items: { unique_shop_address: true } },
+    },
+  });
+  ownShops = [{ id: '301' }];
+  service.reply('profile/shops', () => ({ status: true, data: ownShops }));
+  service.reply('profile/data', () => ({ status: true, data: { id: 101 } }));
+  // The shop page opened at the end waits for its card.
+  service.reply('shop/card', () => new Promise(() => {}));
+});
+
+async function openForm() {
+  await renderForm([{ name: '/favorites' }, { name: '/shopAdd' }]);
+}
+
+const topParams = () => navigatorKey.getRootState()?.routes.at(-1)?.params;
+const sent = () => service.seen.filter((req) => req.path === 'shop/create');
+const notices = () => toast.mock.calls.map((call) => (call[0] as { text1: string }).text1);
+
+describe('creating a shop', () => {
+  it('sends the form in the service order and lands on the new shop', async () => {
+    AssetsProvider.getState().addMediaAssets([LOGO_1]);
+    service.reply('shop/create', () => ({ status: true, verification: true, id: '401' }));
+    await openForm();
+    // The user's own city is the default.
+    expect(screen.getByTestId('shop-form-city')).toHaveTextContent('Екатеринбург');
+    fireEvent.press(screen.getByTestId('shop-form-category-8'));
+    typeInto('shop-form-title-input', 'Лавка');
+    typeInto('shop-form-text', 'Букеты');
+    typeInto('shop-form-alias-input', 'lavka');
+    await press('shop-add-create');
+
+    expect(sent()[0].pairs.slice(0, 7)).toEqual([
+      ['logo', JSON.stringify([LOGO_1])],
+      ['title', 'Лавка'],
+      ['cat_id', '8'],
+      ['text', 'Букеты'],
+      ['alias', 'lavka'],
+      ['geo_city_id', '54'],
+      ['geo_region_id', '66'],
+    ]);
+    expect(stackNames()).toEqual(['/favorites', '/shop']);
+    expect(topParams()).toMatchObject({ id: 401 });
+    expect(AssetsProvider.getState().mediaAssets).toEqual([]);
+    expect(GeoProvider.getState().geoLocal).toBeUndefined();
+    expect(service.seen.some((req) => req.path === 'profile/data')).toBe(true);
+  });
+
+  it('without the plan right, a hidden city and nothing picked: promo, "[]", "" and the preset city', async () => {
+    MainProvider.setState({ settings: { geo_status: false, main_categories: [] } });
+    AuthProvider.setState({
+      user: { id: 101, geo_name: 'Пермь', geo_city_id: 'x', geo_region_id: '59' },
+    });
+    service.reply('shop/create', () => ({ status: false, verification: true, answer: 'Нет' }));
+    await openForm();
+    expect(screen.getByTestId('shop-form-alias-promo')).toBeTruthy();
+    expect(screen.queryByTestId('shop-form-alias')).toBeNull();
+    expect(screen.queryByTestId('shop-form-city')).toBeNull();
+    // An empty category list leaves the no-category chip alone.
+    expect(screen.getByTestId('shop-form-categories').children).toHaveLength(1);
+    await press('shop-add-create');
+    expect(sent()[0].params).toMatchObject({
+      logo: '[]',
+      cat_id: '',
+      alias: '',
+      // An unreadable city id reads as 0.
+      geo_city_id: '0',
+      geo_region_id: '59',
+    });
+  });
+
+  it('shows the alias field once a refreshed record grants the right', async () => {
+    AuthProvider.setState({ user: { id: 101 } });
+    await openForm();
+    expect(screen.getByTestId('shop-form-alias-promo')).toBeTruthy();
+    act(() =>
+      AuthProvider.setState({ user: { id: 101, tariff: { items: { unique_shop_address: 1 } } } }),
+    );
+    expect(screen.getByTestId('shop-form-alias')).toBeTruthy();
+  });
+
+  it('sends empty region ids after the picker cleared the city', async () => {
+    service.reply('shop/create', () => ({ status: false, verification: true, answer: 'Нет' }));
+    await openForm();
+    act(() => GeoProvider.getState().clearGeoLocal());
+    expect(screen.getByTestId('shop-form-city')).toHaveTextContent(
+      'tr_2b02caddb199f024c4a10c37660db0a1',
+    );
+    await press('shop-add-create');
+    expect(sent()[0].params).toMatchObject({ geo_city_id: '', geo_region_id: '' });
+  });
+
+  it('leaves a settings category list that is not a list to the no-category chip', async () => {
+    MainProvider.setState({ settings: { main_categories: { 3: 'Цветы' } } });
+    await openForm();
+    expect(screen.getByTestId('shop-form-categories').children).toHaveLength(1);
+    expect(screen.getByTestId('shop-form-category-none')).toHaveTextContent(
+      'tr_4896dde4b49d7659c6e24c34ae55be1e',
+    );
+  });
+});
+
+describe('the answers of shop/create', () => {
+  it.each([
+    ['no verification, even with status true', { status: true, id: '401' }, true, undefined],
+    ['verification false', { verification: false, status: false }, true, undefined],
+    [
+      'a refusal with its words',
+      { verification: true, status: false, answer: 'Нет' },
+      false,
+      'Нет',
+    ],
+    ['a refusal without words', { verification: true, status: false }, false, ACTION_FAILED_NOTICE],
+  ])('%s: stays with the button active again', async (_case, answer, sheet, notice) => {
+    service.reply('shop/create', () => answer);
+    await openForm();
+    await press('shop-add-create');
+    expect(verification).toHaveBeenCalledTimes(sheet ? 1 : 0);
+    expect(notices()).toEqual(notice === undefined ? [] : [notice]);
+    expect(stackNames()).toEqual(['/favorites', '/shopAdd']);
+    expect(isBusy('shop-add-create')).toBe(false);
+  });
+
+  it('finds the shop an answer-less create made and opens it', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    service.reply('shop/create', () => {
+      ownShops = [...ownShops, { id: '402' }];
+      return new Response(null, { status: 502 });
+    });
+    await openForm();
+    await press('shop-add-create');
+    expect(stackNames()).toEqual(['/favorites', '/shop']);
+    expect(topParams()).toMatchObject({ id: 402 });
+    expect(notices()).toEqual([]);
+  });
+
+  it('without a new shop after a lost answer, says so and lets the user try again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    service.reply('shop/create', () => new Response(null, { status: 502 }));
+    await openForm();
+    await press('shop-add-create');
+    expect(stackNames()).toEqual(['/favorites', '/shopAdd']);
+    expect(notices()).toEqual([ACTION_FAILED_NOTICE]);
+    expect(isBusy('shop-add-create')).toBe(false);
+  });
+
+  it('gives way to the no-connection screen when offline at the press', async () => {
+    await openForm();
+    service.setOnline(false);
+    await press('shop-add-create');
+    expect(stackNames()).toEqual(['/favorites', '/noConnectivity']);
+    expect(sent()).toHaveLength(0);
+  });
+});
+
+describe('the logo', () => {
+  it('uploads a pick as the shop logo', async () => {
+    const upload = jest.spyOn(AssetsProvider.getState(), 'addTempMediaAssets');
+    const file = { path: 'file:///cache/logo.png', extension: 'png' };
+    jest.mocked(picker.pick).mockResolvedValue([file]);
+    await openForm();
+    await press('shop-add-logo-button');
+    expect(upload).toHaveBeenCalledWith('shopLogo', [file]);
+  });
+
+  it('holds the create button while an upload runs and shows the first logo', async () => {
+    AssetsProvider.getState().addMediaAssets([null as never]);
+    await openForm();
+    expect(screen.getByTestId('shop-form-logo-uploading')).toBeTruthy();
+    expect(isBusy('shop-add-create')).toBe(true);
+    await press('shop-add-create');
+    expect(sent()).toHaveLength(0);
+
+    act(() => AssetsProvider.setState({ mediaAssets: [LOGO_1, LOGO_2], mediaKeys: ['a', 'b'] }));
+    expect(screen.queryByTestId('shop-form-logo-uploading')).toBeNull();
+    expect(isBusy('shop-add-create')).toBe(false);
+    service.reply('shop/create', () => ({ status: false, verification: true, answer: 'Нет' }));
+    await press('shop-add-create');
+    expect(sent()[0].params.logo).toBe(JSON.stringify([LOGO_1, LOGO_2]));
+  });
+});
+
+it.each([
+  ['the system back', () => act(() => Navigation.pop())],
+  ['the app bar button', () => fireEvent.press(screen.getByTestId('shop-add-back'))],
+])('%s empties the media list and the pending region, then pops', async (_case, goBack) => {
+  AssetsProvider.getState().addMediaAssets([LOGO_1]);
+  await openForm();
+  expect(GeoProvider.getState().geoLocal).toBeDefined();
+  goBack();
+  await flush();
+  expect(stackNames()).toEqual(['/favorites']);
+  expect(AssetsProvider.getState().mediaAssets).toEqual([]);
+  expect(GeoProvider.getState().geoLocal).toBeUndefined();
+});

@@ -1,0 +1,221 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ActionsClass } from '@/backend/classes/Actions';
+import { Navigation } from '@/backend/classes/Navigation';
+import { Service } from '@/backend/classes/Services';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { useServicesTariffUser } from '@/backend/Helpers/checks';
+import { NotificationBar, NotificationBarFailed } from '@/backend/Helpers/NotificationBar';
+import { asId, asText } from '@/backend/Helpers/read';
+import { AssetsProvider } from '@/backend/providers/AssetsProvider';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { space } from '@/ui/theme/tokens';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { MainTextField, MainTextFormField } from '@/ui/Widgets/fields/MainTextField';
+import { useTextController } from '@/ui/Widgets/fields/TextController';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+import { useBackAction } from '../common/backRefusal';
+import { onlineOrGiveWay } from '../common/offline';
+import type { ScreenProps } from '../types';
+import { CategoryChips } from './CategoryChips';
+import { CityButton } from './CityButton';
+import { FormSection } from './FormSection';
+import { dropFormState, loadOwnShopIds, pickShopLogo, presetPlace } from './formParts';
+import { PlanPromo } from './PlanPromo';
+import { createShopFields, mainCategories, newShopId, placeOf } from './shopFormRules';
+import { ShopLogo } from './ShopLogo';
+import { SHOP_FORM_TEXT } from './texts';
+
+/** The form for a new shop: logo, category, title, description, city and own address. */
+export function ShopAddScreen({ routeName }: ScreenProps<'/shopAdd'>) {
+  const tr = useTr();
+  const palette = useThemePalette();
+  const context = useViewContext();
+  const routeKey = useRoute().key;
+  const bottom = useSafeAreaInsets().bottom;
+  const titleField = useTextController();
+  const textField = useTextController();
+  const aliasField = useTextController();
+  const [catId, setCatId] = useState<string | undefined>(undefined);
+  const [isSending, setIsSending] = useState(false);
+  // Read by a second tap that comes before the busy button is drawn.
+  const sending = useRef(false);
+  /** The own shops when the form opened: a create whose answer is lost is found against it. */
+  const shopsBefore = useRef<Set<string> | undefined>(undefined);
+
+  const settings = MainProvider((s) => s.settings);
+  const categories = useMemo(() => mainCategories(settings), [settings]);
+  const geoStatus = settings?.geo_status === true;
+  const aliasRight = useServicesTariffUser('unique_shop_address');
+  const uploadsDone = AssetsProvider((s) => !s.mediaAssets.includes(null));
+  const hasLogo = AssetsProvider((s) => s.mediaAssets.length > 0);
+
+  useEffect(() => {
+    // The user's own city is where a new shop is, unless they choose another.
+    presetPlace(placeOf(AuthProvider.getState().user));
+    void loadOwnShopIds(context).then((ids) => {
+      shopsBefore.current = ids;
+    });
+  }, [context]);
+
+  const back = useBackAction((action) => {
+    dropFormState();
+    action.leave();
+  });
+
+  const release = () => {
+    sending.current = false;
+    setIsSending(false);
+  };
+
+  const opened = (id: number) => {
+    dropFormState();
+    void AuthProvider.getState().getUserData();
+    Navigation.replaceRoute(routeKey, '/shop', { id });
+  };
+
+  /** The answer was lost: the shop may still have been made, so the own shops tell. */
+  const findMade = async () => {
+    const made = newShopId(shopsBefore.current, await loadOwnShopIds(context));
+    if (!context.mounted) return;
+    if (made !== undefined) return opened(made);
+    release();
+    NotificationBarFailed(context);
+  };
+
+  const create = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setIsSending(true);
+    const fields = createShopFields({
+      media: AssetsProvider.getState().mediaAssets,
+      title: titleField.text,
+      catId,
+      text: textField.text,
+      alias: aliasRight ? aliasField.text : '',
+      geo: GeoProvider.getState().geoLocal,
+    });
+    if (!(await onlineOrGiveWay({ routeKey, routeName }, () => context.mounted))) return;
+    const service = new Service({
+      url: 'shop/create',
+      params: fields,
+      context,
+      authRedirect: true,
+    });
+    const answer = await service.post();
+    if (!context.mounted) return;
+    if (answer === null) {
+      // Nothing was sent without a connection, and the offline notice has said so.
+      if (service.failure === 'offline') return release();
+      return findMade();
+    }
+    if (answer.verification !== true) {
+      release();
+      void ActionsClass.verificationModalSheet(context);
+      return;
+    }
+    if (answer.status !== true) {
+      release();
+      const text = asText(answer.answer);
+      if (text) NotificationBar(context, text);
+      else NotificationBarFailed(context);
+      return;
+    }
+    const id = asId(answer.id);
+    if (id === undefined) return findMade();
+    opened(id);
+  };
+
+  const busy = isSending || !uploadsDone;
+
+  return (
+    <ScreenFrame
+      bar={
+        <>
+          <BackButton
+            onPress={() => {
+              dropFormState();
+              back.leave();
+            }}
+            testID="shop-add-back"
+          />
+          <Text style={[styles.title, { color: palette.fontColorDefault() }]} numberOfLines={1}>
+            {tr(SHOP_FORM_TEXT.newShopTitle)}
+          </Text>
+        </>
+      }
+      testID="shop-add-screen"
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="shop-add-scroll"
+      >
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          {hasLogo ? (
+            <View style={styles.logo}>
+              <ShopLogo />
+            </View>
+          ) : null}
+          <ThemeButton
+            name={tr(SHOP_FORM_TEXT.uploadLogo)}
+            color="blue"
+            width={190}
+            height={40}
+            center
+            onPressedCallback={() => pickShopLogo({ dropFocus: true })}
+            testID="shop-add-logo-button"
+          />
+          <FormSection label={tr(SHOP_FORM_TEXT.category)}>
+            <CategoryChips categories={categories} catId={catId} onChoose={setCatId} />
+          </FormSection>
+          <FormSection label={tr(SHOP_FORM_TEXT.title)}>
+            <MainTextField controller={titleField} testID="shop-form-title" />
+          </FormSection>
+          <FormSection label={tr(SHOP_FORM_TEXT.description)}>
+            <MainTextFormField controller={textField} testID="shop-form-text" />
+          </FormSection>
+          {geoStatus ? (
+            <FormSection label={tr(SHOP_FORM_TEXT.city)}>
+              <CityButton returnScreen="shopAdd" />
+            </FormSection>
+          ) : null}
+          <FormSection label={tr(SHOP_FORM_TEXT.alias)}>
+            {aliasRight ? (
+              <MainTextField controller={aliasField} testID="shop-form-alias" />
+            ) : (
+              <PlanPromo text={tr(SHOP_FORM_TEXT.aliasPromo)} testID="shop-form-alias-promo" />
+            )}
+          </FormSection>
+          <View style={styles.tail} />
+        </Pressable>
+      </ScrollView>
+      <View style={[styles.floating, { bottom: space.edge + bottom }]}>
+        <ThemeButton
+          name={tr(SHOP_FORM_TEXT.create)}
+          color="black"
+          center
+          onPressedCallback={busy ? undefined : () => void create()}
+          testID="shop-add-create"
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flex: 1, fontFamily: FONT.semibold, fontSize: 21, marginLeft: space.edge },
+  content: { paddingHorizontal: space.edge, paddingTop: space.edge },
+  logo: { marginBottom: space.item },
+  // Room for the floating button under the last field.
+  tail: { height: 100 },
+  floating: { position: 'absolute', left: space.edge, right: space.edge },
+});

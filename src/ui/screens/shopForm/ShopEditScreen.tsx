@@ -1,0 +1,400 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { Navigation } from '@/backend/classes/Navigation';
+import { Service, type ServiceAnswer } from '@/backend/classes/Services';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { useServicesTariffUser } from '@/backend/Helpers/checks';
+import { CustomAppIcon, MATERIAL } from '@/backend/Helpers/CustomAppIcon';
+import { NotificationBar, NotificationBarFailed } from '@/backend/Helpers/NotificationBar';
+import { asText } from '@/backend/Helpers/read';
+import { AssetsProvider } from '@/backend/providers/AssetsProvider';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { colors, readableText, space } from '@/ui/theme/tokens';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
+import { DialogFrame } from '@/ui/Widgets/DialogFrame';
+import { FailureState } from '@/ui/Widgets/FailureState';
+import { MainTextField, MainTextFormField } from '@/ui/Widgets/fields/MainTextField';
+import { useTextController } from '@/ui/Widgets/fields/TextController';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { openSheet, type SheetControl } from '@/ui/Widgets/SheetHost';
+import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+import { useBackAction } from '../common/backRefusal';
+import type { ScreenProps } from '../types';
+import { CategoryChips } from './CategoryChips';
+import { CityButton } from './CityButton';
+import { FormLabel } from './FormLabel';
+import { FormSection } from './FormSection';
+import { dropFormState, pickShopLogo, presetPlace } from './formParts';
+import { PageSheet } from './PageSheet';
+import { createShopEditStore } from './shopEditStore';
+import {
+  addPageFields,
+  deletePageFields,
+  editPageFields,
+  editShopFields,
+  mainCategories,
+  pageAdded,
+  type ShopFormRecord,
+  type ShopPage,
+} from './shopFormRules';
+import { ShopLogo } from './ShopLogo';
+import { ShopPagesSection } from './ShopPagesSection';
+import { SHOP_FORM_TEXT } from './texts';
+
+/** What the open dialog asks to delete: the shop itself or one of its pages. */
+type Deleting = { kind: 'shop' } | { kind: 'page'; page: ShopPage };
+
+/** A refusal's own words, or the shared failure notice when it brought none. */
+function tellRefusal(answer: ServiceAnswer, context: { mounted: boolean }): void {
+  const text = asText(answer.answer);
+  if (text) NotificationBar(context, text);
+  else NotificationBarFailed(context);
+}
+
+/**
+ * The owner's form for an existing shop: the same fields as a new shop's, filled from the
+ * service, the shop's text pages, saving and deleting.
+ */
+export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
+  const tr = useTr();
+  const palette = useThemePalette();
+  const theme = ThemeProvider((s) => s.theme);
+  const context = useViewContext();
+  const routeKey = useRoute().key;
+  const bottom = useSafeAreaInsets().bottom;
+  const shopId = args.id;
+  const titleField = useTextController();
+  const textField = useTextController();
+  const aliasField = useTextController();
+  const pageName = useTextController();
+  const pageText = useTextController();
+  const [catId, setCatId] = useState<string | undefined>(undefined);
+  const [isSaving, setIsSaving] = useState(false);
+  const saving = useRef(false);
+  const [deleting, setDeleting] = useState<Deleting | undefined>(undefined);
+  const deleteRunning = useRef(false);
+  /** The page sheet open now, so a finished request can close it. */
+  const pageSheet = useRef<SheetControl | null>(null);
+
+  const [store] = useState(() =>
+    createShopEditStore({ routeKey, routeName }, shopId, context, (record) => {
+      titleField.setText(record.title);
+      textField.setText(record.text);
+      aliasField.setText(record.alias);
+      setCatId(record.catId);
+      // A shop without a place leaves the pending region as it is.
+      presetPlace(record.place);
+    }),
+  );
+  useEffect(() => store.getState().start(), [store]);
+  const status = useStore(store, (s) => s.status);
+  const record = useStore(store, (s) => s.record);
+  const isPageSending = useStore(store, (s) => s.isPageSending);
+
+  const settings = MainProvider((s) => s.settings);
+  const categories = useMemo(() => mainCategories(settings), [settings]);
+  const geoStatus = settings?.geo_status === true;
+  const aliasRight = useServicesTariffUser('unique_shop_address');
+  const uploadsDone = AssetsProvider((s) => !s.mediaAssets.includes(null));
+
+  const back = useBackAction((action) => {
+    dropFormState();
+    action.leave();
+  });
+
+  const saveEdit = async (loaded: ShopFormRecord) => {
+    if (saving.current) return;
+    saving.current = true;
+    setIsSaving(true);
+    const fields = editShopFields(shopId, {
+      media: AssetsProvider.getState().mediaAssets,
+      title: titleField.text,
+      catId,
+      text: textField.text,
+      // A hidden field still sends the address the shop has.
+      alias: aliasRight ? aliasField.text : loaded.alias,
+      geo: GeoProvider.getState().geoLocal,
+    });
+    const service = new Service({ url: 'shop/edit', params: fields, context, authRedirect: true });
+    const answer = await service.post();
+    if (!context.mounted) return;
+    if (answer?.status === true) {
+      dropFormState();
+      Navigation.replaceRoute(routeKey, '/shop', { id: shopId });
+      return;
+    }
+    saving.current = false;
+    setIsSaving(false);
+    if (answer) tellRefusal(answer, context);
+    else if (service.failure !== 'offline') NotificationBarFailed(context);
+  };
+
+  const deleteShop = async () => {
+    const answer = await new Service({
+      url: 'shop/delete',
+      params: { id: String(shopId) },
+      context,
+    }).post();
+    if (!context.mounted || !answer) return;
+    if (answer.status === true) {
+      // The next shop form must not start with this one's logo or place.
+      dropFormState();
+      void AuthProvider.getState().getUserData();
+      Navigation.pushAndRemoveUntilHome('/profile');
+      return;
+    }
+    setDeleting(undefined);
+    tellRefusal(answer, context);
+  };
+
+  const deletePage = async (page: ShopPage) => {
+    const answer = await new Service({
+      url: 'shop/delete-page',
+      params: deletePageFields(shopId, page),
+      context,
+    }).post();
+    if (!context.mounted || !answer) return;
+    // Whatever it said, the reloaded list shows whether the page is gone.
+    setDeleting(undefined);
+    void store.getState().updateData();
+  };
+
+  const confirmDelete = async () => {
+    if (!deleting || deleteRunning.current) return;
+    deleteRunning.current = true;
+    try {
+      await (deleting.kind === 'shop' ? deleteShop() : deletePage(deleting.page));
+    } finally {
+      deleteRunning.current = false;
+    }
+  };
+
+  const closePageSheet = () => {
+    pageSheet.current?.close();
+    pageSheet.current = null;
+  };
+
+  const addPage = async () => {
+    const state = store.getState();
+    if (state.isPageSending) return;
+    state.setPageSending(true);
+    const name = pageName.text;
+    const text = pageText.text;
+    const before = state.record?.pages;
+    const service = new Service({
+      url: 'shop/add-page',
+      params: addPageFields(shopId, name, text),
+      context,
+    });
+    const answer = await service.post();
+    if (!context.mounted) return;
+    if (answer?.status === true) {
+      state.setPageSending(false);
+      closePageSheet();
+      void state.updateData();
+      return;
+    }
+    if (answer) {
+      state.setPageSending(false);
+      tellRefusal(answer, context);
+      return;
+    }
+    // The answer was lost, yet the page may have been made: the reloaded list tells.
+    const reloaded = service.failure === 'offline' ? undefined : await state.updateData();
+    if (!context.mounted) return;
+    state.setPageSending(false);
+    if (pageAdded(before, reloaded?.pages, name, text)) {
+      closePageSheet();
+      return;
+    }
+    if (service.failure !== 'offline') NotificationBarFailed(context);
+  };
+
+  const editPage = async (page: ShopPage) => {
+    const answer = await new Service({
+      url: 'shop/edit-page',
+      params: editPageFields(shopId, page, pageName.text, pageText.text),
+      context,
+    }).post();
+    if (!context.mounted || !answer) return;
+    if (answer.status === true) {
+      closePageSheet();
+      void store.getState().updateData();
+      return;
+    }
+    tellRefusal(answer, context);
+  };
+
+  /** The page sheet: empty for a new page, or filled with the page to edit. */
+  const openPageSheet = (page?: ShopPage) => {
+    Keyboard.dismiss();
+    pageName.setText(page?.name ?? '');
+    pageText.setText(page?.text ?? '');
+    // Drawn once: its handlers read the screen's fields and store when pressed.
+    const handle = openSheet(
+      () => (
+        <PageSheet
+          mode={page ? 'edit' : 'add'}
+          store={store}
+          name={pageName}
+          text={pageText}
+          onSubmit={() => void (page ? editPage(page) : addPage())}
+        />
+      ),
+      { form: 'full' },
+    );
+    pageSheet.current = handle;
+    void handle.closed.then(() => {
+      if (pageSheet.current === handle) pageSheet.current = null;
+    });
+  };
+
+  let body;
+  if (status === 'ready' && record) {
+    body = (
+      <>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          testID="shop-edit-scroll"
+        >
+          <Pressable onPress={Keyboard.dismiss} accessible={false}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr(SHOP_FORM_TEXT.uploadLogo)}
+              onPress={() => pickShopLogo({ dropFocus: false })}
+              style={styles.logo}
+              testID="shop-edit-logo-button"
+            >
+              <ShopLogo editing current={record.logo} />
+            </Pressable>
+            <FormLabel text={tr(SHOP_FORM_TEXT.title)} />
+            <MainTextField controller={titleField} testID="shop-form-title" />
+            <FormSection label={tr(SHOP_FORM_TEXT.category)}>
+              <CategoryChips categories={categories} catId={catId} onChoose={setCatId} />
+            </FormSection>
+            <FormSection label={tr(SHOP_FORM_TEXT.shopDescription)}>
+              <MainTextFormField controller={textField} testID="shop-form-text" />
+            </FormSection>
+            {geoStatus ? (
+              <FormSection label={tr(SHOP_FORM_TEXT.city)}>
+                <CityButton returnScreen="shopEdit" />
+              </FormSection>
+            ) : null}
+            {aliasRight ? (
+              <View style={styles.alias}>
+                <Text style={[styles.aliasLabel, { color: palette.fontColorDefault() }]}>
+                  {tr(SHOP_FORM_TEXT.alias)}
+                </Text>
+                <Text style={[styles.hint, { color: readableText(theme).secondary }]}>
+                  {tr(SHOP_FORM_TEXT.aliasHint)}
+                </Text>
+                <MainTextField controller={aliasField} testID="shop-form-alias" />
+              </View>
+            ) : null}
+            <ShopPagesSection
+              pages={record.pages}
+              isPageSending={isPageSending}
+              onAdd={() => openPageSheet()}
+              onEdit={openPageSheet}
+              onDelete={(page) => setDeleting({ kind: 'page', page })}
+            />
+            <View style={styles.tail} />
+          </Pressable>
+        </ScrollView>
+        <View style={[styles.floating, { bottom: space.edge + bottom }]}>
+          <ThemeButton
+            name={tr(SHOP_FORM_TEXT.save)}
+            color="black"
+            center
+            // A logo still uploading would go as an empty entry of the list.
+            onPressedCallback={isSaving || !uploadsDone ? undefined : () => void saveEdit(record)}
+            testID="shop-edit-save"
+          />
+        </View>
+      </>
+    );
+  } else if (status === 'failed') {
+    body = <FailureState onRetry={() => void store.getState().load()} />;
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ProgressIndicatorWidget />
+      </View>
+    );
+  }
+
+  return (
+    <ScreenFrame
+      bar={
+        <>
+          <BackButton
+            onPress={() => {
+              dropFormState();
+              back.leave();
+            }}
+            testID="shop-edit-back"
+          />
+          <View style={styles.grow} />
+          <CircleButtonIcon
+            icon={
+              <CustomAppIcon icon="delete" package={MATERIAL} size={22} color={colors.danger} />
+            }
+            onPressedCallback={() => setDeleting({ kind: 'shop' })}
+            accessibilityLabel="Удалить магазин"
+            testID="shop-edit-delete"
+          />
+        </>
+      }
+      testID="shop-edit-screen"
+    >
+      {body}
+      <DialogFrame
+        visible={deleting !== undefined}
+        onDismiss={() => setDeleting(undefined)}
+        background={palette.backgroundColor()}
+        textColor={palette.fontColorDefault()}
+        title={tr(SHOP_FORM_TEXT.deleteTitle)}
+        text={tr(
+          deleting?.kind === 'page' ? SHOP_FORM_TEXT.deletePageText : SHOP_FORM_TEXT.deleteShopText,
+        )}
+        actions={[
+          {
+            label: tr(SHOP_FORM_TEXT.confirm),
+            onPress: () => void confirmDelete(),
+            testID: 'shop-delete-confirm',
+          },
+          {
+            label: tr(SHOP_FORM_TEXT.cancel),
+            onPress: () => setDeleting(undefined),
+            testID: 'shop-delete-cancel',
+          },
+        ]}
+        testID="shop-delete-dialog"
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: space.edge, paddingTop: space.edge },
+  logo: { alignSelf: 'flex-start', marginBottom: space.section },
+  alias: { marginTop: space.edge },
+  aliasLabel: { fontFamily: FONT.regular, fontSize: 16 },
+  hint: { fontFamily: FONT.regular, fontSize: 14, marginTop: space.text, marginBottom: space.item },
+  // Room for the floating button under the last field.
+  tail: { height: 100 },
+  floating: { position: 'absolute', left: space.edge, right: space.edge },
+});

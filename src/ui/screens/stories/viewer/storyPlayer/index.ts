@@ -1,0 +1,2 @@
+export { createStoryPlayer } from './storyPlayer';
+export type { CreateStoryPlayer, MadeStoryPlayer } from './types';
