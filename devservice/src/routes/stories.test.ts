@@ -89,7 +89,7 @@ describe('stories/upload', () => {
     expect((await usersAll()).data).toEqual(answer.stories);
   });
 
-  it("a video joins the owner's existing entry with its length in seconds", async () => {
+  it("a video joins the owner's existing entry with its length in seconds, which moves first", async () => {
     const answer = await uploadStory({
       data: MP4.toString('base64'),
       video_duration: '15000.0',
@@ -103,6 +103,9 @@ describe('stories/upload', () => {
     expect(pavel.items.at(-1)).toMatchObject({ type: 'video', duration: 15, image: '' });
     expect(pavel.items.at(-1).link).toMatch(/\/media\/uploads\/.+\.mp4$/);
     expect(answer.stories).toHaveLength(seeded.length);
+    // The strip shows the newest story's owner at its head; the others keep their order.
+    const ids = (list: { id: string }[]) => list.map((entry) => String(entry.id));
+    expect(ids(answer.stories)).toEqual(['102', ...ids(seeded).filter((id) => id !== '102')]);
   });
 
   it('uploaded stories are gone after a reset', async () => {

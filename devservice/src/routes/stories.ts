@@ -34,8 +34,9 @@ const text = (value: unknown) =>
 
 /**
  * The users with stories: the seeded ones with the stories uploaded since added to their
- * owners' entries, and a new entry, first in the list, for an owner who had none. Deleted
- * stories are left out, and so is a user with none left.
+ * owners' entries (a new entry for an owner who had none), an owner who uploaded coming first,
+ * the latest uploader at the head. Deleted stories are left out, and so is a user with none
+ * left.
  */
 function usersStories(state: State, params: Params): JsonObject[] {
   const { deleted, uploaded } = area(state);
@@ -50,12 +51,15 @@ function usersStories(state: State, params: Params): JsonObject[] {
     .filter((entry) => entry.items.length > 0);
   for (const { userId, item } of uploaded) {
     if (!kept(item)) continue;
-    let entry = entries.find((candidate) => text(candidate.id) === userId);
-    if (!entry) {
-      const owner = state.users.find((user) => text(user.record.id) === userId);
-      entry = ownerEntry(userId, owner);
-      entries.unshift(entry);
-    }
+    const at = entries.findIndex((candidate) => text(candidate.id) === userId);
+    const entry =
+      at >= 0
+        ? entries.splice(at, 1)[0]
+        : ownerEntry(
+            userId,
+            state.users.find((user) => text(user.record.id) === userId),
+          );
+    entries.unshift(entry);
     entry.items = [...entry.items, item];
     entry.timestamp = item.timestamp;
   }
