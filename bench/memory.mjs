@@ -85,7 +85,7 @@ export const SCREENS = [
     tap: '[data-testid="story-tile-1"]',
     shown: '[data-testid="grow-frame"]',
   },
-  { label: 'placeholder page', route: '/balance', shown: '[data-testid="placeholder-screen"]' },
+  { label: 'placeholder page', route: '/userOrders', shown: '[data-testid="placeholder-screen"]' },
   // Its back reloads the strip's list, then closes.
   {
     label: 'stories of many users',
@@ -202,6 +202,36 @@ export const SCREENS = [
     route: '/adEdit',
     args: { id: 5040 },
     shown: '[data-testid="ad-edit-title"]',
+    signedIn: true,
+  },
+  {
+    label: 'wallet',
+    route: '/balance',
+    shown: '[data-testid="balance-amount-text"]',
+    signedIn: true,
+  },
+  {
+    label: 'paid plans',
+    route: '/userTariff',
+    shown: '[data-testid="tariff-page-1"]',
+    signedIn: true,
+  },
+  {
+    label: 'prize wheel',
+    route: '/userFortune',
+    shown: '[data-testid="fortune-wheel"]',
+    signedIn: true,
+  },
+  {
+    label: 'identity verification',
+    route: '/userVerification',
+    shown: '[data-testid="verification-verified"]',
+    signedIn: true,
+  },
+  {
+    label: 'referral results',
+    route: '/profileReferrals',
+    shown: '[data-testid="referral-row-0"]',
     signedIn: true,
   },
 ];

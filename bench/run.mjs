@@ -27,6 +27,7 @@ import { measureCatalog } from './catalog.mjs';
 import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureReviews } from './reviews.mjs';
+import { measurePayments } from './payments.mjs';
 import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
 import { measureStatistics } from './tariff.mjs';
@@ -150,6 +151,7 @@ try {
   await measureShop(browser, ORIGIN);
   await measureStatistics(browser, ORIGIN);
   await measureShopForms(browser, ORIGIN);
+  await measurePayments(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureMap(browser, ORIGIN);
   await measureStories(browser, ORIGIN, RUNS);

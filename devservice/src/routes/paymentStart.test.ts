@@ -129,3 +129,41 @@ it.each(['GET', 'POST'] as const)(
     expect(response.body).not.toContain('<form');
   },
 );
+
+describe('wallet top-up', () => {
+  const TOP_UP = { target: 'user_balance', payment_id: 'card' };
+
+  it('a paid page credits the amount to the wallet of the user who started it', async () => {
+    const answer = await start({ ...ANNA, ...TOP_UP, amount: '500' });
+    expect(answer).toEqual({
+      verification: true,
+      status: true,
+      order_id: expect.stringMatching(/^\d+$/),
+      link: `http://dev.test:8321/pay/${answer.order_id}`,
+    });
+    expect(await balanceOf(ANNA)).toEqual([1250, '1 250 ₽']);
+    await app.inject({ method: 'POST', url: `/pay/${answer.order_id}` });
+    await app.inject({ method: 'POST', url: `/pay/${answer.order_id}` });
+    expect(await balanceOf(ANNA)).toEqual([1750, '1 750 ₽']);
+  });
+
+  it('an unverified user is sent to verification and no order is made', async () => {
+    expect(await start({ ...PAVEL, ...TOP_UP, amount: '500' })).toEqual({
+      status: false,
+      verification: false,
+    });
+  });
+
+  it.each([
+    ['no amount', { ...TOP_UP }],
+    ['a zero amount', { ...TOP_UP, amount: '0' }],
+    ['a negative amount', { ...TOP_UP, amount: '-5' }],
+    ['a word', { ...TOP_UP, amount: 'сто' }],
+    ['no payment service', { target: 'user_balance', payment_id: '', amount: '100' }],
+    ['the wallet itself', { target: 'user_balance', payment_id: 'balance', amount: '100' }],
+  ])('refuses %s with an answer to show', async (_name, fields) => {
+    const answer = await start({ ...ANNA, ...fields });
+    expect(answer).toMatchObject({ status: false, verification: true });
+    expect(typeof answer.answer).toBe('string');
+  });
+});

@@ -6,6 +6,7 @@ import { isObject } from '../seed';
 import type { State } from '../state';
 import type { Params, User } from '../types';
 import { payments } from './payment';
+import { grantPlan, planPrice } from './tariffs';
 
 /**
  * Payment starts. A wallet payment is made at once from the seeded user's balance; an
@@ -23,13 +24,13 @@ export const PRICES = {
   paid_category: 150,
   /** Per day. */
   paid_ad_services: 30,
-  service_tariff: { month: 990, year: 9900 },
 } as const;
 
 export interface StartedOrder {
   orderId: string;
   userId: string;
   target: string;
+  params: Params;
   amount: number;
   paymentId: string;
   paid: boolean;
@@ -51,6 +52,13 @@ function positiveWhole(text: string | undefined): number | undefined {
   return n > 0 ? n : undefined;
 }
 
+/** A top-up as typed: a positive amount, with at most two decimals after "." or ",". */
+export function topUpAmount(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+([.,]\d{1,2})?$/.test(text.trim())) return undefined;
+  const n = Number(text.trim().replace(',', '.'));
+  return n > 0 ? n : undefined;
+}
+
 /** The price of what the fields ask to pay for, or undefined when they do not name it. */
 export function priceOf(params: Params): number | undefined {
   switch (params.target) {
@@ -61,11 +69,11 @@ export function priceOf(params: Params): number | undefined {
       if (!filled(params.id) || !filled(params.service_id) || days === undefined) return undefined;
       return PRICES.paid_ad_services * days;
     }
+    case 'user_balance':
+      return topUpAmount(params.amount);
     case 'service_tariff':
-      if (!filled(params.tariff_id)) return undefined;
-      if (params.period === 'year') return PRICES.service_tariff.year;
-      if (params.period === 'month') return PRICES.service_tariff.month;
-      return undefined;
+      // The plan's own price for the period asked.
+      return filled(params.tariff_id) ? planPrice(params.tariff_id, params.period) : undefined;
     default:
       return undefined;
   }
@@ -76,7 +84,7 @@ export function roubles(amount: number): string {
   return `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} ₽`;
 }
 
-function payFromWallet(state: State, user: User, amount: number) {
+function payFromWallet(state: State, user: User, amount: number, params: Params) {
   if (state.settings.payment_wallet_status !== true) {
     return { status: false, answer: 'Оплата с баланса недоступна' };
   }
@@ -84,6 +92,7 @@ function payFromWallet(state: State, user: User, amount: number) {
   if (balance < amount) return { status: false, answer: 'Недостаточно средств на балансе' };
   user.record.balance = balance - amount;
   user.record.balance_formatted = roubles(balance - amount);
+  if (params.target === 'service_tariff') grantPlan(user, params.tariff_id, params.period);
   return { status: true };
 }
 
@@ -105,6 +114,7 @@ function startOrder(state: State, user: User, params: Params, amount: number) {
     orderId,
     userId: String(user.record.id),
     target: params.target,
+    params,
     amount,
     paymentId,
     paid: false,
@@ -114,13 +124,28 @@ function startOrder(state: State, user: User, params: Params, amount: number) {
   return { status: true, order_id: orderId, link: `${ORIGIN_PLACEHOLDER}/pay/${orderId}` };
 }
 
+/**
+ * A wallet top-up, started from the payment start screen, which first reads `verification`:
+ * an unverified user is sent to verification and no order is made.
+ */
+function topUp(state: State, user: User, params: Params) {
+  if (user.record.verification_status !== true) return { status: false, verification: false };
+  const amount = priceOf(params);
+  if (amount === undefined)
+    return { status: false, verification: true, answer: 'Укажите сумму пополнения' };
+  if (!filled(params.payment_id) || params.payment_id === WALLET)
+    return { status: false, verification: true, answer: 'Не выбран способ оплаты' };
+  return { verification: true, ...startOrder(state, user, params, amount) };
+}
+
 export const routes: RouteTable = {
   'transaction/init/payment': post(({ params, state, user }) => {
     if (!user) return SIGNED_OUT;
+    if (params.target === 'user_balance') return topUp(state, user, params);
     const amount = priceOf(params);
     if (amount === undefined) return { status: false, answer: 'Не указано, что оплатить' };
     if (!filled(params.payment_id)) return { status: false, answer: 'Не выбран способ оплаты' };
-    if (params.payment_id === WALLET) return payFromWallet(state, user, amount);
+    if (params.payment_id === WALLET) return payFromWallet(state, user, amount, params);
     return startOrder(state, user, params, amount);
   }),
 };
@@ -154,6 +179,16 @@ function paidPage(reply: FastifyReply, order: StartedOrder) {
   );
 }
 
+/** A paid top-up lands on the wallet of the user who started it. */
+function credit(state: State, order: StartedOrder): void {
+  const user = state.users.find((u) => String(u.record.id) === order.userId);
+  if (!user) return;
+  const balance = typeof user.record.balance === 'number' ? user.record.balance : 0;
+  const next = Math.round((balance + order.amount) * 100) / 100;
+  user.record.balance = next;
+  user.record.balance_formatted = roubles(next);
+}
+
 /** The started order a page address names, if any. */
 export function startedOrder(state: State, orderId: string): StartedOrder | undefined {
   return starts(state).orders.get(orderId);
@@ -184,6 +219,11 @@ export function registerPaymentPages(app: FastifyInstance, state: State): void {
     if (!order) return page(reply, 404, 'Заказ не найден', '<p>Такого заказа нет.</p>');
     if (!order.paid) {
       order.paid = true;
+      if (order.target === 'user_balance') credit(state, order);
+      if (order.target === 'service_tariff') {
+        const user = state.users.find((u) => String(u.record.id) === order.userId);
+        if (user) grantPlan(user, order.params.tariff_id, order.params.period);
+      }
       // Paid from the next status request on.
       payments(state).orders.set(order.orderId, { polls: 0, paidAfter: 1 });
     }

@@ -57,6 +57,12 @@ export const LATER_SCREENS: typeof AllScreens = {
   ServicesTariffsScreen: later('ServicesTariffsScreen'),
   AdAddCategoriesScreen: later('AdAddCategoriesScreen'),
   AdEditCategoriesScreen: later('AdEditCategoriesScreen'),
+  InitPaymentScreen: later('InitPaymentScreen'),
+  BalanceScreen: later('BalanceScreen'),
+  UserTariffsScreen: later('UserTariffsScreen'),
+  UserFortuneScreen: later('UserFortuneScreen'),
+  UserVerificationScreen: later('UserVerificationScreen'),
+  ProfileReferralsScreen: later('ProfileReferralsScreen'),
 };
 
 export const ShowcasePage: typeof Showcase = onDemand(

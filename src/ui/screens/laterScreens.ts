@@ -24,12 +24,16 @@ import { WebViewScreen } from './common/WebViewScreen';
 import { CatalogOffersScreen } from './favorites/CatalogOffersScreen';
 import { FavoritesScreen } from './favorites/FavoritesScreen';
 import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptionsScreen';
+import { UserFortuneScreen } from './fortune/UserFortuneScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { MapAdsScreen } from './map/MapAdsScreen';
 import { MenuScreen } from './menu/MenuScreen';
+import { BalanceScreen } from './payment/BalanceScreen';
+import { InitPaymentScreen } from './payment/InitPaymentScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
+import { ProfileReferralsScreen } from './referrals/ProfileReferralsScreen';
 import { ProfileReviewsScreen } from './reviews/ProfileReviewsScreen';
 import { ReviewAddScreen } from './reviews/ReviewAddScreen';
 import { ReviewsScreen } from './reviews/ReviewsScreen';
@@ -47,6 +51,8 @@ import { ProfileSchedulerScreen } from './tariff/ProfileSchedulerScreen';
 import { ProfileShopScreen } from './tariff/ProfileShopScreen';
 import { ProfileShopsScreen } from './tariff/ProfileShopsScreen';
 import { ProfileStatisticsScreen } from './tariff/ProfileStatisticsScreen';
+import { UserTariffsScreen } from './tariffs/UserTariffsScreen';
+import { UserVerificationScreen } from './verification/UserVerificationScreen';
 import type { Screen } from './types';
 import { Showcase } from '@/ui/showcase/Showcase';
 
@@ -96,6 +102,12 @@ export const LATER_SCREENS = {
   ServicesTariffsScreen: routed(ServicesTariffsScreen),
   AdAddCategoriesScreen: routed(AdAddCategoriesScreen),
   AdEditCategoriesScreen: routed(AdEditCategoriesScreen),
+  InitPaymentScreen: routed(InitPaymentScreen),
+  BalanceScreen: routed(BalanceScreen),
+  UserTariffsScreen: routed(UserTariffsScreen),
+  UserFortuneScreen: routed(UserFortuneScreen),
+  UserVerificationScreen: routed(UserVerificationScreen),
+  ProfileReferralsScreen: routed(ProfileReferralsScreen),
 } satisfies Record<string, Screen>;
 
 /** The test build's page that draws given ads (EXPO_PUBLIC_E2E=1 only). */

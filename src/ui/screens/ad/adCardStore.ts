@@ -7,6 +7,7 @@ import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { launchURL } from '@/backend/Helpers/links';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { paymentRequest } from '@/backend/Helpers/paymentRequest';
 import { asId, asList, asMap, asText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider, tr, type PaymentResult } from '@/backend/providers/MainProvider';
@@ -306,7 +307,7 @@ export function createAdCardStore(
         });
         void ActionsClass.changePaymentService(
           context,
-          { id: routeId === undefined ? '' : String(routeId), target: 'paid_category' },
+          paymentRequest.paidCategory(routeId === undefined ? '' : routeId),
           payments as Channel<PaymentResult>,
         );
       },

@@ -387,6 +387,8 @@ describe('the menu', () => {
     ['settings', ANNA, { name: '/profileSettings' }],
     ['business', { ...ANNA, tariff: undefined }, { name: '/userTariff' }],
   ])('%s opens its route (%#)', async (id, user, route) => {
+    // The plans screen loads its plans as it opens.
+    service.reply('profile/tariffs/all', () => ({ auth: true, data: [] }));
     await openHub(user);
     await tap(id);
     expect(top()).toMatchObject(route);

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { secureStore } from '@/platform/secureStore';
+import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
+import { navigatorKey } from '@/backend/classes/Navigation';
+import { FAILURE_TEXT } from '@/ui/Widgets/FailureState';
+import { readReferrals } from './referralsStore';
+import { REFERRAL_TEXTS } from './texts';
+
+const service = setupServiceMock();
+const DATA = 'referral/data';
+
+const ANSWER = {
+  status: true,
+  earned: 400,
+  transitions: '17',
+  referrals: [
+    { user: { id: '106', avatar: '', display_name: 'Мария' } },
+    { user: { id: 'abc', avatar: '', display_name: 'Без id' } },
+  ],
+  rewards: [{ user: { display_name: 'Павел' }, time_create: '10.12.2026 11:02', amount: '+200 ₽' }],
+};
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function open() {
+  await renderRoutes([{ name: '/userOrders' }, { name: '/profileReferrals' }]);
+  await flush();
+}
+
+beforeEach(async () => {
+  resetHolders();
+  MainProvider.setState({ content: { [REFERRAL_TEXTS.empty]: 'Здесь пока пусто' } });
+  AuthProvider.setState({ isAuth: true, user: { id: 101 } });
+  await secureStore.set('authToken', 'dev-token-anna');
+  await secureStore.set('userId', '101');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+it('shows the totals as sent, both tabs, and a referral opens its user page by a parsed id', async () => {
+  service.reply(DATA, () => ANSWER);
+  await open();
+  expect(screen.getByTestId('referrals-earned')).toHaveTextContent('400');
+  expect(screen.getByTestId('referrals-transitions')).toHaveTextContent('17');
+  fireEvent.press(screen.getByTestId('referral-row-1'));
+  await settle();
+  expect(stackNames()).toEqual(['/userOrders', '/profileReferrals']);
+  fireEvent.press(screen.getByTestId('referrals-tab-1'));
+  expect(screen.getByTestId('reward-row-0')).toHaveTextContent(/Павел10\.12\.2026 11:02\+200 ₽/);
+  fireEvent.press(screen.getByTestId('referrals-tab-0'));
+  fireEvent.press(screen.getByTestId('referral-row-0'));
+  await settle();
+  const top = navigatorKey.getRootState()?.routes.at(-1);
+  expect([top?.name, top?.params]).toEqual(['/user', { id: 106 }]);
+});
+
+it.each([
+  ['absent lists', { status: true, earned: '0 ₽', transitions: 0 }, 'empty'],
+  ['lists of another kind', { status: true, referrals: { 0: {} } }, 'failed'],
+  ['no answer', new Response('oops', { status: 500 }), 'failed'],
+])('%s', async (_name, answer, shown) => {
+  service.reply(DATA, () => answer);
+  await open();
+  if (shown === 'empty') {
+    expect(screen.getByText('Здесь пока пусто')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('referrals-tab-1'));
+    expect(screen.getByText('Здесь пока пусто')).toBeOnTheScreen();
+  } else {
+    expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
+  }
+});
+
+it('offline it gives way to the no-connection screen', async () => {
+  service.setOnline(false);
+  await open();
+  await settle();
+  expect(stackNames()).toEqual(['/userOrders', '/noConnectivity']);
+});
+
+it('reads an id given as text like a number, and none from other text', () => {
+  const read = readReferrals({
+    referrals: [{ user: { id: '7' } }, { user: { id: 7 } }, { user: { id: '7a' } }, {}],
+  });
+  expect(read?.referrals.map((r) => r.id)).toEqual([7, 7, undefined, undefined]);
+});

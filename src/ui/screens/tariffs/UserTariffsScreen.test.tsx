@@ -1,0 +1,228 @@
+import {
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { ActionsClass } from '@/backend/classes/Actions';
+import { navigatorKey } from '@/backend/classes/Navigation';
+import { SheetStore } from '@/backend/classes/Sheets';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
+import { secureStore } from '@/platform/secureStore';
+import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
+import { RouteController } from '@/ui/RouteController';
+import { SheetHost } from '@/ui/Widgets/SheetHost';
+import { PAID_CLOSE_DELAY_MS } from './tariffsStore';
+
+const service = setupServiceMock();
+const PLANS = 'profile/tariffs/all';
+
+const BUSINESS = {
+  id: 2,
+  name: 'Бизнес',
+  text: 'Магазин и истории',
+  price: { now: 990, old: 1290 },
+  days: '30',
+  days_string: 'за 30 дней',
+  pay_year_status: true,
+  price_year: 9900,
+  pay_year_discount: 17,
+  items: [{ name: 'Истории' }],
+};
+const PRO = { id: 3, name: 'Профи', text: '', price: { now: '1 990 ₽' }, days: 30 };
+
+const ANNA_RUNNING = { id: 101, tariff_id: 2, tariff: { expiration_status: true } };
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function openPlans(user: Record<string, unknown> | null = { id: 101 }) {
+  MainProvider.setState({
+    settings: {
+      payment_services: [{ payment_id: 'card', name: 'Карта' }],
+      payment_wallet_status: true,
+      main_currency: { symbol: '₽', position: 'end', spacing: true },
+    },
+  });
+  if (user) {
+    AuthProvider.setState({ isAuth: true, user: { ...user, balance_formatted: '1 250 ₽' } });
+    await secureStore.set('authToken', 'dev-token-anna');
+    await secureStore.set('userId', '101');
+  }
+  const routes = [{ name: '/userOrders' }, { name: '/userTariff' }];
+  render(
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <NavigationContainer
+        ref={navigatorKey}
+        initialState={{ index: 1, routes } as PartialState<NavigationState>}
+      >
+        <RouteController />
+        <SheetHost />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  await flush();
+  layOutPager();
+  await flush();
+}
+
+/** The pager learns its size, as from its first layout, and lays out its pages. */
+function layOutPager() {
+  const pager = screen.queryByTestId('tariffs-pager');
+  if (!pager) return;
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } };
+  fireEvent(pager, 'layout', layout);
+  const list = screen.getByTestId('tariffs-pager-list');
+  fireEvent(list, 'layout', layout);
+  fireEvent(list, 'contentSizeChange', 390 * 2, 700);
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.queryByTestId(`${testID}-press`) ?? screen.getByTestId(testID));
+  await flush();
+}
+
+const starts = () => service.seen.filter((r) => r.path === 'transaction/init/payment');
+
+beforeEach(() => {
+  resetHolders();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  service.reply(PLANS, () => ({ auth: true, data: [BUSINESS, PRO] }));
+  service.reply('profile/data', () => ({ id: 101 }));
+});
+
+afterEach(() => {
+  MainProvider.getState().cancelCheckPayment();
+  act(() => SheetStore.setState({ sheets: [] }));
+});
+
+it('the year switch changes the price, the former price and the period text', async () => {
+  await openPlans();
+  expect(screen.getByTestId('tariff-price-2')).toHaveTextContent(/^990\s₽$/);
+  expect(screen.getByTestId('tariff-old-price-2')).toHaveTextContent(/^1\s290\s₽$/);
+  expect(screen.getByTestId('tariff-period-2')).toHaveTextContent('за 30 дней');
+  await press('tariff-period-year-2');
+  expect(screen.getByTestId('tariff-price-2')).toHaveTextContent(/^9\s900\s₽$/);
+  // Twelve months as the former price of a cheaper year.
+  expect(screen.getByTestId('tariff-old-price-2')).toHaveTextContent(/^11\s880\s₽$/);
+  expect(screen.getByText('-17%')).toBeOnTheScreen();
+});
+
+it.each([
+  [
+    'base',
+    [
+      ['tariff_id', '2'],
+      ['target', 'service_tariff'],
+      ['period', 'month'],
+      ['is_year', '0'],
+      ['count_day', '30'],
+    ],
+  ],
+  [
+    'year',
+    [
+      ['tariff_id', '2'],
+      ['target', 'service_tariff'],
+      ['period', 'year'],
+      ['is_year', '1'],
+      ['count_day', '365'],
+    ],
+  ],
+])('connecting on the %s period sends the plan fields in order', async (period, pairs) => {
+  service.reply('transaction/init/payment', () => ({ status: false, answer: 'Отказ' }));
+  await openPlans();
+  if (period === 'year') await press('tariff-period-year-2');
+  await press('tariffs-action');
+  await press('payment-service-card');
+  expect(starts()[0].pairs.slice(0, 7)).toEqual([
+    ...pairs,
+    ['order_id', ''],
+    ['payment_id', 'card'],
+  ]);
+});
+
+it('a paid plan refreshes the user and, a second later, closes the chooser and the plans', async () => {
+  service.reply('transaction/init/payment', () => ({ status: true }));
+  await openPlans();
+  await press('tariffs-action');
+  await press('payment-wallet');
+  await press('wallet-confirm');
+  expect(screen.getByTestId('payment-success')).toBeOnTheScreen();
+  expect(stackNames()).toEqual(['/userOrders', '/userTariff']);
+  expect(service.seen.some((r) => r.path === 'profile/data')).toBe(true);
+  await act(() => new Promise((resolve) => setTimeout(resolve, PAID_CLOSE_DELAY_MS + 50)));
+  await settle();
+  expect(stackNames()).toEqual(['/userOrders']);
+  expect(SheetStore.getState().sheets.filter((s) => !s.closing)).toHaveLength(0);
+});
+
+describe('turning the own plan off', () => {
+  it('a refusal shows its answer, reloads the user and stays', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    service.reply('profile/tariff/delete', () => ({ status: false, answer: 'Нельзя отключить' }));
+    await openPlans(ANNA_RUNNING);
+    await press('tariffs-action');
+    await press('tariffs-turn-off-confirm');
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Нельзя отключить' }));
+    expect(service.seen.some((r) => r.path === 'profile/data')).toBe(true);
+    expect(stackNames()).toEqual(['/userOrders', '/userTariff']);
+  });
+
+  it.each([
+    ['done', () => ({ status: true })],
+    ['no answer', () => new Response('oops', { status: 500 })],
+  ])('%s: reloads the user and closes', async (_name, answer) => {
+    service.reply('profile/tariff/delete', answer);
+    await openPlans(ANNA_RUNNING);
+    await press('tariffs-action');
+    await press('tariffs-turn-off-confirm');
+    await settle();
+    expect(service.seen.some((r) => r.path === 'profile/data')).toBe(true);
+    expect(stackNames()).toEqual(['/userOrders']);
+  });
+
+  it('cancel sends nothing', async () => {
+    await openPlans(ANNA_RUNNING);
+    await press('tariffs-action');
+    await press('tariffs-turn-off-cancel');
+    expect(service.seen.some((r) => r.path === 'profile/tariff/delete')).toBe(false);
+  });
+});
+
+describe('the load', () => {
+  it('a guest’s button opens the sign-in prompt', async () => {
+    const prompt = jest.spyOn(ActionsClass, 'authModalSheet').mockResolvedValue();
+    await openPlans(null);
+    await press('tariffs-action');
+    expect(prompt).toHaveBeenCalled();
+    expect(starts()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no answer', () => new Response('oops', { status: 500 }), ['/userOrders', '/alertInfo']],
+    ['data of another kind', () => ({ auth: true, data: 'нет' }), ['/userOrders', '/alertInfo']],
+    ['a login the service refuses', () => ({ auth: false }), ['/auth']],
+  ])('%s', async (_name, answer, stack) => {
+    service.reply(PLANS, answer);
+    await openPlans();
+    await settle();
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it('offline it gives way to the no-connection screen', async () => {
+    service.setOnline(false);
+    await openPlans();
+    expect(stackNames()).toEqual(['/userOrders', '/noConnectivity']);
+  });
+});

@@ -1,0 +1,21 @@
+/** The translation keys of identity verification, by their role. */
+export const VERIFICATION_TEXTS = {
+  title: 'tr_3c6852cd414714b89f98d3245d205009',
+  verifiedTitle: 'tr_b9fd7dbfab4800696224451138bda4db',
+  verifiedText: 'tr_e5f228a739cb5102dd5919b3e2dc77da',
+  awaitingTitle: 'tr_7f25c2e4d99e9017143eed6378f02720',
+  awaitingText: 'tr_11baed875999f32c0f18778d169bbb7c',
+  rejectedTitle: 'tr_be7c9868fe490e468374dabed9812624',
+  conditions: 'tr_59f0e2556981440aa140d2c26dbbe507',
+  phone: 'tr_04213f2ac939e281dd05ff443b627219',
+  email: 'tr_7500d2a9ceff6b2f15a87e3a581ba61e',
+  toSettings: 'tr_143e5bb62b81728e00a911095581705a',
+  photos: 'tr_dc93c30f51188899034e6a091910fb36',
+  codeLabel: 'tr_176514ceb9436d03ea08fcc986238a36',
+  addPhoto: 'tr_a0736aea15aeadee660975b4feba1f67',
+  hint1: 'tr_40117cb7a20042a532216dd8c42ad46f',
+  hint2: 'tr_f4fe924941a27c08a81c450b401a3c2f',
+  hint3: 'tr_6d373cd778dbeaab8e4dfd61726b025b',
+  hint4: 'tr_3a68656ddc9760d3d3383ea7ba1d9c9a',
+  submit: 'tr_fc12f615df962852af9bf23050b3ae41',
+};
