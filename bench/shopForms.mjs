@@ -5,33 +5,13 @@
 
 import { Buffer } from 'node:buffer';
 
-import { median } from './frames.mjs';
+import { median, openHome } from './frames.mjs';
 
 const SHOP = 303;
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
 const OWNER = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 // A 600 × 800 picture, as a phone's gallery would hand out a small one.
 const PICTURE_SIZE = { width: 600, height: 800 };
-
-async function openHomeSignedIn(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['notifications'],
-  });
-  await context.addInitScript(({ token, userId }) => {
-    localStorage.setItem('secure.authToken', token);
-    localStorage.setItem('secure.userId', userId);
-  }, OWNER);
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  const started = await page.waitForFunction(
-    () => performance.getEntriesByName('home-first-tiles').length > 0,
-    null,
-    { timeout: 20_000 },
-  );
-  await started.dispose();
-  return { context, page };
-}
 
 /** Milliseconds from the push to the first frame that shows `selector`. */
 function timeTo(page, route, args, selector) {
@@ -92,7 +72,7 @@ async function timeToCrop(page, file) {
 }
 
 export async function measureShopForms(browser, origin) {
-  const { context, page } = await openHomeSignedIn(browser, origin);
+  const { context, page } = await openHome(browser, origin, { signIn: OWNER });
   try {
     const editor = [];
     for (let i = 0; i < OPENINGS; i++) {
