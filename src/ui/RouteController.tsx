@@ -121,7 +121,7 @@ export function RouteController() {
           options={transitionOptions('fade')}
         />
       ) : null}
-      {process.env.EXPO_PUBLIC_E2E === '1' ? (
+      {process.env.EXPO_PUBLIC_E2E === '1' || process.env.NODE_ENV === 'test' ? (
         <Stack.Screen name="__bare" component={BarePage} options={transitionOptions('fade')} />
       ) : null}
     </Stack.Navigator>

@@ -47,7 +47,7 @@ async function flush() {
 
 async function openRegister(settings: Record<string, unknown> = {}) {
   MainProvider.setState({ settings: { ...SETTINGS, ...settings } });
-  await renderRoutes([{ name: '/userOrders' }, { name: '/register' }]);
+  await renderRoutes([{ name: '__bare' }, { name: '/register' }]);
 }
 
 const shownPage = () =>
@@ -85,7 +85,7 @@ describe('the contact', () => {
     type('login-field-input', EMAIL);
     await press('register-contact-submit');
     await settle();
-    expect(stackNames()).toEqual(['/userOrders', '/register', '/verifyCode']);
+    expect(stackNames()).toEqual(['__bare', '/register', '/verifyCode']);
     const args = routeParams();
     expect(args).toMatchObject({ title: 'Мы отправили код', contact: EMAIL, action: 'code' });
     expect(args.typeContact).toBeUndefined();
@@ -129,10 +129,10 @@ describe('the contact', () => {
     await openRegister();
     await press('register-have-account');
     await settle();
-    expect(stackNames()).toEqual(['/userOrders', '/register', '/auth']);
+    expect(stackNames()).toEqual(['__bare', '/register', '/auth']);
     await press('auth-back-press');
     await settle();
-    expect(stackNames()).toEqual(['/userOrders', '/register']);
+    expect(stackNames()).toEqual(['__bare', '/register']);
   });
 });
 
@@ -196,7 +196,7 @@ describe('the form', () => {
       code: '1234',
       ref_alias: 'friend-7',
     });
-    expect(stackNames()).toEqual(['/userOrders', '/profile']);
+    expect(stackNames()).toEqual(['__bare', '/profile']);
     expect(routeParams()).toEqual({ show_bonus: true });
   });
 
@@ -218,7 +218,7 @@ describe('the form', () => {
     expect(shownPage()).toBe(0);
     act(() => navigatorKey.goBack());
     await settle();
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
   });
 });
 
@@ -241,7 +241,7 @@ describe('the feature tiles', () => {
     expect(stops.length).toBeGreaterThan(0);
     act(() => navigatorKey.goBack());
     await settle();
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
     for (const stop of stops) expect(stop).toHaveBeenCalled();
   });
 });

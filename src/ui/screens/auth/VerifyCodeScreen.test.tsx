@@ -24,7 +24,7 @@ let results: unknown[];
 let channel: Channel<VerificationResult>;
 
 async function open(params: Record<string, unknown>) {
-  await renderRoutes([{ name: '/userOrders' }, { name: '/verifyCode', params }]);
+  await renderRoutes([{ name: '__bare' }, { name: '/verifyCode', params }]);
 }
 
 async function flush() {
@@ -76,7 +76,7 @@ describe('by code', () => {
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'Неверный код. Проверьте и введите ещё раз' }),
     );
-    expect(stackNames()).toEqual(['/userOrders', '/verifyCode']);
+    expect(stackNames()).toEqual(['__bare', '/verifyCode']);
     expect(MainProvider.getState().verifyCode).toBeUndefined();
     typeCode('1234');
     await confirm();
@@ -84,7 +84,7 @@ describe('by code', () => {
     expect(service.seen.map((request) => request.params.code)).toEqual(['0000', '1234']);
     expect(results).toEqual([{ type: 'email', contact: 'anna@example.ru' }]);
     expect(MainProvider.getState().verifyCode).toBe('1234');
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
   });
 
   it('an empty code is sent as it is', async () => {
@@ -104,7 +104,7 @@ describe('by code', () => {
     await confirm();
     await settle();
     expect(MainProvider.getState().verifyCode).toBe('1234');
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
   });
 
   it('a screen opened above it meanwhile stays when it closes', async () => {
@@ -120,7 +120,7 @@ describe('by code', () => {
     answer({ status: true });
     await flush();
     await settle();
-    expect(stackNames()).toEqual(['/userOrders', '/cart']);
+    expect(stackNames()).toEqual(['__bare', '/cart']);
     expect(results).toHaveLength(1);
   });
 
@@ -154,7 +154,7 @@ describe('by call', () => {
 
   async function openCall(params: Record<string, unknown> = {}) {
     const view = renderRoutes([
-      { name: '/userOrders' },
+      { name: '__bare' },
       { name: '/verifyCode', params: { ...CALL_ARGS, action: 'call', ...params } },
     ]);
     // The navigator's transitions end on the fake clock too.
@@ -194,7 +194,7 @@ describe('by call', () => {
     await flush();
     await passTime(100);
     expect(results).toEqual([{ type: undefined, contact: CALL_ARGS.contact }]);
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
     await passTime(3 * CALL_CHECK_PERIOD_MS);
     expect(checks()).toHaveLength(2);
   });
@@ -209,13 +209,13 @@ describe('by call', () => {
     await passTime(CALL_CHECK_PERIOD_MS);
     fireEvent.press(screen.getByTestId('verify-back-press'));
     await passTime(100);
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
     release({ status: true });
     await flush();
     await passTime(3 * CALL_CHECK_PERIOD_MS);
     expect(results).toEqual([]);
     expect(checks()).toHaveLength(1);
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
   });
 });
 

@@ -107,7 +107,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The picker over another screen (one that loads nothing itself), as its callers open it. */
 async function openPicker(args: Record<string, unknown> = {}) {
-  await renderRoutes([{ name: '/userOrders' }, { name: '/geo', params: args }]);
+  await renderRoutes([{ name: '__bare' }, { name: '/geo', params: args }]);
 }
 
 async function loaded(args: Record<string, unknown> = {}) {
@@ -204,7 +204,7 @@ describe('opening', () => {
     const replace = jest.spyOn(Navigation, 'replaceRoute');
     service.setOnline(false);
     await openPicker();
-    await waitFor(() => expect(stackNames()).toEqual(['/userOrders', '/noConnectivity']));
+    await waitFor(() => expect(stackNames()).toEqual(['__bare', '/noConnectivity']));
     expect(replace).toHaveBeenCalledWith(expect.any(String), '/noConnectivity', { route: '/geo' });
     expect(requestsTo(LIST)).toHaveLength(0);
   });
@@ -260,7 +260,7 @@ describe('opening', () => {
       region_id: 0,
       country_id: 0,
     });
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
   });
 });
 
@@ -286,7 +286,7 @@ describe('country chips', () => {
       region_id: 0,
       country_id: 2,
     });
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
   });
 
   // The light chips of the light page would make the chosen dark chip read as the odd one out
@@ -370,7 +370,7 @@ describe('the leading row', () => {
     fireEvent.press(screen.getByTestId('geo-clear'));
     await settle();
     expect(GeoProvider.getState().geoLocal).toBeUndefined();
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
   });
 });
 
@@ -400,7 +400,7 @@ describe('a tapped place', () => {
     await settle();
     expect(GeoProvider.getState().geoLocal).toEqual(choice);
     expect(GeoProvider.getState().cityId).toBe(0);
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
     expect(await AsyncStorage.getItem('changeGeo')).toBeNull();
   });
 
@@ -424,7 +424,7 @@ describe('a tapped place', () => {
       geoName: 'Казань',
       cityId: 88,
     });
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
   });
 
   it.each([
@@ -437,7 +437,7 @@ describe('a tapped place', () => {
     await settle();
     expect(GeoProvider.getState().geoLocal).toBe(EARLIER_CHOICE);
     expect(GeoProvider.getState().cityId).toBe(0);
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
   });
 
   it('with an id that is not a whole number hands back 0 for it', async () => {
@@ -460,7 +460,7 @@ describe('a tapped place', () => {
     await loaded({ return_screen: 'catalog' });
     fireEvent.press(screen.getByTestId('geo-back-press'));
     await settle();
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
     expect(GeoProvider.getState().geoLocal).toBe(EARLIER_CHOICE);
     expect(GeoProvider.getState().geoName).toBeUndefined();
   });
@@ -603,7 +603,7 @@ describe('searching', () => {
     await settle();
     expect(requestsTo(SEARCH)).toHaveLength(0);
     expect(screen.getByTestId('failure-state')).toBeTruthy();
-    expect(stackNames()).toEqual(['/userOrders', '/geo']);
+    expect(stackNames()).toEqual(['__bare', '/geo']);
 
     service.setOnline(true);
     await type('каз');
@@ -615,6 +615,6 @@ describe('searching', () => {
     await type('ка');
     service.setOnline(false);
     await type('');
-    await waitFor(() => expect(stackNames()).toEqual(['/userOrders', '/noConnectivity']));
+    await waitFor(() => expect(stackNames()).toEqual(['__bare', '/noConnectivity']));
   });
 });

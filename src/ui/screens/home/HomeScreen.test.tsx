@@ -91,8 +91,8 @@ describe('opening', () => {
   it('gives way itself, not the screen opened above it, when the answer comes late', async () => {
     service.setOnline(false);
     // A screen above that makes no connection test of its own.
-    await renderRoutes([{ name: '/' }, { name: '/userOrders' }]);
-    await waitFor(() => expect(stackNames()).toEqual(['/noConnectivity', '/userOrders']));
+    await renderRoutes([{ name: '/' }, { name: '__bare' }]);
+    await waitFor(() => expect(stackNames()).toEqual(['/noConnectivity', '__bare']));
   });
 
   it('asks for the first tab only after both permission answers', async () => {

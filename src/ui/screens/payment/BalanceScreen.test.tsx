@@ -54,7 +54,7 @@ async function openWallet(settings: Record<string, unknown> = SETTINGS) {
       [PAYMENT_TEXTS.enterAmount]: 'Укажите сумму пополнения',
     },
   });
-  const routes = [{ name: '/userOrders' }, { name: '/balance' }];
+  const routes = [{ name: '__bare' }, { name: '/balance' }];
   render(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <NavigationContainer
@@ -168,7 +168,7 @@ describe('history', () => {
     await openWallet();
     service.setOnline(false);
     await press('balance-tab-1');
-    expect(stackNames()).toEqual(['/userOrders', '/noConnectivity']);
+    expect(stackNames()).toEqual(['__bare', '/noConnectivity']);
   });
 });
 
@@ -196,7 +196,7 @@ describe('top-up', () => {
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'Укажите сумму пополнения' }),
     );
-    expect(stackNames()).toEqual(['/userOrders', '/balance']);
+    expect(stackNames()).toEqual(['__bare', '/balance']);
   });
 
   it('pay sends the text as typed with the chosen service; both survive reopening', async () => {
@@ -220,7 +220,7 @@ describe('top-up', () => {
       fireEvent.press(pay);
     });
     await flush();
-    expect(stackNames()).toEqual(['/userOrders', '/balance', '/initPayment']);
+    expect(stackNames()).toEqual(['__bare', '/balance', '/initPayment']);
     expect(Object.entries(topRoute()?.params as Record<string, unknown>)[0]).toEqual([
       'params',
       { target: 'user_balance', payment_id: 'sbp', amount: '0750.5' },
@@ -246,7 +246,7 @@ describe('top-up', () => {
     const results = (topRoute()?.params as { stream_controller: Channel<PaymentResult> })
       .stream_controller;
     await press('init-payment-back');
-    expect(stackNames()).toEqual(['/userOrders', '/balance']);
+    expect(stackNames()).toEqual(['__bare', '/balance']);
     expect(screen.getByTestId('balance-top-up-sheet')).toBeOnTheScreen();
     act(() => results.add({ status: true, order_id: '5001' }));
     await flush();

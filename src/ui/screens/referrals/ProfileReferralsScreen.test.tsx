@@ -32,7 +32,7 @@ async function flush() {
 }
 
 async function open() {
-  await renderRoutes([{ name: '/userOrders' }, { name: '/profileReferrals' }]);
+  await renderRoutes([{ name: '__bare' }, { name: '/profileReferrals' }]);
   await flush();
 }
 
@@ -52,7 +52,7 @@ it('shows the totals as sent, both tabs, and a referral opens its user page by a
   expect(screen.getByTestId('referrals-transitions')).toHaveTextContent('17');
   fireEvent.press(screen.getByTestId('referral-row-1'));
   await settle();
-  expect(stackNames()).toEqual(['/userOrders', '/profileReferrals']);
+  expect(stackNames()).toEqual(['__bare', '/profileReferrals']);
   fireEvent.press(screen.getByTestId('referrals-tab-1'));
   expect(screen.getByTestId('reward-row-0')).toHaveTextContent(/Павел10\.12\.2026 11:02\+200 ₽/);
   fireEvent.press(screen.getByTestId('referrals-tab-0'));
@@ -82,7 +82,7 @@ it('offline it gives way to the no-connection screen', async () => {
   service.setOnline(false);
   await open();
   await settle();
-  expect(stackNames()).toEqual(['/userOrders', '/noConnectivity']);
+  expect(stackNames()).toEqual(['__bare', '/noConnectivity']);
 });
 
 it('reads an id given as text like a number, and none from other text', () => {

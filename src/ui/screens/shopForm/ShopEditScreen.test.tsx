@@ -54,7 +54,7 @@ beforeEach(() => {
 
 async function openEditor() {
   // A screen below that loads nothing itself, so only the editor meets the service.
-  await renderForm([{ name: '/userOrders' }, { name: '/shopEdit', params: { id: 301 } }]);
+  await renderForm([{ name: '__bare' }, { name: '/shopEdit', params: { id: 301 } }]);
 }
 
 const sentTo = (path: string): SeenRequest[] => service.seen.filter((req) => req.path === path);
@@ -98,7 +98,7 @@ describe('loading', () => {
   it('gives way to the no-connection screen when offline at the start', async () => {
     service.setOnline(false);
     await openEditor();
-    expect(stackNames()).toEqual(['/userOrders', '/noConnectivity']);
+    expect(stackNames()).toEqual(['__bare', '/noConnectivity']);
   });
 
   it('a shop with no category, no text and no place: the no-category chip, "" and the pending city kept', async () => {
@@ -139,7 +139,7 @@ describe('saving', () => {
       ['geo_city_id', '59'],
       ['geo_region_id', '0'],
     ]);
-    expect(stackNames()).toEqual(['/userOrders', '/shop']);
+    expect(stackNames()).toEqual(['__bare', '/shop']);
     expect(navigatorKey.getRootState()?.routes.at(-1)?.params).toMatchObject({ id: 301 });
     expect(AssetsProvider.getState().mediaAssets).toEqual([]);
     expect(GeoProvider.getState().geoLocal).toBeUndefined();
@@ -173,7 +173,7 @@ describe('saving', () => {
     await press('shop-edit-save');
     expect(notices()).toEqual([notice]);
     expect(isBusy('shop-edit-save')).toBe(false);
-    expect(stackNames()).toEqual(['/userOrders', '/shopEdit']);
+    expect(stackNames()).toEqual(['__bare', '/shopEdit']);
   });
 
   it('says no more than the offline notice when offline at the press', async () => {
@@ -209,7 +209,7 @@ describe('deleting the shop', () => {
     await flush();
     expect(notices()).toEqual(['Есть заказы']);
     expect(screen.queryByTestId('shop-delete-dialog')).toBeNull();
-    expect(stackNames()).toEqual(['/userOrders', '/shopEdit']);
+    expect(stackNames()).toEqual(['__bare', '/shopEdit']);
   });
 
   it('keeps the dialog open when no answer came', async () => {
@@ -397,7 +397,7 @@ it('back empties the media list and the pending region, then pops', async () => 
   act(() => AssetsProvider.getState().addMediaAssets([LOGO]));
   act(() => Navigation.pop());
   await flush();
-  expect(stackNames()).toEqual(['/userOrders']);
+  expect(stackNames()).toEqual(['__bare']);
   expect(AssetsProvider.getState().mediaAssets).toEqual([]);
   expect(GeoProvider.getState().geoLocal).toBeUndefined();
 });

@@ -58,7 +58,7 @@ async function openPlans(user: Record<string, unknown> | null = { id: 101 }) {
     await secureStore.set('authToken', 'dev-token-anna');
     await secureStore.set('userId', '101');
   }
-  const routes = [{ name: '/userOrders' }, { name: '/userTariff' }];
+  const routes = [{ name: '__bare' }, { name: '/userTariff' }];
   render(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <NavigationContainer
@@ -159,11 +159,11 @@ it('a paid plan refreshes the user and, a second later, closes the chooser and t
   await press('payment-wallet');
   await press('wallet-confirm');
   expect(screen.getByTestId('payment-success')).toBeOnTheScreen();
-  expect(stackNames()).toEqual(['/userOrders', '/userTariff']);
+  expect(stackNames()).toEqual(['__bare', '/userTariff']);
   expect(service.seen.some((r) => r.path === 'profile/data')).toBe(true);
   await act(() => new Promise((resolve) => setTimeout(resolve, PAID_CLOSE_DELAY_MS + 50)));
   await settle();
-  expect(stackNames()).toEqual(['/userOrders']);
+  expect(stackNames()).toEqual(['__bare']);
   expect(SheetStore.getState().sheets.filter((s) => !s.closing)).toHaveLength(0);
 });
 
@@ -176,7 +176,7 @@ describe('turning the own plan off', () => {
     await press('tariffs-turn-off-confirm');
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Нельзя отключить' }));
     expect(service.seen.some((r) => r.path === 'profile/data')).toBe(true);
-    expect(stackNames()).toEqual(['/userOrders', '/userTariff']);
+    expect(stackNames()).toEqual(['__bare', '/userTariff']);
   });
 
   it.each([
@@ -189,7 +189,7 @@ describe('turning the own plan off', () => {
     await press('tariffs-turn-off-confirm');
     await settle();
     expect(service.seen.some((r) => r.path === 'profile/data')).toBe(true);
-    expect(stackNames()).toEqual(['/userOrders']);
+    expect(stackNames()).toEqual(['__bare']);
   });
 
   it('cancel sends nothing', async () => {
@@ -210,8 +210,8 @@ describe('the load', () => {
   });
 
   it.each([
-    ['no answer', () => new Response('oops', { status: 500 }), ['/userOrders', '/alertInfo']],
-    ['data of another kind', () => ({ auth: true, data: 'нет' }), ['/userOrders', '/alertInfo']],
+    ['no answer', () => new Response('oops', { status: 500 }), ['__bare', '/alertInfo']],
+    ['data of another kind', () => ({ auth: true, data: 'нет' }), ['__bare', '/alertInfo']],
     ['a login the service refuses', () => ({ auth: false }), ['/auth']],
   ])('%s', async (_name, answer, stack) => {
     service.reply(PLANS, answer);
@@ -223,6 +223,6 @@ describe('the load', () => {
   it('offline it gives way to the no-connection screen', async () => {
     service.setOnline(false);
     await openPlans();
-    expect(stackNames()).toEqual(['/userOrders', '/noConnectivity']);
+    expect(stackNames()).toEqual(['__bare', '/noConnectivity']);
   });
 });

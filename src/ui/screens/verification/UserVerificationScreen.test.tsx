@@ -22,7 +22,7 @@ async function flush() {
 
 async function open(data: unknown) {
   service.reply(STATE, () => ({ status: true, auth: true, data }));
-  await renderRoutes([{ name: '/userOrders' }, { name: '/userVerification' }]);
+  await renderRoutes([{ name: '__bare' }, { name: '/userVerification' }]);
   await flush();
 }
 
@@ -113,11 +113,11 @@ it('empties a photo picked on another form when it opens', async () => {
 });
 
 it.each([
-  ['no answer', () => new Response('oops', { status: 500 }), ['/userOrders', '/alertInfo']],
-  ['a login the service refuses', () => ({ auth: false }), ['/userOrders', '/auth']],
+  ['no answer', () => new Response('oops', { status: 500 }), ['__bare', '/alertInfo']],
+  ['a login the service refuses', () => ({ auth: false }), ['__bare', '/auth']],
 ])('%s: the screen gives way', async (_name, reply, stack) => {
   service.reply(STATE, reply);
-  await renderRoutes([{ name: '/userOrders' }, { name: '/userVerification' }]);
+  await renderRoutes([{ name: '__bare' }, { name: '/userVerification' }]);
   await flush();
   await settle();
   expect(stackNames()).toEqual(stack);
