@@ -176,7 +176,8 @@ export function createChatDialogStore(config: ChatDialogConfig): StoreApi<ChatDi
         return;
       }
       let state: SendState | undefined;
-      if (!answer) state = service.failure === 'offline' ? 'retry' : 'failed';
+      // No connection, or one that dropped on the way: the text never arrived, so it may go again.
+      if (!answer) state = service.failure === 'failed' ? 'failed' : 'retry';
       else if (answer.status === false) state = 'retry';
       if (state) patchMessage(key, { send: state });
       if (state !== 'retry') pendingSends.delete(key);
