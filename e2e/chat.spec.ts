@@ -120,7 +120,7 @@ test('with an ad: an empty complaint is taken, block and unblock, and delete lea
   await top(page, 'chat-dialog-menu-button').click();
   await expect(top(page, 'chat-dialog-menu').getByRole('button')).toHaveCount(4);
   await top(page, 'chat-dialog-menu-complain').click();
-  await top(page, 'chat-complaint-send').click();
+  await top(page, 'chat-complaint-send-press').click();
   await expect(top(page, 'chat-complaint-done')).toBeInViewport();
   // A tap above each sheet closes it: the complaint first, then the menu under it.
   await top(page, 'sheet-backdrop').click({ position: { x: 20, y: 20 } });

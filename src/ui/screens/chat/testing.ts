@@ -1,4 +1,8 @@
+import { createCipheriv } from 'node:crypto';
+
 import { act } from '@testing-library/react-native';
+
+import { AppConfig } from '@/backend/config/AppConfig';
 
 import type { Schedule } from './poller';
 
@@ -29,12 +33,7 @@ export async function flush(): Promise<void> {
 
 /** A text as the service sends it: AES-256-CBC under the app's key and IV, in Base64. */
 export function serviceCipher(text: string): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const crypto = require('node:crypto') as typeof import('node:crypto');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppConfig } =
-    require('@/backend/config/AppConfig') as typeof import('@/backend/config/AppConfig');
-  const cipher = crypto.createCipheriv(
+  const cipher = createCipheriv(
     'aes-256-cbc',
     Buffer.from(AppConfig.aesKey, 'utf8'),
     Buffer.from(AppConfig.aesIv, 'utf8'),
