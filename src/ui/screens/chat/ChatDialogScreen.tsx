@@ -25,7 +25,6 @@ import { FailureState } from '@/ui/Widgets/FailureState';
 import { ListFooter } from '@/ui/Widgets/ListFooter';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { alpha, base, colors, radius, space, type } from '@/ui/theme/tokens';
 import type { ScreenProps } from '@/ui/screens/types';
@@ -43,7 +42,6 @@ function openMessageMenu(store: StoreApi<ChatDialogState>, key: string, label: s
   Keyboard.dismiss();
   openSheet((sheet) => (
     <View testID="chat-message-menu">
-      <DragHandle />
       <View style={styles.menuGap} />
       <MenuItem
         label={label}

@@ -27,7 +27,7 @@ import { ListFooter } from '@/ui/Widgets/ListFooter';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
-import { DividerModalSheet, DragHandle } from '@/ui/Widgets/SheetParts';
+import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
 import { FONT } from '@/ui/theme/fonts';
 import { colors, readableText, space, type } from '@/ui/theme/tokens';
 import type { ScreenProps } from '@/ui/screens/types';
@@ -50,7 +50,6 @@ async function clearDialogs(): Promise<void> {
 function openMenu(tr: (key: string) => string): void {
   openSheet(() => (
     <View testID="chat-menu">
-      <DragHandle />
       <MenuItem
         label={tr(CHAT_TEXT.blackList)}
         onPress={() => Navigation.push('/blackList')}

@@ -8,7 +8,6 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { Animation, animations } from '@/platform/animation';
 import { MainTextFormField } from '@/ui/Widgets/fields/MainTextField';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 import { StepPager } from '@/ui/Widgets/StepPager';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { FONT } from '@/ui/theme/fonts';
@@ -51,7 +50,6 @@ export const ComplaintSheet = memo(function ComplaintSheet({
 
   return (
     <View style={styles.frame} testID="chat-complaint">
-      <DragHandle />
       <StepPager page={page} style={styles.pager}>
         <View style={styles.page} testID="chat-complaint-form">
           <Text style={[styles.heading, { color: ink }]}>{tr(CHAT_TEXT.complaintHeading)}</Text>

@@ -5,7 +5,6 @@ import { ActionsClass } from '@/backend/classes/Actions';
 import { openDialog, openSheet, useSheetControl } from '@/backend/classes/Sheets';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { useTr } from '@/backend/providers/MainProvider';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 import { space } from '@/ui/theme/tokens';
 
 import type { ChatDialogState } from './chatDialogStore';
@@ -76,7 +75,6 @@ function DialogMenu({ store }: { store: StoreApi<ChatDialogState> }) {
 
   return (
     <View testID="chat-dialog-menu">
-      <DragHandle />
       {lines.map((line) => (
         <MenuItem
           key={line.action}

@@ -16,7 +16,7 @@ const row = (token: string, count: unknown = 0) => ({
   name: token,
   count_messages: count,
 });
-const answer = (hash: string, tokens: string[], count: unknown = 1) => ({
+const answer = (hash: string, tokens: string[], count: unknown = 1): Record<string, unknown> => ({
   status: true,
   data: tokens.map((t) => row(t, 5)),
   hash_changes: hash,
@@ -71,7 +71,10 @@ describe('the dialogue list', () => {
     let releaseTick!: () => void;
     service.reply(
       'chat/dialogues',
-      () => new Promise((resolve) => (releaseTick = () => resolve(answer('h-old', ['old'])))),
+      () =>
+        new Promise<Record<string, unknown>>(
+          (resolve) => (releaseTick = () => resolve(answer('h-old', ['old']))),
+        ),
     );
     clock.tick();
     await flush();
