@@ -39,6 +39,13 @@ function everyWorkerEnded() {
   return found.length > 0 && found.every((mark) => mark === 'ended');
 }
 
+/** What each worker that did not end by itself still held when it was stopped. */
+function workersLeftRunning() {
+  return readdirSync(marks)
+    .map((name) => readFileSync(join(marks, name), 'utf8'))
+    .filter((mark) => mark !== 'ended');
+}
+
 const seen = new Set();
 let partial = '';
 jest.stderr.on('data', (chunk) => {
@@ -56,9 +63,13 @@ jest.stderr.on('data', (chunk) => {
 const code = await exited(jest);
 for (const words of LEFT_RUNNING) if (partial.includes(words)) seen.add(words);
 if (isStopping()) await untilStopped();
-if (seen.has(SLOW_WORKER) && everyWorkerEnded()) {
-  seen.delete(SLOW_WORKER);
-  console.error('(Every worker had stopped all it started; Jest only found one slow to exit.)');
+if (seen.has(SLOW_WORKER)) {
+  if (everyWorkerEnded()) {
+    seen.delete(SLOW_WORKER);
+    console.error('(Every worker had stopped all it started; Jest only found one slow to exit.)');
+  } else {
+    console.error(`Workers left running held: ${workersLeftRunning().join('; ')}`);
+  }
 }
 rmSync(marks, { recursive: true, force: true });
 if ((code === 0 || seen.has(NEVER_ENDS)) && seen.size > 0) {

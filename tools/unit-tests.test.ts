@@ -62,6 +62,8 @@ it.each([
     expect(report.numPassedTests).toBe(2);
     expect(report.numFailedTests).toBe(0);
     expect(stderr).toContain(words);
+    if (flags.includes('--maxWorkers=2'))
+      expect(stderr).toContain('left running held: held Timeout');
     expect(status).toBe(1);
   },
   60_000,
