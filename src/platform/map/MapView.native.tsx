@@ -59,6 +59,7 @@ export function MapView({
   onCameraChange,
   onMarkerPress,
   onClusterPress,
+  onMapPress,
   style,
   testID,
 }: MapViewProps) {
@@ -146,6 +147,12 @@ export function MapView({
         onMapReady={() => onReady(controller)}
         onRegionChange={(next) => report(next, false)}
         onRegionChangeComplete={(next) => report(next, true)}
+        onPress={(event) => {
+          // A marker's tap reaches the map too, marked as such; it is the marker's alone.
+          if (!onMapPress || event.nativeEvent.action === 'marker-press') return;
+          const { latitude, longitude } = event.nativeEvent.coordinate;
+          onMapPress({ lat: latitude, lon: longitude });
+        }}
         toolbarEnabled={false}
       >
         {items.map((item) =>

@@ -68,6 +68,10 @@ export const fakeMap = {
   tapCluster(ids: string[]) {
     fakeMap.props.onClusterPress(ids);
   },
+  /** A tap on the map itself, at that point. */
+  tapMap(lat: number, lon: number) {
+    fakeMap.props.onMapPress?.({ lat, lon });
+  },
 };
 
 function remember(props: MapViewProps): void {

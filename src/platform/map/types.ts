@@ -50,6 +50,8 @@ export interface MapViewProps {
   onMarkerPress(id: string): void;
   /** A cluster's tap: the ids of all its markers, in the clustering's order. */
   onClusterPress(ids: string[]): void;
+  /** A tap on the map itself (not on a marker or a cluster), with the point tapped. */
+  onMapPress?(point: LatLon): void;
   /** Where the browser's map takes its tiles (`{z}`, `{x}`, `{y}` filled in); the phone's map draws its own. */
   tileUrl: string;
   style?: StyleProp<ViewStyle>;
