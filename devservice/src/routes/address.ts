@@ -17,6 +17,7 @@ import path from 'node:path';
 
 import { DEFAULT_DATA_DIR } from '../constants';
 import { get, type RouteTable } from '../registry';
+import { degrees, distanceKm } from './geo';
 
 export interface Street {
   city_id: number;
@@ -46,21 +47,6 @@ export function addressSeed(): AddressSeed {
 }
 
 const NEAR_KM = 100;
-
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
-function degrees(text: string | undefined, limit: number): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
-}
 
 /** The street part of an address, without the city and the house number. */
 function streetName(address: string): string {
