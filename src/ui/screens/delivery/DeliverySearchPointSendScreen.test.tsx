@@ -66,6 +66,8 @@ describe('searching', () => {
     ]);
     expect(screen.getByTestId('drop-off-prompt')).toBeTruthy();
     // The second letter's answer is held back: the first one's rows show meanwhile.
+    // It is ended with the test, which prints the request's failure line.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     service.reply(SEARCH, () => new Promise(() => {}));
     fireEvent.changeText(screen.getByTestId('drop-off-field-input'), 'Ек');
     expect(screen.getByTestId('drop-off-point-620014')).toHaveTextContent(LENINA.address);

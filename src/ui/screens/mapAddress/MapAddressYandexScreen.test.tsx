@@ -283,6 +283,8 @@ describe('the search', () => {
     expect(overlayShown()).toBe(false);
     late.give({ status: true, data: [ARBAT] });
     await flush();
+    // Held to the test's end, which prints the request's failure line.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     service.reply(SEARCH, () => new Promise(() => {}));
     await type('А');
     // Forgotten results: the next search shows its spinner until its own answer.
