@@ -91,14 +91,21 @@ export function MapView({
 
   const controller = useMemo<MapController>(
     () => ({
-      async moveTo(lat, lon, zoom, azimuth, tilt) {
+      async moveTo(lat, lon, zoom, azimuth, tilt, animated = true) {
         const view = map.current;
         if (!view || !alive.current) return;
+        const camera = {
+          center: { latitude: lat, longitude: lon },
+          zoom,
+          heading: azimuth,
+          pitch: tilt,
+        };
+        if (!animated) {
+          view.setCamera(camera);
+          return;
+        }
         const duration = 300;
-        view.animateCamera(
-          { center: { latitude: lat, longitude: lon }, zoom, heading: azimuth, pitch: tilt },
-          { duration },
-        );
+        view.animateCamera(camera, { duration });
         await new Promise((resolve) => setTimeout(resolve, duration));
       },
       async visibleRegion() {

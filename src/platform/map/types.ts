@@ -16,8 +16,18 @@ export interface VisibleRegion {
 
 /** What the screen may ask of a map once it is ready. */
 export interface MapController {
-  /** Moves the camera; resolves once the move is done (or the map has gone). */
-  moveTo(lat: number, lon: number, zoom: number, azimuth: number, tilt: number): Promise<void>;
+  /**
+   * Moves the camera; resolves once the move is done (or the map has gone). Unset or true
+   * `animated` glides there where the map can; false jumps at once.
+   */
+  moveTo(
+    lat: number,
+    lon: number,
+    zoom: number,
+    azimuth: number,
+    tilt: number,
+    animated?: boolean,
+  ): Promise<void>;
   /** The area shown now; none while the map cannot tell (it has gone, or has no size yet). */
   visibleRegion(): Promise<VisibleRegion | undefined>;
 }
