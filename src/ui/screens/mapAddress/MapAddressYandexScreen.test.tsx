@@ -156,7 +156,7 @@ describe('the map', () => {
     act(() => void fakeMap.ready());
     await flush();
     expect(fakeMap.moves).toEqual([
-      { lat: 56.838011, lon: 60.597465, zoom: 15, azimuth: 0, tilt: 0 },
+      { lat: 56.838011, lon: 60.597465, zoom: 15, azimuth: 0, tilt: 0, animated: false },
     ]);
     expect(marker()).toEqual([]);
     expect(banner()).toBeNull();
@@ -227,7 +227,9 @@ describe('the map', () => {
   it('"latlon" shows its point, has no field and takes no taps', async () => {
     await open({ action: 'latlon', lat: '56.8', lon: '60.6' });
     expect(screen.queryByTestId('map-address-field')).toBeNull();
-    expect(fakeMap.moves).toEqual([{ lat: 56.8, lon: 60.6, zoom: 15, azimuth: 0, tilt: 0 }]);
+    expect(fakeMap.moves).toEqual([
+      { lat: 56.8, lon: 60.6, zoom: 15, azimuth: 0, tilt: 0, animated: false },
+    ]);
     expect(fakeMap.props.onMapPress).toBeUndefined();
     expect(marker()).toEqual([{ id: MARKER_ID, lat: 56.8, lon: 60.6 }]);
     expect(banner()).toBeNull();
@@ -320,6 +322,7 @@ describe('the search', () => {
       zoom: 15,
       azimuth: 0,
       tilt: 0,
+      animated: false,
     });
     expect(decodes().at(-1)!.params).toMatchObject({ lat: '55.749633', lon: '37.59159' });
     expect(banner()).toHaveTextContent('Дом у 55.749633');

@@ -205,7 +205,7 @@ export function createMapAddressStore(
 
       async ready(map) {
         controller = map;
-        await map.moveTo(get().startLat, get().startLon, PICKER_ZOOM, 0, 0);
+        await map.moveTo(get().startLat, get().startLon, PICKER_ZOOM, 0, 0, false);
       },
 
       tap(point) {
@@ -238,7 +238,7 @@ export function createMapAddressStore(
         if (mode !== 'address') return;
         set({ mapObjects: marker(result), searchVisible: false });
         void getAddress(result.lat, result.lon);
-        await controller?.moveTo(result.lat, result.lon, PICKER_ZOOM, 0, 0);
+        await controller?.moveTo(result.lat, result.lon, PICKER_ZOOM, 0, 0, false);
       },
 
       hideSearch() {
