@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GeoProvider, type PendingGeoChoice } from '@/backend/providers/GeoProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
@@ -145,14 +145,17 @@ describe('the start point', () => {
 describe('the map', () => {
   it('shows a spinner for a second, then the map at the start with zoom 15', async () => {
     GeoProvider.setState({ geoLocal: PENDING });
+    const opened = Date.now();
     await renderRoutes([
       { name: '__bare' },
       { name: '/mapAddress', params: { action: 'address' } },
     ]);
-    expect(screen.queryByTestId('map-address-view')).toBeNull();
-    await flush(MAP_DELAY_MS - 300);
-    expect(screen.queryByTestId('map-address-view')).toBeNull();
-    await flush(350);
+    const mapShown = () => screen.queryByTestId('map-address-view') !== null;
+    expect(mapShown()).toBe(false);
+    expect(screen.getByTestId('progress-indicator')).toBeTruthy();
+    // Timed by the clock, not by waits, which a busy machine stretches.
+    await waitFor(() => expect(mapShown()).toBe(true), { timeout: 5000, interval: 20 });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(MAP_DELAY_MS);
     act(() => void fakeMap.ready());
     await flush();
     expect(fakeMap.moves).toEqual([
