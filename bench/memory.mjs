@@ -247,6 +247,19 @@ export const SCREENS = [
     shown: '[data-testid="referral-row-0"]',
     signedIn: true,
   },
+  {
+    label: 'drop-off point search',
+    route: '/deliverySearchPointSend',
+    args: { id: 2 },
+    shown: '[data-testid="drop-off-prompt"]',
+    signedIn: true,
+  },
+  {
+    label: 'address picker',
+    route: '/mapAddress',
+    args: { action: 'latlon', lat: '55.757718', lon: '37.611347' },
+    shown: '[data-testid="map-marker-normal_icon_placemark"]',
+  },
 ];
 
 /** The seeded user's login, for the screens measured signed in. */

@@ -88,7 +88,7 @@ export const NEAR_KM = 100;
 export const DEFAULT_CITY = CITIES[0];
 
 /** Great-circle distance in kilometres. */
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLon = (lon2 - lon1) * rad;
@@ -98,7 +98,7 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
 }
 
 /** A coordinate as the app sends it, or undefined when the text is not one. */
-function degrees(text: string | undefined, limit: number): number | undefined {
+export function degrees(text: string | undefined, limit: number): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   const value = Number(text);
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;

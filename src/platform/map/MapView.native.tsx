@@ -59,6 +59,7 @@ export function MapView({
   onCameraChange,
   onMarkerPress,
   onClusterPress,
+  onMapPress,
   style,
   testID,
 }: MapViewProps) {
@@ -90,14 +91,21 @@ export function MapView({
 
   const controller = useMemo<MapController>(
     () => ({
-      async moveTo(lat, lon, zoom, azimuth, tilt) {
+      async moveTo(lat, lon, zoom, azimuth, tilt, animated = true) {
         const view = map.current;
         if (!view || !alive.current) return;
+        const camera = {
+          center: { latitude: lat, longitude: lon },
+          zoom,
+          heading: azimuth,
+          pitch: tilt,
+        };
+        if (!animated) {
+          view.setCamera(camera);
+          return;
+        }
         const duration = 300;
-        view.animateCamera(
-          { center: { latitude: lat, longitude: lon }, zoom, heading: azimuth, pitch: tilt },
-          { duration },
-        );
+        view.animateCamera(camera, { duration });
         await new Promise((resolve) => setTimeout(resolve, duration));
       },
       async visibleRegion() {
@@ -146,6 +154,12 @@ export function MapView({
         onMapReady={() => onReady(controller)}
         onRegionChange={(next) => report(next, false)}
         onRegionChangeComplete={(next) => report(next, true)}
+        onPress={(event) => {
+          // A marker's tap reaches the map too, marked as such; it is the marker's alone.
+          if (!onMapPress || event.nativeEvent.action === 'marker-press') return;
+          const { latitude, longitude } = event.nativeEvent.coordinate;
+          onMapPress({ lat: latitude, lon: longitude });
+        }}
         toolbarEnabled={false}
       >
         {items.map((item) =>

@@ -83,6 +83,7 @@ export function MapView({
   onCameraChange,
   onMarkerPress,
   onClusterPress,
+  onMapPress,
   tileUrl,
   style,
   testID,
@@ -90,9 +91,9 @@ export function MapView({
   const host = useRef<View>(null);
   const mapRef = useRef<{ L: Leaflet; map: LeafletMap; layer: LayerGroup } | undefined>(undefined);
   const indexRef = useRef<ClusterIndex>(clusterIndex(points));
-  const handlers = useRef({ onReady, onCameraChange, onMarkerPress, onClusterPress });
+  const handlers = useRef({ onReady, onCameraChange, onMarkerPress, onClusterPress, onMapPress });
   useEffect(() => {
-    handlers.current = { onReady, onCameraChange, onMarkerPress, onClusterPress };
+    handlers.current = { onReady, onCameraChange, onMarkerPress, onClusterPress, onMapPress };
   });
   const initial = useRef(initialCamera);
 
@@ -171,6 +172,10 @@ export function MapView({
         });
       };
       map.on('move', () => report(false));
+      // Markers keep their clicks to themselves, and a drag ends in no click.
+      map.on('click', (event) =>
+        handlers.current.onMapPress?.({ lat: event.latlng.lat, lon: event.latlng.lng }),
+      );
       map.on('moveend', () => {
         draw();
         report(true);

@@ -11,7 +11,14 @@ import type { CameraReport, MapController, MapViewProps, VisibleRegion } from '.
 interface FakeMapState {
   props: MapViewProps | undefined;
   region: VisibleRegion;
-  moves: { lat: number; lon: number; zoom: number; azimuth: number; tilt: number }[];
+  moves: {
+    lat: number;
+    lon: number;
+    zoom: number;
+    azimuth: number;
+    tilt: number;
+    animated?: boolean;
+  }[];
 }
 
 export const DEFAULT_REGION: VisibleRegion = {
@@ -44,8 +51,16 @@ export const fakeMap = {
   /** The map is created: it hands its controller over. */
   ready(): MapController {
     const controller: MapController = {
-      async moveTo(lat, lon, zoom, azimuth, tilt) {
-        state.moves.push({ lat, lon, zoom, azimuth, tilt });
+      async moveTo(lat, lon, zoom, azimuth, tilt, animated) {
+        // A move that says whether it glides is recorded with that word.
+        state.moves.push({
+          lat,
+          lon,
+          zoom,
+          azimuth,
+          tilt,
+          ...(animated === undefined ? {} : { animated }),
+        });
       },
       async visibleRegion() {
         return state.region;
@@ -67,6 +82,10 @@ export const fakeMap = {
   },
   tapCluster(ids: string[]) {
     fakeMap.props.onClusterPress(ids);
+  },
+  /** A tap on the map itself, at that point. */
+  tapMap(lat: number, lon: number) {
+    fakeMap.props.onMapPress?.({ lat, lon });
   },
 };
 

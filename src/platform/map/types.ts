@@ -16,8 +16,18 @@ export interface VisibleRegion {
 
 /** What the screen may ask of a map once it is ready. */
 export interface MapController {
-  /** Moves the camera; resolves once the move is done (or the map has gone). */
-  moveTo(lat: number, lon: number, zoom: number, azimuth: number, tilt: number): Promise<void>;
+  /**
+   * Moves the camera; resolves once the move is done (or the map has gone). Unset or true
+   * `animated` glides there where the map can; false jumps at once.
+   */
+  moveTo(
+    lat: number,
+    lon: number,
+    zoom: number,
+    azimuth: number,
+    tilt: number,
+    animated?: boolean,
+  ): Promise<void>;
   /** The area shown now; none while the map cannot tell (it has gone, or has no size yet). */
   visibleRegion(): Promise<VisibleRegion | undefined>;
 }
@@ -50,6 +60,8 @@ export interface MapViewProps {
   onMarkerPress(id: string): void;
   /** A cluster's tap: the ids of all its markers, in the clustering's order. */
   onClusterPress(ids: string[]): void;
+  /** A tap on the map itself (not on a marker or a cluster), with the point tapped. */
+  onMapPress?(point: LatLon): void;
   /** Where the browser's map takes its tiles (`{z}`, `{x}`, `{y}` filled in); the phone's map draws its own. */
   tileUrl: string;
   style?: StyleProp<ViewStyle>;

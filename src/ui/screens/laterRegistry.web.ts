@@ -65,6 +65,8 @@ export const LATER_SCREENS: typeof AllScreens = {
   UserFortuneScreen: later('UserFortuneScreen'),
   UserVerificationScreen: later('UserVerificationScreen'),
   ProfileReferralsScreen: later('ProfileReferralsScreen'),
+  DeliverySearchPointSendScreen: later('DeliverySearchPointSendScreen'),
+  MapAddressYandexScreen: later('MapAddressYandexScreen'),
 };
 
 export const ShowcasePage: typeof Showcase = onDemand(

@@ -23,6 +23,7 @@ import { PersonalFilterScreen } from './catalog/PersonalFilterScreen';
 import { SearchAdsScreen } from './catalog/SearchAdsScreen';
 import { SearchAdsShopScreen } from './catalog/SearchAdsShopScreen';
 import { WebViewScreen } from './common/WebViewScreen';
+import { DeliverySearchPointSendScreen } from './delivery/DeliverySearchPointSendScreen';
 import { CatalogOffersScreen } from './favorites/CatalogOffersScreen';
 import { FavoritesScreen } from './favorites/FavoritesScreen';
 import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptionsScreen';
@@ -31,6 +32,7 @@ import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { MapAdsScreen } from './map/MapAdsScreen';
+import { MapAddressYandexScreen } from './mapAddress/MapAddressYandexScreen';
 import { MenuScreen } from './menu/MenuScreen';
 import { BalanceScreen } from './payment/BalanceScreen';
 import { InitPaymentScreen } from './payment/InitPaymentScreen';
@@ -112,6 +114,8 @@ export const LATER_SCREENS = {
   UserFortuneScreen: routed(UserFortuneScreen),
   UserVerificationScreen: routed(UserVerificationScreen),
   ProfileReferralsScreen: routed(ProfileReferralsScreen),
+  DeliverySearchPointSendScreen: routed(DeliverySearchPointSendScreen),
+  MapAddressYandexScreen: routed(MapAddressYandexScreen),
 } satisfies Record<string, Screen>;
 
 /** The test build's page that draws given ads (EXPO_PUBLIC_E2E=1 only). */

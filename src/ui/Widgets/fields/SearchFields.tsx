@@ -171,6 +171,8 @@ export interface CustomFieldSearchProps {
   hint?: string;
   /** True: the field takes the focus as soon as it is shown. */
   autofocus?: boolean;
+  /** Runs when the field takes the focus (a tap on it, as the keyboard was closed). */
+  onFocus?: () => void;
   testID?: string;
 }
 
@@ -181,6 +183,7 @@ export const CustomFieldSearch = memo(function CustomFieldSearch({
   onSubmitted,
   hint,
   autofocus = false,
+  onFocus,
   testID = 'search-field',
 }: CustomFieldSearchProps) {
   const tr = useTr();
@@ -200,6 +203,7 @@ export const CustomFieldSearch = memo(function CustomFieldSearch({
           onChanged(next);
         }}
         onSubmitEditing={() => onSubmitted(controller.text)}
+        onFocus={onFocus}
         placeholder={hint ?? tr(SEARCH_HINT)}
         placeholderTextColor={colors.hint}
         autoFocus={autofocus}

@@ -1,0 +1,10 @@
+/** The delivery screens' translation keys, by what each text says. */
+export const DELIVERY_TEXT = {
+  /** «Адрес пункта отправки», the drop-off search's hint. */
+  dropOffHint: 'tr_d03df41e9174840fca7b8f8659a3b55e',
+  nothingFound: 'tr_8767f9ec282489d3e8e29021d0967187',
+  /** «Найдите пункт отправки», before anything is typed. */
+  dropOffPrompt: 'tr_e13d41b4402b93b94a36c1187c115659',
+  /** What to type, under the prompt. */
+  dropOffExplain: 'tr_f386f663761931639f6f4e96485a725f',
+} as const;
