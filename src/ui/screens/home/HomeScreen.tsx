@@ -169,16 +169,9 @@ export function HomeScreen(_props: ScreenProps<'/'>) {
   );
   const adHeight = MainProvider((s) => tileHeight(s.settings, undefined));
   const screenHeight = useWindowDimensions().height;
-  const words = useMemo(() => sectionWords(settings), [settings]);
   // The first rows fill one screen, no more: rows below it are laid out after the first tiles.
-  // Sections above the list take that room first (the service's page fills the screen with
-  // them), so then one row is drawn with them and the list adds the next ones right after.
   const firstRows =
-    words.length > 0
-      ? 1
-      : kind === 'ads'
-        ? Math.max(1, Math.ceil(screenHeight / (adHeight + GRID_GAP)))
-        : FIRST_ROWS;
+    kind === 'ads' ? Math.max(1, Math.ceil(screenHeight / (adHeight + GRID_GAP))) : FIRST_ROWS;
 
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
@@ -271,6 +264,7 @@ export function HomeScreen(_props: ScreenProps<'/'>) {
     [adHeight, context],
   );
 
+  const words = sectionWords(settings);
   const header = (
     <View testID="home-sections">
       {words.map((word, i) => (
