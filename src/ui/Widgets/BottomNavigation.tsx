@@ -176,7 +176,9 @@ const BottomItem = memo(function BottomItem(props: ItemProps) {
       accessibilityState={{ selected: active }}
       testID={`bottom-nav-item-${index}`}
     >
-      <View style={styles.iconSpace}>
+      {/* The picture is no target of its own: the avatar replacing its spinner mid-tap would
+          take the press down with it, and the tap would be lost. */}
+      <View style={styles.iconSpace} pointerEvents="none">
         <View style={styles.iconBox}>
           {icon}
           {index === 3 ? <ChatBadge /> : null}

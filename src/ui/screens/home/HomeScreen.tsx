@@ -1,5 +1,13 @@
 import { useRoute } from '@react-navigation/native';
-import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   FlatList,
@@ -136,7 +144,9 @@ export function HomeScreen(_props: ScreenProps<'/'>) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [overlay, setOverlay] = useState(false);
 
-  const pageReady = useStore(store, (s) => s.pageReady);
+  // The page is drawn in the background, a task at a time: drawing every section at once held
+  // up the permission questions asked right after it, and the first tab's request with them.
+  const pageReady = useDeferredValue(useStore(store, (s) => s.pageReady));
   const currentTab = useStore(store, (s) => s.currentTab);
   const status = useStore(store, (s) => s.status);
   const loadingMore = useStore(store, (s) => s.loadingMore);
@@ -202,7 +212,7 @@ export function HomeScreen(_props: ScreenProps<'/'>) {
   }, [context, routeKey, place, store, controller, locationAnswers]);
 
   // The first tiles drawn end the start-up the benchmark measures.
-  const firstTiles = status === 'ready' && rows.length > 0;
+  const firstTiles = pageReady && status === 'ready' && rows.length > 0;
   useEffect(() => {
     if (firstTiles) mark('home-first-tiles');
   }, [firstTiles]);
