@@ -17,6 +17,8 @@ import type { SwitchName } from './adFormModel';
 import type { SectionProps } from './DetailsPage';
 import { Heading, Hint, Section, SwitchRow, openChoiceSheet } from './FormParts';
 import { PriceTypeSelector, PriceVariants } from './PriceSection';
+import { definitionsOf } from './propertiesModel';
+import { openPropertiesSheet } from './PropertiesSheet';
 import { AD_FORM_TEXT } from './texts';
 
 interface Named {
@@ -146,8 +148,8 @@ export const TermSection = memo(function TermSection({ form, options }: SectionP
   );
 });
 
-/** The property editor's way in; the editor itself comes with the ad form blocks. */
-export const PropertiesSection = memo(function PropertiesSection() {
+/** The way into the property editor. */
+export const PropertiesSection = memo(function PropertiesSection(props: SectionProps) {
   const tr = useTr();
   return (
     <Section testID="section-properties">
@@ -156,7 +158,7 @@ export const PropertiesSection = memo(function PropertiesSection() {
       <ThemeButton
         name={tr(AD_FORM_TEXT.propertiesButton)}
         color="blue"
-        onPressedCallback={() => {}}
+        onPressedCallback={() => openPropertiesSheet(props)}
         testID="ad-properties"
       />
     </Section>
@@ -208,6 +210,8 @@ export function OptionsPage(props: SectionProps & { autoRenewalPromo?: string })
   const renewal = useServicesTariffUser('autorenewal');
   const userDelivery = AuthProvider((s) => asBool(s.user?.delivery_status) === true);
   const on = (key: string) => asBool(options[key]) === true;
+  useStore(form.choices, (s) => s.propertyDefinitions);
+  const definitions = definitionsOf(form, options);
   return (
     <>
       <PriceSection {...props} />
@@ -221,7 +225,7 @@ export function OptionsPage(props: SectionProps & { autoRenewalPromo?: string })
       priceType !== 'auction' ? (
         <TermSection {...props} />
       ) : null}
-      {options.filters != null ? <PropertiesSection /> : null}
+      {definitions !== undefined ? <PropertiesSection {...props} /> : null}
       {on('online_view_status') ? (
         <FlagSection
           {...props}
