@@ -14,6 +14,7 @@ import { PromoContainer } from '@/ui/Widgets/PromoContainer';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 
 import type { SwitchName } from './adFormModel';
+import { openBookingSheet } from './BookingSheet';
 import type { SectionProps } from './DetailsPage';
 import { Heading, Hint, Section, SwitchRow, openChoiceSheet } from './FormParts';
 import { PriceTypeSelector, PriceVariants } from './PriceSection';
@@ -187,7 +188,8 @@ export const AutoRenewalOffer = memo(function AutoRenewalOffer({ promo }: { prom
   );
 });
 
-export const BookingSection = memo(function BookingSection({ options }: SectionProps) {
+export const BookingSection = memo(function BookingSection(props: SectionProps) {
+  const { options } = props;
   const tr = useTr();
   return (
     <Section testID="section-booking">
@@ -195,7 +197,7 @@ export const BookingSection = memo(function BookingSection({ options }: SectionP
       <ThemeButton
         name={tr(AD_FORM_TEXT.bookingButton)}
         color="blue"
-        onPressedCallback={() => {}}
+        onPressedCallback={() => openBookingSheet(props)}
         testID="ad-booking"
       />
     </Section>
