@@ -51,6 +51,8 @@ export const LATER_SCREENS: typeof AllScreens = {
   ReviewAddScreen: later('ReviewAddScreen'),
   ProfileReviewsScreen: later('ProfileReviewsScreen'),
   ReviewViewScreen: later('ReviewViewScreen'),
+  CardOrderScreen: later('CardOrderScreen'),
+  UserOrdersScreen: later('UserOrdersScreen'),
   AdAddScreen: later('AdAddScreen'),
   AdEditScreen: later('AdEditScreen'),
   SuccessAddScreen: later('SuccessAddScreen'),

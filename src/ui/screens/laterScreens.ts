@@ -30,6 +30,8 @@ import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { MapAdsScreen } from './map/MapAdsScreen';
 import { MenuScreen } from './menu/MenuScreen';
+import { CardOrderScreen } from './orders/CardOrderScreen';
+import { UserOrdersScreen } from './orders/UserOrdersScreen';
 import { BalanceScreen } from './payment/BalanceScreen';
 import { InitPaymentScreen } from './payment/InitPaymentScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
@@ -96,6 +98,8 @@ export const LATER_SCREENS = {
   ReviewAddScreen: routed(ReviewAddScreen),
   ProfileReviewsScreen: routed(ProfileReviewsScreen),
   ReviewViewScreen: routed(ReviewViewScreen),
+  CardOrderScreen: routed(CardOrderScreen),
+  UserOrdersScreen: routed(UserOrdersScreen),
   AdAddScreen: routed(AdAddScreen),
   AdEditScreen: routed(AdEditScreen),
   SuccessAddScreen: routed(SuccessAddScreen),
