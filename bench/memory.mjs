@@ -85,7 +85,19 @@ export const SCREENS = [
     tap: '[data-testid="story-tile-1"]',
     shown: '[data-testid="grow-frame"]',
   },
-  { label: 'placeholder page', route: '/userOrders', shown: '[data-testid="placeholder-screen"]' },
+  {
+    label: 'orders list',
+    route: '/userOrders',
+    signedIn: true,
+    shown: '[data-testid="order-tile-70001"]',
+  },
+  {
+    label: 'order card',
+    route: '/cardOrder',
+    args: { order_id: '70001' },
+    signedIn: true,
+    shown: '[data-testid="order-actions"]',
+  },
   // Its back reloads the strip's list, then closes.
   {
     label: 'stories of many users',
