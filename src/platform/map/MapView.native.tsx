@@ -59,6 +59,7 @@ export function MapView({
   onCameraChange,
   onMarkerPress,
   onClusterPress,
+  clusterRadius,
   style,
   testID,
 }: MapViewProps) {
@@ -82,7 +83,7 @@ export function MapView({
     };
   }, []);
 
-  const index = useMemo(() => clusterIndex(points), [points]);
+  const index = useMemo(() => clusterIndex(points, clusterRadius), [points, clusterRadius]);
   const items = useMemo(
     () => index.itemsIn(regionBox(region), zoomForSpan(region.longitudeDelta, width)),
     [index, region, width],
@@ -100,6 +101,18 @@ export function MapView({
         );
         await new Promise((resolve) => setTimeout(resolve, duration));
       },
+      async zoomIn(durationMs) {
+        const view = map.current;
+        if (!view || !alive.current) return;
+        try {
+          const camera = await view.getCamera();
+          const zoom = Math.min(maxZoom, Math.floor(camera.zoom ?? 0) + 1);
+          view.animateCamera({ zoom }, { duration: durationMs });
+        } catch {
+          return;
+        }
+        await new Promise((resolve) => setTimeout(resolve, durationMs));
+      },
       async visibleRegion() {
         const view = map.current;
         if (!view || !alive.current) return undefined;
@@ -116,7 +129,7 @@ export function MapView({
         }
       },
     }),
-    [],
+    [maxZoom],
   );
 
   const report = useCallback(

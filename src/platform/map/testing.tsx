@@ -12,6 +12,8 @@ interface FakeMapState {
   props: MapViewProps | undefined;
   region: VisibleRegion;
   moves: { lat: number; lon: number; zoom: number; azimuth: number; tilt: number }[];
+  /** The durations of the zoom-ins asked for. */
+  zoomIns: number[];
 }
 
 export const DEFAULT_REGION: VisibleRegion = {
@@ -21,7 +23,7 @@ export const DEFAULT_REGION: VisibleRegion = {
   bottomRight: { lat: 55.7, lon: 37.7 },
 };
 
-const state: FakeMapState = { props: undefined, region: DEFAULT_REGION, moves: [] };
+const state: FakeMapState = { props: undefined, region: DEFAULT_REGION, moves: [], zoomIns: [] };
 
 export const fakeMap = {
   /** The props the map was last drawn with. */
@@ -32,10 +34,14 @@ export const fakeMap = {
   get moves() {
     return state.moves;
   },
+  get zoomIns() {
+    return state.zoomIns;
+  },
   reset(region: VisibleRegion = DEFAULT_REGION) {
     state.props = undefined;
     state.region = region;
     state.moves = [];
+    state.zoomIns = [];
   },
   /** The area the controller reports from now on. */
   showRegion(region: VisibleRegion) {
@@ -46,6 +52,9 @@ export const fakeMap = {
     const controller: MapController = {
       async moveTo(lat, lon, zoom, azimuth, tilt) {
         state.moves.push({ lat, lon, zoom, azimuth, tilt });
+      },
+      async zoomIn(durationMs) {
+        state.zoomIns.push(durationMs);
       },
       async visibleRegion() {
         return state.region;
