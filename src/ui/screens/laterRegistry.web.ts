@@ -53,6 +53,7 @@ export const LATER_SCREENS: typeof AllScreens = {
   ReviewViewScreen: later('ReviewViewScreen'),
   CardOrderScreen: later('CardOrderScreen'),
   UserOrdersScreen: later('UserOrdersScreen'),
+  DeliveryYandexScreen: later('DeliveryYandexScreen'),
   AdAddScreen: later('AdAddScreen'),
   AdEditScreen: later('AdEditScreen'),
   SuccessAddScreen: later('SuccessAddScreen'),

@@ -27,6 +27,7 @@ import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptions
 import { UserFortuneScreen } from './fortune/UserFortuneScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
+import { DeliveryYandexScreen } from './delivery/DeliveryYandexScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { MapAdsScreen } from './map/MapAdsScreen';
 import { MenuScreen } from './menu/MenuScreen';
@@ -100,6 +101,7 @@ export const LATER_SCREENS = {
   ReviewViewScreen: routed(ReviewViewScreen),
   CardOrderScreen: routed(CardOrderScreen),
   UserOrdersScreen: routed(UserOrdersScreen),
+  DeliveryYandexScreen: routed(DeliveryYandexScreen),
   AdAddScreen: routed(AdAddScreen),
   AdEditScreen: routed(AdEditScreen),
   SuccessAddScreen: routed(SuccessAddScreen),
