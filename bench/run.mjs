@@ -24,6 +24,7 @@ import { measureAdCard } from './adCard.mjs';
 import { measureAdForm } from './adForm.mjs';
 import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
+import { measureDelivery } from './delivery.mjs';
 import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureReviews } from './reviews.mjs';
@@ -154,6 +155,7 @@ try {
   await measurePayments(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureMap(browser, ORIGIN);
+  await measureDelivery(browser, ORIGIN);
   await measureStories(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureReviews(browser, ORIGIN);
