@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server';
-import { ANNA, callApi, PAVEL } from '../testing';
+import { ANNA, callApi, encryptLikeApp, PAVEL } from '../testing';
 
 const OLGA = { token: 'dev-token-olga-5b27c9e3', user_id: '103' };
 type Answer = Record<string, unknown> & { data?: Record<string, unknown> };
@@ -109,5 +109,37 @@ describe('orders', () => {
       status: 'completed_order',
     });
     expect((await actions(ANNA, '70001')).status).toBe('completed_order');
+  });
+
+  it('keeps a recipient with its contacts encrypted for the app; an empty name is refused', async () => {
+    expect((await call('POST', 'deal/add-recipient', { ...ANNA, name: '' })).status).toBe(false);
+    const saved = await call('POST', 'deal/add-recipient', {
+      ...ANNA,
+      name: 'Анна',
+      surname: 'Смирнова',
+      middlename: '',
+      phone: encryptLikeApp('+7 900 000-00-00'),
+      email: '',
+    });
+    expect(saved).toEqual({ status: true });
+    const anna = app.devState.users.find((u) => u.record.id === 101);
+    const data = anna?.record.delivery_data as Record<string, string>;
+    expect(data).toMatchObject({ name: 'Анна', surname: 'Смирнова', email: '' });
+    expect(data.phone).not.toContain('900');
+  });
+
+  it('an item paid from outside becomes the buyer’s order under the payment’s id', async () => {
+    const checkout = await call('GET', 'deal/checkout-data', { ...ANNA, item_id: '5020' });
+    expect(checkout.data).toMatchObject({ id: '5020', type_goods: 'physical_goods' });
+    const started = await call('POST', 'transaction/init/payment', {
+      ...ANNA,
+      target: 'item',
+      id: '5020',
+      delivery_point_id: '0',
+      payment_id: 'card',
+    });
+    const orderId = String(started.order_id);
+    const order = await call('GET', 'deal/order', { ...ANNA, order_id: orderId });
+    expect(order.data).toMatchObject({ order_id: orderId, title: 'Диван угловой «Лофт»' });
   });
 });

@@ -11,14 +11,23 @@
  *   buyer).
  * - `profile/orders` {sorting}: "sell" the caller's sales, anything else the purchases; a
  *   finished order carries the review button naming the other party.
+ * - `deal/checkout-data` {item_id}: a seeded ad as a checkout: 5021 is electronic goods, 5012
+ *   has no delivery services, every other ad has the settings' services.
+ * - `deal/add-recipient` {name, surname, middlename, phone, email}: phone and e-mail come
+ *   encrypted as the app encrypts fields; the user record keeps them under `delivery_data`,
+ *   encrypted for the app. An empty name is refused.
+ * - A paid item (`transaction/init/payment` target "item") becomes the buyer's order, under
+ *   the payment's order id (`recordItemOrder`).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_DATA_DIR } from '../constants';
 import { get, post, type RouteTable } from '../registry';
+import { loadAds } from '../seedAds';
 import type { State } from '../state';
-import type { User } from '../types';
+import type { JsonObject, Params, User } from '../types';
+import { decryptFromApp, encryptForApp } from '../users';
 
 export interface OrderSeed {
   order_id: string;
@@ -38,6 +47,7 @@ interface OrderState extends OrderSeed {
   before_dispute?: string;
   reason?: string;
   dispute?: { text: string; attach: unknown[] };
+  delivery_point_id?: string;
 }
 
 const STATUS_NAMES: Record<string, string> = {
@@ -133,7 +143,83 @@ function listEntry(order: OrderState, user: User) {
   };
 }
 
+const ELECTRONIC = new Set(['5021']);
+const NO_DELIVERY = new Set(['5012']);
+
+function adOf(id: string | undefined): JsonObject | undefined {
+  return loadAds().find((ad) => String(ad.id) === id);
+}
+
+/** The ad's price in whole roubles ("42 900 ₽" is 42900); none without one. */
+export function itemPrice(id: string | undefined): number | undefined {
+  const now = (adOf(id)?.price as { now?: unknown } | undefined)?.now;
+  const digits = typeof now === 'string' ? now.replace(/\D/g, '') : '';
+  return digits === '' ? undefined : Number(digits);
+}
+
+/** The order a paid item makes for its buyer. */
+export function recordItemOrder(state: State, user: User, orderId: string, params: Params): void {
+  const ad = adOf(params.id);
+  const book = orderBook(state);
+  if (!ad || book.some((order) => order.order_id === orderId)) return;
+  const owner = Number((ad.user as { id?: unknown } | undefined)?.id ?? 0);
+  book.push({
+    order_id: orderId,
+    buyer_id: userId(user),
+    seller_id: owner,
+    status: 'awaiting_confirmation',
+    title: String(ad.title ?? ''),
+    time_create: 'Сегодня',
+    amount: String((ad.price as { now?: unknown }).now ?? ''),
+    seller_name: String((ad.user as { display_name?: unknown } | undefined)?.display_name ?? ''),
+    buyer_name: String(user.record.display_name ?? user.record.name ?? ''),
+    review: false,
+    ...(params.delivery_point_id ? { delivery_point_id: params.delivery_point_id } : {}),
+  });
+}
+
+/** A field the app encrypted, stored again encrypted for the app; as sent when it does not open. */
+function reencrypted(text: string | undefined): string {
+  if (!text) return '';
+  const plain = decryptFromApp(text);
+  return plain === null ? text : encryptForApp(plain);
+}
+
 export const routes: RouteTable = {
+  'deal/checkout-data': get(({ params, state, user }) => {
+    if (!user) return SIGNED_OUT;
+    const ad = adOf(params.item_id);
+    if (!ad) return { status: false, auth: true, answer: 'Объявление не найдено' };
+    const list = (state.settings.delivery_data as { list?: unknown[] } | undefined)?.list ?? [];
+    const images = Array.isArray(ad.images) ? ad.images : [];
+    return {
+      status: true,
+      auth: true,
+      total_price: String((ad.price as { now?: unknown }).now ?? ''),
+      data: {
+        id: String(ad.id),
+        image: images[0] ?? '',
+        title: ad.title,
+        type_goods: ELECTRONIC.has(String(ad.id)) ? 'electronic_goods' : 'physical_goods',
+        ...(NO_DELIVERY.has(String(ad.id)) ? {} : { delivery_list: list }),
+      },
+    };
+  }),
+
+  'deal/add-recipient': post(({ params, user }) => {
+    if (!user) return SIGNED_OUT;
+    if ((params.name ?? '').trim() === '')
+      return { status: false, answer: 'Укажите имя получателя' };
+    user.record.delivery_data = {
+      name: params.name ?? '',
+      surname: params.surname ?? '',
+      middlename: params.middlename ?? '',
+      phone: reencrypted(params.phone),
+      email: reencrypted(params.email),
+    };
+    return { status: true };
+  }),
+
   'deal/order': get(({ params, state, user }) => {
     if (!user) return SIGNED_OUT;
     const order = findOrder(state, user, params.order_id);

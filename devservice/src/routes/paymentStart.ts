@@ -5,6 +5,7 @@ import { post, type RouteTable } from '../registry';
 import { isObject } from '../seed';
 import type { State } from '../state';
 import type { Params, User } from '../types';
+import { itemPrice, recordItemOrder } from './orders';
 import { payments } from './payment';
 import { grantPlan, planPrice } from './tariffs';
 
@@ -71,6 +72,8 @@ export function priceOf(params: Params): number | undefined {
     }
     case 'user_balance':
       return topUpAmount(params.amount);
+    case 'item':
+      return itemPrice(params.id);
     case 'service_tariff':
       // The plan's own price for the period asked.
       return filled(params.tariff_id) ? planPrice(params.tariff_id, params.period) : undefined;
@@ -121,6 +124,7 @@ function startOrder(state: State, user: User, params: Params, amount: number) {
   });
   // Unpaid until the payment page says otherwise.
   payments(state).orders.set(orderId, { polls: 0, paidAfter: 0 });
+  if (params.target === 'item') recordItemOrder(state, user, orderId, params);
   return { status: true, order_id: orderId, link: `${ORIGIN_PLACEHOLDER}/pay/${orderId}` };
 }
 

@@ -8,7 +8,7 @@ import { renderRoutes, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 
-import { CLUSTER_ZOOM_MS, POINTS_REQUEST_DELAY_MS } from './deliveryMapStore';
+import { CLUSTER_ZOOM_MS, POINTS_REQUEST_DELAY_MS, type PointMarker } from './deliveryMapStore';
 
 const service = setupServiceMock();
 
@@ -99,7 +99,7 @@ describe('DeliveryYandexScreen map', () => {
     await open();
     await rest();
     await rest();
-    expect(fakeMap.props.points.map((p) => [p.id, p.pointId])).toEqual([
+    expect(fakeMap.props.points.map((p) => [p.id, (p as PointMarker).pointId])).toEqual([
       ['55.7_37.5', '1'],
       ['55.8_37.6', '3'],
       ['59.9_30.3', '5'],
