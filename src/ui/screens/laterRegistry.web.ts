@@ -54,6 +54,7 @@ export const LATER_SCREENS: typeof AllScreens = {
   CardOrderScreen: later('CardOrderScreen'),
   UserOrdersScreen: later('UserOrdersScreen'),
   DeliveryYandexScreen: later('DeliveryYandexScreen'),
+  CreateOrderScreen: later('CreateOrderScreen'),
   AdAddScreen: later('AdAddScreen'),
   AdEditScreen: later('AdEditScreen'),
   SuccessAddScreen: later('SuccessAddScreen'),

@@ -27,6 +27,7 @@ import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptions
 import { UserFortuneScreen } from './fortune/UserFortuneScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
+import { CreateOrderScreen } from './checkout/CreateOrderScreen';
 import { DeliveryYandexScreen } from './delivery/DeliveryYandexScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { MapAdsScreen } from './map/MapAdsScreen';
@@ -102,6 +103,7 @@ export const LATER_SCREENS = {
   CardOrderScreen: routed(CardOrderScreen),
   UserOrdersScreen: routed(UserOrdersScreen),
   DeliveryYandexScreen: routed(DeliveryYandexScreen),
+  CreateOrderScreen: routed(CreateOrderScreen),
   AdAddScreen: routed(AdAddScreen),
   AdEditScreen: routed(AdEditScreen),
   SuccessAddScreen: routed(SuccessAddScreen),
