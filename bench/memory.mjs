@@ -98,6 +98,20 @@ export const SCREENS = [
     signedIn: true,
     shown: '[data-testid="order-actions"]',
   },
+  {
+    label: 'one-item checkout',
+    route: '/createOrder',
+    args: { item_id: 5020 },
+    signedIn: true,
+    shown: '[data-testid="checkout-title"]',
+  },
+  {
+    label: 'pick-up point map',
+    route: '/orderDelivery',
+    args: { id: 2, item_id: 5020 },
+    signedIn: true,
+    shown: '[data-testid="map-cluster"]',
+  },
   // Its back reloads the strip's list, then closes.
   {
     label: 'stories of many users',

@@ -142,10 +142,26 @@ function topUp(state: State, user: User, params: Params) {
   return { verification: true, ...startOrder(state, user, params, amount) };
 }
 
+/**
+ * A checkout's payment: the service's own card page, with no choice asked of the app; the
+ * paid item becomes the buyer's order under the payment's order id.
+ */
+function checkoutPayment(state: State, user: User, params: Params) {
+  const amount = priceOf(params);
+  if (amount === undefined) return { status: false, verification: true, answer: 'Товар не найден' };
+  return {
+    verification: true,
+    ...startOrder(state, user, { ...params, payment_id: 'card' }, amount),
+  };
+}
+
 export const routes: RouteTable = {
   'transaction/init/payment': post(({ params, state, user }) => {
     if (!user) return SIGNED_OUT;
     if (params.target === 'user_balance') return topUp(state, user, params);
+    if (params.target === 'item' && !filled(params.payment_id)) {
+      return checkoutPayment(state, user, params);
+    }
     const amount = priceOf(params);
     if (amount === undefined) return { status: false, answer: 'Не указано, что оплатить' };
     if (!filled(params.payment_id)) return { status: false, answer: 'Не выбран способ оплаты' };
