@@ -27,7 +27,10 @@ async function choosePoint(page: Page) {
     await markers.nth(i).click({ force: true });
     await expect(page.getByTestId('point-card-sheet')).toBeVisible();
     if (await choose.isVisible()) break;
-    await page.getByTestId('sheet-backdrop').last().click({ force: true });
+    await page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 }, force: true });
     await expect(page.getByTestId('point-card-sheet')).toHaveCount(0);
   }
   await choose.click();

@@ -76,8 +76,10 @@ test('the map asks a second after rest with the crossed corners; clusters zoom i
     await markers.nth(i).click({ force: true });
     await expect(page.getByTestId('point-card-sheet')).toBeVisible();
     if (await choose.isVisible()) break;
-    await page.keyboard.press('Escape');
-    await page.getByTestId('sheet-backdrop').last().click({ force: true });
+    await page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 }, force: true });
     await expect(page.getByTestId('point-card-sheet')).toHaveCount(0);
   }
   await choose.click();
