@@ -131,6 +131,9 @@ describe('orders', () => {
   it('an item paid from outside becomes the buyer’s order under the payment’s id', async () => {
     const checkout = await call('GET', 'deal/checkout-data', { ...ANNA, item_id: '5020' });
     expect(checkout.data).toMatchObject({ id: '5020', type_goods: 'physical_goods' });
+    // A won auction's lot exists only as a card, and is checked out all the same.
+    const lot = await call('GET', 'deal/checkout-data', { ...ANNA, item_id: '8203' });
+    expect(lot.data).toMatchObject({ id: '8203', title: 'Часы с кукушкой, торги завершены' });
     const started = await call('POST', 'transaction/init/payment', {
       ...ANNA,
       target: 'item',

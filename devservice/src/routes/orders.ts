@@ -28,6 +28,7 @@ import { loadAds } from '../seedAds';
 import type { State } from '../state';
 import type { JsonObject, Params, User } from '../types';
 import { decryptFromApp, encryptForApp } from '../users';
+import { storedCard } from './adCard';
 
 export interface OrderSeed {
   order_id: string;
@@ -146,9 +147,18 @@ function listEntry(order: OrderState, user: User) {
 const ELECTRONIC = new Set(['5021']);
 const NO_DELIVERY = new Set(['5012']);
 
-function adOf(id: string | undefined): JsonObject | undefined {
-  return loadAds().find((ad) => String(ad.id) === id);
+// The seeded ads, and the cards that exist only on the card route (auctions, the owner's).
+function adOf(id: string | undefined, state?: State): JsonObject | undefined {
+  const seeded = loadAds().find((ad) => String(ad.id) === id);
+  if (seeded || !state || id === undefined) return seeded;
+  const card = storedCard(state, id);
+  if (!card) return undefined;
+  const price = card.price;
+  return { ...card, price: isPriceMap(price) ? price : { now: String(price ?? '') } };
 }
+
+const isPriceMap = (value: unknown): value is { now?: unknown } =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The ad's price in whole roubles ("42 900 ₽" is 42900); none without one. */
 export function itemPrice(id: string | undefined): number | undefined {
@@ -188,7 +198,7 @@ function reencrypted(text: string | undefined): string {
 export const routes: RouteTable = {
   'deal/checkout-data': get(({ params, state, user }) => {
     if (!user) return SIGNED_OUT;
-    const ad = adOf(params.item_id);
+    const ad = adOf(params.item_id, state);
     if (!ad) return { status: false, auth: true, answer: 'Объявление не найдено' };
     const list = (state.settings.delivery_data as { list?: unknown[] } | undefined)?.list ?? [];
     const images = Array.isArray(ad.images) ? ad.images : [];
