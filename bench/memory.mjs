@@ -85,7 +85,33 @@ export const SCREENS = [
     tap: '[data-testid="story-tile-1"]',
     shown: '[data-testid="grow-frame"]',
   },
-  { label: 'placeholder page', route: '/userOrders', shown: '[data-testid="placeholder-screen"]' },
+  {
+    label: 'orders list',
+    route: '/userOrders',
+    signedIn: true,
+    shown: '[data-testid="order-tile-70001"]',
+  },
+  {
+    label: 'order card',
+    route: '/cardOrder',
+    args: { order_id: '70001' },
+    signedIn: true,
+    shown: '[data-testid="order-actions"]',
+  },
+  {
+    label: 'one-item checkout',
+    route: '/createOrder',
+    args: { item_id: 5020 },
+    signedIn: true,
+    shown: '[data-testid="checkout-title"]',
+  },
+  {
+    label: 'pick-up point map',
+    route: '/orderDelivery',
+    args: { id: 2, item_id: 5020 },
+    signedIn: true,
+    shown: '[data-testid="map-cluster"]',
+  },
   // Its back reloads the strip's list, then closes.
   {
     label: 'stories of many users',

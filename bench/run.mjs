@@ -25,6 +25,7 @@ import { measureAdForm, measureProperties } from './adForm.mjs';
 import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureChat } from './chat.mjs';
+import { measureDelivery } from './delivery.mjs';
 import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureReviews } from './reviews.mjs';
@@ -155,6 +156,7 @@ try {
   await measurePayments(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureMap(browser, ORIGIN);
+  await measureDelivery(browser, ORIGIN);
   await measureStories(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureReviews(browser, ORIGIN);

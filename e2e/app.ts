@@ -26,6 +26,8 @@ export interface AppTestHooks {
   __deliverPush(kind: 'foreground' | 'tapped' | 'background', message: unknown): Promise<void>;
   /** Set by a spec's own page script: what a payment reported, whether a post's script ran. */
   __paymentResults: { status: boolean; order_id?: string }[];
+  /** Set by a spec's own page script: what the pick-up map handed back. */
+  __deliveryChoices?: unknown[];
   __blogScriptRan?: boolean;
 }
 

@@ -1,54 +1,127 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName } from './app';
-import { expect, test } from './fixtures';
+import { openApp, routeName } from './app';
+import { expect, test, type ServiceControl } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 
-async function openSearch(page: Page) {
+async function signIn(page: Page) {
   await page.addInitScript(({ token, userId }) => {
     localStorage.setItem('secure.authToken', token);
     localStorage.setItem('secure.userId', userId);
   }, ANNA);
-  await openApp(page);
-  await openRoute(page, '/deliverySearchPointSend', { id: 2 });
-  await expect(page.getByTestId('drop-off-prompt')).toBeVisible();
 }
 
-const input = (page: Page) => page.getByTestId('drop-off-field-input');
+const asked = (service: ServiceControl) => service.requests('delivery/points-markers');
 
-test('one letter asks and keeps the prompt, two list the points, a tap saves and closes', async ({
+/** The map for service 2 and ad 5020, handing its choice to a stream the page keeps. */
+async function openMap(page: Page) {
+  await signIn(page);
+  await openApp(page);
+  await page.evaluate(() => {
+    const results = window.__channel();
+    window.__deliveryChoices = [];
+    results.listen((value) => window.__deliveryChoices?.push(value));
+    window.__navigation.push('/orderDelivery', {
+      id: 2,
+      item_id: 5020,
+      stream_controller: results,
+    });
+  });
+  await expect(page.getByTestId('delivery-map-screen')).toBeVisible();
+}
+
+test('the map asks a second after rest with the crossed corners; clusters zoom in; a point is chosen', async ({
   page,
   service,
 }) => {
-  await openSearch(page);
-  await input(page).fill('В');
-  await expect.poll(async () => (await service.requests('delivery/search-points')).length).toBe(1);
-  const [first] = await service.requests('delivery/search-points');
-  expect(first.params).toMatchObject({ id: '2', send: '1', query: 'В' });
-  await expect(page.getByTestId('drop-off-prompt')).toBeVisible();
-  await input(page).fill('Ва');
-  await expect(page.getByTestId('drop-off-point-EKB-204')).toContainText('улица Вайнера, 15');
-  const before = (await service.requests('profile/data')).length;
-  await page.getByTestId('drop-off-point-EKB-204').click();
+  test.setTimeout(60_000);
+  const started = Date.now();
+  await openMap(page);
+  await expect.poll(async () => (await asked(service)).length).toBe(1);
+  expect(Date.now() - started).toBeGreaterThan(1000);
+  const [first] = await asked(service);
+  expect(Object.keys(first.params).slice(0, 5)).toEqual([
+    'id',
+    'topLeft',
+    'topRight',
+    'bottomLeft',
+    'bottomRight',
+  ]);
+  const n = (key: string) => Number(first.params[key]);
+  // North-east latitude and longitude first, then the south-west ones.
+  expect(n('topLeft')).toBeGreaterThan(n('bottomLeft'));
+  expect(n('topRight')).toBeGreaterThan(n('bottomRight'));
+  expect(n('topLeft')).toBeGreaterThan(55.76);
+  expect(first.params.id).toBe('2');
+
+  const cluster = page.getByTestId('map-cluster').first();
+  await expect(cluster).toBeVisible();
+  await cluster.click({ force: true });
+  await expect.poll(async () => (await asked(service)).length, { timeout: 5000 }).toBe(2);
+  const second = (await asked(service))[1].params;
+  const span = (p: Record<string, string>) => Number(p.topRight) - Number(p.bottomRight);
+  // One step in: half the width.
+  expect(span(second) / span(first.params)).toBeCloseTo(0.5, 1);
+
+  // Further in until single points stand alone.
+  const markers = page.locator('[data-testid^="map-marker-"]');
+  for (let i = 0; i < 6 && (await markers.count()) === 0; i++) {
+    await page.getByTestId('map-cluster').first().click({ force: true });
+    await page.waitForTimeout(1400);
+  }
+  await expect(markers.first()).toBeVisible();
+  const choose = page.getByTestId('point-card-choose');
+  for (let i = 0; i < 4; i++) {
+    await markers.nth(i).click({ force: true });
+    await expect(page.getByTestId('point-card-sheet')).toBeVisible();
+    if (await choose.isVisible()) break;
+    await page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 }, force: true });
+    await expect(page.getByTestId('point-card-sheet')).toHaveCount(0);
+  }
+  await choose.click();
   await expect.poll(() => routeName(page)).toBe('/');
-  const saves = await service.requests('profile/add-delivery-point');
-  expect(saves.map((save) => save.params.point_code)).toEqual(['EKB-204']);
-  expect((await service.requests('profile/data')).length).toBeGreaterThan(before);
+  const [point] = await service.requests('delivery/point-data');
+  expect(point.params.item_id).toBe('5020');
+  const choices = await page.evaluate(() => window.__deliveryChoices);
+  expect(choices).toEqual([
+    {
+      id: Number(point.params.point_id),
+      // Its card's service name, and the address where the card has one.
+      address: expect.stringMatching(/^Почтовая доставка/),
+      amount: expect.any(Number),
+    },
+  ]);
 });
 
-test('a refused point stays, with the service’s message', async ({ page, service }) => {
+test('map search: a slow earlier answer never replaces a later one; back hides, then closes', async ({
+  page,
+  service,
+}) => {
+  await openMap(page);
   await service.script({
     path: 'delivery/search-points',
+    delayMs: 1500,
+    times: 1,
     json: {
       status: true,
-      data: [{ point_code: 'GONE-1', address: 'Екатеринбург, закрытый пункт' }],
+      data: [{ address: 'Старый ответ', latitude: '55.7', longitude: '37.6' }],
     },
   });
-  await openSearch(page);
-  await input(page).fill('Екатеринбург');
-  await page.getByTestId('drop-off-point-GONE-1').click();
-  await expect(page.getByTestId('notification-bar')).toContainText('Пункт приёма не найден');
-  expect(await routeName(page)).toBe('/deliverySearchPointSend');
-  await expect(page.getByTestId('drop-off-point-GONE-1')).toBeVisible();
+  const field = page.getByTestId('delivery-search-input');
+  await field.fill('Нев');
+  await field.fill('Невский');
+  await expect(page.getByText('Невский пр.').first()).toBeVisible();
+  await page.waitForTimeout(1800);
+  await expect(page.getByText('Старый ответ')).toHaveCount(0);
+
+  await page.getByTestId('delivery-back').click();
+  await expect(page.getByTestId('delivery-search-layer')).toHaveCSS('opacity', '0');
+  expect(await routeName(page)).toBe('/orderDelivery');
+  await page.getByTestId('delivery-back').click();
+  await expect.poll(() => routeName(page)).toBe('/');
+  expect(await page.evaluate(() => window.__deliveryChoices)).toEqual([]);
 });

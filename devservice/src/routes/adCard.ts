@@ -349,7 +349,7 @@ const area = (state: State) =>
   }));
 
 /** The stored card of an id, before this request's viewer is applied; none when unknown. */
-function storedCard(state: State, id: string): JsonObject | undefined {
+export function storedCard(state: State, id: string): JsonObject | undefined {
   const cards = area(state);
   if (!/^\d+$/.test(id) || cards.deleted.has(id)) return undefined;
   const own = cards.own.get(id);

@@ -5,6 +5,7 @@ import { post, type RouteTable } from '../registry';
 import { isObject } from '../seed';
 import type { State } from '../state';
 import type { Params, User } from '../types';
+import { itemPrice, recordItemOrder } from './orders';
 import { payments } from './payment';
 import { grantPlan, planPrice } from './tariffs';
 
@@ -71,6 +72,8 @@ export function priceOf(params: Params): number | undefined {
     }
     case 'user_balance':
       return topUpAmount(params.amount);
+    case 'item':
+      return itemPrice(params.id);
     case 'service_tariff':
       // The plan's own price for the period asked.
       return filled(params.tariff_id) ? planPrice(params.tariff_id, params.period) : undefined;
@@ -121,6 +124,7 @@ function startOrder(state: State, user: User, params: Params, amount: number) {
   });
   // Unpaid until the payment page says otherwise.
   payments(state).orders.set(orderId, { polls: 0, paidAfter: 0 });
+  if (params.target === 'item') recordItemOrder(state, user, orderId, params);
   return { status: true, order_id: orderId, link: `${ORIGIN_PLACEHOLDER}/pay/${orderId}` };
 }
 
@@ -138,10 +142,26 @@ function topUp(state: State, user: User, params: Params) {
   return { verification: true, ...startOrder(state, user, params, amount) };
 }
 
+/**
+ * A checkout's payment: the service's own card page, with no choice asked of the app; the
+ * paid item becomes the buyer's order under the payment's order id.
+ */
+function checkoutPayment(state: State, user: User, params: Params) {
+  const amount = priceOf(params);
+  if (amount === undefined) return { status: false, verification: true, answer: 'Товар не найден' };
+  return {
+    verification: true,
+    ...startOrder(state, user, { ...params, payment_id: 'card' }, amount),
+  };
+}
+
 export const routes: RouteTable = {
   'transaction/init/payment': post(({ params, state, user }) => {
     if (!user) return SIGNED_OUT;
     if (params.target === 'user_balance') return topUp(state, user, params);
+    if (params.target === 'item' && !filled(params.payment_id)) {
+      return checkoutPayment(state, user, params);
+    }
     const amount = priceOf(params);
     if (amount === undefined) return { status: false, answer: 'Не указано, что оплатить' };
     if (!filled(params.payment_id)) return { status: false, answer: 'Не выбран способ оплаты' };

@@ -60,6 +60,7 @@ export function MapView({
   onMarkerPress,
   onClusterPress,
   onMapPress,
+  clusterRadius,
   style,
   testID,
 }: MapViewProps) {
@@ -83,7 +84,7 @@ export function MapView({
     };
   }, []);
 
-  const index = useMemo(() => clusterIndex(points), [points]);
+  const index = useMemo(() => clusterIndex(points, clusterRadius), [points, clusterRadius]);
   const items = useMemo(
     () => index.itemsIn(regionBox(region), zoomForSpan(region.longitudeDelta, width)),
     [index, region, width],
@@ -108,6 +109,18 @@ export function MapView({
         view.animateCamera(camera, { duration });
         await new Promise((resolve) => setTimeout(resolve, duration));
       },
+      async zoomIn(durationMs) {
+        const view = map.current;
+        if (!view || !alive.current) return;
+        try {
+          const camera = await view.getCamera();
+          const zoom = Math.min(maxZoom, Math.floor(camera.zoom ?? 0) + 1);
+          view.animateCamera({ zoom }, { duration: durationMs });
+        } catch {
+          return;
+        }
+        await new Promise((resolve) => setTimeout(resolve, durationMs));
+      },
       async visibleRegion() {
         const view = map.current;
         if (!view || !alive.current) return undefined;
@@ -124,7 +137,7 @@ export function MapView({
         }
       },
     }),
-    [],
+    [maxZoom],
   );
 
   const report = useCallback(

@@ -84,13 +84,14 @@ export function MapView({
   onMarkerPress,
   onClusterPress,
   onMapPress,
+  clusterRadius,
   tileUrl,
   style,
   testID,
 }: MapViewProps) {
   const host = useRef<View>(null);
   const mapRef = useRef<{ L: Leaflet; map: LeafletMap; layer: LayerGroup } | undefined>(undefined);
-  const indexRef = useRef<ClusterIndex>(clusterIndex(points));
+  const indexRef = useRef<ClusterIndex>(clusterIndex(points, clusterRadius));
   const handlers = useRef({ onReady, onCameraChange, onMarkerPress, onClusterPress, onMapPress });
   useEffect(() => {
     handlers.current = { onReady, onCameraChange, onMarkerPress, onClusterPress, onMapPress };
@@ -140,9 +141,9 @@ export function MapView({
   }
 
   useEffect(() => {
-    indexRef.current = clusterIndex(points);
+    indexRef.current = clusterIndex(points, clusterRadius);
     draw();
-  }, [points]);
+  }, [points, clusterRadius]);
 
   useEffect(() => {
     let gone = false;
@@ -188,6 +189,14 @@ export function MapView({
             if (!mapRef.current) return resolve();
             map.once('moveend', () => resolve());
             map.setView([lat, lon], zoom, { animate: false });
+          });
+        },
+        zoomIn(durationMs) {
+          return new Promise<void>((resolve) => {
+            if (!mapRef.current) return resolve();
+            const zoom = Math.min(maxZoom, Math.floor(map.getZoom()) + 1);
+            map.once('moveend', () => resolve());
+            map.flyTo(map.getCenter(), zoom, { animate: true, duration: durationMs / 1000 });
           });
         },
         async visibleRegion() {

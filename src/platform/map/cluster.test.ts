@@ -44,6 +44,21 @@ describe('clusterIndex', () => {
     expect(items.map((item) => item.key)).toEqual(['4']);
   });
 
+  it('joins markers within the given radius: 40 pixels apart at zoom 10 join at 45, not at 30', () => {
+    // At zoom 10 one pixel of a 256-pixel tile is 360 / 2^18 degrees of longitude.
+    const apart = (40 * 360) / 2 ** 18;
+    const pair = [
+      { id: 'a', lat: 0, lon: 0 },
+      { id: 'b', lat: 0, lon: apart },
+    ];
+    const kinds = (radius?: number) =>
+      clusterIndex(pair, radius)
+        .itemsIn(WORLD, 10)
+        .map((item) => item.kind);
+    expect(kinds()).toEqual(['marker', 'marker']);
+    expect(kinds(45)).toEqual(['cluster']);
+  });
+
   it('gives no ids for a cluster it does not know', () => {
     expect(clusterIndex(near).idsOf(123456)).toEqual([]);
   });

@@ -29,8 +29,11 @@ type Props = { id: string };
  * Builds the clustering of `points`. A point whose coordinates are not finite, or out of the
  * world's range, is left out: the index would put it nowhere sensible.
  */
-export function clusterIndex(points: readonly MapPoint[]): ClusterIndex {
-  const index = new Supercluster<Props, Record<string, never>>({ ...CLUSTER_OPTIONS });
+export function clusterIndex(
+  points: readonly MapPoint[],
+  radius: number = CLUSTER_OPTIONS.radius,
+): ClusterIndex {
+  const index = new Supercluster<Props, Record<string, never>>({ ...CLUSTER_OPTIONS, radius });
   const features = points
     .filter(
       (p) =>

@@ -19,6 +19,8 @@ interface FakeMapState {
     tilt: number;
     animated?: boolean;
   }[];
+  /** The durations of the zoom-ins asked for. */
+  zoomIns: number[];
 }
 
 export const DEFAULT_REGION: VisibleRegion = {
@@ -28,7 +30,7 @@ export const DEFAULT_REGION: VisibleRegion = {
   bottomRight: { lat: 55.7, lon: 37.7 },
 };
 
-const state: FakeMapState = { props: undefined, region: DEFAULT_REGION, moves: [] };
+const state: FakeMapState = { props: undefined, region: DEFAULT_REGION, moves: [], zoomIns: [] };
 
 export const fakeMap = {
   /** The props the map was last drawn with. */
@@ -39,10 +41,14 @@ export const fakeMap = {
   get moves() {
     return state.moves;
   },
+  get zoomIns() {
+    return state.zoomIns;
+  },
   reset(region: VisibleRegion = DEFAULT_REGION) {
     state.props = undefined;
     state.region = region;
     state.moves = [];
+    state.zoomIns = [];
   },
   /** The area the controller reports from now on. */
   showRegion(region: VisibleRegion) {
@@ -61,6 +67,9 @@ export const fakeMap = {
           tilt,
           ...(animated === undefined ? {} : { animated }),
         });
+      },
+      async zoomIn(durationMs) {
+        state.zoomIns.push(durationMs);
       },
       async visibleRegion() {
         return state.region;

@@ -28,6 +28,8 @@ export interface MapController {
     tilt: number,
     animated?: boolean,
   ): Promise<void>;
+  /** Zooms in by one step around the centre, smoothly over `durationMs`; resolves at rest. */
+  zoomIn(durationMs: number): Promise<void>;
   /** The area shown now; none while the map cannot tell (it has gone, or has no size yet). */
   visibleRegion(): Promise<VisibleRegion | undefined>;
 }
@@ -48,6 +50,8 @@ export interface MapPoint extends LatLon {
 export interface MapViewProps {
   /** The markers; they are clustered by the map as the camera moves. */
   points: readonly MapPoint[];
+  /** How near, in screen pixels of 256-pixel tiles, markers join into a cluster. Unset: 30. */
+  clusterRadius?: number;
   /** The camera never goes below or above these zooms. */
   minZoom: number;
   maxZoom: number;

@@ -30,10 +30,14 @@ import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptions
 import { UserFortuneScreen } from './fortune/UserFortuneScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
+import { CreateOrderScreen } from './checkout/CreateOrderScreen';
+import { DeliveryYandexScreen } from './delivery/DeliveryYandexScreen';
 import { GeoScreen } from './geo/GeoScreen';
 import { MapAdsScreen } from './map/MapAdsScreen';
 import { MapAddressYandexScreen } from './mapAddress/MapAddressYandexScreen';
 import { MenuScreen } from './menu/MenuScreen';
+import { CardOrderScreen } from './orders/CardOrderScreen';
+import { UserOrdersScreen } from './orders/UserOrdersScreen';
 import { BalanceScreen } from './payment/BalanceScreen';
 import { InitPaymentScreen } from './payment/InitPaymentScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
@@ -102,6 +106,10 @@ export const LATER_SCREENS = {
   ReviewAddScreen: routed(ReviewAddScreen),
   ProfileReviewsScreen: routed(ProfileReviewsScreen),
   ReviewViewScreen: routed(ReviewViewScreen),
+  CardOrderScreen: routed(CardOrderScreen),
+  UserOrdersScreen: routed(UserOrdersScreen),
+  DeliveryYandexScreen: routed(DeliveryYandexScreen),
+  CreateOrderScreen: routed(CreateOrderScreen),
   AdAddScreen: routed(AdAddScreen),
   AdEditScreen: routed(AdEditScreen),
   SuccessAddScreen: routed(SuccessAddScreen),

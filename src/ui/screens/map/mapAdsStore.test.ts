@@ -26,6 +26,7 @@ function controller(region: VisibleRegion = REGION) {
     async moveTo(lat, lon, zoom, azimuth, tilt) {
       moves.push([lat, lon, zoom, azimuth, tilt]);
     },
+    async zoomIn() {},
     async visibleRegion() {
       return region;
     },

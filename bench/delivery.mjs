@@ -1,0 +1,116 @@
+// The pick-up point map over 2,000 points (the control API gives every marker request the
+// same 2,000 around Москва for this run): the median frame time while the map is dragged
+// around, and the time from a camera rest to the clusters drawn again with the answer that
+// rest asked for (the one-second pause before the request included). Medians; not a test.
+
+import { median, openHome } from './frames.mjs';
+
+const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
+const POINTS = 2000;
+const RESTS = 5;
+const MOSCOW = { lat: 55.755826, lon: 37.6173 };
+const CLUSTER = '[data-testid="map-cluster"], [data-testid^="map-marker-"]';
+
+function points() {
+  return Array.from({ length: POINTS }, (_, i) => {
+    const a = Math.sin(i * 12.9898) * 43758.5453;
+    const b = Math.sin(i * 78.233) * 12345.6789;
+    return {
+      id: 50000 + i,
+      latitude: (MOSCOW.lat + (a - Math.floor(a) - 0.5) * 0.3).toFixed(6),
+      longitude: (MOSCOW.lon + (b - Math.floor(b) - 0.5) * 0.5).toFixed(6),
+    };
+  });
+}
+
+async function drag(page, x, y, dx, dy) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 4 });
+  await page.mouse.move(x + dx, y + dy, { steps: 4 });
+  await page.mouse.up();
+}
+
+export async function measureDelivery(browser, origin) {
+  const { context, page } = await openHome(browser, origin, { signIn: ANNA });
+  try {
+    await page.request.post(`${origin}/__control/script`, {
+      data: { path: 'delivery/points-markers', json: { status: true, data: points() } },
+    });
+    await page.evaluate(() => window.__navigation.push('/orderDelivery', { id: 2, item_id: 5020 }));
+    await page.waitForSelector(CLUSTER, { timeout: 20_000 });
+    const view = page.locator('[data-testid="delivery-map"]');
+    const box = await view.boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+
+    await page.evaluate(() => {
+      window.__frames = [];
+      let last = performance.now();
+      const tick = () => {
+        const now = performance.now();
+        window.__frames.push(now - last);
+        last = now;
+        if (!window.__framesDone) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 0; i < 300; i++) {
+      const phase = (i % 100) / 100;
+      await page.mouse.move(
+        x + Math.sin(phase * 2 * Math.PI) * 120,
+        y + Math.cos(phase * 2 * Math.PI) * 80,
+      );
+    }
+    await page.mouse.up();
+    const frames = await page.evaluate(() => {
+      window.__framesDone = true;
+      return window.__frames.slice(1);
+    });
+    await page.waitForTimeout(2500);
+
+    const rests = [];
+    for (let i = 0; i < RESTS; i++) {
+      const asked = async () =>
+        (
+          await (
+            await page.request.get(`${origin}/__control/requests?path=delivery/points-markers`)
+          ).json()
+        ).length;
+      const before = await asked();
+      // The last change of the drawn clusters after the rest is the redraw with the answer.
+      await page.evaluate((selector) => {
+        window.__lastDraw = 0;
+        window.__drawWatch?.disconnect();
+        window.__drawWatch = new MutationObserver(() => {
+          if (document.querySelector(selector)) window.__lastDraw = performance.now();
+        });
+        window.__drawWatch.observe(document.body, { childList: true, subtree: true });
+      }, CLUSTER);
+      await drag(page, x, y, i % 2 ? 80 : -80, 0);
+      const rested = await page.evaluate(() => performance.now());
+      for (let t = 0; t < 100 && (await asked()) === before; t++) await page.waitForTimeout(50);
+      await page.waitForTimeout(800);
+      const drawn = await page.evaluate(() => {
+        window.__drawWatch.disconnect();
+        return window.__lastDraw;
+      });
+      rests.push(drawn - rested);
+    }
+    const clusters = await page.locator('[data-testid="map-cluster"]').count();
+    console.log(`Pick-up map (${POINTS} points, ${clusters} clusters drawn):`);
+    console.log(
+      `  drag                  ${median(frames).toFixed(1).padStart(6)} ms a frame (median)`,
+    );
+    console.log(
+      `  rest to clusters      ${median(rests).toFixed(0).padStart(6)} ms (median of ${RESTS}, the 1 s pause included)`,
+    );
+    await page.request.post(`${origin}/__control/script/clear`, {
+      data: { path: 'delivery/points-markers' },
+    });
+  } finally {
+    await context.close();
+  }
+}

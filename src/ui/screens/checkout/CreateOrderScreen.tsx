@@ -1,0 +1,274 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+
+import { Navigation } from '@/backend/classes/Navigation';
+import { openSheet } from '@/backend/classes/Sheets';
+import { useViewContext } from '@/backend/classes/ViewContext';
+import { outPriceCurrency } from '@/backend/Helpers/format';
+import { asId } from '@/backend/Helpers/read';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { readableText, radius, space } from '@/ui/theme/tokens';
+import { BackButton } from '@/ui/Widgets/AppBar';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { useTextController } from '@/ui/Widgets/fields/TextController';
+import { pressedLook } from '@/ui/Widgets/press';
+import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+import type { ScreenProps } from '@/ui/screens/types';
+
+import { createCreateOrderStore, type CreateOrderStore } from './createOrderStore';
+import { RecipientSheet, type RecipientControllers } from './RecipientSheet';
+import { CHECKOUT_TEXT } from './texts';
+
+function Tile({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const palette = useThemePalette();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: chosen ? palette.chosenColor() : palette.boxBackgroundGrayColor() },
+        pressedLook(pressed),
+      ]}
+      testID={testID}
+    >
+      <Text
+        style={[
+          styles.tileText,
+          { color: chosen ? palette.onChosenColor() : palette.fontColorDefault() },
+        ]}
+        numberOfLines={2}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function RecipientOpener({
+  store,
+  controllers,
+}: {
+  store: StoreApi<CreateOrderStore>;
+  controllers: RecipientControllers;
+}) {
+  const open = () =>
+    openSheet(() => <SheetWithState store={store} controllers={controllers} />, { form: 'full' });
+  return (
+    <ThemeButton
+      name={useTr()(CHECKOUT_TEXT.add)}
+      color="gray"
+      width={150}
+      height={40}
+      center
+      onPressedCallback={open}
+      testID="checkout-recipient-open"
+    />
+  );
+}
+
+function SheetWithState({
+  store,
+  controllers,
+}: {
+  store: StoreApi<CreateOrderStore>;
+  controllers: RecipientControllers;
+}) {
+  const sending = useStore(store, (s) => s.recipientSending);
+  return (
+    <RecipientSheet
+      controllers={controllers}
+      sending={sending}
+      save={(texts) => store.getState().addRecipient(texts)}
+    />
+  );
+}
+
+/** The checkout of one item: how to receive it, who receives it, the total and the payment. */
+export function CreateOrderScreen({ args, routeName }: ScreenProps<'/createOrder'>) {
+  const routeKey = useRoute().key;
+  const context = useViewContext();
+  const [store] = useState(() =>
+    createCreateOrderStore({ place: { routeKey, routeName }, itemId: args.item_id, context }),
+  );
+  const item = useStore(store, (s) => s.item);
+  const totalPrice = useStore(store, (s) => s.totalPrice);
+  const deliveryId = useStore(store, (s) => s.deliveryId);
+  const recipientText = useStore(store, (s) => s.recipientText);
+  const pointAddress = MainProvider((s) => s.deliveryPointAddress);
+  const pointAmount = MainProvider((s) => s.deliveryPointAmount);
+  const focused = useIsFocused();
+  const tr = useTr();
+  const palette = useThemePalette();
+  const theme = ThemeProvider((s) => s.theme);
+  const controllers: RecipientControllers = {
+    name: useTextController(),
+    surname: useTextController(),
+    middleName: useTextController(),
+    phone: useTextController(),
+    email: useTextController(),
+  };
+
+  useEffect(() => store.getState().start(), [store]);
+  const pay = useCallback(() => void store.getState().pay(focused), [store, focused]);
+
+  if (!item) return <ProgressIndicatorScaffold />;
+
+  const color = palette.fontColorDefault();
+  const note = (key: string) => (
+    <Text key={key} style={[styles.note, { color: readableText(theme).secondary }]}>
+      {tr(key)}
+    </Text>
+  );
+  const openMap = () => {
+    const service = deliveryId === null ? undefined : asId(deliveryId);
+    const ad = asId(item.id);
+    if (service === undefined || ad === undefined) return;
+    Navigation.push('/orderDelivery', { id: service, item_id: ad });
+  };
+
+  return (
+    <ScreenFrame bar={<BackButton testID="checkout-back" />} testID="checkout-screen">
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.item}>
+          <View style={styles.image}>
+            <BuildCacheImage url={item.image} />
+          </View>
+          <Text style={[styles.title, { color }]} numberOfLines={3} testID="checkout-title">
+            {item.title}
+          </Text>
+        </View>
+        {item.typeGoods === 'electronic_goods' ? (
+          <View style={styles.block}>
+            {[
+              CHECKOUT_TEXT.electronic1,
+              CHECKOUT_TEXT.electronic2,
+              CHECKOUT_TEXT.paidOnConfirm,
+            ].map(note)}
+          </View>
+        ) : null}
+        {item.typeGoods === 'physical_goods' ? (
+          <View style={styles.block} testID="checkout-delivery">
+            <Text style={[styles.heading, { color }]}>{tr(CHECKOUT_TEXT.receiving)}</Text>
+            <ScrollView
+              horizontal
+              contentContainerStyle={styles.tiles}
+              showsHorizontalScrollIndicator={false}
+            >
+              <Tile
+                label={tr(CHECKOUT_TEXT.withoutDelivery)}
+                chosen={deliveryId === null}
+                onPress={() => store.getState().chooseDelivery(null)}
+                testID="checkout-delivery-none"
+              />
+              {(item.deliveryList ?? []).map((service) => (
+                <Tile
+                  key={service.id}
+                  label={service.name}
+                  chosen={deliveryId === service.id}
+                  onPress={() => store.getState().chooseDelivery(service.id)}
+                  testID={`checkout-delivery-${service.id}`}
+                />
+              ))}
+            </ScrollView>
+            {deliveryId === null ? (
+              [CHECKOUT_TEXT.pickUp1, CHECKOUT_TEXT.pickUp2, CHECKOUT_TEXT.paidOnConfirm].map(note)
+            ) : (
+              <View style={styles.section}>
+                <Text style={[styles.heading, { color }]}>{tr(CHECKOUT_TEXT.point)}</Text>
+                <ThemeButton
+                  name={tr(CHECKOUT_TEXT.choose)}
+                  color="gray"
+                  width={150}
+                  height={40}
+                  center
+                  onPressedCallback={openMap}
+                  testID="checkout-point-open"
+                />
+                {pointAddress ? (
+                  <Text style={[styles.line, { color }]} testID="checkout-point-address">
+                    {pointAddress}
+                  </Text>
+                ) : null}
+                <Text style={[styles.heading, styles.gap, { color }]}>
+                  {tr(CHECKOUT_TEXT.recipient)}
+                </Text>
+                {recipientText ? (
+                  <Text style={[styles.line, { color }]} testID="checkout-recipient-line">
+                    {recipientText}
+                  </Text>
+                ) : null}
+                <RecipientOpener store={store} controllers={controllers} />
+              </View>
+            )}
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={[styles.bottom, { borderTopColor: palette.boxBackgroundGrayColor() }]}>
+        <View style={styles.sum}>
+          <Text style={[styles.sumLabel, { color }]}>{tr(CHECKOUT_TEXT.total)}</Text>
+          <Text style={[styles.sumValue, { color }]} testID="checkout-total">
+            {totalPrice}
+          </Text>
+        </View>
+        {pointAmount !== undefined ? (
+          <View style={styles.sum} testID="checkout-delivery-amount">
+            <Text style={[styles.line, { color }]}>{tr(CHECKOUT_TEXT.delivery)}</Text>
+            <Text style={[styles.line, { color }]}>{outPriceCurrency(pointAmount)}</Text>
+          </View>
+        ) : null}
+        <ThemeButton
+          name={tr(CHECKOUT_TEXT.pay)}
+          color="blue"
+          center
+          onPressedCallback={pay}
+          testID="checkout-pay"
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: space.edge, paddingBottom: 30 },
+  item: { flexDirection: 'row', gap: space.item, alignItems: 'center' },
+  image: { width: 70, height: 70, borderRadius: radius.card, overflow: 'hidden' },
+  title: { flex: 1, fontFamily: FONT.semibold, fontSize: 16 },
+  block: { marginTop: 25, gap: space.item },
+  heading: { fontFamily: FONT.semibold, fontSize: 17 },
+  tiles: { gap: space.item },
+  tile: {
+    height: 60,
+    minWidth: 150,
+    borderRadius: radius.card,
+    paddingHorizontal: space.edge,
+    justifyContent: 'center',
+  },
+  tileText: { fontFamily: FONT.semibold, fontSize: 14 },
+  note: { fontFamily: FONT.regular, fontSize: 14 },
+  section: { gap: space.item },
+  line: { fontFamily: FONT.regular, fontSize: 15 },
+  gap: { marginTop: space.item },
+  bottom: { padding: space.edge, gap: space.item, borderTopWidth: StyleSheet.hairlineWidth },
+  sum: { flexDirection: 'row', justifyContent: 'space-between' },
+  sumLabel: { fontFamily: FONT.semibold, fontSize: 17 },
+  sumValue: { fontFamily: FONT.bold, fontSize: 17 },
+});

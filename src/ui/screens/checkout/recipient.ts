@@ -1,0 +1,77 @@
+import { Service } from '@/backend/classes/Services';
+import type { ViewContext } from '@/backend/classes/ViewContext';
+import { decryptAES, encryptAES } from '@/backend/Helpers/cipher';
+import { asMap, asText } from '@/backend/Helpers/read';
+
+/** What the buyer typed into the recipient sheet. */
+export interface RecipientTexts {
+  name: string;
+  surname: string;
+  middleName: string;
+  phone: string;
+  email: string;
+}
+
+/** What became of a save: done, refused with the service's words, or no answer. */
+export type RecipientOutcome =
+  { kind: 'done'; line: string } | { kind: 'refused'; message: unknown } | { kind: 'none' };
+
+const present = (part: string | null | undefined): part is string =>
+  part !== undefined && part !== null && part !== '';
+
+/**
+ * The recipient line: "name surname, phone, e-mail", the parts that are there only, so a
+ * missing or unreadable value leaves no gap and no "null". The middle name is never in it.
+ */
+export function recipientLine(parts: {
+  name?: string | null;
+  surname?: string | null;
+  phone?: string | null;
+  email?: string | null;
+}): string | undefined {
+  const person = [parts.name, parts.surname].filter(present).join(' ');
+  const line = [person, parts.phone, parts.email].filter(present).join(', ');
+  return line === '' ? undefined : line;
+}
+
+/** The line of the recipient the user record keeps; its contacts come encrypted. */
+export function storedRecipientLine(deliveryData: unknown): string | undefined {
+  const data = asMap(deliveryData);
+  if (!data) return undefined;
+  const opened = (value: unknown) => {
+    const text = asText(value);
+    return text === undefined || text === '' ? undefined : decryptAES(text);
+  };
+  return recipientLine({
+    name: asText(data.name),
+    surname: asText(data.surname),
+    phone: opened(data.phone),
+    email: opened(data.email),
+  });
+}
+
+/** The save's fields: the names as typed, the contacts encrypted (an empty one stays empty). */
+export function recipientFields(texts: RecipientTexts): Record<string, string> {
+  return {
+    name: texts.name,
+    surname: texts.surname,
+    middlename: texts.middleName,
+    phone: texts.phone === '' ? '' : encryptAES(texts.phone),
+    email: texts.email === '' ? '' : encryptAES(texts.email),
+  };
+}
+
+/** Saves the recipient on the service; the line of a saved one is built from what was typed. */
+export async function saveRecipient(
+  texts: RecipientTexts,
+  context: ViewContext,
+): Promise<RecipientOutcome> {
+  const answer = await new Service({
+    url: 'deal/add-recipient',
+    params: recipientFields(texts),
+    context,
+  }).post();
+  if (answer === null) return { kind: 'none' };
+  if (answer.status !== true) return { kind: 'refused', message: answer.answer };
+  return { kind: 'done', line: recipientLine(texts) ?? '' };
+}
