@@ -30,6 +30,7 @@ import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptions
 import { UserFortuneScreen } from './fortune/UserFortuneScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
+import { CartScreen } from './cart/CartScreen';
 import { CreateOrderScreen } from './checkout/CreateOrderScreen';
 import { DeliveryYandexScreen } from './delivery/DeliveryYandexScreen';
 import { GeoScreen } from './geo/GeoScreen';
@@ -109,6 +110,7 @@ export const LATER_SCREENS = {
   CardOrderScreen: routed(CardOrderScreen),
   UserOrdersScreen: routed(UserOrdersScreen),
   DeliveryYandexScreen: routed(DeliveryYandexScreen),
+  CartScreen: routed(CartScreen),
   CreateOrderScreen: routed(CreateOrderScreen),
   AdAddScreen: routed(AdAddScreen),
   AdEditScreen: routed(AdEditScreen),
