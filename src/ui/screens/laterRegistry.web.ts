@@ -57,6 +57,7 @@ export const LATER_SCREENS: typeof AllScreens = {
   UserOrdersScreen: later('UserOrdersScreen'),
   DeliveryYandexScreen: later('DeliveryYandexScreen'),
   CartScreen: later('CartScreen'),
+  CreateOrderBookingScreen: later('CreateOrderBookingScreen'),
   CreateOrderScreen: later('CreateOrderScreen'),
   AdAddScreen: later('AdAddScreen'),
   AdEditScreen: later('AdEditScreen'),

@@ -30,6 +30,7 @@ import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptions
 import { UserFortuneScreen } from './fortune/UserFortuneScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
+import { CreateOrderBookingScreen } from './booking/CreateOrderBookingScreen';
 import { CartScreen } from './cart/CartScreen';
 import { CreateOrderScreen } from './checkout/CreateOrderScreen';
 import { DeliveryYandexScreen } from './delivery/DeliveryYandexScreen';
@@ -111,6 +112,7 @@ export const LATER_SCREENS = {
   UserOrdersScreen: routed(UserOrdersScreen),
   DeliveryYandexScreen: routed(DeliveryYandexScreen),
   CartScreen: routed(CartScreen),
+  CreateOrderBookingScreen: routed(CreateOrderBookingScreen),
   CreateOrderScreen: routed(CreateOrderScreen),
   AdAddScreen: routed(AdAddScreen),
   AdEditScreen: routed(AdEditScreen),
