@@ -1,11 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSheetControl } from '@/backend/classes/Sheets';
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { radius, space } from '@/ui/theme/tokens';
-import { pressedLook } from '@/ui/Widgets/press';
+import { ChoiceTile } from '@/ui/screens/checkout/ChoiceTile';
 
 import { BOOKING_TEXT } from './texts';
 
@@ -13,40 +13,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export const HOURS = Array.from({ length: 24 }, (_, n) => pad(n));
 export const MINUTES = Array.from({ length: 12 }, (_, n) => pad(n * 5));
 
-function Choice({
-  label,
-  chosen,
-  onPress,
-  testID,
-}: {
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const palette = useThemePalette();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.choice,
-        { backgroundColor: chosen ? palette.chosenColor() : palette.boxBackgroundGrayColor() },
-        pressedLook(pressed),
-      ]}
-      testID={testID}
-    >
-      <Text
-        style={[
-          styles.choiceText,
-          { color: chosen ? palette.onChosenColor() : palette.fontColorDefault() },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
+function Choice(props: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+  return <ChoiceTile {...props} style={styles.choice} />;
 }
 
 /** A titled list of choices; a tap takes one and closes the sheet. */
@@ -151,5 +119,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: space.edge,
   },
-  choiceText: { fontFamily: FONT.regular, fontSize: 16 },
 });

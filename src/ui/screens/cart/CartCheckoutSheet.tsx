@@ -7,7 +7,7 @@ import { outPriceCurrency } from '@/backend/Helpers/format';
 import { asId } from '@/backend/Helpers/read';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
-import { RecipientSheet, type RecipientControllers } from '@/ui/screens/checkout/RecipientSheet';
+import { RecipientSheetFor, type RecipientControllers } from '@/ui/screens/checkout/RecipientSheet';
 import { CHECKOUT_TEXT } from '@/ui/screens/checkout/texts';
 import { FONT } from '@/ui/theme/fonts';
 import { colors, radius, readableText, space } from '@/ui/theme/tokens';
@@ -18,23 +18,6 @@ import { readDeliveryData, type CartEntry, type CartStore } from './cartStore';
 import { DeliveryMethodSheet } from './DeliveryMethodSheet';
 import { SellerHeading } from './SellerHeading';
 import { CART_TEXT } from './texts';
-
-function RecipientWithState({
-  store,
-  controllers,
-}: {
-  store: StoreApi<CartStore>;
-  controllers: RecipientControllers;
-}) {
-  const sending = useStore(store, (s) => s.recipientSending);
-  return (
-    <RecipientSheet
-      controllers={controllers}
-      sending={sending}
-      save={(texts) => store.getState().addRecipient(texts)}
-    />
-  );
-}
 
 function CheckoutEntry({ store, entry }: { store: StoreApi<CartStore>; entry: CartEntry }) {
   const tr = useTr();
@@ -132,7 +115,7 @@ export function CartCheckoutSheet({
               width={150}
               height={40}
               onPressedCallback={() =>
-                openSheet(() => <RecipientWithState store={store} controllers={controllers} />, {
+                openSheet(() => <RecipientSheetFor store={store} controllers={controllers} />, {
                   form: 'full',
                 })
               }

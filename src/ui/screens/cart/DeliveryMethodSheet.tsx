@@ -1,13 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { useSheetControl } from '@/backend/classes/Sheets';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { ChoiceTile } from '@/ui/screens/checkout/ChoiceTile';
 import { CHECKOUT_TEXT } from '@/ui/screens/checkout/texts';
 import { FONT } from '@/ui/theme/fonts';
-import { radius, space } from '@/ui/theme/tokens';
-import { pressedLook } from '@/ui/Widgets/press';
+import { space } from '@/ui/theme/tokens';
 
 import { readDeliveryData, type CartEntry, type CartStore } from './cartStore';
 import { CART_TEXT } from './texts';
@@ -25,22 +25,15 @@ export function DeliveryMethodSheet({
   const sheet = useSheetControl();
   const services = MainProvider((s) => s.settings);
   const { list } = readDeliveryData(services);
+  // No tile is marked: the sheet only takes a new choice.
   const tile = (key: string, label: string, onPress: () => void) => (
-    <Pressable
+    <ChoiceTile
       key={key}
-      accessibilityRole="button"
+      label={label}
+      chosen={false}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: palette.boxBackgroundGrayColor() },
-        pressedLook(pressed),
-      ]}
       testID={`cart-delivery-${key}`}
-    >
-      <Text style={[styles.tileText, { color: palette.fontColorDefault() }]} numberOfLines={2}>
-        {label}
-      </Text>
-    </Pressable>
+    />
   );
 
   return (
@@ -71,12 +64,4 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: space.edge, paddingBottom: space.section },
   title: { fontFamily: FONT.semibold, fontSize: 21, marginVertical: space.item },
   tiles: { gap: space.item, height: 60 },
-  tile: {
-    height: 60,
-    minWidth: 150,
-    borderRadius: radius.card,
-    paddingHorizontal: space.edge,
-    justifyContent: 'center',
-  },
-  tileText: { fontFamily: FONT.semibold, fontSize: 14 },
 });
