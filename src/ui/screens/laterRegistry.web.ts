@@ -63,6 +63,7 @@ export const LATER_SCREENS: typeof AllScreens = {
   UserFortuneScreen: later('UserFortuneScreen'),
   UserVerificationScreen: later('UserVerificationScreen'),
   ProfileReferralsScreen: later('ProfileReferralsScreen'),
+  ProfileSettingsScreen: later('ProfileSettingsScreen'),
 };
 
 export const ShowcasePage: typeof Showcase = onDemand(

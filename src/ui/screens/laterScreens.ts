@@ -53,6 +53,7 @@ import { ProfileShopsScreen } from './tariff/ProfileShopsScreen';
 import { ProfileStatisticsScreen } from './tariff/ProfileStatisticsScreen';
 import { UserTariffsScreen } from './tariffs/UserTariffsScreen';
 import { UserVerificationScreen } from './verification/UserVerificationScreen';
+import { ProfileSettingsScreen } from './settings/ProfileSettingsScreen';
 import type { Screen } from './types';
 import { Showcase } from '@/ui/showcase/Showcase';
 
@@ -108,6 +109,7 @@ export const LATER_SCREENS = {
   UserFortuneScreen: routed(UserFortuneScreen),
   UserVerificationScreen: routed(UserVerificationScreen),
   ProfileReferralsScreen: routed(ProfileReferralsScreen),
+  ProfileSettingsScreen: routed(ProfileSettingsScreen),
 } satisfies Record<string, Screen>;
 
 /** The test build's page that draws given ads (EXPO_PUBLIC_E2E=1 only). */
