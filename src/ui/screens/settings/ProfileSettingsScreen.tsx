@@ -367,8 +367,11 @@ export function ProfileSettingsScreen(_: ScreenProps<'/profileSettings'>) {
   useEffect(() => {
     if (user) return;
     if (!isAuth) {
-      Navigation.replaceRoute(routeKey, '/auth');
-      return;
+      // After the first frame: the navigator takes no step while it draws its first routes.
+      const frame = requestAnimationFrame(() => {
+        if (context.mounted) Navigation.replaceRoute(routeKey, '/auth');
+      });
+      return () => cancelAnimationFrame(frame);
     }
     fetchRecord();
     // Only the record's absence when the screen opens asks for it.
