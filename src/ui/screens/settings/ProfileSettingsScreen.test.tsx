@@ -338,8 +338,8 @@ describe('password and deletion', () => {
     expect(sent('profile/card/edit-pass')[0].params.old_pass).toBe('');
   });
 
-  async function deleteWith(answer: unknown) {
-    service.reply('profile/card/delete', () => answer);
+  async function deleteWith(answer: Record<string, unknown>) {
+    service.reply('profile/card/delete', () => answer as never);
     await open();
     await press('settings-delete');
     await settle();
@@ -416,7 +416,7 @@ describe('payment accounts', () => {
 
   it('a refused default gives the check back, unless a later default moved it', async () => {
     service.reply('profile/data', () => new Promise(() => {}));
-    let answerFirst!: (value: unknown) => void;
+    let answerFirst!: (value: Response) => void;
     service.reply('profile/card/default-score', (req) =>
       req.params.id === '12' ? new Promise((resolve) => (answerFirst = resolve)) : { status: true },
     );
@@ -425,7 +425,7 @@ describe('payment accounts', () => {
     expect(defaults()).toEqual(['12']);
     await act_('13', 'make-default');
     await flush();
-    answerFirst({ status: false });
+    answerFirst(Response.json({ status: false }));
     await flush();
     expect(defaults()).toEqual(['13']);
 
