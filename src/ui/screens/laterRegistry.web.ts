@@ -64,6 +64,9 @@ export const LATER_SCREENS: typeof AllScreens = {
   UserVerificationScreen: later('UserVerificationScreen'),
   ProfileReferralsScreen: later('ProfileReferralsScreen'),
   ProfileSettingsScreen: later('ProfileSettingsScreen'),
+  UserScreen: later('UserScreen'),
+  BlacklistScreen: later('BlacklistScreen'),
+  SubscriptionsScreen: later('SubscriptionsScreen'),
 };
 
 export const ShowcasePage: typeof Showcase = onDemand(

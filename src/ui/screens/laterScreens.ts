@@ -54,6 +54,9 @@ import { ProfileStatisticsScreen } from './tariff/ProfileStatisticsScreen';
 import { UserTariffsScreen } from './tariffs/UserTariffsScreen';
 import { UserVerificationScreen } from './verification/UserVerificationScreen';
 import { ProfileSettingsScreen } from './settings/ProfileSettingsScreen';
+import { UserScreen } from './user/UserScreen';
+import { BlacklistScreen } from './user/BlacklistScreen';
+import { SubscriptionsScreen } from './user/SubscriptionsScreen';
 import type { Screen } from './types';
 import { Showcase } from '@/ui/showcase/Showcase';
 
@@ -110,6 +113,9 @@ export const LATER_SCREENS = {
   UserVerificationScreen: routed(UserVerificationScreen),
   ProfileReferralsScreen: routed(ProfileReferralsScreen),
   ProfileSettingsScreen: routed(ProfileSettingsScreen),
+  UserScreen: routed(UserScreen),
+  BlacklistScreen: routed(BlacklistScreen),
+  SubscriptionsScreen: routed(SubscriptionsScreen),
 } satisfies Record<string, Screen>;
 
 /** The test build's page that draws given ads (EXPO_PUBLIC_E2E=1 only). */

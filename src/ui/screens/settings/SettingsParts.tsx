@@ -50,7 +50,7 @@ export const ChipRow = memo(function ChipRow({
       <Pressable
         key={chip.key}
         accessibilityRole="button"
-        accessibilityState={{ selected: on }}
+        aria-selected={on}
         onPress={() => onChoose(chip.key)}
         style={[
           styles.chip,
@@ -108,7 +108,7 @@ export const SwitchRow = memo(function SwitchRow({
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={styles.switchRow}
       testID={testID}
