@@ -19,12 +19,10 @@ import { space } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { MainBottomMenu } from '@/ui/Widgets/BottomNavigation';
 import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
-import { IconAndText } from '@/ui/Widgets/EmptyStates';
-import { FailureState } from '@/ui/Widgets/FailureState';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
-import { ListFooter } from '@/ui/Widgets/ListFooter';
-import { ProgressIndicatorScaffold, ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { AdsListFooter } from '@/ui/Widgets/AdsListFooter';
 import { AdsViewGridWidget } from '@/ui/Widgets/tiles/AdsViewGrid';
 import { USER_TEXT } from './texts';
 import { UserHeader } from './UserHeader';
@@ -36,39 +34,23 @@ const NO_ADS: readonly AnyMap[] = [];
 /** What ends the page below the ads: a spinner, the failure, the empty state or the footer. */
 function AdsFooter({ ads }: { ads: UserAdsStore }) {
   const tr = useTr();
-  const palette = useThemePalette();
   const status = useStore(ads, (s) => s.status);
   const empty = useStore(ads, (s) => s.items.length === 0);
   const loadingMore = useStore(ads, (s) => s.loadingMore);
   const moreFailed = useStore(ads, (s) => s.moreFailed);
   const retry = useCallback(() => void ads.getState().retry(), [ads]);
-  if (status === 'loading') {
-    return (
-      <View style={styles.spinner} testID="user-ads-loading">
-        <ProgressIndicatorWidget center={false} />
-      </View>
-    );
-  }
-  if (status === 'failed') {
-    return (
-      <View style={styles.block}>
-        <FailureState onRetry={retry} center={false} testID="user-ads-failed" />
-      </View>
-    );
-  }
-  if (empty) {
-    return (
-      <View style={styles.block} testID="user-ads-empty">
-        <IconAndText
-          color={palette.iconAndTextColorDefault()}
-          icon={QUESTION_BUBBLE_ICON}
-          text={tr(USER_TEXT.noAds)}
-          center={false}
-        />
-      </View>
-    );
-  }
-  return <ListFooter loadingMore={loadingMore} moreFailed={moreFailed} onRetry={retry} />;
+  return (
+    <AdsListFooter
+      status={status}
+      empty={empty}
+      loadingMore={loadingMore}
+      moreFailed={moreFailed}
+      onRetry={retry}
+      emptyIcon={QUESTION_BUBBLE_ICON}
+      emptyText={tr(USER_TEXT.noAds)}
+      testPrefix="user-ads"
+    />
+  );
 }
 
 /**
@@ -144,6 +126,4 @@ export function UserScreen({ args, routeName }: ScreenProps<'/user'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: space.edge },
-  spinner: { marginHorizontal: space.edge, marginVertical: 30, alignItems: 'center' },
-  block: { paddingHorizontal: space.edge, paddingBottom: space.section },
 });
