@@ -38,7 +38,7 @@ describe('pushAndRemoveUntilHome', () => {
       'with no home in the stack, the new one is alone',
       [
         { name: '/ad', params: { id: 1 } },
-        { name: '/user', params: { id: 2 } },
+        { name: '__bare' },
       ],
       () => Navigation.pushAndRemoveUntilHome('/'),
       ['/'],

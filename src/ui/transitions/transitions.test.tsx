@@ -162,9 +162,9 @@ describe('a route opened out of a view', () => {
     const origin = new GrowOrigin(TILE, drawnView());
     await renderRoutes([{ name: '/catalog' }]);
     const findAgain = jest.spyOn(origin, 'findAgain').mockResolvedValue();
-    act(() => Navigation.push('/user', { id: 5 }, origin));
+    act(() => Navigation.push('/cardOrder', { order_id: '5' }, origin));
     await settle();
-    expect(stackNames()).toEqual(['/catalog', '/user']);
+    expect(stackNames()).toEqual(['/catalog', '/cardOrder']);
     const frame = screen.getByTestId('grow-frame');
     expect(frame).toContainElement(screen.getByTestId('placeholder-screen'));
     // The page beneath shows round the frame while it grows.
@@ -179,7 +179,7 @@ describe('a route opened out of a view', () => {
 
   it('opened without one, has no frame of its own', async () => {
     await renderRoutes([{ name: '/catalog' }]);
-    act(() => Navigation.push('/user', { id: 5 }));
+    act(() => Navigation.push('/cardOrder', { order_id: '5' }));
     await settle();
     const placeholder = screen.getAllByTestId('placeholder-screen').at(-1)!;
     expect(screen.queryByTestId('grow-frame')).toBeNull();
