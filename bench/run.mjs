@@ -24,6 +24,7 @@ import { measureAdCard } from './adCard.mjs';
 import { measureAdForm } from './adForm.mjs';
 import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
+import { measureChat } from './chat.mjs';
 import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureReviews } from './reviews.mjs';
@@ -159,6 +160,7 @@ try {
   await measureStories(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureReviews(browser, ORIGIN);
+  await measureChat(browser, ORIGIN);
   await measureAdForm(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
   await browser.close();
