@@ -63,29 +63,9 @@ describe('other users', () => {
     expect(left).toHaveLength(3);
   });
 
-  it('blocks with a message and unblocks without one; the black list follows', async () => {
-    expect(await call('POST', 'user/card/add-blacklist', { whom_user_id: '201' })).toEqual({
-      status: true,
-      answer: 'Пользователь добавлен в чёрный список',
-    });
-    expect(await call('POST', 'user/card/add-blacklist', { whom_user_id: '201' })).toEqual({
-      status: false,
-    });
+  it('removes an entry of the black list', async () => {
     await call('POST', 'profile/delete-user-blacklist', { id: '801' });
     const list = (await call('GET', 'profile/users-blacklist')).data as { user_id: string }[];
     expect(list.map((entry) => entry.user_id)).toEqual(['204', '202']);
-  });
-
-  it('takes a complaint from a signed-in user with a text only', async () => {
-    expect(await callApi(app, 'POST', 'user/card/add-complaint', { whom_user_id: '201' })).toEqual({
-      status: false,
-      auth: false,
-    });
-    expect(
-      await call('POST', 'user/card/add-complaint', { whom_user_id: '201', text: ' ' }),
-    ).toMatchObject({ status: false, auth: true });
-    expect(
-      await call('POST', 'user/card/add-complaint', { whom_user_id: '201', text: 'Обман' }),
-    ).toEqual({ status: true, auth: true });
   });
 });

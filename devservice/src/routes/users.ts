@@ -183,29 +183,6 @@ export const routes: RouteTable = {
     return { status: at < 0, count: String(card.subscribers_count) };
   }),
 
-  'user/card/add-blacklist': post(({ params, state, user }) => {
-    if (!user) return SIGNED_OUT;
-    const id = String(params.whom_user_id ?? '');
-    if (!cardOf(state, id)) return { status: false, answer: 'Пользователь не найден' };
-    const users = area(state);
-    const list = listOf(users.blacklists, user);
-    const at = list.findIndex((entry) => entry.user_id === id);
-    if (at >= 0) {
-      list.splice(at, 1);
-      return { status: false };
-    }
-    list.push({ id: String(users.nextId++), user_id: id });
-    return { status: true, answer: 'Пользователь добавлен в чёрный список' };
-  }),
-
-  'user/card/add-complaint': post(({ params, user }) => {
-    if (!user) return SIGNED_OUT;
-    if ((params.text ?? '').trim() === '') {
-      return { status: false, auth: true, answer: 'Опишите, что случилось' };
-    }
-    return { status: true, auth: true };
-  }),
-
   'profile/users-blacklist': get(({ state, user }) => {
     if (!user) return SIGNED_OUT;
     const data = listOf(area(state).blacklists, user).map((entry) => {
