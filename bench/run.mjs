@@ -32,6 +32,7 @@ import { measureReviews } from './reviews.mjs';
 import { measurePayments } from './payments.mjs';
 import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
+import { measureUserPage } from './userPage.mjs';
 import { measureStatistics } from './tariff.mjs';
 import { measureStories } from './stories.mjs';
 import { measureShopForms } from './shopForms.mjs';
@@ -151,6 +152,7 @@ try {
   }
   await measureProfileHub(browser, ORIGIN, RUNS);
   await measureShop(browser, ORIGIN);
+  await measureUserPage(browser, ORIGIN);
   await measureStatistics(browser, ORIGIN);
   await measureShopForms(browser, ORIGIN);
   await measurePayments(browser, ORIGIN);
