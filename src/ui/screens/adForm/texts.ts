@@ -84,6 +84,13 @@ export const AD_FORM_TEXT = {
   successButtonOther: 'tr_79a54a2be22cbfec7a912755b6bee9f3',
   recommended: 'tr_621df6d63c1d774a0ac67f4ef4c096fa',
   servicesEmpty: 'tr_76b6ecb191cf12761abcd4f68e2a989e',
+  /** «Продвижение объявления». */
+  servicesTitle: 'tr_f8719e3fdc6916a0d389c645f4a7d0bb',
+  /** «Подключить»; «Выберите услугу» where the shown service cannot be bought. */
+  buyService: 'tr_ad5c2ce8c246a75449fc289b032c5ca8',
+  chooseService: 'tr_c168349f60c1dd1a8c28999f3df5efbb',
+  /** «Вместо», before the former price. */
+  insteadOf: 'tr_1349ac621ae362cc104230167e824e20',
   perDays: 'tr_b07894d7f078b1bfb7fd9d179207134c',
   daysLabel: 'tr_b81f098a12a8f808e8f338e17f138b8a',
   categoryHeading: 'tr_491106d26eddf47d9b2fbf97ea242141',
