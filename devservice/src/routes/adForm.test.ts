@@ -87,3 +87,33 @@ describe('ad/load', () => {
     expect(await callApi(app, 'GET', 'ad/load', { id: '5040' })).toMatchObject({ auth: false });
   });
 });
+
+describe("the car's properties", () => {
+  type Field = { id: number | string; name: string; view: string; items?: { name: string }[] };
+  const names = (data: unknown) =>
+    (data as Field[]).map((f) => [f.name, f.view, f.items?.length ?? null]);
+
+  it('come with the options and follow the make sent to filters/all', async () => {
+    const options = (await callApi(app, 'GET', 'ad/options', { cat_id: '1101' })) as Answer;
+    expect(names(options.data?.filters)).toEqual([
+      ['Марка', 'select', 12],
+      ['Модель', 'select', 0],
+      ['Цвет', 'select_multi', 12],
+      ['Пробег, км', 'input', null],
+      ['Комплектация', 'input_text', null],
+      ['Тип кузова', 'wheel', null],
+    ]);
+    expect(options.data).toMatchObject({ price_currency_status: true, old_price_status: true });
+    const renewed = (await callApi(app, 'GET', 'filters/all', {
+      cat_id: '1101',
+      filters: JSON.stringify([{ filterId: '701', item: '713', name: 'УАЗ' }]),
+    })) as { data: Field[] };
+    expect(renewed.data[1]?.items?.map((i) => i.name)).toEqual(['Патриот', 'Буханка']);
+    // The catalog's own cars keep their fields.
+    const catalog = (await callApi(app, 'GET', 'filters/all', { cat_id: '11' })) as {
+      data: Field[];
+    };
+    expect(catalog.data[0]?.name).toBe('Марка');
+    expect(catalog.data[0]?.items).toHaveLength(5);
+  });
+});

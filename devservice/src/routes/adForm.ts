@@ -7,6 +7,10 @@
  *        terms, stock, the switches, delivery, two shops), a paid category with its notice
  *   14   Детские велосипеды: the title made by the service, no city, no price types
  *   203  Посуточная аренда: properties and booking
+ *   1101 Легковые автомобили (data/adFormCars.json): a car with currencies, measurements,
+ *        shops and an auction, whose properties `filters/all` renews: the make (twelve, in
+ *        Cyrillic) clears the model, whose values are the chosen make's; a colour of twelve
+ *        values, a mileage, an equipment text and one property of a view the app does not know
  *   any other leaf: a fixed price with one measurement
  *
  * Validation refuses an empty title on step 1 and an empty fixed price on step 2; creation
@@ -17,6 +21,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { SentChoice } from '../catalogFilters';
 import { DEFAULT_DATA_DIR } from '../constants';
 import { get, post, type RouteTable } from '../registry';
 import { isObject } from '../seed';
@@ -30,37 +35,75 @@ interface AdFormSeed {
   records: JsonObject[];
 }
 
+interface CarSeed {
+  options: Record<string, JsonObject>;
+  makes: { id: number; name: string; models: JsonObject[] }[];
+  properties: JsonObject[];
+}
+
 interface AdFormArea {
   seed: AdFormSeed;
+  cars: CarSeed;
   nextId: number;
 }
 
-function readSeed(): AdFormSeed {
-  const file = path.join(DEFAULT_DATA_DIR, 'adForms.json');
+function readJson<T>(name: string): T {
+  const file = path.join(DEFAULT_DATA_DIR, name);
   const seed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
   if (!isObject(seed)) throw new Error(`${file}: expected an object`);
-  return seed as unknown as AdFormSeed;
+  return seed as unknown as T;
 }
 
 const area = (state: State) =>
-  state.area<AdFormArea>('adForm', () => ({ seed: readSeed(), nextId: 9001 }));
+  state.area<AdFormArea>('adForm', () => ({
+    seed: readJson<AdFormSeed>('adForms.json'),
+    cars: readJson<CarSeed>('adFormCars.json'),
+    nextId: 9001,
+  }));
 
-const optionsOf = (seed: AdFormSeed, catId: string): JsonObject => ({
-  ...seed.base_options,
-  ...(seed.options[catId] ?? {}),
-});
+/** The car's properties for the values chosen so far: the model list is the chosen make's. */
+function carProperties(cars: CarSeed, choices: SentChoice[]): JsonObject[] {
+  const [make, model, ...rest] = cars.properties as [JsonObject, JsonObject, ...JsonObject[]];
+  const chosen = choices.find((c) => c.filterId === String(make.id))?.item;
+  const models = cars.makes.find((m) => String(m.id) === chosen)?.models ?? [];
+  return [
+    { ...make, items: cars.makes.map(({ id, name }) => ({ id, name })) },
+    { ...model, items: models },
+    ...rest,
+  ];
+}
+
+/** The ad forms' own property definitions of a category; none where the catalog's hold. */
+export function adFormProperties(
+  state: State,
+  catId: string | undefined,
+  choices: SentChoice[],
+): JsonObject[] | undefined {
+  const { cars } = area(state);
+  return catId !== undefined && cars.options[catId] ? carProperties(cars, choices) : undefined;
+}
+
+const optionsOf = (state: State, catId: string): JsonObject => {
+  const { seed, cars } = area(state);
+  const car = cars.options[catId];
+  return {
+    ...seed.base_options,
+    ...(seed.options[catId] ?? car ?? {}),
+    ...(car ? { filters: carProperties(cars, []) } : {}),
+  };
+};
 
 const FOR_SIGNED_IN = { status: false, auth: false, answer: 'Войдите в аккаунт' };
 
 export const routes: RouteTable = {
   'ad/options': get(({ params, state }) => ({
     status: true,
-    data: optionsOf(area(state).seed, params.cat_id ?? ''),
+    data: optionsOf(state, params.cat_id ?? ''),
   })),
 
   'ad/validation': post(({ params, state, user }) => {
     if (!user) return FOR_SIGNED_IN;
-    const autoTitle = optionsOf(area(state).seed, params.category_id ?? '').auto_title_status;
+    const autoTitle = optionsOf(state, params.category_id ?? '').auto_title_status;
     if (params.step === '1' && autoTitle !== true && (params.title ?? '') === '') {
       return { status: false, answer: 'Укажите название объявления' };
     }
@@ -95,6 +138,6 @@ export const routes: RouteTable = {
     );
     if (!record) return { status: false, answer: 'Объявление не найдено' };
     const catId = params.cat_id && params.cat_id !== 'null' ? params.cat_id : String(record.cat_id);
-    return { status: true, data: { ...record, option: optionsOf(seed, catId) } };
+    return { status: true, data: { ...record, option: optionsOf(state, catId) } };
   }),
 };

@@ -10,6 +10,7 @@
  * choices of one field are alternatives, ranges ("start", "end") compare numbers, "text" finds
  * the text in the value.
  */
+import { adFormProperties } from './adForm';
 import {
   filterFieldsFor,
   filterOptionsFor,
@@ -327,6 +328,7 @@ export const routes: RouteTable = {
   'filters/all': get(({ params, state }) => ({
     status: true,
     data:
+      adFormProperties(state, params.cat_id, sentChoices(params.filters)) ??
       filterFieldsFor(area(state).tree, requestedCategory(params), sentChoices(params.filters)) ??
       [],
   })),

@@ -108,7 +108,7 @@ export function AdEditScreen({ args, routeName }: ScreenProps<'/adEdit'>) {
           loaded: {
             record: { ...record, cat_id: prefill.catId },
             options: asMap(record.option) ?? {},
-            form: new AdFormState(prefill.form),
+            form: new AdFormState(prefill.form, prefill.catId),
             catId: prefill.catId,
           },
         };
@@ -131,7 +131,11 @@ export function AdEditScreen({ args, routeName }: ScreenProps<'/adEdit'>) {
 
   useEffect(() => {
     releaseHolders();
-    return store.getState().start();
+    const stop = store.getState().start();
+    return () => {
+      stop();
+      store.getState().loaded?.form.setOpen(false);
+    };
   }, [store]);
 
   const back = useBackAction((action) => {
@@ -151,7 +155,7 @@ export function AdEditScreen({ args, routeName }: ScreenProps<'/adEdit'>) {
   }
 
   const { record, options, form } = loaded;
-  const props = { form, options, variant: 'edit' as const };
+  const props = { form, options, variant: 'edit' as const, record };
   const address = asText(record.geo_address);
   return (
     <ScreenFrame

@@ -27,6 +27,8 @@ export interface SectionProps {
   /** The category's options: the posting form's `ad/options`, the edited ad's `option`. */
   options: AnyMap;
   variant: FormVariant;
+  /** The edited ad as loaded (editing form), whose own top level holds `booking_action`. */
+  record?: AnyMap;
 }
 
 const createAdSettings = () => asMap(asMap(MainProvider.getState().settings)?.create_ad);

@@ -14,9 +14,12 @@ import { PromoContainer } from '@/ui/Widgets/PromoContainer';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 
 import type { SwitchName } from './adFormModel';
+import { openBookingSheet } from './BookingSheet';
 import type { SectionProps } from './DetailsPage';
 import { Heading, Hint, Section, SwitchRow, openChoiceSheet } from './FormParts';
 import { PriceTypeSelector, PriceVariants } from './PriceSection';
+import { definitionsOf } from './propertiesModel';
+import { openPropertiesSheet } from './PropertiesSheet';
 import { AD_FORM_TEXT } from './texts';
 
 interface Named {
@@ -146,8 +149,8 @@ export const TermSection = memo(function TermSection({ form, options }: SectionP
   );
 });
 
-/** The property editor's way in; the editor itself comes with the ad form blocks. */
-export const PropertiesSection = memo(function PropertiesSection() {
+/** The way into the property editor. */
+export const PropertiesSection = memo(function PropertiesSection(props: SectionProps) {
   const tr = useTr();
   return (
     <Section testID="section-properties">
@@ -156,7 +159,7 @@ export const PropertiesSection = memo(function PropertiesSection() {
       <ThemeButton
         name={tr(AD_FORM_TEXT.propertiesButton)}
         color="blue"
-        onPressedCallback={() => {}}
+        onPressedCallback={() => openPropertiesSheet(props)}
         testID="ad-properties"
       />
     </Section>
@@ -185,7 +188,8 @@ export const AutoRenewalOffer = memo(function AutoRenewalOffer({ promo }: { prom
   );
 });
 
-export const BookingSection = memo(function BookingSection({ options }: SectionProps) {
+export const BookingSection = memo(function BookingSection(props: SectionProps) {
+  const { options } = props;
   const tr = useTr();
   return (
     <Section testID="section-booking">
@@ -193,7 +197,7 @@ export const BookingSection = memo(function BookingSection({ options }: SectionP
       <ThemeButton
         name={tr(AD_FORM_TEXT.bookingButton)}
         color="blue"
-        onPressedCallback={() => {}}
+        onPressedCallback={() => openBookingSheet(props)}
         testID="ad-booking"
       />
     </Section>
@@ -208,6 +212,8 @@ export function OptionsPage(props: SectionProps & { autoRenewalPromo?: string })
   const renewal = useServicesTariffUser('autorenewal');
   const userDelivery = AuthProvider((s) => asBool(s.user?.delivery_status) === true);
   const on = (key: string) => asBool(options[key]) === true;
+  useStore(form.choices, (s) => s.propertyDefinitions);
+  const definitions = definitionsOf(form, options);
   return (
     <>
       <PriceSection {...props} />
@@ -221,7 +227,7 @@ export function OptionsPage(props: SectionProps & { autoRenewalPromo?: string })
       priceType !== 'auction' ? (
         <TermSection {...props} />
       ) : null}
-      {options.filters != null ? <PropertiesSection /> : null}
+      {definitions !== undefined ? <PropertiesSection {...props} /> : null}
       {on('online_view_status') ? (
         <FlagSection
           {...props}

@@ -84,10 +84,13 @@ export function createAdAddStore(
   const user = AuthProvider.getState().user;
   const settings = MainProvider.getState().settings;
   const start = formFromUser(user, decryptAES);
-  const form = new AdFormState({
-    ...start,
-    messengers: messengerInputs(asMap(settings)?.profile_extra_contacts, start.userMessengers),
-  });
+  const form = new AdFormState(
+    {
+      ...start,
+      messengers: messengerInputs(asMap(settings)?.profile_extra_contacts, start.userMessengers),
+    },
+    String(catId),
+  );
 
   const store = createLoadStore<AdAddFields>({
     extra: { options: undefined, currentPage: 0, loading: false },
@@ -169,9 +172,11 @@ export function createAdAddStore(
     ...ops,
     start() {
       gone = false;
+      form.setOpen(true);
       const stopLoad = stop();
       return () => {
         gone = true;
+        form.setOpen(false);
         stopLoad();
       };
     },

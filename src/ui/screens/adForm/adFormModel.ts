@@ -1,4 +1,4 @@
-import type { FilterChoice } from '@/backend/Helpers/filterModel';
+import { encodeChoices, type FilterChoice } from '@/backend/Helpers/filterModel';
 import { asBool, asId, asInt, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import type { MediaEntry } from '@/backend/providers/AssetsProvider';
 
@@ -271,7 +271,7 @@ export function adFormFields(
     ['price_type', form.priceType],
     ['price_fixed_status', flag(form.priceType === 'fixed')],
     ['price_gratis_status', flag(form.priceType === 'gratis')],
-    ['filters', JSON.stringify(form.filters)],
+    ['filters', encodeChoices(form.filters)],
     ['media', JSON.stringify(holders.media)],
     ['text', form.text],
     ['link_video', form.videoLink],
