@@ -3,6 +3,8 @@ export const AD_FORM_TEXT = {
   /** The category pickers' title before a level is named: «Выберите категорию». */
   chooseCategory: 'tr_786b4c319c42cd37d183cc7c45df0876',
   continue: 'tr_70dbbd74710671a06ba0689818f5106e',
+  /** The editing form's step button. */
+  saveStep: 'tr_e9c3a648ce9e5dcf3c96940e682a72a2',
   paidTitle: 'tr_23beeb7cd88f8b9fd43152b1d7c71e1f',
   paidClose: 'tr_8afdb314cd557a752a51bd6bbed873fd',
   titleHeading: 'tr_977953cb03fd2e05d982defe8e79926b',
