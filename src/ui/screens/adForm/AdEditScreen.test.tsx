@@ -5,6 +5,7 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
 import { MapProvider } from '@/backend/providers/MapProvider';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
@@ -233,5 +234,29 @@ describe("the editing form's steps", () => {
     expect(stackNames()).toEqual(['/ad', '/adEdit']);
     expect(AssetsProvider.getState().mediaAssets).toEqual([{ link: 'https://img/1.jpg' }]);
     expect(AssetsProvider.getState().mediaKeys).toEqual(['a']);
+  });
+});
+
+describe("the editing form's city button", () => {
+  it.each<[string, Record<string, unknown>, string | undefined, string]>([
+    ["the ad's own city", { city_name: 'Екатеринбург' }, undefined, 'Екатеринбург'],
+    ['a city picked in the form', { city_name: 'Екатеринбург' }, 'Казань', 'Казань'],
+    ['no city at all', { city_name: '' }, undefined, 'tr_d226def1466345364a6e2f975ddc56cf'],
+  ])('reads %s', async (_name, over, picked, label) => {
+    MainProvider.setState({ settings: { geo_status: true } });
+    // The committed region is never the edited ad's city.
+    GeoProvider.setState({ cityId: 3, geoName: 'Пермь' });
+    service.reply('ad/load', () => ({
+      status: true,
+      data: { ...record, ...over, option: { change_city_status: true } },
+    }));
+    await renderRoutes([{ name: '/adEdit', params: { id: 5040 } }]);
+    await flush();
+    if (picked) {
+      act(() =>
+        GeoProvider.getState().setGeoLocal(picked, { cityId: 7, regionId: 1, lat: '', lon: '' }),
+      );
+    }
+    expect(screen.getByTestId('ad-city')).toHaveTextContent(label);
   });
 });

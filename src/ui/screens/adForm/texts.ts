@@ -30,6 +30,8 @@ export const AD_FORM_TEXT = {
   videoHint: 'tr_5770e9d7a277cafcbe3ae7c362cf31ff',
   cityHeading: 'tr_7bf445ad88bdf8bfac8eef2047732815',
   cityPlaceholder: 'tr_265bbe6e670855ae5a8283c678d93f70',
+  /** The editing form's city button for an ad without a city: «Выберите город». */
+  chooseCity: 'tr_d226def1466345364a6e2f975ddc56cf',
   addressPlaceholder: 'tr_27a457984dad9c22e9fae1bb83ffc2cb',
   priceHint: 'tr_e07615210d4c47fb671367be699bb4b2',
   oldPriceHint: 'tr_206948fb3ef1bd8a92285aee29a5b2f5',
