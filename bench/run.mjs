@@ -21,7 +21,7 @@ import {
 } from '../tools/processes.mjs';
 import { exportWeb } from '../tools/exportWeb.mjs';
 import { measureAdCard } from './adCard.mjs';
-import { measureAdForm } from './adForm.mjs';
+import { measureAdForm, measureProperties } from './adForm.mjs';
 import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
 import { measureMap } from './map.mjs';
@@ -158,6 +158,7 @@ try {
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureReviews(browser, ORIGIN);
   await measureAdForm(browser, ORIGIN, RUNS);
+  await measureProperties(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
@@ -221,76 +221,74 @@ export const BookingSheet = memo(function BookingSheet({
   };
   return (
     <View style={styles.sheet} testID="booking-sheet">
-      <ScrollView keyboardShouldPersistTaps="handled" style={styles.grow}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
-          <SwitchRow
-            label={tr(AD_FORM_TEXT.bookingDeposit)}
-            value={deposit}
-            onToggle={() => flip('bookingDepositStatus')}
-            testID="booking-deposit"
+      <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <SwitchRow
+          label={tr(AD_FORM_TEXT.bookingDeposit)}
+          value={deposit}
+          onToggle={() => flip('bookingDepositStatus')}
+          testID="booking-deposit"
+        />
+        {deposit ? (
+          <MainTextField
+            controller={form.texts.depositAmount}
+            hint={tr(AD_FORM_TEXT.bookingDepositHint)}
+            onlyNumber
+            testID="booking-deposit-amount"
           />
-          {deposit ? (
-            <MainTextField
-              controller={form.texts.depositAmount}
-              hint={tr(AD_FORM_TEXT.bookingDepositHint)}
-              onlyNumber
-              testID="booking-deposit-amount"
-            />
-          ) : null}
-          <SwitchRow
-            label={tr(AD_FORM_TEXT.bookingFullPayment)}
-            value={full}
-            onToggle={() => flip('bookingFullPaymentStatus')}
-            testID="booking-full-payment"
-          />
-          {!full ? (
-            <View style={styles.row}>
-              <View style={styles.grow}>
-                <MainTextField
-                  controller={form.texts.prepaymentPercent}
-                  hint={tr(AD_FORM_TEXT.bookingPrepaymentHint)}
-                  onlyNumber
-                  testID="booking-prepayment"
-                />
-              </View>
-              <Text style={[styles.percent, { color: palette.fontColorDefault() }]}>%</Text>
+        ) : null}
+        <SwitchRow
+          label={tr(AD_FORM_TEXT.bookingFullPayment)}
+          value={full}
+          onToggle={() => flip('bookingFullPaymentStatus')}
+          testID="booking-full-payment"
+        />
+        {!full ? (
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <MainTextField
+                controller={form.texts.prepaymentPercent}
+                hint={tr(AD_FORM_TEXT.bookingPrepaymentHint)}
+                onlyNumber
+                testID="booking-prepayment"
+              />
             </View>
-          ) : null}
-          <Limits form={form} guests={bookingActionOf(props) === 'booking'} />
-          <Heading text={tr(AD_FORM_TEXT.bookingServices)} />
-          <Services form={form} bin={variant === 'add'} />
-          <ThemeButton
-            name={tr(AD_FORM_TEXT.bookingAdd)}
-            color="gray"
-            onPressedCallback={add(() => form.addServiceRow())}
-            testID="booking-service-add"
-          />
-          <Heading text={tr(AD_FORM_TEXT.bookingWeekDays)} />
-          <Note text={tr(AD_FORM_TEXT.bookingWeekDaysNote)} />
-          {AD_FORM_TEXT.weekDays.map((key, i) => (
-            <View key={key} style={styles.row}>
-              <Text style={[styles.weekDay, { color: palette.fontColorDefault() }]}>{tr(key)}</Text>
-              <View style={styles.grow}>
-                <MainTextField
-                  controller={form.weekDayPrices[i]!}
-                  hint={tr(AD_FORM_TEXT.bookingPrice)}
-                  onlyNumber
-                  testID={`booking-week-${i + 1}`}
-                />
-              </View>
+            <Text style={[styles.percent, { color: palette.fontColorDefault() }]}>%</Text>
+          </View>
+        ) : null}
+        <Limits form={form} guests={bookingActionOf(props) === 'booking'} />
+        <Heading text={tr(AD_FORM_TEXT.bookingServices)} />
+        <Services form={form} bin={variant === 'add'} />
+        <ThemeButton
+          name={tr(AD_FORM_TEXT.bookingAdd)}
+          color="gray"
+          onPressedCallback={add(() => form.addServiceRow())}
+          testID="booking-service-add"
+        />
+        <Heading text={tr(AD_FORM_TEXT.bookingWeekDays)} />
+        <Note text={tr(AD_FORM_TEXT.bookingWeekDaysNote)} />
+        {AD_FORM_TEXT.weekDays.map((key, i) => (
+          <View key={key} style={styles.row}>
+            <Text style={[styles.weekDay, { color: palette.fontColorDefault() }]}>{tr(key)}</Text>
+            <View style={styles.grow}>
+              <MainTextField
+                controller={form.weekDayPrices[i]!}
+                hint={tr(AD_FORM_TEXT.bookingPrice)}
+                onlyNumber
+                testID={`booking-week-${i + 1}`}
+              />
             </View>
-          ))}
-          <Heading text={tr(AD_FORM_TEXT.bookingSpecialDays)} />
-          <Note text={tr(AD_FORM_TEXT.bookingSpecialDaysNote)} />
-          <SpecialDays form={form} />
-          <ThemeButton
-            name={tr(AD_FORM_TEXT.bookingAdd)}
-            color="gray"
-            onPressedCallback={add(() => form.addSpecialDay())}
-            testID="booking-day-add"
-          />
-        </Pressable>
-      </ScrollView>
+          </View>
+        ))}
+        <Heading text={tr(AD_FORM_TEXT.bookingSpecialDays)} />
+        <Note text={tr(AD_FORM_TEXT.bookingSpecialDaysNote)} />
+        <SpecialDays form={form} />
+        <ThemeButton
+          name={tr(AD_FORM_TEXT.bookingAdd)}
+          color="gray"
+          onPressedCallback={add(() => form.addSpecialDay())}
+          testID="booking-day-add"
+        />
+      </Pressable>
       <View style={styles.close}>
         <ThemeButton
           name={tr(AD_FORM_TEXT.sheetDone)}
@@ -309,7 +307,7 @@ export function openBookingSheet(props: SectionProps): void {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, paddingHorizontal: space.section, paddingBottom: space.edge },
+  sheet: { paddingHorizontal: space.section, paddingBottom: space.edge },
   grow: { flex: 1 },
   heading: {
     fontFamily: FONT.semibold,

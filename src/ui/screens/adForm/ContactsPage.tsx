@@ -201,14 +201,20 @@ export class ContactVerifier {
     this.sheet = null;
   }
 
-  async send(contact: string, sheet: SheetControl, setBusy: (busy: boolean) => void) {
-    setBusy(true);
+  /**
+   * Offers a typed contact to the service: accepted at once it is stored and its sheet
+   * closes; one that needs a code opens the code screen over the sheet; a refusal shows the
+   * service's text, when it sent one. An answer after the form has gone changes nothing.
+   */
+  async send(contact: string, sheet: SheetControl) {
+    if (this.form.choices.getState().verificationSending) return;
+    this.form.set({ verificationSending: true });
     const step = await sendContact(contact, this.context, { contactKind: 'fromAnswer' });
-    setBusy(false);
-    if (!this.context.mounted) return;
+    if (!this.context.mounted || !this.form.isOpen) return;
+    this.form.set({ verificationSending: false });
     switch (step.kind) {
       case 'refused':
-        NotificationBar(this.context, step.message ?? '');
+        if (step.message !== undefined) NotificationBar(this.context, step.message);
         return;
       case 'confirmed':
         this.accept(step.email, step.phone);
@@ -236,7 +242,7 @@ function ContactSheet({
 }) {
   const tr = useTr();
   const palette = useThemePalette();
-  const [busy, setBusy] = useState(false);
+  const busy = useStore(form.choices, (s) => s.verificationSending);
   const controller = kind === 'email' ? form.texts.emailInput : form.texts.phoneInput;
   const format = asText(asMap(asMap(MainProvider.getState().settings)?.default_phone)?.format);
   return (
@@ -246,11 +252,7 @@ function ContactSheet({
         {tr(kind === 'email' ? AD_FORM_TEXT.emailSheetTitle : AD_FORM_TEXT.phoneSheetTitle)}
       </Text>
       {kind === 'email' ? (
-        <MainTextField
-          controller={controller}
-          hint={tr(AD_FORM_TEXT.emailHint)}
-          testID="email-input"
-        />
+        <MainTextField controller={controller} testID="email-input" />
       ) : (
         <InputPhoneCountries controller={controller} format={format} />
       )}
@@ -258,9 +260,7 @@ function ContactSheet({
       <ThemeButton
         name={tr(AD_FORM_TEXT.confirm)}
         color="black"
-        onPressedCallback={
-          busy ? undefined : () => void verifier.send(controller.text, sheet, setBusy)
-        }
+        onPressedCallback={busy ? undefined : () => void verifier.send(controller.text, sheet)}
         testID={`${kind}-confirm`}
       />
     </View>
@@ -293,11 +293,12 @@ export const ContactSection = memo(function ContactSection({
       <ThemeButton
         name={tr(value === undefined ? texts[1] : texts[2])}
         color="blue_light"
-        onPressedCallback={() =>
+        onPressedCallback={() => {
+          Keyboard.dismiss();
           openSheet((sheet) => (
             <ContactSheet kind={kind} form={form} sheet={sheet} verifier={verifier} />
-          ))
-        }
+          ));
+        }}
         testID={`ad-${kind}-button`}
       />
     </Section>

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { FlatList, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { checkItemFilter, type FilterField } from '@/backend/Helpers/filterModel';
@@ -81,28 +81,21 @@ const SingleChoiceSheet = memo(function SingleChoiceSheet({
     <View style={styles.sheet} testID="property-single-sheet">
       <Title text={field.name} />
       {needsSearch(field) ? <SearchField form={form} /> : null}
-      <FlatList
-        data={items}
-        keyExtractor={(item) => item.id}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
-          <ChoiceRow
-            label={tr(AD_FORM_TEXT.notChosen)}
-            onPress={() => done(() => editor.change({ kind: 'clear', fieldId: field.id }))}
-            testID="property-single-clear"
-          />
-        }
-        renderItem={({ item }) => (
-          <View>
-            <DividerModalSheet />
-            <ChoiceRow
-              label={item.name}
-              onPress={() => done(() => editor.change({ kind: 'pick', field, item }))}
-              testID={`property-single-${item.id}`}
-            />
-          </View>
-        )}
+      <ChoiceRow
+        label={tr(AD_FORM_TEXT.notChosen)}
+        onPress={() => done(() => editor.change({ kind: 'clear', fieldId: field.id }))}
+        testID="property-single-clear"
       />
+      {items.map((item) => (
+        <View key={item.id}>
+          <DividerModalSheet />
+          <ChoiceRow
+            label={item.name}
+            onPress={() => done(() => editor.change({ kind: 'pick', field, item }))}
+            testID={`property-single-${item.id}`}
+          />
+        </View>
+      ))}
     </View>
   );
 });
@@ -127,24 +120,19 @@ const MultiChoiceSheet = memo(function MultiChoiceSheet({
   const searching = variant === 'edit' && needsSearch(field);
   const items = searching ? field.items.filter((item) => matchesSearch(item, search)) : field.items;
   return (
-    <View style={[styles.sheet, variant === 'add' && styles.plain]} testID="property-multi-sheet">
+    <View style={styles.sheet} testID="property-multi-sheet">
       <Title text={field.name} />
       {searching ? <SearchField form={form} /> : null}
-      <FlatList
-        data={items}
-        keyExtractor={(item) => item.id}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.roomForButton}
-        renderItem={({ item }) => (
-          <CheckRow
-            label={item.name}
-            checked={checkItemFilter(chosen, field.id, item.id)}
-            onToggle={() => editor.change({ kind: 'tick', fieldId: field.id, itemId: item.id })}
-            testID={`property-multi-${item.id}`}
-          />
-        )}
-      />
-      <View style={styles.floating}>
+      {items.map((item) => (
+        <CheckRow
+          key={item.id}
+          label={item.name}
+          checked={checkItemFilter(chosen, field.id, item.id)}
+          onToggle={() => editor.change({ kind: 'tick', fieldId: field.id, itemId: item.id })}
+          testID={`property-multi-${item.id}`}
+        />
+      ))}
+      <View style={styles.close}>
         <ThemeButton
           name={tr(AD_FORM_TEXT.propertyMultiDone)}
           color="blue_light"
@@ -235,11 +223,9 @@ const PropertiesSheet = memo(function PropertiesSheet({
   const fields = propertyFields(definitionsOf(form, options));
   return (
     <View style={styles.sheet} testID="properties-sheet">
-      <ScrollView bounces keyboardShouldPersistTaps="handled" style={styles.list}>
-        {fields.map((field) => (
-          <PropertyRow key={field.id} form={form} field={field} variant={variant} />
-        ))}
-      </ScrollView>
+      {fields.map((field) => (
+        <PropertyRow key={field.id} form={form} field={field} variant={variant} />
+      ))}
       <View style={styles.close}>
         <ThemeButton
           name={tr(AD_FORM_TEXT.sheetDone)}
@@ -258,9 +244,7 @@ export function openPropertiesSheet(props: SectionProps): void {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, paddingHorizontal: space.section, paddingBottom: space.edge },
-  plain: { flex: 0, maxHeight: 420 },
-  list: { flex: 1 },
+  sheet: { paddingHorizontal: space.section, paddingBottom: space.edge },
   title: {
     fontFamily: FONT.bold,
     fontSize: type.heading,
@@ -279,7 +263,5 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: colors.warning,
   },
-  roomForButton: { paddingBottom: 70 },
-  floating: { position: 'absolute', left: 15, right: 15, bottom: 15 },
   close: { paddingTop: space.control },
 });

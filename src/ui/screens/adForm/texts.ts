@@ -77,7 +77,6 @@ export const AD_FORM_TEXT = {
   phoneChange: 'tr_47e2436e5560837160a70c64466ea22b',
   emailSheetTitle: 'tr_92d65fa726a6a4b889597e2e0b1efa58',
   phoneSheetTitle: 'tr_9fdc3f131f7923e7bdd4ec60d465ae87',
-  emailHint: 'tr_64d7eb12c5236f4f5c05d4710756ffa5',
   confirm: 'tr_e2603bcce79e0b861ac1f1bd464de2b6',
   contactNameLabel: 'tr_3d194ab0c64a01573a74db711cf28ce8',
   currencySheet: 'tr_7f7cf5f31c8dc1e8c2e643c35f3c66b8',
