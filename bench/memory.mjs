@@ -125,6 +125,19 @@ export const SCREENS = [
     signedIn: true,
     shown: '[data-testid="review-950"]',
   },
+  {
+    label: 'dialogue list',
+    route: '/chat',
+    signedIn: true,
+    shown: '[data-testid="chat-row-ad-chat-5020"]',
+  },
+  {
+    label: 'conversation',
+    route: '/chatDialog',
+    args: { token: 'chat-5020' },
+    signedIn: true,
+    shown: '[data-testid="chat-message-message-21"]',
+  },
   { label: 'sign-in', route: '/auth', shown: '[data-testid="auth-login-page"]' },
   { label: 'registration', route: '/register', shown: '[data-testid="feature-tiles"]' },
   {

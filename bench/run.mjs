@@ -25,6 +25,7 @@ import { measureAdEdit } from './adEdit.mjs';
 import { measureAdForm, measureProperties } from './adForm.mjs';
 import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
+import { measureChat } from './chat.mjs';
 import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureReviews } from './reviews.mjs';
@@ -158,6 +159,7 @@ try {
   await measureStories(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureReviews(browser, ORIGIN);
+  await measureChat(browser, ORIGIN);
   await measureAdForm(browser, ORIGIN, RUNS);
   await measureProperties(browser, ORIGIN, RUNS);
   await measureAdEdit(browser, ORIGIN, RUNS);

@@ -46,7 +46,8 @@ test('a signed-in user taps the chat item and gets the dialogue list', async ({
   await openApp(page);
   await expect(page.getByTestId('bottom-nav-badge')).toHaveText('3');
   await page.getByTestId('bottom-nav-item-3').click();
-  await expect(page.getByTestId('placeholder-route').last()).toHaveText('/chat');
+  await expect(page.getByTestId('chat-screen').last()).toBeVisible();
+  expect(await routeName(page)).toBe('/chat');
 });
 
 test('a search target keeps the whole text, colon included', async ({ page, service }) => {

@@ -121,6 +121,10 @@ export const palette = {
   blue300: '#64B5F6',
   greyMid: '#9AA3AE',
   pink600: '#DB2777',
+  /** The chat: the user's own bubbles, the service's messages, the ad panel in the dark. */
+  chatOwnBubble: '#E6F6FF',
+  chatSystemBox: '#E2FFD6',
+  chatAdPanelDark: '#2B5278',
 } as const;
 
 /** A colour of the palette (six hex digits) at an opacity, as `rgba(r, g, b, a)`. */

@@ -16,6 +16,14 @@ export class StatusError extends Error {
   }
 }
 
+/** A request that got no answer at all: the connection failed, dropped or timed out. */
+export class UnreachableError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'UnreachableError';
+  }
+}
+
 function hostName(host: string): string {
   return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
 }
@@ -131,7 +139,12 @@ export class Network {
   }
 
   private async send(init: RequestInit): Promise<unknown> {
-    const response = await fetchWithTimeout(Network.route(this.url), init, REQUEST_TIMEOUT_MS);
+    let response: Response;
+    try {
+      response = await fetchWithTimeout(Network.route(this.url), init, REQUEST_TIMEOUT_MS);
+    } catch (error) {
+      throw new UnreachableError(error);
+    }
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeBody(bytes, response.headers.get('content-type'));
     if (response.status !== 200) throw new StatusError(response.status, text);

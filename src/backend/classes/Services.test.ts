@@ -202,6 +202,7 @@ describe('POST form', () => {
     ['offline', false, () => ({ status: true }), 'offline'],
     ['a refusal by status', true, () => new HttpResponse('down', { status: 503 }), 'failed'],
     ['a body that is no JSON', true, () => new HttpResponse('<html>', { status: 200 }), 'failed'],
+    ['a dropped connection', true, () => HttpResponse.error(), 'unreachable'],
     ['an answer', true, () => ({ status: false }), undefined],
   ] as const)('tells why it answered none: %s', async (_name, online, reply, failure) => {
     service.setOnline(online);

@@ -4,7 +4,7 @@ import { makeUrlQuery, toParams, type Params, type ParamsInput } from '../Helper
 import { getChangeIsoLang, getSessionId } from '../Helpers/session';
 import { secureStore } from '@/platform/secureStore';
 import { Navigation } from './Navigation';
-import { Network, StatusError } from './Network';
+import { Network, StatusError, UnreachableError } from './Network';
 import type { ViewContext } from './ViewContext';
 
 /** A decoded answer; as a rule a map read by key. Null is a failed call. */
@@ -48,9 +48,10 @@ function formFields(params: Params, url: string): Map<string, string> {
 
 /**
  * Why a call answered none: `offline` when a POST found no connection (and showed the offline
- * notice, given a shown screen), `failed` for any other failure.
+ * notice, given a shown screen), `unreachable` when the request got no answer at all (the
+ * connection failed or dropped on the way), `failed` for any other failure.
  */
-export type ServiceFailure = 'offline' | 'failed';
+export type ServiceFailure = 'offline' | 'unreachable' | 'failed';
 
 export interface ServiceInit {
   url: string;
@@ -105,7 +106,7 @@ export class Service {
       return this.settled(this.finish(answer));
     } catch (error) {
       this.print(error);
-      return this.settled(null);
+      return this.settled(null, error);
     }
   }
 
@@ -125,18 +126,19 @@ export class Service {
     } catch (error) {
       if (__DEV__ && error instanceof TypeError) throw error;
       this.print(error);
-      return this.settled(null);
+      return this.settled(null, error);
     }
     try {
       return this.settled(this.finish(await new Network(this.url).post(fields)));
     } catch (error) {
       this.print(error);
-      return this.settled(null);
+      return this.settled(null, error);
     }
   }
 
-  private settled(answer: ServiceAnswer | null): ServiceAnswer | null {
-    this.failure = answer === null ? 'failed' : undefined;
+  private settled(answer: ServiceAnswer | null, error?: unknown): ServiceAnswer | null {
+    if (answer !== null) this.failure = undefined;
+    else this.failure = error instanceof UnreachableError ? 'unreachable' : 'failed';
     return answer;
   }
 

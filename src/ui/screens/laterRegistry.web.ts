@@ -13,6 +13,8 @@ const later = (name: keyof typeof AllScreens): Screen =>
 
 export const LATER_SCREENS: typeof AllScreens = {
   WebViewScreen: later('WebViewScreen'),
+  ChatScreen: later('ChatScreen'),
+  ChatDialogScreen: later('ChatDialogScreen'),
   AdCardScreen: later('AdCardScreen'),
   MediaGalleryScreen: later('MediaGalleryScreen'),
   ReviewsMediaGalleryScreen: later('ReviewsMediaGalleryScreen'),

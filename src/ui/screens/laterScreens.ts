@@ -10,6 +10,8 @@ import { ServicesTariffsScreen } from './adForm/ServicesTariffsScreen';
 import { SuccessAddScreen } from './adForm/SuccessAddScreen';
 import { AuthScreen } from './auth/AuthScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
+import { ChatDialogScreen } from './chat/ChatDialogScreen';
+import { ChatScreen } from './chat/ChatScreen';
 import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
 import { BlogScreen } from './blog/BlogScreen';
 import { BlogViewScreen } from './blog/BlogViewScreen';
@@ -58,6 +60,8 @@ import { Showcase } from '@/ui/showcase/Showcase';
 
 export const LATER_SCREENS = {
   WebViewScreen: routed(WebViewScreen),
+  ChatScreen: routed(ChatScreen),
+  ChatDialogScreen: routed(ChatDialogScreen),
   AdCardScreen: routed(AdCardScreen),
   MediaGalleryScreen: routed(MediaGalleryScreen),
   ReviewsMediaGalleryScreen: routed(ReviewsMediaGalleryScreen),
