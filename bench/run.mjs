@@ -21,6 +21,7 @@ import {
 } from '../tools/processes.mjs';
 import { exportWeb } from '../tools/exportWeb.mjs';
 import { measureAdCard } from './adCard.mjs';
+import { measureAdEdit } from './adEdit.mjs';
 import { measureAdForm, measureProperties } from './adForm.mjs';
 import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
@@ -165,6 +166,7 @@ try {
   await measureChat(browser, ORIGIN);
   await measureAdForm(browser, ORIGIN, RUNS);
   await measureProperties(browser, ORIGIN, RUNS);
+  await measureAdEdit(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);
