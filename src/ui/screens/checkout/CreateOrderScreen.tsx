@@ -1,6 +1,6 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -16,52 +16,15 @@ import { readableText, radius, space } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
-import { pressedLook } from '@/ui/Widgets/press';
 import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import { createCreateOrderStore, type CreateOrderStore } from './createOrderStore';
-import { RecipientSheet, type RecipientControllers } from './RecipientSheet';
+import { ChoiceTile } from './ChoiceTile';
+import { RecipientSheetFor, type RecipientControllers } from './RecipientSheet';
 import { CHECKOUT_TEXT } from './texts';
-
-function Tile({
-  label,
-  chosen,
-  onPress,
-  testID,
-}: {
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const palette = useThemePalette();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: chosen ? palette.chosenColor() : palette.boxBackgroundGrayColor() },
-        pressedLook(pressed),
-      ]}
-      testID={testID}
-    >
-      <Text
-        style={[
-          styles.tileText,
-          { color: chosen ? palette.onChosenColor() : palette.fontColorDefault() },
-        ]}
-        numberOfLines={2}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 function RecipientOpener({
   store,
@@ -71,7 +34,9 @@ function RecipientOpener({
   controllers: RecipientControllers;
 }) {
   const open = () =>
-    openSheet(() => <SheetWithState store={store} controllers={controllers} />, { form: 'full' });
+    openSheet(() => <RecipientSheetFor store={store} controllers={controllers} />, {
+      form: 'full',
+    });
   return (
     <ThemeButton
       name={useTr()(CHECKOUT_TEXT.add)}
@@ -81,23 +46,6 @@ function RecipientOpener({
       center
       onPressedCallback={open}
       testID="checkout-recipient-open"
-    />
-  );
-}
-
-function SheetWithState({
-  store,
-  controllers,
-}: {
-  store: StoreApi<CreateOrderStore>;
-  controllers: RecipientControllers;
-}) {
-  const sending = useStore(store, (s) => s.recipientSending);
-  return (
-    <RecipientSheet
-      controllers={controllers}
-      sending={sending}
-      save={(texts) => store.getState().addRecipient(texts)}
     />
   );
 }
@@ -173,14 +121,14 @@ export function CreateOrderScreen({ args, routeName }: ScreenProps<'/createOrder
               contentContainerStyle={styles.tiles}
               showsHorizontalScrollIndicator={false}
             >
-              <Tile
+              <ChoiceTile
                 label={tr(CHECKOUT_TEXT.withoutDelivery)}
                 chosen={deliveryId === null}
                 onPress={() => store.getState().chooseDelivery(null)}
                 testID="checkout-delivery-none"
               />
               {(item.deliveryList ?? []).map((service) => (
-                <Tile
+                <ChoiceTile
                   key={service.id}
                   label={service.name}
                   chosen={deliveryId === service.id}
@@ -255,14 +203,6 @@ const styles = StyleSheet.create({
   block: { marginTop: 25, gap: space.item },
   heading: { fontFamily: FONT.semibold, fontSize: 17 },
   tiles: { gap: space.item },
-  tile: {
-    height: 60,
-    minWidth: 150,
-    borderRadius: radius.card,
-    paddingHorizontal: space.edge,
-    justifyContent: 'center',
-  },
-  tileText: { fontFamily: FONT.semibold, fontSize: 14 },
   note: { fontFamily: FONT.regular, fontSize: 14 },
   section: { gap: space.item },
   line: { fontFamily: FONT.regular, fontSize: 15 },

@@ -1,4 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 
 import { useSheetControl } from '@/backend/classes/Sheets';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
@@ -11,7 +13,7 @@ import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 
-import type { RecipientOutcome, RecipientTexts } from './recipient';
+import type { RecipientHolder, RecipientOutcome, RecipientTexts } from './recipient';
 import { CHECKOUT_TEXT } from './texts';
 
 /** The checkout's five inputs; they keep what was typed for as long as the checkout lives. */
@@ -40,6 +42,29 @@ export interface RecipientSheetProps {
 }
 
 /** Who receives the order: name, surname, the middle name where the service asks it, contacts. */
+/** A checkout's holder as the recipient sheet needs it. */
+export type RecipientStore = StoreApi<
+  RecipientHolder & { addRecipient(texts: RecipientTexts): Promise<RecipientOutcome> }
+>;
+
+/** The recipient sheet on a checkout's holder, its busy state following the holder's. */
+export function RecipientSheetFor({
+  store,
+  controllers,
+}: {
+  store: RecipientStore;
+  controllers: RecipientControllers;
+}) {
+  const sending = useStore(store, (s) => s.recipientSending);
+  return (
+    <RecipientSheet
+      controllers={controllers}
+      sending={sending}
+      save={(texts) => store.getState().addRecipient(texts)}
+    />
+  );
+}
+
 export function RecipientSheet({ controllers, sending, save }: RecipientSheetProps) {
   const tr = useTr();
   const palette = useThemePalette();
