@@ -149,7 +149,12 @@ export const OrderActions = memo(function OrderActions({
           <Text style={[styles.line, { color: secondary }]}>
             {translate(ORDER_TEXT.shippingPoint)}
           </Text>
-          {text(actions?.shipping_point_address, [styles.line, { color }], 'card-order-point', true)}
+          {text(
+            actions?.shipping_point_address,
+            [styles.line, { color }],
+            'card-order-point',
+            true,
+          )}
         </>
       ) : null}
       {shown.length > 0 ? (

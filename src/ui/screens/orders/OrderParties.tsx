@@ -108,9 +108,7 @@ export const OrderParties = memo(function OrderParties({ order, customer }: Orde
             return (
               <View key={index} style={styles.extra} testID={`card-order-extra-${index}`}>
                 <Text style={[styles.line, styles.grow, { color }]}>{named ?? name}</Text>
-                <Text style={[styles.line, { color: secondary }]}>
-                  {asText(extra.price) ?? ''}
-                </Text>
+                <Text style={[styles.line, { color: secondary }]}>{asText(extra.price) ?? ''}</Text>
               </View>
             );
           })}
