@@ -165,6 +165,26 @@ export const SCREENS = [
     shown: '[data-testid="chat-message-message-21"]',
   },
   { label: 'sign-in', route: '/auth', shown: '[data-testid="auth-login-page"]' },
+  { label: 'other user', route: '/user', args: { id: 205 }, shown: '[data-testid="user-header"]' },
+  {
+    label: 'profile settings',
+    route: '/profileSettings',
+    signedIn: true,
+    shown: '[data-testid="settings-profile-tab"]',
+  },
+  {
+    label: 'black list',
+    route: '/blackList',
+    signedIn: true,
+    shown: '[data-testid="blacklist-open-801"]',
+  },
+  {
+    label: 'subscriptions',
+    route: '/userSubscriptions',
+    args: { userId: '101' },
+    signedIn: true,
+    shown: '[data-testid="subscriptions-open-901"]',
+  },
   { label: 'registration', route: '/register', shown: '[data-testid="feature-tiles"]' },
   {
     label: 'code screen',

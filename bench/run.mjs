@@ -21,6 +21,7 @@ import {
 } from '../tools/processes.mjs';
 import { exportWeb } from '../tools/exportWeb.mjs';
 import { measureAdCard } from './adCard.mjs';
+import { measureAdEdit } from './adEdit.mjs';
 import { measureAdForm, measureProperties } from './adForm.mjs';
 import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
@@ -32,6 +33,7 @@ import { measureReviews } from './reviews.mjs';
 import { measurePayments } from './payments.mjs';
 import { measureProfileHub } from './profileHub.mjs';
 import { measureShop } from './shop.mjs';
+import { measureUserPage } from './userPage.mjs';
 import { measureStatistics } from './tariff.mjs';
 import { measureStories } from './stories.mjs';
 import { measureShopForms } from './shopForms.mjs';
@@ -151,6 +153,7 @@ try {
   }
   await measureProfileHub(browser, ORIGIN, RUNS);
   await measureShop(browser, ORIGIN);
+  await measureUserPage(browser, ORIGIN);
   await measureStatistics(browser, ORIGIN);
   await measureShopForms(browser, ORIGIN);
   await measurePayments(browser, ORIGIN);
@@ -163,6 +166,7 @@ try {
   await measureChat(browser, ORIGIN);
   await measureAdForm(browser, ORIGIN, RUNS);
   await measureProperties(browser, ORIGIN, RUNS);
+  await measureAdEdit(browser, ORIGIN, RUNS);
   await measureTransitions(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);

@@ -162,7 +162,7 @@ test('"/adEdit" shows the values of a seeded ad', async ({ page: p }) => {
   await expect(page(3)(p).getByTestId('ad-messenger-messenger').locator('input')).toHaveValue(
     '@anna_bikes',
   );
-  await expect(page(1)(p).getByTestId('ad-continue-1')).toHaveCount(0);
+  await expect(page(1)(p).getByTestId('ad-continue-1')).toBeVisible();
 });
 
 test('a photo through the chooser keeps page 1 busy while it uploads; a city from the picker', async ({

@@ -9,6 +9,7 @@ import { registerControl } from './control';
 import { registerTiles } from './tiles';
 import { isAppOrigin, isLoopbackAddress } from './origins';
 import { registerPaymentPages } from './routes/paymentStart';
+import { registerCardPages } from './routes/profileSettings';
 import { toHeaders, toParams } from './params';
 import { loadRoutes, type Route } from './registry';
 import { State } from './state';
@@ -173,6 +174,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerControl(app, state);
   registerTiles(app);
   registerPaymentPages(app, state);
+  registerCardPages(app, state);
 
   // Pictures the data files point at, and the exported web app with its single-page
   // fallback: a path that is no file is a route of the app, which the page itself handles.

@@ -24,6 +24,7 @@ import { ORIGIN_PLACEHOLDER } from '../constants';
 import { get, post, type RouteTable } from '../registry';
 import { isObject } from '../seed';
 import { cardReviewFields } from '../seedReviews';
+import { savedAdFields } from './adForm';
 import type { State } from '../state';
 import type { JsonObject, User } from '../types';
 import { encryptForApp } from '../users';
@@ -394,6 +395,7 @@ function cardFor(state: State, id: string, user: User | null): JsonObject | unde
     card.auction.count_rates = bid.count;
     card.auction.users = bid.users;
   }
+  Object.assign(card, savedAdFields(state, id));
   card.owner = isAuthor(card, user);
   return card;
 }

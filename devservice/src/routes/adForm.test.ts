@@ -117,3 +117,30 @@ describe("the car's properties", () => {
     expect(catalog.data[0]?.items).toHaveLength(5);
   });
 });
+
+describe('editing', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['Анна saves her car', { ...ANNA, ad_id: '5043', title: 'Kia Rio, 2020' }, true],
+    ['an empty title is refused', { ...ANNA, ad_id: '5043', title: ' ' }, false],
+    ['another owner’s ad is refused', { ...PAVEL, ad_id: '5043', title: 'Чужое' }, false],
+  ])('%s', async (_name, fields, saved) => {
+    const answer = (await callApi(app, 'POST', 'ad/update', fields)) as Answer;
+    expect(answer.status).toBe(saved);
+  });
+
+  it('shows a saved title on the ad’s card', async () => {
+    await callApi(app, 'POST', 'ad/update', { ...ANNA, ad_id: '5043', title: 'Kia Rio, 2020' });
+    const card = (await callApi(app, 'GET', 'ad/card/get', { ...ANNA, id: '5043' })) as Answer;
+    expect(card.title).toBe('Kia Rio, 2020');
+  });
+
+  it('loads the seeded car with its category’s properties', async () => {
+    const answer = (await callApi(app, 'GET', 'ad/load', {
+      ...ANNA,
+      id: '5043',
+      cat_id: 'null',
+    })) as Answer;
+    expect(answer.data).toMatchObject({ cat_id: 1101, price_currency_code: 'USD' });
+    expect((answer.data as Record<string, unknown>).option).toHaveProperty('filters');
+  });
+});

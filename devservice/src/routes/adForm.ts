@@ -16,7 +16,12 @@
  * Validation refuses an empty title on step 1 and an empty fixed price on step 2; creation
  * gives ids from 9001 with `detect_status` 1, and `verification` false to «Уют» (102).
  * `ad/load` knows Анна's 5040 (properties with and without `field`, plain contacts, no shop)
- * and 5042 (booking); a `cat_id` asks for another category's options under `option`.
+ * and 5042 (booking); a `cat_id` asks for another category's options under `option`. From
+ * data/adEdits.json also Анна's car 5043 (1101: properties, a dollar price, an address),
+ * partner-link good 5041 (1201, a stored colour that is no colour) and electronic good 5044
+ * (1202), and «Уют»'s bicycle 5020, whose owner has neither the auto-renewal nor delivery.
+ * `ad/update` refuses another's ad and an empty title; a save's title and description show
+ * on the ad's card from then on.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -41,10 +46,19 @@ interface CarSeed {
   properties: JsonObject[];
 }
 
+/** The owners' ads that only the editing form shows, with their categories' options. */
+interface EditSeed {
+  options: Record<string, JsonObject>;
+  records: JsonObject[];
+}
+
 interface AdFormArea {
   seed: AdFormSeed;
   cars: CarSeed;
+  edits: EditSeed;
   nextId: number;
+  /** The fields of each ad's last save, by ad id: what its card shows from then on. */
+  saved: Map<string, Record<string, string>>;
 }
 
 function readJson<T>(name: string): T {
@@ -58,7 +72,9 @@ const area = (state: State) =>
   state.area<AdFormArea>('adForm', () => ({
     seed: readJson<AdFormSeed>('adForms.json'),
     cars: readJson<CarSeed>('adFormCars.json'),
+    edits: readJson<EditSeed>('adEdits.json'),
     nextId: 9001,
+    saved: new Map(),
   }));
 
 /** The car's properties for the values chosen so far: the model list is the chosen make's. */
@@ -84,11 +100,11 @@ export function adFormProperties(
 }
 
 const optionsOf = (state: State, catId: string): JsonObject => {
-  const { seed, cars } = area(state);
+  const { seed, cars, edits } = area(state);
   const car = cars.options[catId];
   return {
     ...seed.base_options,
-    ...(seed.options[catId] ?? car ?? {}),
+    ...(seed.options[catId] ?? car ?? edits.options[catId] ?? {}),
     ...(car ? { filters: carProperties(cars, []) } : {}),
   };
 };
@@ -130,10 +146,25 @@ export const routes: RouteTable = {
     data: area(state).seed.services,
   })),
 
+  'ad/update': post(({ params, state, user }) => {
+    if (!user) return FOR_SIGNED_IN;
+    const { seed, edits, saved } = area(state);
+    const id = params.ad_id ?? '';
+    const own = [...seed.records, ...edits.records].some(
+      (r) => String(r.id) === id && String(r.user_id) === String(user.record.id),
+    );
+    if (!own) return { status: false, answer: 'Объявление не найдено' };
+    if ((params.title ?? '').trim() === '') {
+      return { status: false, answer: 'Укажите название объявления' };
+    }
+    saved.set(id, { ...params });
+    return { status: true };
+  }),
+
   'ad/load': get(({ params, state, user }) => {
     if (!user) return FOR_SIGNED_IN;
-    const { seed } = area(state);
-    const record = seed.records.find(
+    const { seed, edits } = area(state);
+    const record = [...seed.records, ...edits.records].find(
       (r) => String(r.id) === params.id && String(r.user_id) === String(user.record.id),
     );
     if (!record) return { status: false, answer: 'Объявление не найдено' };
@@ -141,3 +172,10 @@ export const routes: RouteTable = {
     return { status: true, data: { ...record, option: optionsOf(state, catId) } };
   }),
 };
+
+/** What the last save of an ad changed on its card: its title, description and price. */
+export function savedAdFields(state: State, id: string): JsonObject | undefined {
+  const fields = area(state).saved.get(id);
+  if (!fields) return undefined;
+  return { title: fields.title ?? '', text: fields.text ?? '' };
+}

@@ -109,6 +109,20 @@ describe('dialogue actions', () => {
     });
   });
 
+  it('keeps one black list: a block from the chat shows on the user page and in the list', async () => {
+    const listed = async () =>
+      ((await call('GET', 'profile/users-blacklist')).data as { user_id: string }[]).map(
+        (entry) => entry.user_id,
+      );
+    const before = await listed();
+    await call('POST', 'user/card/add-blacklist', { whom_user_id: '201' });
+    expect(await listed()).toEqual([...before, '201']);
+    expect(await call('GET', 'user/card/data', { id: '201' })).toMatchObject({ is_blocked: true });
+    await call('POST', 'user/card/add-blacklist', { whom_user_id: '201' });
+    expect(await listed()).toEqual(before);
+    expect(await call('GET', 'user/card/data', { id: '201' })).toMatchObject({ is_blocked: false });
+  });
+
   it("turns a channel's notifications off and on, deletes own messages and dialogues", async () => {
     expect(await call('POST', 'chat/disable-notifications', { id: '44' })).toMatchObject({
       status: true,

@@ -17,6 +17,7 @@ import { longDialogue, seedChat, type ChatDialogueSeed, type ChatMessageSeed } f
 import type { State } from '../state';
 import type { JsonObject, Params, User } from '../types';
 import { decryptFromApp, encryptForApp } from '../users';
+import { isBlockedBy, toggleBlock } from './users';
 
 const SIGNED_OUT = { status: false, auth: false };
 /** What a text that no key opens looks like on the wire. */
@@ -37,8 +38,6 @@ interface Dialogue extends ChatDialogueSeed {
 
 interface ChatArea {
   dialogues: Dialogue[];
-  /** Blocked user ids per owner. */
-  blacklist: Map<string, Set<string>>;
   nextId: number;
 }
 
@@ -49,23 +48,12 @@ const area = (state: State) =>
       messages: d.messages.map((m) => ({ ...m, read: true })),
       delivered: new Set(),
     })),
-    blacklist: new Map(),
     nextId: 5000,
   }));
 
 const ownerOf = (user: User) => String(user.record.id);
 const dialoguesOf = (state: State, user: User) =>
   area(state).dialogues.filter((d) => d.owner === ownerOf(user));
-
-function blacklistOf(state: State, owner: string): Set<string> {
-  const all = area(state).blacklist;
-  let set = all.get(owner);
-  if (!set) {
-    set = new Set();
-    all.set(owner, set);
-  }
-  return set;
-}
 
 function find(state: State, user: User, params: Params): Dialogue | undefined {
   const list = dialoguesOf(state, user);
@@ -167,8 +155,7 @@ function dialogueAnswer(state: State, user: User, dialogue: Dialogue) {
   dialogue.unread = 0;
   for (const message of dialogue.messages) dialogue.delivered.add(message.id);
   const blocked =
-    dialogue.peer.id !== undefined &&
-    blacklistOf(state, dialogue.owner).has(String(dialogue.peer.id));
+    dialogue.peer.id !== undefined && isBlockedBy(state, dialogue.owner, String(dialogue.peer.id));
   const answer: JsonObject = {
     status: true,
     auth: true,
@@ -258,7 +245,7 @@ export const routes: RouteTable = {
     if (!dialogue) return { status: false, auth: true, answer: 'Диалог не найден' };
     const blocked =
       dialogue.peer.id !== undefined &&
-      blacklistOf(state, dialogue.owner).has(String(dialogue.peer.id));
+      isBlockedBy(state, dialogue.owner, String(dialogue.peer.id));
     if (
       dialogue.blockedSend ||
       blocked ||
@@ -350,12 +337,9 @@ export const routes: RouteTable = {
     if (!whom || whom === ownerOf(user)) {
       return { status: false, auth: true, answer: 'Пользователь не найден' };
     }
-    const list = blacklistOf(state, ownerOf(user));
-    if (list.has(whom)) {
-      list.delete(whom);
+    if (!toggleBlock(state, ownerOf(user), whom)) {
       return { status: false, auth: true, answer: 'Пользователь удалён из чёрного списка' };
     }
-    list.add(whom);
     return { status: true, auth: true, answer: 'Пользователь добавлен в чёрный список' };
   }),
 

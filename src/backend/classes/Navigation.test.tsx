@@ -36,10 +36,7 @@ describe('pushAndRemoveUntilHome', () => {
     ],
     [
       'with no home in the stack, the new one is alone',
-      [
-        { name: '/ad', params: { id: 1 } },
-        { name: '/user', params: { id: 2 } },
-      ],
+      [{ name: '/ad', params: { id: 1 } }, { name: '__bare' }],
       () => Navigation.pushAndRemoveUntilHome('/'),
       ['/'],
       0,

@@ -316,9 +316,9 @@ describe('in the navigator', () => {
     [['/', '/chat'], 4, ['/', '/profile']],
     // Routes of screens without a bottom bar of their own, so the test's bar is the only one.
     [['/', '/userTariffStatistics', '/userTariffStatistics'], 1, ['/', '/categoriesOffers']],
-    [['/', '/ad', '/', '/user'], 3, ['/', '/ad', '/', '/chat']],
+    [['/', '/ad', '/', '/userOrders'], 3, ['/', '/ad', '/', '/chat']],
     [['/', '/categoriesOffers'], 0, ['/']],
-    [['/ad', '/user'], 1, ['/categoriesOffers']],
+    [['/ad', '/userOrders'], 1, ['/categoriesOffers']],
   ])('from %j item %i leaves %j', async (stack, index, after) => {
     await renderStack(stack);
     fireEvent.press(item(index));

@@ -71,6 +71,10 @@ export const LATER_SCREENS: typeof AllScreens = {
   ProfileReferralsScreen: later('ProfileReferralsScreen'),
   DeliverySearchPointSendScreen: later('DeliverySearchPointSendScreen'),
   MapAddressYandexScreen: later('MapAddressYandexScreen'),
+  ProfileSettingsScreen: later('ProfileSettingsScreen'),
+  UserScreen: later('UserScreen'),
+  BlacklistScreen: later('BlacklistScreen'),
+  SubscriptionsScreen: later('SubscriptionsScreen'),
 };
 
 export const ShowcasePage: typeof Showcase = onDemand(

@@ -61,6 +61,10 @@ import { ProfileShopsScreen } from './tariff/ProfileShopsScreen';
 import { ProfileStatisticsScreen } from './tariff/ProfileStatisticsScreen';
 import { UserTariffsScreen } from './tariffs/UserTariffsScreen';
 import { UserVerificationScreen } from './verification/UserVerificationScreen';
+import { ProfileSettingsScreen } from './settings/ProfileSettingsScreen';
+import { UserScreen } from './user/UserScreen';
+import { BlacklistScreen } from './user/BlacklistScreen';
+import { SubscriptionsScreen } from './user/SubscriptionsScreen';
 import type { Screen } from './types';
 import { Showcase } from '@/ui/showcase/Showcase';
 
@@ -124,6 +128,10 @@ export const LATER_SCREENS = {
   ProfileReferralsScreen: routed(ProfileReferralsScreen),
   DeliverySearchPointSendScreen: routed(DeliverySearchPointSendScreen),
   MapAddressYandexScreen: routed(MapAddressYandexScreen),
+  ProfileSettingsScreen: routed(ProfileSettingsScreen),
+  UserScreen: routed(UserScreen),
+  BlacklistScreen: routed(BlacklistScreen),
+  SubscriptionsScreen: routed(SubscriptionsScreen),
 } satisfies Record<string, Screen>;
 
 /** The test build's page that draws given ads (EXPO_PUBLIC_E2E=1 only). */

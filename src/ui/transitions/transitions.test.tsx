@@ -8,8 +8,11 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { placeViewsAt } from '@/test/measureViews';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
 import { GrowFrame } from './GrowFrame';
 import { GrowOrigin, type Box } from './GrowOrigin';
+
+const service = setupServiceMock();
 
 const CARD = { width: 390, height: 844 };
 const TILE: Box = { x: 113, y: 140, width: 86, height: 111 };
@@ -155,9 +158,14 @@ function cardFill(node: ReactTestInstance): unknown {
   return undefined;
 }
 
-// A route whose screen loads nothing, so the frame is all that is tested; the story viewers'
-// own growing is a browser test.
+// A user's page from small answers, so the frame is all that is tested; the story viewers' own
+// growing is a browser test.
 describe('a route opened out of a view', () => {
+  beforeEach(() => {
+    service.reply('user/card/data', () => ({ status: 1, id: 5, display_name: 'Николай' }));
+    service.reply('user/card/ads', () => ({ status: true, data: [] }));
+  });
+
   it('draws its screen in the growing frame on a see-through card, and looks for the view before closing', async () => {
     const origin = new GrowOrigin(TILE, drawnView());
     await renderRoutes([{ name: '/catalog' }]);
@@ -166,7 +174,7 @@ describe('a route opened out of a view', () => {
     await settle();
     expect(stackNames()).toEqual(['/catalog', '/user']);
     const frame = screen.getByTestId('grow-frame');
-    expect(frame).toContainElement(screen.getByTestId('placeholder-screen'));
+    expect(frame).toContainElement(screen.getByTestId('user-screen'));
     // The page beneath shows round the frame while it grows.
     expect(cardFill(frame)).toBe('transparent');
     expect(findAgain).not.toHaveBeenCalled();
@@ -181,8 +189,8 @@ describe('a route opened out of a view', () => {
     await renderRoutes([{ name: '/catalog' }]);
     act(() => Navigation.push('/user', { id: 5 }));
     await settle();
-    const placeholder = screen.getAllByTestId('placeholder-screen').at(-1)!;
+    const page = screen.getByTestId('user-screen');
     expect(screen.queryByTestId('grow-frame')).toBeNull();
-    expect(cardFill(placeholder)).not.toBe('transparent');
+    expect(cardFill(page)).not.toBe('transparent');
   });
 });

@@ -1,14 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Navigation } from '@/backend/classes/Navigation';
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
-import { Service } from '@/backend/classes/Services';
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
-import { asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { asText, type AnyMap } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
@@ -21,31 +20,22 @@ import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { useBackAction } from '@/ui/screens/common/backRefusal';
 import { CHEVRON_RIGHT } from '@/ui/screens/common/icons';
-import { createLoadStore } from '@/ui/screens/common/loadStore';
-import { GAVE_WAY, onlineOrGiveWay } from '@/ui/screens/common/offline';
 import { useVerification } from '@/ui/screens/common/useVerification';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import { releaseHolders } from './adAddStore';
+import { createAdEditStore } from './adEditStore';
 import { AdFormState } from './adFormStore';
 import { ContactVerifier, ContactsPage } from './ContactsPage';
 import { DetailsPage } from './DetailsPage';
 import { Heading, Section } from './FormParts';
 import { FormPages } from './FormPages';
 import { OptionsPage } from './OptionsPage';
-import { openPaidCategorySheet } from './PaidCategorySheet';
-import { prefillFromRecord } from './prefill';
+import { useOwnMediaList } from './ownMedia';
 import { AD_FORM_TEXT } from './texts';
 
 /** Shown under the auto-renewal switch of the editing form to users without the plan. */
 const RENEWAL_PROMO = 'Подключите тариф, чтобы активировать все возможности сервиса.';
-
-interface Loaded {
-  record: AnyMap;
-  options: AnyMap;
-  form: AdFormState;
-  catId: string;
-}
 
 function CategoryRow({ record }: { record: AnyMap }) {
   const tr = useTr();
@@ -74,50 +64,24 @@ function CategoryRow({ record }: { record: AnyMap }) {
 
 /**
  * Editing an own ad: its record from the service fills the three pages of the ad form, shaped
- * by the record's own category options. A category chosen anew asks for the record again
- * under that category, over this form.
+ * by the record's own category options. Each page's button sends the whole form: the service
+ * checks pages 1 and 2, page 3 saves and opens the saved ad's card. A category chosen anew
+ * opens a second form over this one, which keeps its own media list meanwhile.
  */
 export function AdEditScreen({ args, routeName }: ScreenProps<'/adEdit'>) {
   const routeKey = useRoute().key;
   const context = useViewContext();
   const palette = useThemePalette();
   const [store] = useState(() =>
-    createLoadStore<{ loaded: Loaded | undefined }>({
-      extra: { loaded: undefined },
-      async request(_state, isCurrent) {
-        if (!(await onlineOrGiveWay({ routeKey, routeName }, isCurrent)) || !isCurrent()) {
-          return GAVE_WAY;
-        }
-        return new Service({
-          url: 'ad/load',
-          params: new Map([
-            ['cat_id', args.cat_id === undefined ? 'null' : String(args.cat_id)],
-            ['id', String(args.id)],
-          ]),
-          context,
-          authRedirect: true,
-        }).get();
-      },
-      apply(answer) {
-        const record = asMap(asMap(answer)?.data);
-        if (!record) return null;
-        const prefill = prefillFromRecord(record, args.cat_id ?? undefined);
-        if (prefill.media) AssetsProvider.getState().addMediaAssets(prefill.media);
-        if (prefill.openPaid) openPaidCategorySheet(asMap(record.option) ?? {});
-        return {
-          loaded: {
-            record: { ...record, cat_id: prefill.catId },
-            options: asMap(record.option) ?? {},
-            form: new AdFormState(prefill.form, prefill.catId),
-            catId: prefill.catId,
-          },
-        };
-      },
-    }),
+    createAdEditStore({ routeKey, routeName }, context, args.id, args.cat_id ?? undefined),
   );
   const status = useStore(store, (s) => s.status);
   const loaded = useStore(store, (s) => s.loaded);
+  const page = useStore(store, (s) => s.currentPage);
+  const submitting = useStore(store, (s) => s.submitting);
+  const uploadsDone = AssetsProvider((s) => s.mediaAssets.every((entry) => entry !== null));
   useScreenTitle(asText(loaded?.record.category_name));
+  useOwnMediaList(routeKey, loaded !== undefined);
 
   const [verifierFor] = useState(() => new Map<AdFormState, ContactVerifier>());
   const verifier = loaded
@@ -131,15 +95,17 @@ export function AdEditScreen({ args, routeName }: ScreenProps<'/adEdit'>) {
 
   useEffect(() => {
     releaseHolders();
-    const stop = store.getState().start();
-    return () => {
-      stop();
-      store.getState().loaded?.form.setOpen(false);
-    };
+    return store.getState().start();
   }, [store]);
 
+  // While the ad loads there is nothing to keep: back closes the form at once.
   const back = useBackAction((action) => {
-    if (store.getState().loaded) releaseHolders();
+    if (!store.getState().loaded) {
+      action.leave();
+      return;
+    }
+    if (store.getState().back()) return;
+    releaseHolders();
     action.leave();
   });
 
@@ -163,6 +129,7 @@ export function AdEditScreen({ args, routeName }: ScreenProps<'/adEdit'>) {
         <>
           <BackButton
             onPress={() => {
+              if (store.getState().back()) return;
               releaseHolders();
               back.leave();
             }}
@@ -181,20 +148,25 @@ export function AdEditScreen({ args, routeName }: ScreenProps<'/adEdit'>) {
       testID="ad-edit-screen"
     >
       <FormPages
-        page={0}
+        page={page}
         pages={[
           <View key="1">
             <CategoryRow record={record} />
             <DetailsPage
               {...props}
-              cityFallback={asText(record.city_name)}
+              cityFallback={asText(record.city_name) || undefined}
               addressFallback={address ? address : undefined}
             />
           </View>,
           <OptionsPage key="2" {...props} autoRenewalPromo={RENEWAL_PROMO} />,
           <ContactsPage key="3" {...props} verifier={verifier} />,
         ]}
-        canSend={() => false}
+        label={AD_FORM_TEXT.saveStep}
+        canSend={(i) => !submitting && (i === 1 || uploadsDone)}
+        onSend={() => {
+          Keyboard.dismiss();
+          void store.getState().update(context);
+        }}
       />
     </ScreenFrame>
   );

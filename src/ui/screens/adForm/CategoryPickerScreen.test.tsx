@@ -90,7 +90,7 @@ describe('the editing category picker', () => {
     await flush();
     fireEvent.press(screen.getByTestId('picker-category-1'));
     await flush();
-    expect(topParams()).toEqual({ id: 1, title: 'Транспорт', ad_id: 7 });
+    expect(topParams()).toEqual({ id: 1, title: 'Транспорт', ad_id: '7' });
     fireEvent.press(screen.getByTestId('picker-category-15'));
     await flush();
     expect(stackNames().at(-1)).toBe('/adEdit');

@@ -19,6 +19,7 @@ import type { FormVariant } from './adFormModel';
 import type { AdFormState } from './adFormStore';
 import { openColorDialog } from './ColorDialog';
 import { Counter, Heading, Hint, Section } from './FormParts';
+import { partnerButtonWord } from './partnerColor';
 import { MAP_ICON, PICTURE_ICON, PIN_ICON } from './icons';
 import { AD_FORM_TEXT } from './texts';
 
@@ -91,7 +92,7 @@ export const PartnerSection = memo(function PartnerSection({ form }: SectionProp
       <View style={styles.gap} />
       <ThemeButton
         name={tr(AD_FORM_TEXT.partnerPreview)}
-        color={color ?? 'blue_light'}
+        color={partnerButtonWord(color)}
         onPressedCallback={() => openColorDialog(form)}
         testID="ad-partner-color"
       />
@@ -145,20 +146,27 @@ export const VideoLinkSection = memo(function VideoLinkSection({ form }: Section
   );
 });
 
-/** The city button's label: the pending city, the committed one, or the placeholder. */
-export function useCityLabel(fallback?: string): string {
+/**
+ * The city button's label: the city picked in the form, then in the posting form the
+ * committed region's city, in the editing form the ad's own city, else the placeholder. The
+ * editing form never shows the committed region: the ad keeps its own city unless one is
+ * picked.
+ */
+export function useCityLabel(variant: FormVariant, adCity?: string): string {
   const tr = useTr();
   const pending = GeoProvider((s) => s.geoLocal?.geo_name);
   const committed = GeoProvider((s) => (s.cityId !== 0 ? s.geoName : undefined));
-  return pending ?? fallback ?? committed ?? tr(AD_FORM_TEXT.cityPlaceholder);
+  if (variant === 'edit') return pending ?? adCity ?? tr(AD_FORM_TEXT.chooseCity);
+  return pending ?? committed ?? tr(AD_FORM_TEXT.cityPlaceholder);
 }
 
 export const CitySection = memo(function CitySection({
+  variant,
   cityFallback,
   addressFallback,
 }: SectionProps & { cityFallback?: string; addressFallback?: string }) {
   const tr = useTr();
-  const city = useCityLabel(cityFallback);
+  const city = useCityLabel(variant, cityFallback);
   const address = MapProvider((s) => s.address);
   return (
     <Section testID="section-city">

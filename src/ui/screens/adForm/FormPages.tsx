@@ -27,9 +27,12 @@ export function FormPages({
   pages,
   canSend,
   onSend,
+  label = AD_FORM_TEXT.continue,
 }: {
   page: number;
   pages: [ReactNode, ReactNode, ReactNode];
+  /** The step buttons' translation key. */
+  label?: string;
   canSend: (page: number) => boolean;
   /** Unset: the pages have no continue button. */
   onSend?: () => void;
@@ -55,7 +58,7 @@ export function FormPages({
             {onSend ? (
               <View style={[styles.button, { bottom: space.edge + insets.bottom }]}>
                 <ThemeButton
-                  name={tr(AD_FORM_TEXT.continue)}
+                  name={tr(label)}
                   color="black"
                   onPressedCallback={canSend(i) ? onSend : undefined}
                   testID={`ad-continue-${i + 1}`}

@@ -156,6 +156,67 @@ describe('the fields of the posting form', () => {
   });
 });
 
+describe('the fields of the editing form', () => {
+  const record = {
+    id: 5040,
+    geo_address: 'Тверская, 7',
+    geo_address_latitude: 55.76,
+    geo_address_longitude: '37.61',
+    city_id: 1,
+  };
+  const edit = (over: Partial<Parameters<typeof adFormFields>[1]> = {}) =>
+    fields(emptyAdForm(), { catId: '21', step: 3, edit: { adId: 5040, record }, ...over });
+  const value = (pairs: [string, string][], key: string) => pairs.find(([k]) => k === key)?.[1];
+
+  it('sends the ad id first, the category as loaded, and no publication term', () => {
+    const pairs = edit();
+    const posting = fields(emptyAdForm()).map(([key]) => key);
+    expect(pairs).toHaveLength(48);
+    expect(pairs.map(([key]) => key)).toEqual([
+      'ad_id',
+      ...posting.filter((key) => key !== 'term_date_day'),
+    ]);
+    expect(pairs.slice(0, 3)).toEqual([
+      ['ad_id', '5040'],
+      ['category_id', '21'],
+      ['step', '3'],
+    ]);
+  });
+
+  it.each<
+    [string, Partial<FormHolders>, Record<string, unknown>, [string, string, string, string]]
+  >([
+    ["nothing picked keeps the ad's own", {}, {}, ['Тверская, 7', '55.76', '37.61', '1']],
+    [
+      'a picked address replaces all three, a pending city the city',
+      { address: { address: 'Ленина, 1', lat: '55.0', lon: '37.5' }, pendingCityId: 4 },
+      {},
+      ['Ленина, 1', '55.0', '37.5', '4'],
+    ],
+    [
+      'an ad without an address or city sends empty texts, not the committed city',
+      { committedCityId: 9 },
+      {
+        geo_address: undefined,
+        geo_address_latitude: null,
+        geo_address_longitude: undefined,
+        city_id: undefined,
+      },
+      ['', '', '', ''],
+    ],
+  ])('%s', (_name, holders, recordOver, expected) => {
+    const pairs = edit({
+      holders: { ...noHolders, ...holders },
+      edit: { adId: 5040, record: { ...record, ...recordOver } },
+    });
+    expect(
+      ['geo_address', 'geo_address_latitude', 'geo_address_longitude', 'geo_city_id'].map((key) =>
+        value(pairs, key),
+      ),
+    ).toEqual(expected);
+  });
+});
+
 describe('the form from the user record', () => {
   const decrypt = (text: string) => (text.startsWith('ok:') ? text.slice(3) : null);
 

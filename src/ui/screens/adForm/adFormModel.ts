@@ -236,33 +236,52 @@ function rowsOf<T>(rows: Record<number, T>): T[] {
     .map((key) => rows[key] as T);
 }
 
+/** What the editing form sends from the ad it loaded. */
+export interface EditedAd {
+  /** The ad's id, sent first as `ad_id`. */
+  adId: number;
+  /** The loaded record: its address and city stand in while none is picked in the form. */
+  record: AnyMap;
+}
+
 /**
- * The 48 fields of the posting form in the order the service reads them, every value a text.
- * Inputs go as typed; only the messenger values are trimmed, and they go encrypted.
+ * The 48 fields of an ad form in the order the service reads them, every value a text.
+ * Inputs go as typed; only the messenger values are trimmed, and they go encrypted. The
+ * editing form (`edit`) sends the ad's id first and no publication term, and falls back on
+ * the ad's own address and city where the form picked none.
  */
 export function adFormFields(
   form: AdForm,
   context: {
-    catId: number;
+    catId: number | string;
     step: number;
     holders: FormHolders;
     settings: AnyMap | undefined;
     encrypt: (text: string) => string;
+    edit?: EditedAd;
   },
 ): [string, string][] {
-  const { holders, settings } = context;
+  const { holders, settings, edit } = context;
   const mainCurrency = asMap(settings?.main_currency);
+  const adText = (key: string) => (edit ? (asText(edit.record[key]) ?? '') : '');
+  // An address picked in the form replaces all three of the ad's; none keeps the ad's.
+  const picked = holders.address.address !== undefined || !edit;
+  const address: [string, string, string] = picked
+    ? [holders.address.address ?? '', holders.address.lat ?? '', holders.address.lon ?? '']
+    : [adText('geo_address'), adText('geo_address_latitude'), adText('geo_address_longitude')];
   const cityId =
     holders.pendingCityId !== undefined
       ? String(holders.pendingCityId)
-      : holders.committedCityId !== 0
-        ? String(holders.committedCityId)
-        : '';
+      : edit
+        ? adText('city_id')
+        : holders.committedCityId !== 0
+          ? String(holders.committedCityId)
+          : '';
   const messengers: Record<string, string> = {};
   for (const [key, value] of Object.entries(form.messengers)) messengers[key] = value.trim();
   const weekDays: Record<string, string> = {};
   form.weekDayPrices.forEach((price, i) => (weekDays[String(i + 1)] = price));
-  return [
+  const fields: [string, string][] = [
     ['category_id', String(context.catId)],
     ['step', String(context.step)],
     ['title', form.title],
@@ -276,12 +295,12 @@ export function adFormFields(
     ['text', form.text],
     ['link_video', form.videoLink],
     ['price_measurement', form.priceMeasurement ?? ''],
-    ['term_date_day', form.termDateValue ?? ''],
+    ...(edit ? [] : [['term_date_day', form.termDateValue ?? ''] as [string, string]]),
     ['price_currency_code', form.currencyCode ?? asText(mainCurrency?.code) ?? ''],
     ['online_view_status', flag(form.onlineViewStatus)],
-    ['geo_address', holders.address.address ?? ''],
-    ['geo_address_latitude', holders.address.lat ?? ''],
-    ['geo_address_longitude', holders.address.lon ?? ''],
+    ['geo_address', address[0]],
+    ['geo_address_latitude', address[1]],
+    ['geo_address_longitude', address[2]],
     ['geo_city_id', cityId],
     ['external_content', form.externalContent],
     ['partner_link', form.partnerLink],
@@ -312,6 +331,7 @@ export function adFormFields(
     ['auction_days', form.auctionDays],
     ['shop_id', form.shopId],
   ];
+  return edit ? [['ad_id', String(edit.adId)], ...fields] : fields;
 }
 
 /** What the service's answer to `ad/create` leads to. */

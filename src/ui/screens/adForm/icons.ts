@@ -25,3 +25,11 @@ export const MAP_ICON: AppIconData = [
 export const CHECK_ICON: AppIconData = [['path', { key: 'tick', d: 'M6 12l4 4 8-8' }]];
 
 export const CHEVRON_DOWN_ICON: AppIconData = [['path', { key: 'down', d: 'M6 9l6 6 6-6' }]];
+
+/** The day counter's plus and minus, drawn white on their round buttons. */
+export const PLUS: AppIconData = [
+  ['path', { key: 'upright', d: 'M12 5V19', strokeWidth: '2.5' }],
+  ['path', { key: 'across', d: 'M5 12H19', strokeWidth: '2.5' }],
+];
+
+export const MINUS: AppIconData = [['path', { key: 'across', d: 'M5 12H19', strokeWidth: '2.5' }]];

@@ -43,7 +43,14 @@ describe('where a tap in a picker leads', () => {
       'edit',
       category({ hasChildren: true }),
       editArgs,
-      { route: '/adEditCategories', args: { id: 15, title: 'Мотоциклы', ad_id: 7 } },
+      { route: '/adEditCategories', args: { id: 15, title: 'Мотоциклы', ad_id: '7' } },
+    ],
+    [
+      'editing, with children, carries an ad id it cannot read unchanged',
+      'edit',
+      category({ hasChildren: true }),
+      readPickerArgs({ ad_id: 'abc' }),
+      { route: '/adEditCategories', args: { id: 15, title: 'Мотоциклы', ad_id: 'abc' } },
     ],
     [
       'editing, a leaf',
@@ -84,6 +91,9 @@ describe('reading a level', () => {
     ['the top level is a grid', { subcategory: false, data: [] }, true],
     ['a level below is rows', { subcategory: true, data: [] }, false],
     ['an unsaid level is rows', { data: [] }, false],
+    ['a zero is not false: rows', { subcategory: 0, data: [] }, false],
+    ['the text "false" is not false: rows', { subcategory: 'false', data: [] }, false],
+    ['null is rows', { subcategory: null, data: [] }, false],
     ['data that is no list fails', { subcategory: false, data: { 1: {} } }, undefined],
     ['no answer fails', null, undefined],
   ])('%s', (_name, answer, grid) => {
@@ -97,6 +107,7 @@ describe('reading a level', () => {
       title: undefined,
       returnScreen: undefined,
       adId: undefined,
+      adIdArg: undefined,
     });
   });
 });

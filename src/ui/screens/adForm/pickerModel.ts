@@ -15,7 +15,10 @@ export interface PickerCategory {
   hasChildren: boolean;
 }
 
-/** A level: a grid at the top of the tree (`subcategory` false), rows below it or when unsaid. */
+/**
+ * A level: a grid only where the answer's `subcategory` is the boolean false (the top of the
+ * tree); rows below it, when unsaid, and for any other value.
+ */
 export interface PickerLevel {
   grid: boolean;
   categories: PickerCategory[];
@@ -27,6 +30,8 @@ export interface PickerArgs {
   title: string | undefined;
   returnScreen: string | undefined;
   adId: number | undefined;
+  /** The ad id as the route carried it, handed unchanged to the next level. */
+  adIdArg: unknown;
 }
 
 export function readPickerArgs(args: Record<string, unknown> | undefined): PickerArgs {
@@ -36,6 +41,7 @@ export function readPickerArgs(args: Record<string, unknown> | undefined): Picke
     title: typeof map.title === 'string' ? map.title : undefined,
     returnScreen: typeof map.return_screen === 'string' ? map.return_screen : undefined,
     adId: asId(map.ad_id),
+    adIdArg: map.ad_id ?? undefined,
   };
 }
 
@@ -86,8 +92,10 @@ export function pickerTarget(
         }
       : { route: '/adAdd', args: { cat_id: id, cat_name: name } };
   }
+  // The ad id rides along unread through the levels; only the form it opens must read it.
+  if (category.hasChildren) {
+    return { route: '/adEditCategories', args: { id, title: name, ad_id: args.adIdArg } };
+  }
   if (args.adId === undefined) return undefined;
-  return category.hasChildren
-    ? { route: '/adEditCategories', args: { id, title: name, ad_id: args.adId } }
-    : { route: '/adEdit', args: { cat_id: id, cat_name: name, id: args.adId } };
+  return { route: '/adEdit', args: { cat_id: id, cat_name: name, id: args.adId } };
 }

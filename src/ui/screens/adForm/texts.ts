@@ -3,6 +3,8 @@ export const AD_FORM_TEXT = {
   /** The category pickers' title before a level is named: «Выберите категорию». */
   chooseCategory: 'tr_786b4c319c42cd37d183cc7c45df0876',
   continue: 'tr_70dbbd74710671a06ba0689818f5106e',
+  /** The editing form's step button. */
+  saveStep: 'tr_e9c3a648ce9e5dcf3c96940e682a72a2',
   paidTitle: 'tr_23beeb7cd88f8b9fd43152b1d7c71e1f',
   paidClose: 'tr_8afdb314cd557a752a51bd6bbed873fd',
   titleHeading: 'tr_977953cb03fd2e05d982defe8e79926b',
@@ -28,6 +30,8 @@ export const AD_FORM_TEXT = {
   videoHint: 'tr_5770e9d7a277cafcbe3ae7c362cf31ff',
   cityHeading: 'tr_7bf445ad88bdf8bfac8eef2047732815',
   cityPlaceholder: 'tr_265bbe6e670855ae5a8283c678d93f70',
+  /** The editing form's city button for an ad without a city: «Выберите город». */
+  chooseCity: 'tr_d226def1466345364a6e2f975ddc56cf',
   addressPlaceholder: 'tr_27a457984dad9c22e9fae1bb83ffc2cb',
   priceHint: 'tr_e07615210d4c47fb671367be699bb4b2',
   oldPriceHint: 'tr_206948fb3ef1bd8a92285aee29a5b2f5',
@@ -83,6 +87,13 @@ export const AD_FORM_TEXT = {
   successButtonOther: 'tr_79a54a2be22cbfec7a912755b6bee9f3',
   recommended: 'tr_621df6d63c1d774a0ac67f4ef4c096fa',
   servicesEmpty: 'tr_76b6ecb191cf12761abcd4f68e2a989e',
+  /** «Продвижение объявления». */
+  servicesTitle: 'tr_f8719e3fdc6916a0d389c645f4a7d0bb',
+  /** «Подключить»; «Выберите услугу» where the shown service cannot be bought. */
+  buyService: 'tr_ad5c2ce8c246a75449fc289b032c5ca8',
+  chooseService: 'tr_c168349f60c1dd1a8c28999f3df5efbb',
+  /** «Вместо», before the former price. */
+  insteadOf: 'tr_1349ac621ae362cc104230167e824e20',
   perDays: 'tr_b07894d7f078b1bfb7fd9d179207134c',
   daysLabel: 'tr_b81f098a12a8f808e8f338e17f138b8a',
   /** The value sheets of the properties. */

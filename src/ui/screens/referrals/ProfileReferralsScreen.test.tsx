@@ -47,6 +47,8 @@ beforeEach(async () => {
 
 it('shows the totals as sent, both tabs, and a referral opens its user page by a parsed id', async () => {
   service.reply(DATA, () => ANSWER);
+  // The user page opened at the end waits for its card.
+  service.reply('user/card/data', () => new Promise(() => {}));
   await open();
   expect(screen.getByTestId('referrals-earned')).toHaveTextContent('400');
   expect(screen.getByTestId('referrals-transitions')).toHaveTextContent('17');

@@ -1,22 +1,19 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import type { AnyMap } from '@/backend/Helpers/read';
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { useTr } from '@/backend/providers/MainProvider';
-import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { QUESTION_BUBBLE_ICON } from '@/ui/screens/blog/icons';
 import type { ScreenProps } from '@/ui/screens/types';
 import { space } from '@/ui/theme/tokens';
 import { MainBottomMenu } from '@/ui/Widgets/BottomNavigation';
-import { IconAndText } from '@/ui/Widgets/EmptyStates';
-import { FailureState } from '@/ui/Widgets/FailureState';
-import { ListFooter } from '@/ui/Widgets/ListFooter';
-import { ProgressIndicatorScaffold, ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { AdsListFooter } from '@/ui/Widgets/AdsListFooter';
 import { AdsViewGridWidget } from '@/ui/Widgets/tiles/AdsViewGrid';
 
 import { ShopAppBar } from './ShopAppBar';
@@ -31,39 +28,23 @@ const NO_ADS: readonly AnyMap[] = [];
 /** What ends the page below the ads: a spinner, the failure, the empty state or the footer. */
 function AdsFooter({ ads }: { ads: ShopAdsStore }) {
   const tr = useTr();
-  const palette = useThemePalette();
   const status = useStore(ads, (s) => s.status);
   const empty = useStore(ads, (s) => s.items.length === 0);
   const loadingMore = useStore(ads, (s) => s.loadingMore);
   const moreFailed = useStore(ads, (s) => s.moreFailed);
   const retry = useCallback(() => void ads.getState().retry(), [ads]);
-  if (status === 'loading') {
-    return (
-      <View style={styles.spinner} testID="shop-ads-loading">
-        <ProgressIndicatorWidget center={false} />
-      </View>
-    );
-  }
-  if (status === 'failed') {
-    return (
-      <View style={styles.block}>
-        <FailureState onRetry={retry} center={false} testID="shop-ads-failed" />
-      </View>
-    );
-  }
-  if (empty) {
-    return (
-      <View style={styles.block} testID="shop-ads-empty">
-        <IconAndText
-          color={palette.iconAndTextColorDefault()}
-          icon={QUESTION_BUBBLE_ICON}
-          text={tr(SHOP_TEXTS.noAds)}
-          center={false}
-        />
-      </View>
-    );
-  }
-  return <ListFooter loadingMore={loadingMore} moreFailed={moreFailed} onRetry={retry} />;
+  return (
+    <AdsListFooter
+      status={status}
+      empty={empty}
+      loadingMore={loadingMore}
+      moreFailed={moreFailed}
+      onRetry={retry}
+      emptyIcon={QUESTION_BUBBLE_ICON}
+      emptyText={tr(SHOP_TEXTS.noAds)}
+      testPrefix="shop-ads"
+    />
+  );
 }
 
 /**
@@ -136,6 +117,4 @@ export function ShopScreen({ args, routeName }: ScreenProps<'/shop' | '/shopNoAn
 
 const styles = StyleSheet.create({
   content: { paddingBottom: space.edge },
-  spinner: { marginHorizontal: space.edge, marginVertical: 30, alignItems: 'center' },
-  block: { paddingHorizontal: space.edge, paddingBottom: space.section },
 });
