@@ -106,6 +106,12 @@ export const SCREENS = [
     shown: '[data-testid="checkout-title"]',
   },
   {
+    label: 'cart',
+    route: '/cart',
+    signedIn: true,
+    shown: '[data-testid="cart-screen"]',
+  },
+  {
     label: 'pick-up point map',
     route: '/orderDelivery',
     args: { id: 2, item_id: 5020 },

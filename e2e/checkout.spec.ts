@@ -1,40 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { openApp, openRoute, routeName } from './app';
+import { choosePoint, signIn, top } from './checkoutSteps';
 import { expect, test } from './fixtures';
-
-const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
-
-async function signIn(page: Page) {
-  await page.addInitScript(({ token, userId }) => {
-    localStorage.setItem('secure.authToken', token);
-    localStorage.setItem('secure.userId', userId);
-  }, ANNA);
-}
-
-const top = (page: Page, id: string) => page.getByTestId(id).last();
-
-/** On the open pick-up map: zooms into clusters until single points show, then chooses one. */
-async function choosePoint(page: Page) {
-  await expect(page.getByTestId('map-cluster').first()).toBeVisible({ timeout: 10_000 });
-  const markers = page.locator('[data-testid^="map-marker-"]');
-  for (let i = 0; i < 7 && (await markers.count()) === 0; i++) {
-    await page.getByTestId('map-cluster').first().click({ force: true });
-    await page.waitForTimeout(1400);
-  }
-  const choose = page.getByTestId('point-card-choose');
-  for (let i = 0; i < 4; i++) {
-    await markers.nth(i).click({ force: true });
-    await expect(page.getByTestId('point-card-sheet')).toBeVisible();
-    if (await choose.isVisible()) break;
-    await page
-      .getByTestId('sheet-backdrop')
-      .last()
-      .click({ position: { x: 20, y: 20 }, force: true });
-    await expect(page.getByTestId('point-card-sheet')).toHaveCount(0);
-  }
-  await choose.click();
-}
 
 test('one item: a point and a recipient, the external payment, then the order card', async ({
   page,

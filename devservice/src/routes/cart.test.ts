@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEV_API_KEY } from '../constants';
 import { buildServer } from '../server';
+import { callApi } from '../testing';
+import { goodsCount } from './cart';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', user_id: '101' };
 const PAVEL = { token: 'dev-token-pavel-41d9e605', user_id: '102' };
+const ANNA_LOGIN = ANNA;
 
 let app: FastifyInstance;
 
@@ -76,3 +79,75 @@ it.each(['cart/update', 'cart/plus', 'cart/minus', 'cart/clear'])(
     expect(answer).toEqual({ status: false, auth: false });
   },
 );
+
+describe('the cart checkout', () => {
+  const call = async (method: 'GET' | 'POST', apiPath: string, fields: Record<string, string>) =>
+    (await callApi(app, method, apiPath, fields)) as Record<string, unknown>;
+
+  it('lists the sent cart by seller (in id order) with its totals, unknown ads left out', async () => {
+    const answer = await call('GET', 'cart/data', {
+      ids: JSON.stringify({ 5020: 2, 5012: 1, 999999: 1, 5021: 1 }),
+    });
+    const groups = answer.data as {
+      display_name: string;
+      ad: { count: number; data: { id: string; type_goods: string } }[];
+    }[];
+    expect(
+      groups.map((g) => [g.display_name, g.ad.map((e) => [e.data.id, e.count, e.data.type_goods])]),
+    ).toEqual([
+      ['Ольга К.', [['5012', 1, 'physical_goods']]],
+      [
+        'Торговый дом «Уют»',
+        [
+          ['5020', 2, 'physical_goods'],
+          ['5021', 1, 'electronic_goods'],
+        ],
+      ],
+    ]);
+    expect(answer).toMatchObject({
+      status: true,
+      total_count: '4 товара',
+      total_price: '135 800 ₽',
+    });
+    expect(await call('GET', 'cart/data', { ids: '' })).toMatchObject({ status: true, data: [] });
+    expect(await call('GET', 'cart/data', { ids: '[1]' })).toMatchObject({ status: false });
+  });
+
+  it.each([
+    [1, '1 товар'],
+    [3, '3 товара'],
+    [5, '5 товаров'],
+    [11, '11 товаров'],
+    [22, '22 товара'],
+    [112, '112 товаров'],
+  ])('counts %i as "%s"', (n, text) => expect(goodsCount(n)).toBe(text));
+
+  it('a delete takes the ad out of the service cart', async () => {
+    await post('cart/update', { ids: JSON.stringify({ 5020: 1, 5012: 1 }) });
+    expect(await post('cart/delete', { id: '5020' })).toEqual({ status: true });
+    expect(await serverCart()).toEqual({ 5012: 1 });
+  });
+
+  it('pays the service cart: one order per ad, each with its own point', async () => {
+    await post('cart/update', { ids: JSON.stringify({ 5020: 1, 5012: 2 }) });
+    const started = await post('transaction/init/payment', {
+      target: 'cart',
+      delivery_points: JSON.stringify([{ id: '5012', point_id: 77 }]),
+    });
+    expect(started).toMatchObject({ status: true, verification: true });
+    const list = (await call('GET', 'profile/orders', { ...ANNA_LOGIN, sorting: 'buy' })).data as {
+      order_id: string;
+      title: string;
+    }[];
+    const ids = [String(started.order_id), String(Number(started.order_id) + 1)];
+    const mine = list.filter((o) => ids.includes(o.order_id));
+    expect(mine.map((o) => o.title).sort()).toEqual(['Горный велосипед, 27,5"', 'Диван угловой «Лофт»']);
+    expect(
+      await post('transaction/init/payment', { target: 'cart', delivery_points: '{' }),
+    ).toMatchObject({ status: false });
+    await post('cart/clear', {});
+    expect(
+      await post('transaction/init/payment', { target: 'cart', delivery_points: '[]' }),
+    ).toMatchObject({ status: false, answer: 'Корзина пуста' });
+  });
+});

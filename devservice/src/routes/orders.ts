@@ -231,11 +231,11 @@ function listEntry(order: OrderState, user: User) {
   };
 }
 
-const ELECTRONIC = new Set(['5021']);
+export const ELECTRONIC = new Set(['5021']);
 const NO_DELIVERY = new Set(['5012']);
 
 // The seeded ads, and the cards that exist only on the card route (auctions, the owner's).
-function adOf(id: string | undefined, state?: State): JsonObject | undefined {
+export function adOf(id: string | undefined, state?: State): JsonObject | undefined {
   const seeded = loadAds().find((ad) => String(ad.id) === id);
   if (seeded || !state || id === undefined) return seeded;
   const card = storedCard(state, id);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { cartOf } from '../cartBook';
 import { ORIGIN_PLACEHOLDER } from '../constants';
 import { post, type RouteTable } from '../registry';
 import { isObject } from '../seed';
@@ -125,7 +126,65 @@ function startOrder(state: State, user: User, params: Params, amount: number) {
   // Unpaid until the payment page says otherwise.
   payments(state).orders.set(orderId, { polls: 0, paidAfter: 0 });
   if (params.target === 'item') recordItemOrder(state, user, orderId, params);
+  if (params.target === 'cart') recordCartOrders(state, user, orderId, params);
   return { status: true, order_id: orderId, link: `${ORIGIN_PLACEHOLDER}/pay/${orderId}` };
+}
+
+/** The ad ids of `delivery_points` with their point ids; none when the text is no such list. */
+export function deliveryPoints(text: string | undefined): Map<string, string> | undefined {
+  let sent: unknown;
+  try {
+    sent = JSON.parse(text ?? '[]');
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(sent)) return undefined;
+  const points = new Map<string, string>();
+  for (const entry of sent) {
+    if (!isObject(entry)) return undefined;
+    const id = entry.id;
+    const point = entry.point_id;
+    if ((typeof id !== 'string' && typeof id !== 'number') || typeof point !== 'number') {
+      return undefined;
+    }
+    points.set(String(id), String(point));
+  }
+  return points;
+}
+
+/** The price of the user's cart on the service; none when it is empty or names no priced ad. */
+function cartPrice(state: State, user: User): number | undefined {
+  let total = 0;
+  for (const [id, n] of cartOf(state, user)) total += (itemPrice(id) ?? 0) * n;
+  return total > 0 ? total : undefined;
+}
+
+/**
+ * A cart's payment makes one order per ad of the service's cart: the first under the
+ * payment's id, the others under the next ids; each keeps the point chosen for its ad.
+ */
+function recordCartOrders(state: State, user: User, orderId: string, params: Params): void {
+  const points = deliveryPoints(params.delivery_points) ?? new Map<string, string>();
+  let first = true;
+  for (const id of cartOf(state, user).keys()) {
+    const point = points.get(id);
+    const itemParams = { id, ...(point && point !== '0' ? { delivery_point_id: point } : {}) };
+    recordItemOrder(state, user, first ? orderId : String(starts(state).nextOrder++), itemParams);
+    first = false;
+  }
+}
+
+/** A cart's payment on the service's card page, like a checkout's. */
+function cartPayment(state: State, user: User, params: Params) {
+  if (!deliveryPoints(params.delivery_points)) {
+    return { status: false, verification: true, answer: 'delivery_points: ожидается список' };
+  }
+  const amount = cartPrice(state, user);
+  if (amount === undefined) return { status: false, verification: true, answer: 'Корзина пуста' };
+  return {
+    verification: true,
+    ...startOrder(state, user, { ...params, payment_id: 'card' }, amount),
+  };
 }
 
 /**
@@ -159,6 +218,7 @@ export const routes: RouteTable = {
   'transaction/init/payment': post(({ params, state, user }) => {
     if (!user) return SIGNED_OUT;
     if (params.target === 'user_balance') return topUp(state, user, params);
+    if (params.target === 'cart') return cartPayment(state, user, params);
     if (params.target === 'item' && !filled(params.payment_id)) {
       return checkoutPayment(state, user, params);
     }

@@ -56,6 +56,8 @@ export const LATER_SCREENS: typeof AllScreens = {
   CardOrderScreen: later('CardOrderScreen'),
   UserOrdersScreen: later('UserOrdersScreen'),
   DeliveryYandexScreen: later('DeliveryYandexScreen'),
+  CartScreen: later('CartScreen'),
+  CreateOrderBookingScreen: later('CreateOrderBookingScreen'),
   CreateOrderScreen: later('CreateOrderScreen'),
   AdAddScreen: later('AdAddScreen'),
   AdEditScreen: later('AdEditScreen'),

@@ -30,6 +30,8 @@ import { FavoritesSubscriptionsScreen } from './favorites/FavoritesSubscriptions
 import { UserFortuneScreen } from './fortune/UserFortuneScreen';
 import { MediaGalleryScreen } from './gallery/MediaGalleryScreen';
 import { ReviewsMediaGalleryScreen } from './gallery/ReviewsMediaGalleryScreen';
+import { CreateOrderBookingScreen } from './booking/CreateOrderBookingScreen';
+import { CartScreen } from './cart/CartScreen';
 import { CreateOrderScreen } from './checkout/CreateOrderScreen';
 import { DeliveryYandexScreen } from './delivery/DeliveryYandexScreen';
 import { GeoScreen } from './geo/GeoScreen';
@@ -113,6 +115,8 @@ export const LATER_SCREENS = {
   CardOrderScreen: routed(CardOrderScreen),
   UserOrdersScreen: routed(UserOrdersScreen),
   DeliveryYandexScreen: routed(DeliveryYandexScreen),
+  CartScreen: routed(CartScreen),
+  CreateOrderBookingScreen: routed(CreateOrderBookingScreen),
   CreateOrderScreen: routed(CreateOrderScreen),
   AdAddScreen: routed(AdAddScreen),
   AdEditScreen: routed(AdEditScreen),

@@ -12,8 +12,9 @@ import { createGenerations } from '@/ui/screens/common/generations';
 import { onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
 import { openInitPayment } from '@/ui/screens/payment/initPayment';
 
+import { createPaymentListener } from './paymentListener';
 import {
-  saveRecipient,
+  recipientSaver,
   storedRecipientLine,
   type RecipientOutcome,
   type RecipientTexts,
@@ -89,7 +90,7 @@ export function createCreateOrderStore({
 }: CreateOrderConfig): StoreApi<CreateOrderStore> {
   const generations = createGenerations();
   const results = new Channel<PaymentResult>();
-  let stopListening: (() => void) | null = null;
+  const listener = createPaymentListener(results);
   let alive = false;
 
   // A point left from another item or service is neither shown nor paid with this one.
@@ -139,18 +140,7 @@ export function createCreateOrderStore({
         set({ deliveryId: id });
       },
 
-      async addRecipient(texts) {
-        if (get().recipientSending) return { kind: 'none' };
-        set({ recipientSending: true });
-        const outcome = await saveRecipient(texts, context);
-        if (!alive) return outcome;
-        set({
-          recipientSending: false,
-          ...(outcome.kind === 'done' ? { recipientText: outcome.line } : {}),
-        });
-        if (outcome.kind === 'done') void AuthProvider.getState().getUserData();
-        return outcome;
-      },
+      addRecipient: recipientSaver(get, set, context, () => alive),
 
       pay(isTop) {
         const item = get().item;
@@ -158,17 +148,13 @@ export function createCreateOrderStore({
         return openInitPayment(
           paymentRequest.item(item.id, MainProvider.getState().deliveryPointId),
           results,
-          () => {
-            stopListening?.();
-            const stop = results.listen((result) => {
-              const orderId = asText(asMap(result)?.order_id);
-              if (orderId === undefined || orderId === '') return;
-              stop();
-              if (stopListening === stop) stopListening = null;
+          () =>
+            listener.listen((result) => {
+              const orderId = asText(result.order_id);
+              if (orderId === undefined || orderId === '') return false;
               Navigation.replaceRoute(place.routeKey, '/cardOrder', { order_id: orderId });
-            });
-            stopListening = stop;
-          },
+              return true;
+            }),
         );
       },
 
@@ -180,8 +166,7 @@ export function createCreateOrderStore({
         return () => {
           alive = false;
           generations.stop();
-          stopListening?.();
-          stopListening = null;
+          listener.drop();
         };
       },
     };

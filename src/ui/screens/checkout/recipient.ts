@@ -2,6 +2,7 @@ import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { decryptAES, encryptAES } from '@/backend/Helpers/cipher';
 import { asMap, asText } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
 
 /** What the buyer typed into the recipient sheet. */
 export interface RecipientTexts {
@@ -74,4 +75,34 @@ export async function saveRecipient(
   if (answer === null) return { kind: 'none' };
   if (answer.status !== true) return { kind: 'refused', message: answer.answer };
   return { kind: 'done', line: recipientLine(texts) ?? '' };
+}
+
+/** The recipient fields every checkout keeps. */
+export interface RecipientHolder {
+  recipientSending: boolean;
+  recipientText: string | undefined;
+}
+
+/**
+ * A checkout's save of the recipient: one at a time; a saved one becomes the shown line and
+ * the user record is read again, so the next checkout starts from it.
+ */
+export function recipientSaver(
+  get: () => RecipientHolder,
+  set: (partial: Partial<RecipientHolder>) => void,
+  context: ViewContext,
+  alive: () => boolean,
+): (texts: RecipientTexts) => Promise<RecipientOutcome> {
+  return async (texts) => {
+    if (get().recipientSending) return { kind: 'none' };
+    set({ recipientSending: true });
+    const outcome = await saveRecipient(texts, context);
+    if (!alive()) return outcome;
+    set({
+      recipientSending: false,
+      ...(outcome.kind === 'done' ? { recipientText: outcome.line } : {}),
+    });
+    if (outcome.kind === 'done') void AuthProvider.getState().getUserData();
+    return outcome;
+  };
 }

@@ -1,0 +1,155 @@
+import { Navigation } from '@/backend/classes/Navigation';
+import * as Bar from '@/backend/Helpers/NotificationBar';
+import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
+
+import { bookingDayText, createBookingStore, localMidnight } from './bookingStore';
+
+const service = setupServiceMock();
+const context = { mounted: true };
+const make = () =>
+  createBookingStore({
+    place: { routeKey: 'k', routeName: '/createOrderBooking' },
+    adId: '5107',
+    context,
+  });
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await turn();
+}
+const requests = (path: string): SeenRequest[] => service.seen.filter((r) => r.path === path);
+
+const DATA = {
+  busy_dates: { '03.07.2030': true },
+  price_dates: { '2030-07-01': { price_str: '8 000 ₽' } },
+  max_guests: 4,
+  additional_services_list: [
+    { key: 'breakfast', name: 'Завтрак', price: 500 },
+    { key: 7, name: 'Трансфер', price: '1500' },
+  ],
+  total_amount: '8 000 ₽',
+};
+
+let replace: jest.SpyInstance;
+beforeEach(() => {
+  resetHolders();
+  replace = jest.spyOn(Navigation, 'replaceRoute').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function started(first: Record<string, unknown> = {}) {
+  service.reply('booking/data', (req) =>
+    req.params.date_start === undefined
+      ? { status: true, data: { ...DATA, ...first } }
+      : { status: true, data: { ...DATA, total_amount: `${requests('booking/data').length}` } },
+  );
+  const store = make();
+  const stop = store.getState().start();
+  await until(() => store.getState().data !== null);
+  return { store, stop };
+}
+
+it.each<[string, Date | null, string]>([
+  ['a chosen day is its local midnight', localMidnight('2024-07-01'), '2024-07-01 00:00:00.000'],
+  ['a day late in the year', localMidnight('2030-12-31'), '2030-12-31 00:00:00.000'],
+  ['a day not chosen is the empty text', null, ''],
+])('%s', (_name, day, text) => expect(bookingDayText(day)).toBe(text));
+
+it.each<[string, () => unknown, Record<string, unknown>]>([
+  ['no answer', () => new Response('', { status: 500 }), { type: 'no_data' }],
+  [
+    'a refusal',
+    () => ({ status: false, answer: 'Недоступно' }),
+    { type: 'info', title: 'Недоступно' },
+  ],
+])('%s at the start gives the screen’s place to the alert', async (_name, reply, args) => {
+  service.reply('booking/data', reply as never);
+  const stop = make().getState().start();
+  await until(() => replace.mock.calls.length > 0);
+  expect(replace).toHaveBeenCalledWith('k', '/alertInfo', args);
+  stop();
+});
+
+it('refuses a busy day, recalculates two days with their texts and opens the details', async () => {
+  const { store, stop } = await started();
+  expect(store.getState().calendarMode).toBe(true);
+  store.getState().pickDay('2030-07-03');
+  expect(store.getState().selectedDates).toEqual([]);
+  store.getState().pickDay('2030-07-01');
+  expect(store.getState().dateEnd).toBeNull();
+  store.getState().pickDay('2030-07-04');
+  await store.getState().updateData();
+  expect(requests('booking/data').at(-1)?.params).toMatchObject({
+    ad_id: '5107',
+    time: '13:00',
+    additional_services: '[]',
+    date_start: '2030-07-01 00:00:00.000',
+    date_end: '2030-07-04 00:00:00.000',
+    guests: '1',
+  });
+  expect(store.getState()).toMatchObject({ calendarMode: false, recalculating: false });
+  // The first answer's prices stay.
+  expect(store.getState().priceDates).toEqual(DATA.price_dates);
+  stop();
+});
+
+it('an extra, the guests and the time recalculate once both days are chosen', async () => {
+  const { store, stop } = await started();
+  store.getState().setGuests(2);
+  expect(requests('booking/data')).toHaveLength(1);
+  store.getState().pickDay('2030-07-01');
+  store.getState().pickDay('2030-07-02');
+  store.getState().toggleService(1);
+  await until(() => !store.getState().recalculating);
+  expect(requests('booking/data').at(-1)?.params.additional_services).toBe(
+    '[{"key":"7","name":"Трансфер","price":"1500"}]',
+  );
+  store.getState().toggleService(1);
+  await until(() => requests('booking/data').length === 3 && !store.getState().recalculating);
+  expect(requests('booking/data').at(-1)?.params.additional_services).toBe('[]');
+  store.getState().setGuests(3);
+  await until(() => requests('booking/data').length === 4);
+  store.getState().setTime('09', '30');
+  await until(() => requests('booking/data').length === 5 && !store.getState().recalculating);
+  expect(requests('booking/data').at(-1)?.params).toMatchObject({ guests: '3', time: '09:30' });
+  expect(store.getState().data?.total_amount).toBe('5');
+  stop();
+});
+
+it('a refused recalculation keeps the mode and says why', async () => {
+  const bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
+  const { store, stop } = await started();
+  service.reply('booking/data', () => ({ status: false, answer: 'Даты заняты' }));
+  store.getState().pickDay('2030-07-01');
+  store.getState().pickDay('2030-07-05');
+  await store.getState().updateData();
+  expect(bar).toHaveBeenCalledWith(context, 'Даты заняты');
+  expect(store.getState()).toMatchObject({ calendarMode: true, recalculating: false });
+  stop();
+});
+
+it('with dates in the first answer the order goes at once, plain and with empty days', async () => {
+  const bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
+  const { store, stop } = await started({ dates: { start: '', end: '' } });
+  expect(store.getState().calendarMode).toBe(false);
+  service.reply('booking/create-order', () => ({ status: false, answer: 'Выберите даты' }));
+  const texts = { name: 'Анна', phone: '+7 900 000-00-00', email: 'anna@example.ru' };
+  await store.getState().createOrder(texts);
+  expect(requests('booking/create-order')[0]?.params).toMatchObject({
+    ad_id: '5107',
+    ...texts,
+    guests: '1',
+    time: '13:00',
+    date_start: '',
+    date_end: '',
+    additional_services: '[]',
+  });
+  expect(bar).toHaveBeenCalledWith(context, 'Выберите даты');
+  expect(store.getState().orderSending).toBe(false);
+
+  service.reply('booking/create-order', () => ({ status: true, order_id: 80001 }));
+  await store.getState().createOrder(texts);
+  expect(replace).toHaveBeenCalledWith('k', '/cardOrder', { order_id: '80001' });
+  stop();
+});

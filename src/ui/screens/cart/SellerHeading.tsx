@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { FONT } from '@/ui/theme/fonts';
+import { colors, space } from '@/ui/theme/tokens';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+
+/** A seller's round picture and name above their goods. */
+export const SellerHeading = memo(function SellerHeading({
+  avatar,
+  name,
+}: {
+  avatar: string;
+  name: string;
+}) {
+  const palette = useThemePalette();
+  return (
+    <View style={styles.row}>
+      <View style={styles.avatar}>
+        <BuildCacheImage url={avatar} />
+      </View>
+      <Text style={[styles.name, { color: palette.fontColorDefault() }]} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.item, marginTop: space.section },
+  avatar: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: colors.chip,
+  },
+  name: { flex: 1, fontFamily: FONT.semibold, fontSize: 16 },
+});
