@@ -10,6 +10,7 @@ import type { MediaEntry } from '@/backend/providers/AssetsProvider';
 import { tr, type PaymentResult } from '@/backend/providers/MainProvider';
 import { createGenerations } from '@/ui/screens/common/generations';
 import { onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { createPaymentListener } from '@/ui/screens/checkout/paymentListener';
 import { openInitPayment } from '@/ui/screens/payment/initPayment';
 
 import { ORDER_TEXT } from './texts';
@@ -149,7 +150,7 @@ export function createCardOrderStore({
   // The actions' answers are not tied to a load, only to the card still being there.
   let stopped = false;
   const results = new Channel<PaymentResult>();
-  let stopListening: (() => void) | null = null;
+  const payment = createPaymentListener(results);
 
   return createStore<CardOrderStore>()((set, get) => {
     async function getOrder(): Promise<void> {
@@ -229,17 +230,13 @@ export function createCardOrderStore({
       payOrder(isTop) {
         const order = get().order;
         if (!isTop || !order || stopped) return false;
-        return openInitPayment(paymentRequest.order(orderIdOf(order, orderId)), results, () => {
+        return openInitPayment(paymentRequest.order(orderIdOf(order, orderId)), results, () =>
           // One listener at a time, so one result reloads the card once.
-          stopListening?.();
-          const stop = results.listen((result) => {
-            if (result === null || result === undefined) return;
-            stop();
-            if (stopListening === stop) stopListening = null;
+          payment.listen(() => {
             if (!stopped) void getOrder();
-          });
-          stopListening = stop;
-        });
+            return true;
+          }),
+        );
       },
       async addDispute(text, attach) {
         if (get().disputeSending) return { kind: 'none' };
@@ -280,8 +277,7 @@ export function createCardOrderStore({
         return () => {
           stopped = true;
           generations.stop();
-          stopListening?.();
-          stopListening = null;
+          payment.drop();
         };
       },
     };
