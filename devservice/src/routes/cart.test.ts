@@ -141,7 +141,10 @@ describe('the cart checkout', () => {
     }[];
     const ids = [String(started.order_id), String(Number(started.order_id) + 1)];
     const mine = list.filter((o) => ids.includes(o.order_id));
-    expect(mine.map((o) => o.title).sort()).toEqual(['Горный велосипед, 27,5"', 'Диван угловой «Лофт»']);
+    expect(mine.map((o) => o.title).sort()).toEqual([
+      'Горный велосипед, 27,5"',
+      'Диван угловой «Лофт»',
+    ]);
     expect(
       await post('transaction/init/payment', { target: 'cart', delivery_points: '{' }),
     ).toMatchObject({ status: false });
