@@ -190,6 +190,47 @@ test('the city picked on "/geo" labels the city button and is sent', async ({
   expect(check).toMatchObject({ geo_city_id: '1', geo_address: 'ул. Малышева, 5' });
 });
 
+test('the address picker starts at the picked city; the confirmed place labels the button and is sent', async ({
+  page: p,
+  service,
+}) => {
+  await signIn(p);
+  await openEditing(p, 5043);
+  await page(1)(p).getByTestId('ad-city').click();
+  await p.getByTestId('geo-place-city-1').click();
+  await expect(page(1)(p).getByTestId('ad-city')).toContainText('Москва');
+
+  await page(1)(p).getByTestId('ad-address').click();
+  const picker = p.getByTestId('map-address-screen').last();
+  // A second of spinner, then the map.
+  await expect(picker.getByTestId('progress-indicator')).toBeVisible();
+  await expect(p.getByTestId('map-address-view')).toHaveCount(0);
+  await expect(p.getByTestId('map-address-view')).toBeVisible({ timeout: 10_000 });
+  await expect(p.getByTestId('map-address-confirm')).toHaveCount(0);
+
+  // A tap in the middle of the map lands in the city the form holds, not the ad's old one.
+  const view = (await p.getByTestId('map-address-view').boundingBox())!;
+  await p
+    .getByTestId('map-address-view')
+    .click({ position: { x: view.width / 2, y: view.height / 2 } });
+  const banner = p.getByTestId('map-address-banner');
+  await expect(banner).toContainText('Москва');
+  const [decode] = await sent(service, 'geo/coordinates/decoding-address');
+  expect(decode.lat).toMatch(/^55\.\d+$/);
+  expect(decode.lon).toMatch(/^37\.\d+$/);
+  const place = (await banner.textContent())!.trim();
+
+  await p.getByTestId('map-address-confirm').click();
+  await expect.poll(() => routeName(p)).toBe('/adEdit');
+  await expect(page(1)(p).getByTestId('ad-address')).toContainText(place);
+  await page(1)(p).getByTestId('ad-continue-1').click();
+  await expect(page(2)(p)).toBeInViewport();
+  const [check] = await sent(service, 'ad/validation');
+  expect(check).toMatchObject({ geo_city_id: '1', geo_address: place });
+  expect(Number(check.geo_address_latitude)).toBeCloseTo(Number(decode.lat), 6);
+  expect(Number(check.geo_address_longitude)).toBeCloseTo(Number(decode.lon), 6);
+});
+
 test('«Уют» sees the auto-renewal switch off with the plans box, and no delivery switch', async ({
   page: p,
 }) => {

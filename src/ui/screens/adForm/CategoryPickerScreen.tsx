@@ -8,14 +8,13 @@ import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { space, type } from '@/ui/theme/tokens';
+import { space } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
 import { CategoryRow } from '@/ui/Widgets/tiles/CategoryRow';
-import { CategoryTile } from '@/ui/screens/catalog/CategoryTile';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import {
@@ -25,7 +24,11 @@ import {
   type PickerVariant,
 } from './pickerModel';
 import { createPickerStore } from './pickerStore';
+import { PickerTile } from './PickerTile';
 import { AD_FORM_TEXT } from './texts';
+
+/** The picker's title size, a step above the app bar's usual one. */
+const TITLE_SIZE = 21;
 
 const keyOf = (category: PickerCategory, index: number) => `${category.id ?? 'x'}:${index}`;
 
@@ -67,7 +70,7 @@ function CategoryPicker({
   );
   const renderTile = useCallback(
     ({ item }: ListRenderItemInfo<PickerCategory>) => (
-      <CategoryTile
+      <PickerTile
         label={item.name}
         image={item.image}
         onPress={() => open(item)}
@@ -147,6 +150,7 @@ export function AdEditCategoriesScreen({ args, routeName }: ScreenProps<'/adEdit
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  title: { flex: 1, fontFamily: FONT.bold, fontSize: type.display, marginLeft: space.tight },
-  grid: { padding: space.control },
+  // 21 px at medium weight (drawn with the regular face, as every weight up to 500 is).
+  title: { flex: 1, fontFamily: FONT.regular, fontSize: TITLE_SIZE, marginLeft: space.tight },
+  grid: { padding: space.text / 2 },
 });

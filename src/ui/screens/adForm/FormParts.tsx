@@ -67,12 +67,15 @@ export const SwitchRow = memo(function SwitchRow({
   value,
   onToggle,
   disabled,
+  heading,
   testID,
 }: {
   label: string;
   value: boolean;
   onToggle?: () => void;
   disabled?: boolean;
+  /** The row's label is the section's heading (the flag rows), not a plain label. */
+  heading?: boolean;
   testID: string;
 }) {
   const palette = useThemePalette();
@@ -87,7 +90,15 @@ export const SwitchRow = memo(function SwitchRow({
       style={({ pressed }) => [styles.switchRow, !disabled && pressedLook(pressed)]}
       testID={testID}
     >
-      <Text style={[styles.switchLabel, { color: palette.fontColorDefault() }]}>{label}</Text>
+      <Text
+        style={[
+          heading ? styles.switchHeading : styles.switchLabel,
+          { color: palette.fontColorDefault() },
+        ]}
+        testID={`${testID}-label`}
+      >
+        {label}
+      </Text>
       <View
         pointerEvents="none"
         accessibilityElementsHidden
@@ -166,6 +177,9 @@ export function openChoiceSheet(
   ));
 }
 
+/** The flag rows' heading size, larger than a section heading: the row is the whole section. */
+const SWITCH_HEADING_SIZE = 21;
+
 const styles = StyleSheet.create({
   section: { marginBottom: space.section },
   heading: { fontFamily: FONT.bold, fontSize: type.title, marginBottom: space.control },
@@ -177,7 +191,9 @@ const styles = StyleSheet.create({
     marginTop: space.tight,
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.control },
-  switchLabel: { flex: 1, fontFamily: FONT.bold, fontSize: type.label },
+  switchLabel: { flex: 1, fontFamily: FONT.regular, fontSize: type.label },
+  // 21 px at medium weight, drawn with the regular face as every weight up to 500 is.
+  switchHeading: { flex: 1, fontFamily: FONT.regular, fontSize: SWITCH_HEADING_SIZE },
   sheet: { paddingBottom: space.edge },
   sheetTitle: {
     fontFamily: FONT.bold,

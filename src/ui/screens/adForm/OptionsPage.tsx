@@ -60,6 +60,7 @@ export const FlagSection = memo(function FlagSection({
       <SwitchRow
         label={label}
         value={value}
+        heading
         onToggle={() => form.set({ [flag]: !form.choices.getState()[flag] })}
         testID={`switch-${flag}`}
       />
@@ -174,6 +175,7 @@ export const AutoRenewalOffer = memo(function AutoRenewalOffer({ promo }: { prom
         label={tr(AD_FORM_TEXT.autoRenewal)}
         value={false}
         disabled
+        heading
         testID="switch-autoRenewalOffer"
       />
       <Hint>{tr(AD_FORM_TEXT.autoRenewalHint)}</Hint>

@@ -1,10 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { setupServiceMock } from '@/test/serviceMock';
 
 import { AdFormState } from './adFormStore';
 import { ContactVerifier, ShopSection } from './ContactsPage';
+import { OptionsPage } from './OptionsPage';
 import { PriceVariants } from './PriceSection';
 
 const service = setupServiceMock();
@@ -177,5 +179,75 @@ describe('the shop chooser', () => {
   ])('%s', (_name, shopId, expected) => {
     render(<ShopSection form={new AdFormState({ shopId })} options={{ shops }} variant="edit" />);
     expect(chosen()).toEqual(expected);
+  });
+});
+
+describe('the switch rows', () => {
+  const ALL_ON = {
+    online_view_status: true,
+    condition_new_status: true,
+    condition_brand_status: true,
+    delivery_status: true,
+  };
+  beforeEach(() => {
+    AuthProvider.setState({
+      isAuth: true,
+      user: { id: 101, delivery_status: true, tariff: { items: { autorenewal: 1 } } },
+    });
+  });
+  afterEach(() => act(() => AuthProvider.setState({ isAuth: false, user: undefined })));
+
+  it.each([
+    [
+      'onlineViewStatus',
+      'tr_0e5417bc45088e982954ceadf71d2213',
+      'tr_5a6db7a65ca665e0a79a35152f797518',
+    ],
+    [
+      'conditionNewStatus',
+      'tr_963d95509d21446ecc58963ffbc37251',
+      'tr_5c05c32981cbfeb7b5326e4a6cc5d250',
+    ],
+    [
+      'conditionBrandStatus',
+      'tr_c5cda654625332b6af4149e1a04c5d56',
+      'tr_729f556bcc3b8016457126ec1cf161cf',
+    ],
+    [
+      'autoRenewalStatus',
+      'tr_0f180644ab4eac17f30686933927259c',
+      'tr_64e363f73e41fe01b65e015a26e0d49e',
+    ],
+    ['deliveryStatus', 'tr_b973ee86903271172c9b4f5529bc19bb', undefined],
+  ] as const)('%s: its heading and hint; each row tap inverts it once', (flag, heading, hint) => {
+    const form = new AdFormState({ priceType: 'fixed' });
+    render(<OptionsPage form={form} options={ALL_ON} variant="edit" />);
+    const label = screen.getByTestId(`switch-${flag}-label`);
+    expect(label).toHaveTextContent(heading);
+    expect(label).toHaveStyle({ fontSize: 21 });
+    const section = screen.getByTestId(`section-${flag}`);
+    if (hint) expect(section).toHaveTextContent(hint, { exact: false });
+    else expect(section).toHaveTextContent(heading);
+
+    // The switch itself takes no touches: the row is the one control, one inversion a tap.
+    fireEvent.press(screen.getByTestId(`switch-${flag}`));
+    expect(form.choices.getState()[flag]).toBe(true);
+    expect(screen.getByTestId(`switch-${flag}`).props.accessibilityState?.checked).toBe(true);
+    fireEvent.press(screen.getByTestId(`switch-${flag}`));
+    expect(form.choices.getState()[flag]).toBe(false);
+  });
+
+  it('the stock row is a plain 15 px label with its own heading above the count', () => {
+    const form = new AdFormState({});
+    render(<OptionsPage form={form} options={{ marketplace_status: true }} variant="add" />);
+    expect(screen.getByTestId('section-stock')).toHaveTextContent(
+      'tr_35044955818867ca2693fd49107c721c',
+      { exact: false },
+    );
+    const label = screen.getByTestId('switch-notLimited-label');
+    expect(label).toHaveTextContent('tr_a92d5791c7f48700d5144818f1cda269');
+    expect(label).toHaveStyle({ fontSize: 15 });
+    fireEvent.press(screen.getByTestId('switch-notLimited'));
+    expect(form.choices.getState().notLimited).toBe(true);
   });
 });
