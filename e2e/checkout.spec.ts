@@ -75,3 +75,17 @@ test('a point chosen for one item is not paid with another', async ({ page, serv
   const [started] = await service.requests('transaction/init/payment');
   expect(started.params).toMatchObject({ target: 'item', id: '5022', delivery_point_id: '0' });
 });
+
+test('an electronic good shows its three notices, no delivery block, and the panel', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openApp(page);
+  await openRoute(page, '/createOrder', { item_id: 5021 });
+  const notices = top(page, 'checkout-electronic').locator(':scope > *');
+  await expect(notices).toHaveCount(3);
+  await expect(page.getByTestId('checkout-delivery')).toHaveCount(0);
+  await expect(top(page, 'checkout-total')).not.toHaveText('');
+  await expect(top(page, 'checkout-pay')).toBeVisible();
+  await expect(page.getByTestId('checkout-delivery-amount')).toHaveCount(0);
+});

@@ -35,7 +35,7 @@ test('a refused cancel keeps the sheet usable; the accepted one reloads the card
   await top(page, 'order-cancel-reason').fill('Передумала');
   await top(page, 'order-cancel-send').click();
   await expect(top(page, 'order-cancel-sheet')).toHaveCount(0);
-  await expect(top(page, 'card-order-status')).toHaveText('Отменён');
+  await expect(top(page, 'card-order-status-name')).toHaveText('Отменён');
   await expect(page.getByTestId('order-actions')).toHaveCount(0);
   const sent = await service.requests('deal/cancel-order');
   expect(sent.map((r) => r.params.reason ?? '')).toEqual(['', 'Передумала']);
@@ -55,7 +55,7 @@ test('a dispute’s picture goes in attach; the closed dispute reloads and the b
   await (await chooser).setFiles(PHOTO_FILE);
   await expect(top(page, 'load-assets-cell').locator('img')).toHaveCount(1, { timeout: 10_000 });
   await top(page, 'order-dispute-send').click();
-  await expect(top(page, 'card-order-status')).toHaveText('Открыт спор');
+  await expect(top(page, 'card-order-status-name')).toHaveText('Открыт спор');
   const [dispute] = await service.requests('deal/add-disput');
   const attach = JSON.parse(dispute.params.attach) as { link?: string }[];
   expect(attach).toHaveLength(1);
@@ -63,7 +63,7 @@ test('a dispute’s picture goes in attach; the closed dispute reloads and the b
 
   // Closing is a plain tap; the reloaded card's buttons answer again.
   await top(page, 'order-action-close_disput').click();
-  await expect(top(page, 'card-order-status')).toHaveText('Ожидает подтверждения');
+  await expect(top(page, 'card-order-status-name')).toHaveText('Ожидает подтверждения');
   await top(page, 'order-action-disput').click();
   await expect(top(page, 'order-dispute-text')).toHaveValue('Пришёл с порванной обивкой');
   expect(await service.requests('deal/close-disput')).toHaveLength(1);

@@ -30,10 +30,18 @@ const listed = async (who: typeof ANNA, sorting?: string) => {
 
 describe('orders', () => {
   it('lists purchases without sorting or with "buy", sales with "sell"', async () => {
-    expect(await listed(ANNA)).toEqual(['70001', '70002', '70003']);
-    expect(await listed(ANNA, 'buy')).toEqual(['70001', '70002', '70003']);
+    const annas = ['70001', '70002', '70003', '70006', '70007'];
+    expect(await listed(ANNA)).toEqual(annas);
+    expect(await listed(ANNA, 'buy')).toEqual(annas);
     expect(await listed(ANNA, 'sell')).toEqual(['70004']);
-    expect(await listed(PAVEL, 'sell')).toEqual(['70001', '70002', '70003', '70005']);
+    expect(await listed(PAVEL, 'sell')).toEqual([
+      '70001',
+      '70002',
+      '70003',
+      '70005',
+      '70006',
+      '70007',
+    ]);
     const olga = await callApi(app, 'GET', 'profile/orders', OLGA);
     expect(olga.data).toEqual([
       expect.objectContaining({ button_add_review_status: true, whom_user_id_review: '102' }),
@@ -44,9 +52,13 @@ describe('orders', () => {
   it('shows an order only to its two sides, with the buttons of each side', async () => {
     expect(await actions(ANNA, '70001')).toEqual({
       status: 'awaiting_confirmation',
-      actions: ['cancel_order', 'disput'],
+      actions: ['cancel_order', 'disput', 'delivery_history'],
     });
-    expect((await actions(PAVEL, '70001')).actions).toEqual(['change_status', 'cancel_order']);
+    expect((await actions(PAVEL, '70001')).actions).toEqual([
+      'change_status',
+      'change_status',
+      'cancel_order',
+    ]);
     expect(await call('GET', 'deal/order', { ...OLGA, order_id: '70001' })).toMatchObject({
       status: false,
     });
@@ -101,7 +113,7 @@ describe('orders', () => {
     await call('POST', 'deal/change-status', { ...PAVEL, order_id: '70001', status: 'sent' });
     expect(await actions(ANNA, '70001')).toEqual({
       status: 'sent',
-      actions: ['completed', 'disput'],
+      actions: ['completed', 'disput', 'delivery_history'],
     });
     await call('POST', 'deal/change-status', {
       ...ANNA,
@@ -144,5 +156,37 @@ describe('orders', () => {
     const orderId = String(started.order_id);
     const order = await call('GET', 'deal/order', { ...ANNA, order_id: orderId });
     expect(order.data).toMatchObject({ order_id: orderId, title: 'Диван угловой «Лофт»' });
+  });
+
+  it('a status change changes the buttons each side gets', async () => {
+    await call('POST', 'deal/change-status', { ...PAVEL, order_id: '70001', status: 'in_work' });
+    expect(await actions(PAVEL, '70001')).toEqual({
+      status: 'in_work',
+      actions: ['change_status', 'cancel_order'],
+    });
+  });
+
+  it('gives the card its parties, details and the actions of an unpaid order', async () => {
+    const card = (await call('GET', 'deal/order', { ...ANNA, order_id: '70007' })).data ?? {};
+    expect(card.from_user).toMatchObject({ id: 101, display_name: 'Анна Смирнова' });
+    expect(card.whom_user).toMatchObject({ id: 102 });
+    expect(
+      (card.actions as { buttons: { action: string }[] }).buttons.map((b) => b.action),
+    ).toEqual(['init_payment', 'link', 'gift_wrap', 'profile_setttings', 'cancel_order']);
+    const booking = (await call('GET', 'deal/order', { ...PAVEL, order_id: '70006' })).data ?? {};
+    expect(booking).toMatchObject({ mode_order: 'booking', booking_order: { count_guests: '3' } });
+  });
+
+  it.each<[string, string, unknown]>([
+    [
+      'every key',
+      '70001',
+      expect.objectContaining({ tracking_code: 'RU123456789', label_url: expect.any(String) }),
+    ],
+    ['the status alone', '70002', { status_description: 'Посылка в пути' }],
+    ['no data', '70003', undefined],
+  ])('tracks a delivery with %s', async (_name, id, data) => {
+    const answer = await call('POST', 'delivery/history', { ...ANNA, order_id: id });
+    expect(answer.data).toEqual(data);
   });
 });

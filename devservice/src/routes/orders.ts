@@ -17,7 +17,12 @@
  *   encrypted as the app encrypts fields; the user record keeps them under `delivery_data`,
  *   encrypted for the app. An empty name is refused.
  * - A paid item (`transaction/init/payment` target "item") becomes the buyer's order, under
- *   the payment's order id (`recordItemOrder`).
+ *   the payment's order id (`recordItemOrder`); a paid order (target "order") leaves
+ *   "awaiting_payment" (`markOrderPaid`).
+ * - The card's details (parties, item, history, delivery, booking, texts with links) come from
+ *   data/orderCards.json; 70006 is a booking, 70007 awaits its payment.
+ * - `delivery/history` {order_id}: the tracking of data/orderCards.json: 70001 with every key,
+ *   70002 with the status alone, any other order without `data`.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -53,6 +58,7 @@ interface OrderState extends OrderSeed {
 
 const STATUS_NAMES: Record<string, string> = {
   awaiting_payment: 'Ожидает оплаты',
+  in_work: 'В работе',
   awaiting_confirmation: 'Ожидает подтверждения',
   sent: 'Отправлен',
   open_dispute: 'Открыт спор',
@@ -62,6 +68,37 @@ const STATUS_NAMES: Record<string, string> = {
 
 const SIGNED_OUT = { status: false, auth: false };
 const NOT_FOUND = { status: false, auth: true, answer: 'Заказ не найден' };
+
+/** What the card shows beyond the list's fields, by order id. */
+interface OrderCard {
+  chat_token?: string;
+  item?: JsonObject;
+  delivery?: string;
+  mode_order?: string;
+  booking_order?: JsonObject;
+  history?: JsonObject[];
+  actions?: JsonObject;
+  tracking?: JsonObject;
+}
+
+let cardsCache: Record<string, OrderCard> | undefined;
+function cards(): Record<string, OrderCard> {
+  cardsCache ??= JSON.parse(
+    fs.readFileSync(path.join(DEFAULT_DATA_DIR, 'orderCards.json'), 'utf8'),
+  ) as Record<string, OrderCard>;
+  return cardsCache;
+}
+
+const PEOPLE: Record<number, { avatar: string }> = {
+  101: { avatar: '{{origin}}/media/avatar-anna.svg' },
+  102: { avatar: '{{origin}}/media/avatar-pavel.svg' },
+  103: { avatar: '{{origin}}/media/avatar-olga.svg' },
+};
+const party = (id: number, name: string) => ({
+  id,
+  display_name: name,
+  avatar: PEOPLE[id]?.avatar ?? '',
+});
 
 let seedCache: OrderSeed[] | undefined;
 function seed(): OrderSeed[] {
@@ -85,17 +122,33 @@ function findOrder(state: State, user: User, id: string | undefined): OrderState
   );
 }
 
-type Button = { action: string; name: string; status?: string };
+type Button = { action: string; name: string; status?: string; link?: string };
 
 function buttonsFor(order: OrderState, buyer: boolean): Button[] {
   switch (order.status) {
+    case 'awaiting_payment':
+      return buyer
+        ? [
+            { action: 'init_payment', name: 'Оплатить сейчас' },
+            { action: 'link', name: 'Условия оплаты', link: 'https://uyut.example/pay' },
+            // A word this app does not know, between two it does.
+            { action: 'gift_wrap', name: 'Упаковать в подарок' },
+            { action: 'profile_setttings', name: 'Настройки профиля' },
+            { action: 'cancel_order', name: 'Отменить заказ' },
+          ]
+        : [];
     case 'awaiting_confirmation':
+    case 'in_work':
       return buyer
         ? [
             { action: 'cancel_order', name: 'Отменить заказ' },
             { action: 'disput', name: 'Открыть спор' },
+            { action: 'delivery_history', name: 'Где посылка' },
           ]
         : [
+            ...(order.status === 'awaiting_confirmation'
+              ? [{ action: 'change_status', name: 'Принять в работу', status: 'in_work' }]
+              : []),
             { action: 'change_status', name: 'Заказ отправлен', status: 'sent' },
             { action: 'cancel_order', name: 'Отменить заказ' },
           ];
@@ -104,8 +157,9 @@ function buttonsFor(order: OrderState, buyer: boolean): Button[] {
         ? [
             { action: 'completed', name: 'Подтвердить получение' },
             { action: 'disput', name: 'Открыть спор' },
+            { action: 'delivery_history', name: 'Где посылка' },
           ]
-        : [];
+        : [{ action: 'delivery_history', name: 'Где посылка' }];
     case 'open_dispute':
       return buyer ? [{ action: 'close_disput', name: 'Закрыть спор' }] : [];
     default:
@@ -126,8 +180,41 @@ function orderView(order: OrderState, user: User) {
     user_name: buyer ? order.seller_name : order.buyer_name,
     ...(order.reason !== undefined ? { cancel_reason: order.reason } : {}),
     ...(order.dispute ? { disput: order.dispute } : {}),
-    actions: { buttons: buttonsFor(order, buyer) },
+    ...cardDetails(order),
+    actions: { ...(cards()[order.order_id]?.actions ?? {}), buttons: buttonsFor(order, buyer) },
   };
+}
+
+/** The parties and the seeded details of the card; the buyer is always `from_user`. */
+function cardDetails(order: OrderState) {
+  const card = cards()[order.order_id] ?? {};
+  const { actions: _actions, tracking: _tracking, ...details } = card;
+  return {
+    from_user: party(order.buyer_id, order.buyer_name),
+    whom_user: party(order.seller_id, order.seller_name),
+    chat_token: `deal-${order.order_id}`,
+    ...details,
+  };
+}
+
+/** Marks a deal order paid once its payment went through. */
+export function markOrderPaid(state: State, orderId: string | undefined): void {
+  const order = orderBook(state).find((entry) => entry.order_id === orderId);
+  if (order?.status === 'awaiting_payment') order.status = 'awaiting_confirmation';
+}
+
+/** What a deal order's payment costs, for its buyer while it awaits one. */
+export function orderPrice(
+  state: State,
+  user: User,
+  orderId: string | undefined,
+): number | undefined {
+  const order = findOrder(state, user, orderId);
+  if (!order || order.buyer_id !== userId(user) || order.status !== 'awaiting_payment') {
+    return undefined;
+  }
+  const digits = order.amount.replace(/\D/g, '');
+  return digits === '' ? undefined : Number(digits);
 }
 
 function listEntry(order: OrderState, user: User) {
@@ -297,6 +384,14 @@ export const routes: RouteTable = {
     if (!allowed) return { status: false, answer: 'Статус изменить нельзя' };
     order.status = params.status ?? order.status;
     return { status: true };
+  }),
+
+  'delivery/history': post(({ params, state, user }) => {
+    if (!user) return SIGNED_OUT;
+    const order = findOrder(state, user, params.order_id);
+    if (!order) return NOT_FOUND;
+    const tracking = cards()[order.order_id]?.tracking;
+    return tracking ? { status: true, data: tracking } : { status: true };
   }),
 
   'profile/orders': get(({ params, state, user }) => {

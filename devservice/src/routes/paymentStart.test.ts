@@ -167,3 +167,17 @@ describe('wallet top-up', () => {
     expect(typeof answer.answer).toBe('string');
   });
 });
+
+describe('the payment of an order', () => {
+  it('goes to the card page and, once paid there, moves the order on', async () => {
+    const pay = { ...ANNA, target: 'order', id: '70007' };
+    const answer = await callApi(app, 'POST', 'transaction/init/payment', pay);
+    expect(answer).toMatchObject({ status: true, verification: true });
+    await app.inject({ method: 'POST', url: `/pay/${String(answer.order_id)}` });
+    const order = await callApi(app, 'GET', 'deal/order', { ...ANNA, order_id: '70007' });
+    expect((order.data as { status?: unknown }).status).toBe('awaiting_confirmation');
+    // Paid once: the order no longer waits for a payment.
+    const again = await callApi(app, 'POST', 'transaction/init/payment', pay);
+    expect(again).toEqual({ status: false, answer: 'Этот заказ не ждёт оплаты' });
+  });
+});

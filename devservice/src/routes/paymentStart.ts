@@ -6,7 +6,7 @@ import { post, type RouteTable } from '../registry';
 import { isObject } from '../seed';
 import type { State } from '../state';
 import type { Params, User } from '../types';
-import { itemPrice, recordItemOrder } from './orders';
+import { itemPrice, markOrderPaid, orderPrice, recordItemOrder } from './orders';
 import { payments } from './payment';
 import { grantPlan, planPrice } from './tariffs';
 
@@ -222,6 +222,15 @@ export const routes: RouteTable = {
     if (params.target === 'item' && !filled(params.payment_id)) {
       return checkoutPayment(state, user, params);
     }
+    if (params.target === 'order') {
+      // An order's own payment goes to the card page, like a checkout's.
+      const price = orderPrice(state, user, params.id);
+      if (price === undefined) return { status: false, answer: 'Этот заказ не ждёт оплаты' };
+      return {
+        verification: true,
+        ...startOrder(state, user, { ...params, payment_id: 'card' }, price),
+      };
+    }
     const amount = priceOf(params);
     if (amount === undefined) return { status: false, answer: 'Не указано, что оплатить' };
     if (!filled(params.payment_id)) return { status: false, answer: 'Не выбран способ оплаты' };
@@ -300,6 +309,7 @@ export function registerPaymentPages(app: FastifyInstance, state: State): void {
     if (!order.paid) {
       order.paid = true;
       if (order.target === 'user_balance') credit(state, order);
+      if (order.target === 'order') markOrderPaid(state, order.params.id);
       if (order.target === 'service_tariff') {
         const user = state.users.find((u) => String(u.record.id) === order.userId);
         if (user) grantPlan(user, order.params.tariff_id, order.params.period);

@@ -100,12 +100,12 @@ export function CreateOrderScreen({ args, routeName }: ScreenProps<'/createOrder
           <View style={styles.image}>
             <BuildCacheImage url={item.image} />
           </View>
-          <Text style={[styles.title, { color }]} numberOfLines={3} testID="checkout-title">
+          <Text style={[styles.title, { color }]} numberOfLines={2} testID="checkout-title">
             {item.title}
           </Text>
         </View>
         {item.typeGoods === 'electronic_goods' ? (
-          <View style={styles.block}>
+          <View style={styles.block} testID="checkout-electronic">
             {[
               CHECKOUT_TEXT.electronic1,
               CHECKOUT_TEXT.electronic2,
@@ -185,7 +185,7 @@ export function CreateOrderScreen({ args, routeName }: ScreenProps<'/createOrder
         ) : null}
         <ThemeButton
           name={tr(CHECKOUT_TEXT.pay)}
-          color="blue"
+          color="purple"
           center
           onPressedCallback={pay}
           testID="checkout-pay"
@@ -198,8 +198,8 @@ export function CreateOrderScreen({ args, routeName }: ScreenProps<'/createOrder
 const styles = StyleSheet.create({
   page: { padding: space.edge, paddingBottom: 30 },
   item: { flexDirection: 'row', gap: space.item, alignItems: 'center' },
-  image: { width: 70, height: 70, borderRadius: radius.card, overflow: 'hidden' },
-  title: { flex: 1, fontFamily: FONT.semibold, fontSize: 16 },
+  image: { width: 55, height: 55, borderRadius: radius.card, overflow: 'hidden' },
+  title: { flex: 1, fontFamily: FONT.bold, fontSize: 16 },
   block: { marginTop: 25, gap: space.item },
   heading: { fontFamily: FONT.semibold, fontSize: 17 },
   tiles: { gap: space.item },

@@ -88,6 +88,19 @@ describe('DeliveryYandexScreen map', () => {
     ]);
   });
 
+  it('closed within a second of a camera rest, the map sends no markers request', async () => {
+    service.reply('delivery/points-markers', () => ({ data: [] }));
+    await open();
+    await act(async () => fakeMap.drag());
+    await flush(POINTS_REQUEST_DELAY_MS / 2);
+    await act(async () => navigatorKey.goBack());
+    // The turn in which the closed screen is taken down, well within the second.
+    await flush(50);
+    await flush(POINTS_REQUEST_DELAY_MS);
+    expect(stackNames()).toEqual(['__bare']);
+    expect(markerRequests()).toHaveLength(0);
+  });
+
   it('keeps every point received, once per place, and leaves out unreadable ones', async () => {
     let calls = 0;
     service.reply('delivery/points-markers', () => {

@@ -43,7 +43,7 @@ export function CancelOrderSheet({ store, controller }: CancelOrderSheetProps) {
       <View style={styles.send}>
         <ThemeButton
           name={tr(ORDER_TEXT.cancelSend)}
-          color="blue"
+          color="black"
           center
           onPressedCallback={sending ? undefined : () => void send()}
           testID="order-cancel-send"

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,21 +12,28 @@ import {
 import { useStore } from 'zustand';
 
 import { useViewContext } from '@/backend/classes/ViewContext';
-import { asText } from '@/backend/Helpers/read';
-import { orderStatusName } from '@/backend/Helpers/StatusBadge';
+import { Navigation } from '@/backend/classes/Navigation';
+import { asId, asList, asMap, asText } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { useTr } from '@/backend/providers/MainProvider';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { readableText, radius, space, type } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
+import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
+import { LinkifiedText } from '@/ui/Widgets/LinkifiedText/LinkifiedText';
 import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
 import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 
-import { createCardOrderStore } from './cardOrderStore';
+import { createCardOrderStore, isCustomerView } from './cardOrderStore';
 import { OrderActions } from './OrderActions';
+import { OrderHistory } from './OrderHistory';
+import { OrderParties } from './OrderParties';
+import { ORDER_TEXT } from './texts';
 
 /** One order for its buyer or seller: its status, what was bought, and what can be done. */
 export function CardOrderScreen({ args, routeName }: ScreenProps<'/cardOrder'>) {
@@ -40,6 +48,9 @@ export function CardOrderScreen({ args, routeName }: ScreenProps<'/cardOrder'>) 
   const palette = useThemePalette();
   const theme = ThemeProvider((s) => s.theme);
   const offset = useRef(0);
+  const tr = useTr();
+  const userId = AuthProvider((s) => s.userId);
+  const customer = isCustomerView(order, userId);
 
   useEffect(() => store.getState().start(), [store]);
   // After the first frame: pictures picked on other screens are never sent with a dispute.
@@ -55,13 +66,20 @@ export function CardOrderScreen({ args, routeName }: ScreenProps<'/cardOrder'>) 
 
   const color = palette.fontColorDefault();
   const secondary = readableText(theme).secondary;
-  const line = (label: unknown, testID: string) => {
-    const text = asText(label);
-    return text ? (
-      <Text style={[styles.line, { color: secondary }]} testID={testID}>
-        {text}
-      </Text>
-    ) : null;
+  const heading = (key: string, testID?: string) => (
+    <Text style={[styles.heading, { color }]} testID={testID}>
+      {tr(key)}
+    </Text>
+  );
+  const links = asText(asMap(order.actions)?.external_content);
+  const delivery = asText(order.delivery);
+  const booking = asText(order.mode_order) === 'booking';
+  const history = asList(order.history);
+  const item = asMap(order.item);
+  const itemImage = asText(item?.image);
+  const openAd = () => {
+    const id = asId(item?.id);
+    if (id !== undefined) Navigation.push('/ad', { id });
   };
   return (
     <ScreenFrame bar={<BackButton testID="card-order-back" />} testID="card-order-screen">
@@ -71,23 +89,60 @@ export function CardOrderScreen({ args, routeName }: ScreenProps<'/cardOrder'>) 
           onScroll={onScroll}
           scrollEventThrottle={16}
           alwaysBounceVertical
+          testID="card-order-page"
         >
-          <View style={[styles.box, { backgroundColor: palette.boxBackgroundColor() }]}>
-            <View testID="card-order-status">
-              {orderStatusName(order.status, order.status_name)}
-            </View>
-            <Text style={[styles.title, { color }]} testID="card-order-title">
-              {asText(order.title) ?? ''}
-            </Text>
-            {line(order.time_create, 'card-order-date')}
-            {line(order.user_name, 'card-order-party')}
-            {asText(order.amount) ? (
-              <Text style={[styles.amount, { color }]} testID="card-order-amount">
-                {asText(order.amount)}
-              </Text>
-            ) : null}
-          </View>
+          <Text selectable style={[styles.number, { color: secondary }]} testID="card-order-number">
+            {`№${asText(order.order_id) ?? ''}`}
+          </Text>
+          <Text style={[styles.title, { color }]} testID="card-order-title">
+            {asText(order.title) ?? ''}
+          </Text>
           <OrderActions store={store} reason={reason} dispute={dispute} />
+          {links ? (
+            <View testID="card-order-links">
+              {heading(ORDER_TEXT.linksHeading)}
+              <LinkifiedText text={links} style={[styles.body, { color }]} />
+            </View>
+          ) : null}
+          {delivery && !booking ? (
+            <View testID="card-order-delivery">
+              {heading(ORDER_TEXT.deliveryHeading)}
+              <Text style={[styles.body, { color }]}>{delivery}</Text>
+            </View>
+          ) : null}
+          {history ? (
+            <View>
+              {heading(ORDER_TEXT.historyHeading, 'card-order-history-heading')}
+              <OrderHistory history={history} />
+            </View>
+          ) : null}
+          <OrderParties order={order} customer={customer} />
+          {heading(ORDER_TEXT.itemHeading, 'card-order-item-heading')}
+          {item ? (
+            <Pressable onPress={openAd} style={styles.item} testID="card-order-item">
+              <View style={[styles.itemImage, { backgroundColor: palette.boxBackgroundColor() }]}>
+                {itemImage ? <BuildCacheImage url={itemImage} /> : null}
+              </View>
+              <View style={styles.grow}>
+                <Text numberOfLines={1} style={[styles.body, { color }]}>
+                  {asText(item.title) ?? ''}
+                </Text>
+                <Text style={[styles.caption, { color: secondary }]}>
+                  {asText(item.count) ?? ''}
+                </Text>
+              </View>
+            </Pressable>
+          ) : null}
+          {heading(ORDER_TEXT.amountHeading, 'card-order-amount-heading')}
+          <View style={styles.amountRow}>
+            <Text style={[styles.body, styles.grow, { color: secondary }]}>
+              {tr(ORDER_TEXT.amountLabel)}
+            </Text>
+            <Text style={[styles.amount, { color }]} testID="card-order-amount">
+              {asText(order.amount) ?? ''}
+            </Text>
+          </View>
+          <View style={styles.end} />
         </ScrollView>
       </PullToRefresh>
     </ScreenFrame>
@@ -95,9 +150,21 @@ export function CardOrderScreen({ args, routeName }: ScreenProps<'/cardOrder'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: space.edge, paddingVertical: space.edge, flexGrow: 1 },
-  box: { borderRadius: radius.card, padding: space.edge, gap: space.hair * 3 },
-  title: { fontFamily: FONT.regular, fontSize: 17 },
-  line: { fontFamily: FONT.regular, fontSize: type.caption },
-  amount: { fontFamily: FONT.semibold, fontSize: type.label, marginTop: space.hair },
+  page: { paddingHorizontal: space.edge, paddingTop: space.item, flexGrow: 1 },
+  number: { fontFamily: FONT.regular, fontSize: type.caption },
+  title: { fontFamily: FONT.semibold, fontSize: 22, marginTop: space.hair },
+  heading: {
+    fontFamily: FONT.semibold,
+    fontSize: type.label,
+    marginTop: space.section,
+    marginBottom: space.item,
+  },
+  body: { fontFamily: FONT.regular, fontSize: type.body },
+  caption: { fontFamily: FONT.regular, fontSize: type.caption },
+  item: { flexDirection: 'row', alignItems: 'center', gap: space.item },
+  itemImage: { width: 40, height: 40, borderRadius: radius.small, overflow: 'hidden' },
+  grow: { flex: 1 },
+  amountRow: { flexDirection: 'row', alignItems: 'center' },
+  amount: { fontFamily: FONT.semibold, fontSize: 20 },
+  end: { height: 30 },
 });

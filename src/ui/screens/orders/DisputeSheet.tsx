@@ -7,9 +7,9 @@ import { filePicker } from '@/backend/classes/Targets';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { useTr } from '@/backend/providers/MainProvider';
-import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { space, type } from '@/ui/theme/tokens';
+import { readableText, space, type } from '@/ui/theme/tokens';
 import { MainTextFormField } from '@/ui/Widgets/fields/MainTextField';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
 import { LoadAssetsWidget } from '@/ui/Widgets/LoadAssetsWidget';
@@ -28,6 +28,7 @@ export interface DisputeSheetProps {
 export function DisputeSheet({ store, controller }: DisputeSheetProps) {
   const tr = useTr();
   const palette = useThemePalette();
+  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
   const sheet = useSheetControl();
   const sending = useStore(store, (s) => s.disputeSending);
   const media = AssetsProvider((s) => s.mediaAssets);
@@ -55,11 +56,12 @@ export function DisputeSheet({ store, controller }: DisputeSheetProps) {
       <Text style={[styles.title, { color: palette.fontColorDefault() }]}>
         {tr(ORDER_TEXT.disputeTitle)}
       </Text>
-      <MainTextFormField controller={controller} testID="order-dispute-text" />
+      <MainTextFormField controller={controller} maxLines={10} testID="order-dispute-text" />
+      <Text style={[styles.hint, { color: secondary }]}>{tr(ORDER_TEXT.disputeHint)}</Text>
       <View style={styles.gap}>
         <ThemeButton
           name={tr(ORDER_TEXT.disputeAttach)}
-          color="black"
+          color="blue_light"
           center
           onPressedCallback={attach}
           testID="order-dispute-attach"
@@ -70,10 +72,11 @@ export function DisputeSheet({ store, controller }: DisputeSheetProps) {
           <LoadAssetsWidget />
         </View>
       ) : null}
+      <Text style={[styles.hint, { color: secondary }]}>{tr(ORDER_TEXT.disputeNote)}</Text>
       <View style={styles.gap}>
         <ThemeButton
           name={tr(ORDER_TEXT.disputeSend)}
-          color="blue"
+          color="black"
           center
           onPressedCallback={sending || uploading ? undefined : () => void send()}
           testID="order-dispute-send"
@@ -92,4 +95,5 @@ const styles = StyleSheet.create({
     marginVertical: space.item,
   },
   gap: { marginTop: space.item },
+  hint: { fontFamily: FONT.regular, fontSize: type.caption, marginTop: space.item },
 });

@@ -1,7 +1,12 @@
 import { setupServiceMock } from '@/test/serviceMock';
 import { resetHolders } from '@/test/resetHolders';
 
-import { createCardOrderStore, readOrderButtons } from './cardOrderStore';
+import {
+  createCardOrderStore,
+  isCustomerView,
+  readOrderButtons,
+  readTracking,
+} from './cardOrderStore';
 
 const service = setupServiceMock();
 
@@ -78,5 +83,38 @@ describe('cardOrderStore', () => {
       { action: 'change_status', name: 'Отправлен', status: 'sent' },
     ]);
     expect(readOrderButtons({ actions: 'нет' })).toEqual([]);
+  });
+});
+
+describe('isCustomerView', () => {
+  it.each<[string, unknown, string | undefined, boolean]>([
+    ['the same id as text', '101', '101', true],
+    ['a number id read as its text', 101, '101', true],
+    ['another user', '102', '101', false],
+    ['no signed-in user', '101', undefined, false],
+    ['a user id never stored, against the same text', 'null', 'null', false],
+    ['an empty user id, against an empty id', '', '', false],
+    ['an id that is a map', { id: 101 }, '101', false],
+  ])('%s', (_name, id, userId, customer) => {
+    expect(isCustomerView({ from_user: { id } }, userId)).toBe(customer);
+  });
+
+  it('an order without from_user is the seller’s view', () => {
+    expect(isCustomerView({}, '101')).toBe(false);
+  });
+});
+
+describe('readTracking', () => {
+  it.each<[string, unknown, unknown]>([
+    ['not a map', ['x'], undefined],
+    ['a text', 'В пути', undefined],
+    ['status alone', { status_description: 'Принят' }, { status_description: 'Принят' }],
+    [
+      'empty optional keys are left out',
+      { status_description: 'Принят', tracking_code: '', label_url: 'https://t.test/l' },
+      { status_description: 'Принят', label_url: 'https://t.test/l' },
+    ],
+  ])('%s', (_name, data, expected) => {
+    expect(readTracking(data)).toEqual(expected);
   });
 });

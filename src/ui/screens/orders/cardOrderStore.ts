@@ -3,11 +3,15 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
+import { Channel } from '@/backend/classes/Channel';
+import { paymentRequest } from '@/backend/Helpers/paymentRequest';
 import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import type { MediaEntry } from '@/backend/providers/AssetsProvider';
-import { tr } from '@/backend/providers/MainProvider';
+import { tr, type PaymentResult } from '@/backend/providers/MainProvider';
 import { createGenerations } from '@/ui/screens/common/generations';
 import { onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { createPaymentListener } from '@/ui/screens/checkout/paymentListener';
+import { openInitPayment } from '@/ui/screens/payment/initPayment';
 
 import { ORDER_TEXT } from './texts';
 
@@ -17,7 +21,20 @@ export interface OrderButton {
   name: string;
   /** The status word a "change_status" button moves the order to. */
   status?: string;
+  /** The address a "link" button opens. */
+  link?: string;
 }
+
+/** The delivery's tracking as the service reports it; absent keys are not shown. */
+export interface DeliveryTracking {
+  status_description: string;
+  tracking_code?: string;
+  tracking_url?: string;
+  label_url?: string;
+}
+
+export type TrackingOutcome =
+  { kind: 'none' } | { kind: 'noData' } | { kind: 'data'; data: DeliveryTracking };
 
 /** What became of a sheet's request: done, refused with the service's words, or no answer. */
 export type SheetOutcome =
@@ -41,6 +58,13 @@ export interface CardOrderActions {
   /** Sends the dispute with the uploaded files; the sheet closes on `done`. */
   addDispute(text: string, attach: readonly MediaEntry[]): Promise<SheetOutcome>;
   cancelOrder(reason: string): Promise<SheetOutcome>;
+  /** The delivery's tracking; `none` when the service did not answer. */
+  getDeliveryHistory(): Promise<TrackingOutcome>;
+  /**
+   * Starts the order's payment when the card is on top; its result reloads the order once.
+   * Returns false when nothing was opened.
+   */
+  payOrder(isTop: boolean): boolean;
   /** Loads the order; the stop drops every answer still to come. */
   start(): () => void;
 }
@@ -68,9 +92,42 @@ export function readOrderButtons(order: AnyMap | null): OrderButton[] {
     const action = asText(map?.action);
     if (!map || !action) continue;
     const status = asText(map.status);
-    buttons.push({ action, name: asText(map.name) ?? '', ...(status ? { status } : {}) });
+    const link = asText(map.link);
+    buttons.push({
+      action,
+      name: asText(map.name) ?? '',
+      ...(status ? { status } : {}),
+      ...(link ? { link } : {}),
+    });
   }
   return buttons;
+}
+
+/**
+ * Whether the signed-in user placed the order: then the card shows the other party as the
+ * seller. An id of a number never equals the stored text, so both are compared as text, and
+ * a user id that was never stored ("null", "") matches no one.
+ */
+export function isCustomerView(order: AnyMap | null, userId: string | undefined): boolean {
+  if (userId === undefined || userId === '' || userId === 'null') return false;
+  const id = asMap(order?.from_user)?.id;
+  return (typeof id === 'string' || typeof id === 'number') && String(id) === userId;
+}
+
+/** The tracking answer's `data`; anything but a map with a status text counts as absent. */
+export function readTracking(data: unknown): DeliveryTracking | undefined {
+  const map = asMap(data);
+  if (!map) return undefined;
+  const optional = (key: 'tracking_code' | 'tracking_url' | 'label_url') => {
+    const text = asText(map[key]);
+    return text ? { [key]: text } : {};
+  };
+  return {
+    status_description: asText(map.status_description) ?? '',
+    ...optional('tracking_code'),
+    ...optional('tracking_url'),
+    ...optional('label_url'),
+  };
 }
 
 export interface CardOrderConfig {
@@ -92,6 +149,8 @@ export function createCardOrderStore({
   const generations = createGenerations();
   // The actions' answers are not tied to a load, only to the card still being there.
   let stopped = false;
+  const results = new Channel<PaymentResult>();
+  const payment = createPaymentListener(results);
 
   return createStore<CardOrderStore>()((set, get) => {
     async function getOrder(): Promise<void> {
@@ -126,28 +185,59 @@ export function createCardOrderStore({
     const post = (url: string, params: Record<string, string>) =>
       new Service({ url, params, context }).post();
 
-    async function statusRequest(url: string, params: Record<string, string>): Promise<void> {
+    /**
+     * The flag stays set until the reload has been applied (or has given the card's place
+     * away), so the old order's buttons can never send a second change; a status change keeps
+     * the old order on screen meanwhile, a dispute closing shows the spinner.
+     */
+    async function statusRequest(
+      url: string,
+      params: Record<string, string>,
+      dropOrder: boolean,
+    ): Promise<void> {
       if (get().statusChanging) return;
       set({ statusChanging: true });
       const answer = await post(url, params);
       if (stopped) return;
-      // Cleared whatever came back, so the reloaded card's buttons work again.
-      set({ statusChanging: false });
-      if (answer === null) return;
-      set({ order: null });
-      void getOrder();
+      if (answer === null) {
+        set({ statusChanging: false });
+        return;
+      }
+      if (dropOrder) set({ order: null });
+      await getOrder();
+      if (!stopped) set({ statusChanging: false });
     }
 
     return {
       ...initialCardOrderState,
       getOrder,
       closeDisput: () =>
-        statusRequest('deal/close-disput', { order_id: orderIdOf(get().order, orderId) }),
+        statusRequest('deal/close-disput', { order_id: orderIdOf(get().order, orderId) }, true),
       changeStatus: (status) =>
-        statusRequest('deal/change-status', {
+        statusRequest(
+          'deal/change-status',
+          { order_id: orderIdOf(get().order, orderId), status },
+          false,
+        ),
+      async getDeliveryHistory() {
+        const answer = await post('delivery/history', {
           order_id: orderIdOf(get().order, orderId),
-          status,
-        }),
+        });
+        if (stopped || answer === null) return { kind: 'none' };
+        const data = readTracking(answer.data);
+        return data ? { kind: 'data', data } : { kind: 'noData' };
+      },
+      payOrder(isTop) {
+        const order = get().order;
+        if (!isTop || !order || stopped) return false;
+        return openInitPayment(paymentRequest.order(orderIdOf(order, orderId)), results, () =>
+          // One listener at a time, so one result reloads the card once.
+          payment.listen(() => {
+            if (!stopped) void getOrder();
+            return true;
+          }),
+        );
+      },
       async addDispute(text, attach) {
         if (get().disputeSending) return { kind: 'none' };
         set({ disputeSending: true });
@@ -187,6 +277,7 @@ export function createCardOrderStore({
         return () => {
           stopped = true;
           generations.stop();
+          payment.drop();
         };
       },
     };
