@@ -111,6 +111,9 @@ it('an extra, the guests and the time recalculate once both days are chosen', as
   store.getState().setGuests(3);
   await until(() => requests('booking/data').length === 4);
   store.getState().setTime('09', '30');
+  // The time asks once its sheet has closed.
+  expect(requests('booking/data')).toHaveLength(4);
+  store.getState().timeSheetClosed('13:00');
   await until(() => requests('booking/data').length === 5 && !store.getState().recalculating);
   expect(requests('booking/data').at(-1)?.params).toMatchObject({ guests: '3', time: '09:30' });
   expect(store.getState().data?.total_amount).toBe('5');
