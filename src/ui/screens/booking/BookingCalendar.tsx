@@ -20,7 +20,6 @@ interface DayCellProps {
   state?: string;
   marking?: DayMark;
   onPress?: (date: DateData) => void;
-  testID?: string;
   accessibilityLabel?: string;
   /** The look, the same for every cell of one theme. */
   look: DayLook;
@@ -37,7 +36,6 @@ const DayCell = memo(function DayCell({
   state,
   marking,
   onPress,
-  testID,
   accessibilityLabel,
   look,
 }: DayCellProps) {
@@ -60,7 +58,7 @@ const DayCell = memo(function DayCell({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: off, selected: ends }}
       style={styles.cell}
-      testID={testID}
+      testID={`booking-day-${date.dateString}`}
     >
       {band ? (
         <View
@@ -73,7 +71,7 @@ const DayCell = memo(function DayCell({
       ) : null}
       <Text style={[styles.number, { color }, ends && styles.numberChosen]}>{date.day}</Text>
       {marking?.price ? (
-        <View style={styles.price} testID={`${testID ?? 'day'}-price`}>
+        <View style={styles.price} testID={`booking-day-${date.dateString}-price`}>
           <Text style={styles.priceText} numberOfLines={1}>
             {marking.price}
           </Text>

@@ -5,7 +5,7 @@ import { asMap, asText } from '@/backend/Helpers/read';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { colors, readableText } from '@/ui/theme/tokens';
+import { base, colors, readableText } from '@/ui/theme/tokens';
 import { pressedLook } from '@/ui/Widgets/press';
 
 import { BOOKING_TEXT } from './texts';
@@ -39,8 +39,8 @@ const ExtraRow = memo(function ExtraRow({
       <View pointerEvents="none">
         <Switch
           value={on}
-          trackColor={{ true: colors.accent }}
-          style={styles.switch}
+          trackColor={{ true: colors.accentStrong, false: colors.hint }}
+          thumbColor={base.white}
           testID={`booking-extra-${index}-switch`}
         />
       </View>
@@ -87,7 +87,6 @@ const styles = StyleSheet.create({
   section: { marginTop: 25, gap: 5 },
   title: { fontFamily: FONT.bold, fontSize: 17, marginBottom: 10 },
   row: { minHeight: 35, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  switch: { height: 25 },
   name: { flex: 1, fontFamily: FONT.regular, fontSize: 15 },
   price: { fontFamily: FONT.regular, fontSize: 15 },
 });

@@ -1,6 +1,7 @@
 import WheelPicker, {
   usePickerItemHeight,
   useScrollContentOffset,
+  withVirtualized,
 } from '@quidone/react-native-wheel-picker';
 import { memo, useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +30,10 @@ export const HOURS = wheelEntries(24);
 export const MINUTES = wheelEntries(60);
 /** Both wheels open on their second entry, whatever the time holds. */
 export const WHEEL_OPENING = HOURS[1];
+
+// The list form that opens on its entry in the browser too (a plain scroll view there starts
+// at the top whatever offset it is given).
+const VirtualizedWheel = withVirtualized(WheelPicker);
 
 const ENTRY_HEIGHT = 23;
 /** The centre entry is drawn this much larger. */
@@ -127,7 +132,7 @@ const Wheel = memo(function Wheel({
   return (
     <View style={styles.column} testID={testID}>
       <Text style={[styles.label, { color }]}>{label}</Text>
-      <WheelPicker
+      <VirtualizedWheel
         data={data}
         value={value}
         itemHeight={ENTRY_HEIGHT}
