@@ -199,7 +199,7 @@ export function TimeSheet({
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: space.edge, paddingBottom: space.section },
   title: {
-    fontFamily: FONT.semibold,
+    fontFamily: FONT.bold,
     fontSize: 19,
     textAlign: 'center',
     marginBottom: space.item,
