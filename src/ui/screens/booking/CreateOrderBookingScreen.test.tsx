@@ -187,6 +187,12 @@ describe('the choice section', () => {
 });
 
 describe('the details page', () => {
+  it('opens at once on a first answer with dates, the date box showing its placeholder', async () => {
+    await open({ dates: {} });
+    expect(screen.getByTestId('booking-dates')).toHaveTextContent(BOOKING_TEXT.chooseDates);
+    expect(screen.getByTestId('booking-name-input')).toHaveProp('value', '');
+  });
+
   it('draws the amounts through the translation table, the rows the answer asks for', async () => {
     MainProvider.setState({ content: { tr_0123456789abcdef0123456789abcdef: '12 000 ₽' } });
     await details({
