@@ -161,23 +161,23 @@ it('only the latest reload replaces the data, and the busy flag waits for it', a
   const { store, stop } = await started();
   store.getState().pickDay('2030-07-01');
   store.getState().pickDay('2030-07-02');
-  const held: ((value: unknown) => void)[] = [];
+  const held: (() => void)[] = [];
   service.reply('booking/data', (req) => {
     const total = req.params.additional_services;
-    return new Promise((resolve) =>
-      held.push(() => resolve({ status: true, data: { ...DATA, total_amount: total } })),
-    );
+    return new Promise<Record<string, unknown>>((resolve) => {
+      held.push(() => resolve({ status: true, data: { ...DATA, total_amount: total } }));
+    });
   });
   store.getState().toggleService(0);
   store.getState().toggleService(1);
   await until(() => held.length === 2);
   // The newer answer comes first: it counts, and the reloads are over.
-  held[1](undefined);
+  held[1]();
   await until(() => !store.getState().recalculating);
   const latest = store.getState().data?.total_amount;
   expect(JSON.parse(String(latest)).map((e: { key: string }) => e.key)).toEqual(['breakfast', '7']);
   // The older one, late, changes nothing.
-  held[0](undefined);
+  held[0]();
   for (let i = 0; i < 20; i++) await turn();
   expect(store.getState().data?.total_amount).toBe(latest);
 
@@ -186,10 +186,10 @@ it('only the latest reload replaces the data, and the busy flag waits for it', a
   store.getState().toggleService(0);
   store.getState().toggleService(0);
   await until(() => held.length === 2);
-  held[0](undefined);
+  held[0]();
   for (let i = 0; i < 20; i++) await turn();
   expect(store.getState()).toMatchObject({ recalculating: true, data: { total_amount: latest } });
-  held[1](undefined);
+  held[1]();
   await until(() => !store.getState().recalculating);
   expect(JSON.parse(String(store.getState().data?.total_amount))).toHaveLength(2);
   stop();
