@@ -23,6 +23,23 @@ async function openBooking(page: Page) {
 
 const cell = (page: Page, n: number) => top(page, `booking-day-${day(n).iso}`);
 const label = (page: Page, n: number) => page.getByTestId(`booking-day-${day(n).iso}-price`);
+/**
+ * A tap where the element stands, once it has stopped moving, without the runner's own scroll
+ * into view (which would turn a wheel before the tap does).
+ */
+async function tapInPlace(page: Page, id: string) {
+  const target = top(page, id);
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const now = await target.boundingBox();
+    if (box && now && now.y === box.y && now.x === box.x) break;
+    box = now;
+  }
+  if (!box) throw new Error(`${id} is not on the page`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const continueColour = (page: Page) =>
   top(page, 'booking-continue-press').evaluate((e) => getComputedStyle(e).backgroundColor);
 
@@ -68,7 +85,10 @@ test('booking: a free range, guests, a time on the wheels and extras B then A, t
 
   // The wheels open on "02"; a tap on an entry turns the wheel to it.
   await top(page, 'booking-time').click();
-  await top(page, 'booking-hour-04').click();
+  await tapInPlace(page, 'booking-hour-04');
+  await expect(top(page, 'booking-time')).toContainText('04:00');
+  // The wheel has come to rest there.
+  await page.waitForTimeout(400);
   await expect(top(page, 'booking-time')).toContainText('04:00');
   const before = (await service.requests('booking/data')).length;
   await top(page, 'booking-time-confirm-press').click();
