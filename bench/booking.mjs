@@ -3,7 +3,7 @@
 // of priced days (the control API gives the first load 365 days, every one with its price and
 // every fifth busy). Medians; not a test.
 
-import { median, openHome, percentile, scrollChunk } from './frames.mjs';
+import { backHome, median, openHome, percentile, scrollChunk, timeToShown } from './frames.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
@@ -40,25 +40,14 @@ function yearAnswer() {
   };
 }
 
-/** Milliseconds from the push to the first frame that shows a priced day. */
-async function timeToCalendar(page) {
-  return page.evaluate(async () => {
-    const start = performance.now();
-    window.__navigation.push('/createOrderBooking', { id: '5107' });
-    for (;;) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      if (document.querySelector('[data-testid$="-price"]')) return performance.now() - start;
-      if (performance.now() - start > 20_000) throw new Error('the calendar never showed');
-    }
-  });
-}
+const PRICED = '[data-testid$="-price"]';
+const timeToCalendar = (page) => timeToShown(page, '/createOrderBooking', { id: '5107' }, PRICED);
 
 async function measureWindow(page, label) {
   const openings = [];
   for (let i = 0; i < OPENINGS; i++) {
     openings.push(await timeToCalendar(page));
-    await page.evaluate(() => window.__navigation.pop());
-    await page.waitForFunction(() => window.__navigation.currentRouteName() === '/');
+    await backHome(page, PRICED);
   }
   await timeToCalendar(page);
   const frames = [];
@@ -77,8 +66,7 @@ async function measureWindow(page, label) {
       .last()
       .evaluate((node) => (node.scrollTop = 0));
   }
-  await page.evaluate(() => window.__navigation.pop());
-  await page.waitForFunction(() => window.__navigation.currentRouteName() === '/');
+  await backHome(page, PRICED);
   console.log(`  ${label}:`);
   console.log(`    calendar drawn after ${median(openings).toFixed(0).padStart(6)} ms (median)`);
   console.log(
