@@ -56,8 +56,9 @@ export function CancelOrderSheet({ store, controller }: CancelOrderSheetProps) {
 const styles = StyleSheet.create({
   sheet: { height: 340, paddingHorizontal: space.edge },
   title: {
-    fontFamily: FONT.bold,
-    fontSize: type.heading,
+    // Medium weight, which the font draws with its regular face.
+    fontFamily: FONT.regular,
+    fontSize: type.large,
     textAlign: 'center',
     marginVertical: space.item,
   },
