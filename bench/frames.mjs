@@ -1,5 +1,6 @@
-// Shared by the benchmarks: the home screen of a returning user, the median of a list of
-// figures, and the frame times of a list scrolled a given distance a frame.
+// Shared by the benchmarks: the home screen of a returning user, the time from a push to what
+// it draws, the median of a list of figures, and the frame times of a list scrolled a given
+// distance a frame.
 
 /**
  * A page of a new context on the home screen with its first tiles drawn: a returning user (the
@@ -25,6 +26,32 @@ export async function openHome(browser, origin, { signIn } = {}) {
   );
   await started.dispose();
   return { context, page };
+}
+
+/** Milliseconds from the push of `route` to the first frame that shows `selector`. */
+export function timeTo(page, route, args, selector) {
+  return page.evaluate(
+    async ([name, a, shown]) => {
+      const start = performance.now();
+      window.__navigation.push(name, a);
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (document.querySelector(shown)) return performance.now() - start;
+        if (performance.now() - start > 20_000) throw new Error(`${shown} never showed`);
+      }
+    },
+    [route, args, selector],
+  );
+}
+
+/** Goes back to the home screen and waits until `gone` has left the page. */
+export async function backHome(page, gone) {
+  await page.evaluate(() => window.__navigation.pop());
+  await page.waitForFunction(
+    (selector) =>
+      !document.querySelector(selector) && window.__navigation.currentRouteName() === '/',
+    gone,
+  );
 }
 
 export function median(values) {

@@ -2,24 +2,14 @@
 // frame time of scrolling it with ten pages of ads loaded (shop 330 of the development
 // service has twelve pages of twenty). Not a test: the figures are for reading.
 
-import { median, openHome, scrollFrames } from './frames.mjs';
+import { backHome, median, openHome, scrollFrames, timeTo } from './frames.mjs';
 
 const SHOP = 330;
 const PAGES = 10;
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
 
-/** Milliseconds from the push to the first frame that shows the shop's header. */
-async function timeToHeader(page) {
-  return page.evaluate(async (id) => {
-    const start = performance.now();
-    window.__navigation.push('/shop', { id });
-    for (;;) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      if (document.querySelector('[data-testid="shop-header"]')) return performance.now() - start;
-      if (performance.now() - start > 20_000) throw new Error('the shop header never showed');
-    }
-  }, SHOP);
-}
+const HEADER = '[data-testid="shop-header"]';
+const timeToHeader = (page) => timeTo(page, '/shop', { id: SHOP }, HEADER);
 
 export async function measureShop(browser, origin) {
   const { context, page } = await openHome(browser, origin);
@@ -27,12 +17,7 @@ export async function measureShop(browser, origin) {
     const openings = [];
     for (let i = 0; i < OPENINGS; i++) {
       openings.push(await timeToHeader(page));
-      await page.evaluate(() => window.__navigation.pop());
-      await page.waitForFunction(
-        () =>
-          !document.querySelector('[data-testid="shop-header"]') &&
-          window.__navigation.currentRouteName() === '/',
-      );
+      await backHome(page, HEADER);
     }
     console.log(`Shop page (${OPENINGS} openings, shop ${SHOP}):`);
     console.log(`  header painted after   ${median(openings).toFixed(0).padStart(6)} ms (median)`);

@@ -5,38 +5,13 @@
 
 import { Buffer } from 'node:buffer';
 
-import { median, openHome } from './frames.mjs';
+import { backHome, median, openHome, timeTo } from './frames.mjs';
 
 const SHOP = 303;
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
 const OWNER = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 // A 600 × 800 picture, as a phone's gallery would hand out a small one.
 const PICTURE_SIZE = { width: 600, height: 800 };
-
-/** Milliseconds from the push to the first frame that shows `selector`. */
-function timeTo(page, route, args, selector) {
-  return page.evaluate(
-    async ([name, a, shown]) => {
-      const start = performance.now();
-      window.__navigation.push(name, a);
-      for (;;) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (document.querySelector(shown)) return performance.now() - start;
-        if (performance.now() - start > 20_000) throw new Error(`${shown} never showed`);
-      }
-    },
-    [route, args, selector],
-  );
-}
-
-async function backHome(page, gone) {
-  await page.evaluate(() => window.__navigation.pop());
-  await page.waitForFunction(
-    (selector) =>
-      !document.querySelector(selector) && window.__navigation.currentRouteName() === '/',
-    gone,
-  );
-}
 
 /** A PNG drawn by the page itself, so the benchmark needs no file of its own. */
 async function picture(page) {

@@ -2,23 +2,13 @@
 // user with 40 ads of the development service, 26 active and 14 sold), and the frame time of
 // scrolling each tab with all its pages loaded. Not a test: the figures are for reading.
 
-import { median, openHome, scrollChunk } from './frames.mjs';
+import { backHome, median, openHome, scrollChunk, timeTo } from './frames.mjs';
 
 const USER = 205;
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
 
-/** Milliseconds from the push to the first frame that shows the page's header. */
-async function timeToHeader(page) {
-  return page.evaluate(async (id) => {
-    const start = performance.now();
-    window.__navigation.push('/user', { id });
-    for (;;) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      if (document.querySelector('[data-testid="user-header"]')) return performance.now() - start;
-      if (performance.now() - start > 20_000) throw new Error('the user header never showed');
-    }
-  }, USER);
-}
+const HEADER = '[data-testid="user-header"]';
+const timeToHeader = (page) => timeTo(page, '/user', { id: USER }, HEADER);
 
 /** Scrolls the list to its end until every page of the tab is in, then times a scroll back down. */
 async function tabFrames(page, tab, expected) {
@@ -47,12 +37,7 @@ export async function measureUserPage(browser, origin) {
     const openings = [];
     for (let i = 0; i < OPENINGS; i++) {
       openings.push(await timeToHeader(page));
-      await page.evaluate(() => window.__navigation.pop());
-      await page.waitForFunction(
-        () =>
-          !document.querySelector('[data-testid="user-header"]') &&
-          window.__navigation.currentRouteName() === '/',
-      );
+      await backHome(page, HEADER);
     }
     console.log(`Other user's page (${OPENINGS} openings, user ${USER} with 40 ads):`);
     console.log(`  header painted after   ${median(openings).toFixed(0).padStart(6)} ms (median)`);
