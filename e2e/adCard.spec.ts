@@ -87,16 +87,18 @@ test('a tile opens the card: its sections in order, the gallery counter, both to
   const bar = top(page, 'ad-card-buy');
   await expect(bar).toBeInViewport();
   const list = top(page, 'ad-card-page');
+  // The similar ads are asked for a moment after the card has drawn: the page's end is only
+  // its end once they are in.
+  const similar = await (
+    await page.request.get('/api/ad/card/similars?id=5012&api_key=dev-api-key-00017')
+  ).json();
+  const lastSimilar = list.getByTestId(`ad-tile-${similar.data[similar.data.length - 1].id}`);
+  await expect(lastSimilar).toBeAttached();
   await list.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
   await expect(bar).not.toBeInViewport();
-  // The page's end draws the similar ads too, while pictures are still loading elsewhere.
-  const similar = await (
-    await page.request.get('/api/ad/card/similars?id=5012&api_key=dev-api-key-00017')
-  ).json();
-  const lastSimilar = similar.data[similar.data.length - 1].id;
-  await expect(list.getByTestId(`ad-tile-${lastSimilar}`)).toBeInViewport();
+  await expect(lastSimilar).toBeInViewport();
   await list.evaluate((element) => {
     element.scrollTop -= 200;
   });

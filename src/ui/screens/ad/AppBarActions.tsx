@@ -12,12 +12,12 @@ import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
+import { ComplaintSheet } from '@/ui/Widgets/sheets/ComplaintSheet';
 import { pressedLook } from '@/ui/Widgets/press';
 import { FONT } from '@/ui/theme/fonts';
 import { colors, space, type } from '@/ui/theme/tokens';
 import type { AdCard } from './adCard';
 import type { AdCardStore } from './adCardStore';
-import { ComplaintSheet } from './ComplaintSheet';
 import { T } from './texts';
 
 function MoreMenu({ onComplain }: { onComplain: () => void }) {
@@ -47,6 +47,7 @@ export const AppBarActions = memo(function AppBarActions({
   store,
   complaint,
 }: AppBarActionsProps) {
+  const t = useTr();
   const palette = useThemePalette();
   const context = useViewContext();
   const isSignedIn = AuthProvider((s) => s.isAuth);
@@ -62,7 +63,16 @@ export const AppBarActions = memo(function AppBarActions({
       <MoreMenu
         onComplain={() => {
           menu.close();
-          openSheet(() => <ComplaintSheet store={store} controller={complaint} />);
+          openSheet(() => (
+            <ComplaintSheet
+              heading={t(T.complaintHeading)}
+              sendLabel={t(T.send)}
+              sentText={t(T.complaintSent)}
+              controller={complaint}
+              send={(text) => store.getState().sendComplaint(text)}
+              testID="ad-card-complaint"
+            />
+          ));
         }}
       />
     ));

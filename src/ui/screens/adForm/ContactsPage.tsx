@@ -16,7 +16,6 @@ import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { InputPhoneCountries } from '@/ui/Widgets/fields/InputPhoneCountries';
 import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import { pressedLook } from '@/ui/Widgets/press';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 import { openSheet } from '@/ui/Widgets/SheetHost';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import type { OpenVerification } from '@/ui/screens/common/useVerification';
@@ -247,7 +246,6 @@ function ContactSheet({
   const format = asText(asMap(asMap(MainProvider.getState().settings)?.default_phone)?.format);
   return (
     <View style={styles.sheet} testID={`${kind}-sheet`}>
-      <DragHandle />
       <Text style={[styles.sheetTitle, { color: palette.fontColorDefault() }]}>
         {tr(kind === 'email' ? AD_FORM_TEXT.emailSheetTitle : AD_FORM_TEXT.phoneSheetTitle)}
       </Text>

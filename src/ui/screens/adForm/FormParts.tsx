@@ -6,7 +6,7 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { base, colors, space, type } from '@/ui/theme/tokens';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
-import { DividerModalSheet, DragHandle } from '@/ui/Widgets/SheetParts';
+import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
 import { openSheet, type SheetControl } from '@/ui/Widgets/SheetHost';
 
 import { AD_FORM_TEXT } from './texts';
@@ -138,7 +138,6 @@ function ChoiceSheet({
   const palette = useThemePalette();
   return (
     <View style={styles.sheet} testID={testID}>
-      <DragHandle />
       {title ? (
         <Text style={[styles.sheetTitle, { color: palette.fontColorDefault() }]}>{title}</Text>
       ) : null}

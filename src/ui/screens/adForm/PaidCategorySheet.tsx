@@ -7,7 +7,6 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { space, type } from '@/ui/theme/tokens';
 import { illustrationFor } from '@/ui/Widgets/illustrations';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 import { openSheet } from '@/ui/Widgets/SheetHost';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 
@@ -21,7 +20,6 @@ function PaidCategorySheet({ sheet, options }: { sheet: SheetControl; options: A
   const answer = asText(options.category_paid_answer);
   return (
     <View style={styles.sheet} testID="paid-sheet">
-      <DragHandle />
       <Picture height={160} />
       <Text style={[styles.title, { color: palette.fontColorDefault() }]}>
         {tr(AD_FORM_TEXT.paidTitle)}

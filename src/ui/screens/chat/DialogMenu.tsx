@@ -5,10 +5,11 @@ import { ActionsClass } from '@/backend/classes/Actions';
 import { openDialog, openSheet, useSheetControl } from '@/backend/classes/Sheets';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { useTr } from '@/backend/providers/MainProvider';
+import { useTextController } from '@/ui/Widgets/fields/TextController';
+import { ComplaintSheet } from '@/ui/Widgets/sheets/ComplaintSheet';
 import { space } from '@/ui/theme/tokens';
 
 import type { ChatDialogState } from './chatDialogStore';
-import { ComplaintSheet } from './ComplaintSheet';
 import { menuLines, type MenuAction } from './dialogMenu';
 import { MenuItem } from './MenuItem';
 import { CHAT_TEXT } from './texts';
@@ -35,6 +36,22 @@ function confirmDelete(store: StoreApi<ChatDialogState>, tr: (key: string) => st
   });
 }
 
+/** The complaint about the other user; what was typed goes with the sheet. */
+function DialogComplaint({ store }: { store: StoreApi<ChatDialogState> }) {
+  const tr = useTr();
+  const controller = useTextController();
+  return (
+    <ComplaintSheet
+      heading={tr(CHAT_TEXT.complaintHeading)}
+      sendLabel={tr(CHAT_TEXT.send)}
+      sentText={tr(CHAT_TEXT.complaintSent)}
+      controller={controller}
+      send={(text) => store.getState().complain(text)}
+      testID="chat-complaint"
+    />
+  );
+}
+
 /** The dialogue menu; its lines follow the dialogue's type, the block and the ad. */
 function DialogMenu({ store }: { store: StoreApi<ChatDialogState> }) {
   const tr = useTr();
@@ -58,7 +75,7 @@ function DialogMenu({ store }: { store: StoreApi<ChatDialogState> }) {
         void state.disableNotifications();
         break;
       case 'complain':
-        openSheet(() => <ComplaintSheet store={store} />, { form: 'full' });
+        openSheet(() => <DialogComplaint store={store} />, { form: 'full' });
         break;
       case 'block':
         void state.block().then((close) => close && sheet.close());

@@ -6,6 +6,7 @@ import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { encryptAES } from '@/backend/Helpers/cipher';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { complainAboutUser, type ComplaintOutcome } from '@/backend/Helpers/complaints';
 import { asBool, asId, asList, asText, idText } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
@@ -37,9 +38,6 @@ export interface DialogArgs {
   ad_id?: number;
   whom_user_id?: number;
 }
-
-/** How a complaint ended, for its sheet. */
-export type ComplaintOutcome = 'done' | 'refused' | 'signIn' | 'none';
 
 export interface ChatDialogState {
   status: LoadStatus;
@@ -275,18 +273,7 @@ export function createChatDialogStore(config: ChatDialogConfig): StoreApi<ChatDi
       },
       async complain(text) {
         if (!signedIn(context)) return 'signIn';
-        const answer = await new Service({
-          url: 'user/card/add-complaint',
-          params: { whom_user_id: idText(get().peer?.id), text },
-        }).post();
-        if (!answer) return 'none';
-        if (answer.auth !== true) {
-          void ActionsClass.authModalSheet(context);
-          return 'signIn';
-        }
-        if (answer.status === true) return 'done';
-        NotificationBar(context, answer.answer);
-        return 'refused';
+        return complainAboutUser(get().peer?.id, text, context);
       },
       async block() {
         const answer = await gatedPost('user/card/add-blacklist', {

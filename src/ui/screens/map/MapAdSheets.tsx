@@ -7,7 +7,6 @@ import { asList, asMap, type AnyMap } from '@/backend/Helpers/read';
 import { space } from '@/ui/theme/tokens';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 import { openSheet, type SheetControl } from '@/ui/Widgets/SheetHost';
 import { AdsViewListWidget } from '@/ui/Widgets/tiles/AdsViewList';
 import { mapsOf } from '@/ui/screens/common/pagedList';
@@ -32,7 +31,6 @@ export function openAdSheet(record: AnyMap): void {
   openSheet(
     () => (
       <View testID="map-ad-sheet">
-        <DragHandle />
         <View style={styles.gap} />
         <SheetBody ads={[record]} testID="map-ad-sheet-list" />
       </View>
@@ -82,7 +80,6 @@ export const ClusterSheet = memo(function ClusterSheet({
 
   return (
     <View testID="map-cluster-sheet">
-      <DragHandle />
       <View style={styles.gap} />
       {load.state === 'ready' ? (
         <SheetBody ads={load.ads} testID="map-cluster-sheet-list" />

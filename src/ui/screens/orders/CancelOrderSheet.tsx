@@ -8,7 +8,7 @@ import { useTr } from '@/backend/providers/MainProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { type } from '@/ui/theme/tokens';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
-import { OneFieldSheet } from '@/ui/Widgets/OneFieldSheet';
+import { OneFieldSheet } from '@/ui/Widgets/sheets/OneFieldSheet';
 
 import type { CardOrderStore } from './cardOrderStore';
 import { ORDER_TEXT } from './texts';

@@ -7,7 +7,7 @@ import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { useTr } from '@/backend/providers/MainProvider';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
-import { OneFieldSheet } from '@/ui/Widgets/OneFieldSheet';
+import { OneFieldSheet } from '@/ui/Widgets/sheets/OneFieldSheet';
 
 import type { ProfileReviewsStore } from './profileReviewsStore';
 import type { Review } from './reviewRecord';

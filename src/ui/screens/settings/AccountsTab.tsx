@@ -14,7 +14,7 @@ import { base, colors, radius, space, type } from '@/ui/theme/tokens';
 import { IconAndText } from '@/ui/Widgets/EmptyStates';
 import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
-import { DividerModalSheet, DragHandle } from '@/ui/Widgets/SheetParts';
+import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { TRAY_ICON } from './icons';
 import { paymentAccounts, type PaymentAccount } from './settingsModel';
@@ -104,7 +104,6 @@ export function AccountActionsSheet({
   );
   return (
     <View style={styles.sheet} testID="settings-account-actions">
-      <DragHandle />
       {item(tr(SETTINGS_TEXT.makeDefault), onDefault, 'settings-account-make-default')}
       <DividerModalSheet />
       {item(tr(SETTINGS_TEXT.delete), onDelete, 'settings-account-delete')}
@@ -131,7 +130,6 @@ export function TypedAccountSheet({
   const desc = asText(secure?.desc);
   return (
     <View style={styles.sheet} testID="settings-typed-account">
-      <DragHandle />
       <Text style={[styles.title, { color: palette.fontColorDefault() }]}>
         {tr(SETTINGS_TEXT.addAccount)}
       </Text>

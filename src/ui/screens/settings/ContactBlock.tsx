@@ -12,7 +12,6 @@ import { defaultPhoneFormat } from '@/ui/Widgets/fields/InputPhone';
 import { InputPhoneCountries } from '@/ui/Widgets/fields/InputPhoneCountries';
 import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import type { SettingsState } from './settingsStore';
 import { SETTINGS_TEXT } from './texts';
@@ -78,7 +77,6 @@ export function ContactSheet({ kind, changing, store, controller, onConfirm }: C
   );
   return (
     <View style={styles.sheet} testID={`settings-${kind}-sheet`}>
-      <DragHandle />
       <Text style={[styles.title, { color: palette.fontColorDefault() }]}>{tr(title)}</Text>
       {kind === 'phone' ? (
         <InputPhoneCountries controller={controller} format={format} />

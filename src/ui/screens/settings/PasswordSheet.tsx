@@ -9,7 +9,6 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { space, type } from '@/ui/theme/tokens';
 import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import type { SettingsFields, SettingsState } from './settingsStore';
 import { SETTINGS_TEXT } from './texts';
@@ -34,7 +33,6 @@ export function PasswordSheet({ store, fields, onChange }: PasswordSheetProps) {
   );
   return (
     <View style={styles.sheet} testID="settings-password-sheet">
-      <DragHandle />
       <Text style={[styles.title, { color: palette.fontColorDefault() }]}>
         {tr(SETTINGS_TEXT.passwordTitle)}
       </Text>

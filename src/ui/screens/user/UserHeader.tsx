@@ -13,7 +13,6 @@ import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvide
 import { FONT } from '@/ui/theme/fonts';
 import { base, colors, radius, readableText, space, type } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
-import { DragHandle } from '@/ui/Widgets/SheetParts';
 import { TabRow } from '@/ui/Widgets/TabRow';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { USER_TEXT } from './texts';
@@ -27,7 +26,6 @@ function VerifiedSheet() {
   const theme = ThemeProvider((s) => s.theme);
   return (
     <View style={styles.sheet} testID="user-verified-sheet">
-      <DragHandle />
       <Text style={[styles.sheetTitle, { color: palette.fontColorDefault() }]}>
         {tr(USER_TEXT.verifiedTitle)}
       </Text>

@@ -247,6 +247,17 @@ describe('subscribe, block and complain', () => {
     ).toBe('');
   });
 
+  it('the menu and the complaint over it each show the one drag handle of their sheet', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('user-menu-button-press'));
+    await settle();
+    expect(screen.getAllByTestId('drag-handle')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('user-complain'));
+    await settle();
+    // The menu's sheet stays beneath the complaint's.
+    expect(screen.getAllByTestId('drag-handle', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
   it('a complaint answered without a login opens the sign-in sheet', async () => {
     service.reply('user/card/add-complaint', () => ({ auth: false }));
     await open();

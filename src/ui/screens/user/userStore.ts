@@ -239,23 +239,3 @@ export function createUserStore(
     };
   });
 }
-
-/** Sends a complaint about the user: done, refused (with its text shown), sign in, or nothing. */
-export async function sendComplaint(
-  whom: unknown,
-  text: string,
-): Promise<'done' | 'refused' | 'signIn' | 'failed'> {
-  const answer = await new Service({
-    url: 'user/card/add-complaint',
-    params: new Map([
-      ['whom_user_id', asText(whom) ?? ''],
-      ['text', text],
-    ]),
-  }).post();
-  if (answer === null) return 'failed';
-  if (answer.auth !== true) return 'signIn';
-  if (answer.status === true) return 'done';
-  const message = asText(answer.answer);
-  if (message) NotificationBar(null, message);
-  return 'refused';
-}
