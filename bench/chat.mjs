@@ -2,36 +2,12 @@
 // their push to the first row painted, and the frame time of scrolling that conversation all
 // the way to its oldest message. Not a test: the figures are for reading.
 
-import { median, openHome, scrollChunk } from './frames.mjs';
+import { backHome, median, openHome, scrollChunk, timeToShown } from './frames.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 const API_KEY = 'dev-api-key-00017';
 const MESSAGES = 1000;
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
-
-/** Milliseconds from the push to the first frame that shows an element matching `selector`. */
-function timeToFirst(page, route, args, selector) {
-  return page.evaluate(
-    async ([name, routeArgs, wanted]) => {
-      const start = performance.now();
-      window.__navigation.push(name, routeArgs);
-      for (;;) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (document.querySelector(wanted)) return performance.now() - start;
-        if (performance.now() - start > 20_000) throw new Error(`${name} never drew ${wanted}`);
-      }
-    },
-    [route, args, selector],
-  );
-}
-
-async function back(page, selector) {
-  await page.evaluate(() => window.__navigation.pop());
-  await page.waitForFunction(
-    (wanted) => !document.querySelector(wanted) && window.__navigation.currentRouteName() === '/',
-    selector,
-  );
-}
 
 export async function measureChat(browser, origin) {
   const { context, page } = await openHome(browser, origin, { signIn: ANNA });
@@ -44,14 +20,14 @@ export async function measureChat(browser, origin) {
     const ROW = '[data-testid^="chat-row-"]';
     const lists = [];
     for (let i = 0; i < OPENINGS; i++) {
-      lists.push(await timeToFirst(page, '/chat', undefined, ROW));
-      await back(page, ROW);
+      lists.push(await timeToShown(page, '/chat', undefined, ROW));
+      await backHome(page, ROW);
     }
     const MESSAGE = '[data-testid^="chat-message-message-"]';
     const openings = [];
     for (let i = 0; i < OPENINGS; i++) {
-      openings.push(await timeToFirst(page, '/chatDialog', { token }, MESSAGE));
-      await back(page, MESSAGE);
+      openings.push(await timeToShown(page, '/chatDialog', { token }, MESSAGE));
+      await backHome(page, MESSAGE);
     }
     console.log(`Chat (${OPENINGS} openings each):`);
     console.log(
@@ -61,7 +37,7 @@ export async function measureChat(browser, origin) {
       `  ${MESSAGES} messages, first row   ${median(openings).toFixed(0).padStart(5)} ms (median)`,
     );
 
-    await timeToFirst(page, '/chatDialog', { token }, MESSAGE);
+    await timeToShown(page, '/chatDialog', { token }, MESSAGE);
     // The list is inverted: scrolling its content onward goes back in time.
     const frames = [];
     const deadline = Date.now() + 120_000;

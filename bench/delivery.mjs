@@ -3,7 +3,7 @@
 // around, and the time from a camera rest to the clusters drawn again with the answer that
 // rest asked for (the one-second pause before the request included). Medians; not a test.
 
-import { median, openHome } from './frames.mjs';
+import { dragFrames, median, openHome, scatter } from './frames.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 const POINTS = 2000;
@@ -12,15 +12,11 @@ const MOSCOW = { lat: 55.755826, lon: 37.6173 };
 const CLUSTER = '[data-testid="map-cluster"], [data-testid^="map-marker-"]';
 
 function points() {
-  return Array.from({ length: POINTS }, (_, i) => {
-    const a = Math.sin(i * 12.9898) * 43758.5453;
-    const b = Math.sin(i * 78.233) * 12345.6789;
-    return {
-      id: 50000 + i,
-      latitude: (MOSCOW.lat + (a - Math.floor(a) - 0.5) * 0.3).toFixed(6),
-      longitude: (MOSCOW.lon + (b - Math.floor(b) - 0.5) * 0.5).toFixed(6),
-    };
-  });
+  return scatter(MOSCOW, POINTS).map(({ lat, lon }, i) => ({
+    id: 50000 + i,
+    latitude: lat,
+    longitude: lon,
+  }));
 }
 
 async function drag(page, x, y, dx, dy) {
@@ -44,31 +40,7 @@ export async function measureDelivery(browser, origin) {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
 
-    await page.evaluate(() => {
-      window.__frames = [];
-      let last = performance.now();
-      const tick = () => {
-        const now = performance.now();
-        window.__frames.push(now - last);
-        last = now;
-        if (!window.__framesDone) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 0; i < 300; i++) {
-      const phase = (i % 100) / 100;
-      await page.mouse.move(
-        x + Math.sin(phase * 2 * Math.PI) * 120,
-        y + Math.cos(phase * 2 * Math.PI) * 80,
-      );
-    }
-    await page.mouse.up();
-    const frames = await page.evaluate(() => {
-      window.__framesDone = true;
-      return window.__frames.slice(1);
-    });
+    const frames = await dragFrames(page, x, y);
     await page.waitForTimeout(2500);
 
     const rests = [];

@@ -1,6 +1,6 @@
-// Shared by the benchmarks: the home screen of a returning user, the time from a push to what
-// it draws, the median of a list of figures, and the frame times of a list scrolled a given
-// distance a frame.
+// Shared by the benchmarks: the home screen of a returning user, the time from a push to a
+// drawn element, the median of a list of figures, the frame times of a list scrolled a given
+// distance a frame and of a map dragged round, and fixed places scattered round a centre.
 
 /**
  * A page of a new context on the home screen with its first tiles drawn: a returning user (the
@@ -29,29 +29,73 @@ export async function openHome(browser, origin, { signIn } = {}) {
 }
 
 /** Milliseconds from the push of `route` to the first frame that shows `selector`. */
-export function timeTo(page, route, args, selector) {
+export function timeToShown(page, route, args, selector) {
   return page.evaluate(
-    async ([name, a, shown]) => {
+    async ([name, routeArgs, wanted]) => {
       const start = performance.now();
-      window.__navigation.push(name, a);
+      window.__navigation.push(name, routeArgs);
       for (;;) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (document.querySelector(shown)) return performance.now() - start;
-        if (performance.now() - start > 20_000) throw new Error(`${shown} never showed`);
+        if (document.querySelector(wanted)) return performance.now() - start;
+        if (performance.now() - start > 20_000) throw new Error(`${name} never drew ${wanted}`);
       }
     },
     [route, args, selector],
   );
 }
 
-/** Goes back to the home screen and waits until `gone` has left the page. */
-export async function backHome(page, gone) {
+/** Back from a page pushed over the home screen: until `selector` is gone and home is on top. */
+export async function backHome(page, selector) {
   await page.evaluate(() => window.__navigation.pop());
   await page.waitForFunction(
-    (selector) =>
-      !document.querySelector(selector) && window.__navigation.currentRouteName() === '/',
-    gone,
+    (gone) => !document.querySelector(gone) && window.__navigation.currentRouteName() === '/',
+    selector,
   );
+}
+
+/** The frame times while the mouse drags the map at (x, y) three times round an ellipse. */
+export async function dragFrames(page, x, y) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__framesDone = false;
+    let last = performance.now();
+    const tick = () => {
+      const now = performance.now();
+      window.__frames.push(now - last);
+      last = now;
+      if (!window.__framesDone) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 0; i < 300; i++) {
+    const phase = (i % 100) / 100;
+    await page.mouse.move(
+      x + Math.sin(phase * 2 * Math.PI) * 120,
+      y + Math.cos(phase * 2 * Math.PI) * 80,
+    );
+  }
+  await page.mouse.up();
+  return page.evaluate(() => {
+    window.__framesDone = true;
+    return window.__frames.slice(1);
+  });
+}
+
+/**
+ * `count` places round `centre` (within 0.15° of latitude and 0.25° of longitude), the same on
+ * every run, as six-decimal texts.
+ */
+export function scatter(centre, count) {
+  return Array.from({ length: count }, (_, i) => {
+    const a = Math.sin(i * 12.9898) * 43758.5453;
+    const b = Math.sin(i * 78.233) * 12345.6789;
+    return {
+      lat: (centre.lat + (a - Math.floor(a) - 0.5) * 0.3).toFixed(6),
+      lon: (centre.lon + (b - Math.floor(b) - 0.5) * 0.5).toFixed(6),
+    };
+  });
 }
 
 export function median(values) {

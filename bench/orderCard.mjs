@@ -3,7 +3,7 @@
 // photos, party and item). Its sections are few, so there is no list to time frames of. Not a
 // test: the figures are for reading.
 
-import { backHome, median, openHome, timeTo } from './frames.mjs';
+import { backHome, median, openHome, timeToShown } from './frames.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 const ORDER = '70001';
@@ -17,7 +17,7 @@ export async function measureOrderCard(browser, origin) {
   try {
     const openings = [];
     for (let i = 0; i < OPENINGS; i++) {
-      openings.push(await timeTo(page, '/cardOrder', { order_id: ORDER }, AMOUNT));
+      openings.push(await timeToShown(page, '/cardOrder', { order_id: ORDER }, AMOUNT));
       await backHome(page, AMOUNT);
     }
     console.log(`Order card (${OPENINGS} openings, order ${ORDER}):`);

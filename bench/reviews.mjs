@@ -2,28 +2,14 @@
 // and the frame time of scrolling it with all three pages of the seller's reviews loaded
 // (photo strips and answers among them). Not a test: the figures are for reading.
 
-import { median, openHome, scrollFrames } from './frames.mjs';
+import { backHome, median, openHome, scrollFrames, timeToShown } from './frames.mjs';
 
 const SELLER = 102;
 const PAGES = 3;
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
 const FIRST_ROW = '[data-testid="review-900"]';
 
-/** Milliseconds from the push to the first frame that shows the first review. */
-async function timeToFirstRow(page) {
-  return page.evaluate(
-    async ([id, selector]) => {
-      const start = performance.now();
-      window.__navigation.push('/reviews', { user_id: id });
-      for (;;) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (document.querySelector(selector)) return performance.now() - start;
-        if (performance.now() - start > 20_000) throw new Error('the first review never showed');
-      }
-    },
-    [SELLER, FIRST_ROW],
-  );
-}
+const timeToFirstRow = (page) => timeToShown(page, '/reviews', { user_id: SELLER }, FIRST_ROW);
 
 export async function measureReviews(browser, origin) {
   const { context, page } = await openHome(browser, origin);
@@ -31,12 +17,7 @@ export async function measureReviews(browser, origin) {
     const openings = [];
     for (let i = 0; i < OPENINGS; i++) {
       openings.push(await timeToFirstRow(page));
-      await page.evaluate(() => window.__navigation.pop());
-      await page.waitForFunction(
-        (selector) =>
-          !document.querySelector(selector) && window.__navigation.currentRouteName() === '/',
-        FIRST_ROW,
-      );
+      await backHome(page, FIRST_ROW);
     }
     console.log(`Reviews list (${OPENINGS} openings, seller ${SELLER}):`);
     console.log(`  first row painted after ${median(openings).toFixed(0).padStart(5)} ms (median)`);

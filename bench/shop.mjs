@@ -2,14 +2,14 @@
 // frame time of scrolling it with ten pages of ads loaded (shop 330 of the development
 // service has twelve pages of twenty). Not a test: the figures are for reading.
 
-import { backHome, median, openHome, scrollFrames, timeTo } from './frames.mjs';
+import { backHome, median, openHome, scrollFrames, timeToShown } from './frames.mjs';
 
 const SHOP = 330;
 const PAGES = 10;
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
 
 const HEADER = '[data-testid="shop-header"]';
-const timeToHeader = (page) => timeTo(page, '/shop', { id: SHOP }, HEADER);
+const timeToHeader = (page) => timeToShown(page, '/shop', { id: SHOP }, HEADER);
 
 export async function measureShop(browser, origin) {
   const { context, page } = await openHome(browser, origin);

@@ -5,7 +5,7 @@
 
 import { Buffer } from 'node:buffer';
 
-import { backHome, median, openHome, timeTo } from './frames.mjs';
+import { backHome, median, openHome, timeToShown } from './frames.mjs';
 
 const SHOP = 303;
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
@@ -51,7 +51,9 @@ export async function measureShopForms(browser, origin) {
   try {
     const editor = [];
     for (let i = 0; i < OPENINGS; i++) {
-      editor.push(await timeTo(page, '/shopEdit', { id: SHOP }, '[data-testid="shop-edit-save"]'));
+      editor.push(
+        await timeToShown(page, '/shopEdit', { id: SHOP }, '[data-testid="shop-edit-save"]'),
+      );
       await backHome(page, '[data-testid="shop-edit-screen"]');
     }
     const file = await picture(page);

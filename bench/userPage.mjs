@@ -2,13 +2,13 @@
 // user with 40 ads of the development service, 26 active and 14 sold), and the frame time of
 // scrolling each tab with all its pages loaded. Not a test: the figures are for reading.
 
-import { backHome, median, openHome, scrollChunk, timeTo } from './frames.mjs';
+import { backHome, median, openHome, scrollChunk, timeToShown } from './frames.mjs';
 
 const USER = 205;
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
 
 const HEADER = '[data-testid="user-header"]';
-const timeToHeader = (page) => timeTo(page, '/user', { id: USER }, HEADER);
+const timeToHeader = (page) => timeToShown(page, '/user', { id: USER }, HEADER);
 
 /** Scrolls the list to its end until every page of the tab is in, then times a scroll back down. */
 async function tabFrames(page, tab, expected) {

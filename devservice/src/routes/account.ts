@@ -9,7 +9,7 @@ type Favorites = Map<string, unknown[]>;
 const SIGNED_OUT = { status: false, auth: false };
 
 function favoritesOf(state: State, user: User): unknown[] {
-  const all = state.area<Favorites>('favorites', () => new Map());
+  const all = state.area<Favorites>('favoriteIds', () => new Map());
   const key = String(user.record.id);
   let ids = all.get(key);
   if (!ids) {

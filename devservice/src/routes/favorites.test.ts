@@ -55,6 +55,15 @@ describe('favourites and saved searches', () => {
     expect(other).toEqual({ status: false, auth: false });
   });
 
+  it('answers the catalog tab and the lists after the heart has been used', async () => {
+    // The signed-in start reads the record's favourite ids first; the lists are their own.
+    await call('GET', 'auth/token', ANNA);
+    await call('POST', 'profile/favorites/manage', { ...ANNA, ad_id: '5012' });
+    expect((await call('GET', 'catalog/offers', ANNA)).status).toBe(true);
+    const lists = await call('GET', 'profile/favorites', ANNA);
+    expect(ids(lists.favorites)).toEqual(['f-1', 'f-2', 'f-3']);
+  });
+
   it('gives a guest the categories of the catalog tab and a user the shortcuts too', async () => {
     const guest = await call('GET', 'catalog/offers', GUEST);
     expect(Object.keys(guest).sort()).toEqual(['categories', 'status']);
