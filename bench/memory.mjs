@@ -109,7 +109,8 @@ export const SCREENS = [
     label: 'cart',
     route: '/cart',
     signedIn: true,
-    shown: '[data-testid="cart-screen"]',
+    // Its content, whichever the seeded cart gives: the empty picture or the list.
+    shown: '[data-testid="cart-empty"], [data-testid="cart-list"]',
   },
   {
     label: 'booking',

@@ -30,6 +30,7 @@ import { measureChat } from './chat.mjs';
 import { measureDelivery } from './delivery.mjs';
 import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
+import { measureOrderCard } from './orderCard.mjs';
 import { measureReviews } from './reviews.mjs';
 import { measurePayments } from './payments.mjs';
 import { measureProfileHub } from './profileHub.mjs';
@@ -158,6 +159,7 @@ try {
   await measureStatistics(browser, ORIGIN);
   await measureShopForms(browser, ORIGIN);
   await measurePayments(browser, ORIGIN);
+  await measureOrderCard(browser, ORIGIN);
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureMap(browser, ORIGIN);
   await measureDelivery(browser, ORIGIN);

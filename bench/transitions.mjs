@@ -76,6 +76,8 @@ export async function measureTransitions(browser, origin) {
 
     await page.evaluate(() => window.__navigation.pop());
     await page.waitForFunction(() => window.__navigation.currentRouteName() === '/');
+    // The menu's back opens a new home, whose stories strip comes with its own load.
+    await page.locator('[data-testid="story-tile-1"]').first().waitFor();
     const opening = [];
     const closing = [];
     for (let i = 0; i < SWITCHES; i++) {

@@ -92,7 +92,8 @@ test('Анна edits her car: counter, a refused page, values kept across pages,
   // 71 characters of 70: the counter turns deep orange, the button still works.
   await title.fill('К'.repeat(71));
   await expect(page(1)(p).getByTestId('ad-title-counter')).toHaveCSS('color', 'rgb(255, 87, 34)');
-  await expect(page(1)(p).getByTestId('ad-continue-1')).not.toHaveAttribute('aria-busy', 'true');
+  // A busy button shimmers (the browser build marks it no other way).
+  await expect(page(1)(p).getByTestId('ad-continue-1').getByTestId('shimmer')).toHaveCount(0);
 
   await service.script({
     path: 'ad/validation',

@@ -86,3 +86,65 @@ test('cart: without delivery and with a point, the removed item’s choice unsen
   await expect.poll(() => page.evaluate(() => localStorage.getItem('cart'))).toBe('"{}"');
   expect(await service.requests('cart/clear')).not.toHaveLength(0);
 });
+
+test('cart: goods under their sellers; a delete and clearing reach the device and the service', async ({
+  page,
+  service,
+}) => {
+  await signIn(page);
+  await seedCart(page, { 5020: 1, 5012: 1, 5022: 1 });
+  await openApp(page);
+  await openRoute(page, '/cart');
+  await expect(top(page, 'cart-row-5022')).toBeVisible();
+  // Each seller's heading stands above that seller's goods and below the previous seller's.
+  const order = [
+    'cart-seller-0',
+    'cart-row-5012',
+    'cart-seller-1',
+    'cart-row-5020',
+    'cart-row-5022',
+  ];
+  const tops: number[] = [];
+  for (const id of order) tops.push((await top(page, id).boundingBox())?.y ?? Number.NaN);
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  await expect(top(page, 'cart-seller-0')).toHaveText('Ольга К.');
+  await expect(top(page, 'cart-seller-1')).toHaveText('Торговый дом «Уют»');
+  await expect(top(page, 'cart-count-5020')).toHaveText('Количество: 1');
+  // The totals bar is pinned under the list, at the foot of the page.
+  const bar = await top(page, 'cart-totals').boundingBox();
+  expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeGreaterThan(800);
+
+  await top(page, 'cart-delete-5022').click();
+  await expect(page.getByTestId('cart-row-5022')).toHaveCount(0);
+  await expect(top(page, 'cart-total-price')).toHaveText('61 400 ₽');
+  expect((await service.requests('cart/delete')).map((r) => r.params.id)).toEqual(['5022']);
+  expect(
+    JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('cart'))) ?? '""')),
+  ).toEqual({
+    5020: 1,
+    5012: 1,
+  });
+
+  await top(page, 'cart-clear').click();
+  await expect(top(page, 'cart-empty')).toBeVisible();
+  await expect(page.getByTestId('cart-totals')).toHaveCount(0);
+  await expect(page.getByTestId('cart-checkout')).toHaveCount(0);
+  expect(await service.requests('cart/clear')).toHaveLength(1);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cart'))).toBe('"{}"');
+});
+
+test('cart: a guest’s checkout opens the sign-in sheet and asks nothing', async ({
+  page,
+  service,
+}) => {
+  await seedCart(page, { 5020: 1 });
+  await openApp(page);
+  await openRoute(page, '/cart');
+  await expect(top(page, 'cart-row-5020')).toBeVisible();
+  const asked = (await service.requests('cart/data')).length;
+  await top(page, 'cart-checkout').click();
+  await expect(top(page, 'auth-prompt')).toBeVisible();
+  await expect(page.getByTestId('cart-checkout-sheet')).toHaveCount(0);
+  expect(await service.requests('cart/data')).toHaveLength(asked);
+  expect(await service.requests('cart/delete')).toHaveLength(0);
+});

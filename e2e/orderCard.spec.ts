@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { openApp, openRoute, routeName } from './app';
@@ -5,6 +7,7 @@ import { expect, test } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 const PAVEL = { token: 'dev-token-pavel-41d9e605', userId: '102' };
+const PHOTO_FILE = path.join(__dirname, '..', 'assets', 'images', 'icon.png');
 
 async function signIn(page: Page, login: typeof ANNA) {
   await page.addInitScript(({ token, userId }) => {
@@ -81,9 +84,9 @@ test('the host sees the guest’s booking with its contact; both status buttons 
   await expect(top(page, 'card-order-status-name')).toHaveText('В работе');
   expect((await service.requests('deal/change-status')).length).toBe(1);
   await expect(page.getByTestId('order-action-change_status')).toHaveCount(1);
-  await expect(page.getByTestId('order-action-change_status')).not.toHaveAttribute(
-    'aria-busy',
-    'true',
+  // The browser build draws a busy button's shimmer; it has none once the reload is in.
+  await expect(page.getByTestId('order-action-change_status').getByTestId('shimmer')).toHaveCount(
+    0,
   );
   await page.getByTestId('order-action-change_status-press').click();
   await expect(top(page, 'card-order-status-name')).toHaveText('Отправлен');
@@ -147,4 +150,73 @@ test('an unpaid order is paid on the payment page and the card reloads', async (
   });
   const [started] = await service.requests('transaction/init/payment');
   expect(started.params).toMatchObject({ target: 'order', id: '70007' });
+});
+
+test('a cancel with a reason; a refused one shows the service’s words and keeps the sheet', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, ANNA);
+  await openApp(page);
+  await openRoute(page, '/cardOrder', { order_id: '70001' });
+  await expect(top(page, 'card-order-title')).toHaveText('Диван «Честер», серый');
+  await top(page, 'order-action-cancel_order').click();
+  await top(page, 'order-cancel-send').click();
+  await expect(page.getByText('Укажите причину отмены')).toBeVisible();
+  await expect(top(page, 'order-cancel-sheet')).toBeVisible();
+
+  await top(page, 'order-cancel-reason').fill('Передумала');
+  await service.script({
+    path: 'deal/cancel-order',
+    json: { status: false, answer: 'Продавец уже отправил заказ' },
+    times: 1,
+  });
+  await top(page, 'order-cancel-send').click();
+  await expect(page.getByText('Продавец уже отправил заказ')).toBeVisible();
+  await expect(top(page, 'order-cancel-reason')).toHaveValue('Передумала');
+  await expect(top(page, 'order-cancel-send').getByTestId('shimmer')).toHaveCount(0);
+
+  await top(page, 'order-cancel-send').click();
+  await expect(top(page, 'order-cancel-sheet')).toHaveCount(0);
+  await expect(top(page, 'card-order-status-name')).toHaveText('Отменён');
+  await expect(page.getByTestId('order-actions')).toHaveCount(0);
+  const sent = await service.requests('deal/cancel-order');
+  expect(sent.map((r) => r.params.reason ?? '')).toEqual(['', 'Передумала', 'Передумала']);
+});
+
+test('a dispute with a photo: send waits for the upload; the closed dispute reloads', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, ANNA);
+  await openApp(page);
+  await openRoute(page, '/cardOrder', { order_id: '70001' });
+  await top(page, 'order-action-disput').click();
+  await top(page, 'order-dispute-text').fill('Пришёл с порванной обивкой');
+  await service.script({ path: 'storage/save', delayMs: 3000, times: 1 });
+  const chooser = page.waitForEvent('filechooser');
+  await top(page, 'order-dispute-attach').click();
+  await (await chooser).setFiles(PHOTO_FILE);
+  // While the photo uploads the send button is held: a tap sends nothing.
+  await expect(top(page, 'load-assets-cell')).toBeVisible();
+  await expect(top(page, 'order-dispute-send').getByTestId('shimmer')).toHaveCount(1);
+  await top(page, 'order-dispute-send-press').click({ force: true });
+  await expect(top(page, 'load-assets-cell').locator('img')).toHaveCount(1, { timeout: 10_000 });
+  await expect(top(page, 'order-dispute-send').getByTestId('shimmer')).toHaveCount(0);
+  expect(await service.requests('deal/add-disput')).toHaveLength(0);
+  await top(page, 'order-dispute-send').click();
+  await expect(top(page, 'card-order-status-name')).toHaveText('Открыт спор');
+  const [dispute, ...more] = await service.requests('deal/add-disput');
+  expect(more).toHaveLength(0);
+  expect(dispute.params.text).toBe('Пришёл с порванной обивкой');
+  const attach = JSON.parse(dispute.params.attach) as { link?: string }[];
+  expect(attach).toHaveLength(1);
+  expect(attach[0].link).toContain('/media/uploads/');
+
+  // Closing is a plain tap; the reloaded card's buttons answer again.
+  await top(page, 'order-action-close_disput').click();
+  await expect(top(page, 'card-order-status-name')).toHaveText('Ожидает подтверждения');
+  await top(page, 'order-action-disput').click();
+  await expect(top(page, 'order-dispute-text')).toHaveValue('Пришёл с порванной обивкой');
+  expect(await service.requests('deal/close-disput')).toHaveLength(1);
 });

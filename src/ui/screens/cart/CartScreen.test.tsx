@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { Channel } from '@/backend/classes/Channel';
 import { Navigation } from '@/backend/classes/Navigation';
@@ -8,6 +9,8 @@ import { MainProvider } from '@/backend/providers/MainProvider';
 import { renderRoutes, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
+
+import { CART_TEXT } from './texts';
 
 const service = setupServiceMock();
 
@@ -153,6 +156,164 @@ describe('CartScreen list', () => {
     await tap('cart-clear');
     expect(requests('cart/clear')).toHaveLength(1);
     expect(screen.getByTestId('cart-empty')).toBeTruthy();
+  });
+});
+
+/** A reply that waits until `release` is called. */
+function held<T>(answer: () => T) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return {
+    reply: async () => {
+      await gate;
+      return answer();
+    },
+    release: async () => {
+      release();
+      await flush();
+    },
+  };
+}
+
+const pullsTo = () => screen.UNSAFE_queryAllByType(RefreshControl);
+async function pull() {
+  const [control] = pullsTo();
+  await act(async () => control?.props.onRefresh());
+  await flush();
+}
+
+describe('CartScreen view', () => {
+  it('while loading, the spinner alone: no pull-to-refresh, no totals', async () => {
+    const answer = held(() => cartAnswer('{"5020":1}'));
+    service.reply('cart/data', answer.reply);
+    service.reply('cart/update', () => ({ status: true, data: {} }));
+    await open([['5020', 1]]);
+    expect(screen.getByTestId('progress-centre')).toBeTruthy();
+    expect(pullsTo()).toHaveLength(0);
+    expect(screen.queryByTestId('cart-totals')).toBeNull();
+    await answer.release();
+    expect(screen.getByTestId('cart-row-5020')).toBeTruthy();
+    expect(pullsTo()).toHaveLength(1);
+  });
+
+  it('draws each seller above their own goods, the row’s texts as sent', async () => {
+    MainProvider.setState({ content: { [CART_TEXT.quantity]: 'Количество:' } });
+    service.reply('cart/data', () => ({
+      status: true,
+      total_count: '3 товара',
+      total_price: '61 400 ₽',
+      data: [
+        {
+          avatar: 'p.png',
+          display_name: 'Павел',
+          ad: [entry('5020'), { ...entry('5012'), count: '2 шт.' }],
+        },
+        { avatar: 'o.png', display_name: 'Ольга', ad: [entry('5030')] },
+      ],
+    }));
+    service.reply('cart/update', () => ({ status: true, data: {} }));
+    await open([
+      ['5020', 1],
+      ['5012', 2],
+      ['5030', 1],
+    ]);
+    const order = screen
+      .getAllByTestId(/^cart-(seller-\d+|row-\d+)$/)
+      .map((node) => String(node.props.testID));
+    expect(order).toEqual([
+      'cart-seller-0',
+      'cart-row-5020',
+      'cart-row-5012',
+      'cart-seller-1',
+      'cart-row-5030',
+    ]);
+    expect(screen.getByTestId('cart-seller-1')).toHaveTextContent('Ольга');
+    const row = within(screen.getByTestId('cart-row-5012'));
+    expect(row.getByText('100 ₽')).toBeTruthy();
+    expect(row.getByText('Товар 5012')).toBeTruthy();
+    expect(screen.getByTestId('cart-count-5012')).toHaveTextContent('Количество: 2 шт.', {
+      exact: true,
+    });
+    expect(screen.getByTestId('cart-total-count')).toHaveTextContent('3 товара');
+    expect(screen.getByTestId('cart-total-price')).toHaveTextContent('61 400 ₽');
+
+    await tap('cart-row-5012');
+    expect(push).toHaveBeenCalledWith('/ad', { id: 5012 });
+    expect(requests('cart/delete')).toHaveLength(0);
+  });
+
+  it.each<[string, [string, number][], string]>([
+    ['the list', [['5020', 1]], 'cart-row-5020'],
+    ['the empty cart', [], 'cart-empty'],
+  ])('a pull on %s shows the spinner, then the new answer', async (_name, cart, shown) => {
+    serveCart();
+    await open(cart);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    const asked = requests('cart/data').length;
+    const answer = held(() => cartAnswer(cart.length ? '{"5020":1}' : ''));
+    service.reply('cart/data', answer.reply);
+    await pull();
+    expect(requests('cart/data')).toHaveLength(asked + 1);
+    expect(screen.getByTestId('progress-centre')).toBeTruthy();
+    expect(screen.queryByTestId(shown)).toBeNull();
+    await answer.release();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['a delete', () => tap('cart-delete-5020'), 'cart-row-5012'],
+    ['clearing', () => tap('cart-clear'), 'cart-empty'],
+    ['a pull', pull, 'cart-row-5020'],
+  ])(
+    'a failed load after %s shows the failure state; its retry loads again',
+    async (_n, action, shown) => {
+      serveCart();
+      await open([
+        ['5020', 1],
+        ['5012', 1],
+      ]);
+      service.reply('cart/data', () => new Response('', { status: 500 }));
+      await action();
+      expect(screen.getByTestId('failure-state')).toBeTruthy();
+      expect(screen.queryByTestId('cart-row-5020')).toBeNull();
+      expect(screen.queryByTestId('cart-checkout')).toBeNull();
+      serveCart();
+      const asked = requests('cart/data').length;
+      await tap('failure-retry-press');
+      expect(requests('cart/data')).toHaveLength(asked + 1);
+      expect(screen.queryByTestId('failure-state')).toBeNull();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+    },
+  );
+
+  it('clearing keeps the list shown until the answer replaces it', async () => {
+    serveCart();
+    await open([['5020', 1]]);
+    const answer = held(() => cartAnswer(''));
+    service.reply('cart/data', answer.reply);
+    await tap('cart-clear');
+    expect(MainProvider.getState().cart.size).toBe(0);
+    expect(requests('cart/clear')).toHaveLength(1);
+    expect(requests('cart/data').at(-1)?.params.ids).toBeUndefined();
+    expect(screen.getByTestId('cart-row-5020')).toBeTruthy();
+    await answer.release();
+    expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    expect(screen.queryByTestId('cart-totals')).toBeNull();
+  });
+
+  it('a second checkout press while its goods load sends nothing', async () => {
+    serveCart();
+    await open([['5020', 1]]);
+    const asked = requests('cart/data').length;
+    const answer = held(() => cartAnswer('{"5020":1}'));
+    service.reply('cart/data', answer.reply);
+    await tap('cart-checkout-press');
+    await tap('cart-checkout-press');
+    expect(requests('cart/data')).toHaveLength(asked + 1);
+    expect(screen.getByTestId('cart-checkout').props.accessibilityState?.busy).toBe(true);
+    await answer.release();
+    expect(screen.getByTestId('cart-checkout-sheet')).toBeTruthy();
+    expect(openSheets()).toBe(1);
   });
 });
 

@@ -1,13 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
+  SectionList,
   StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type SectionListData,
 } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -33,7 +35,7 @@ import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 
 import { CartCheckoutSheet } from './CartCheckoutSheet';
 import { CartRow } from './CartRow';
-import { createCartStore } from './cartStore';
+import { createCartStore, type CartEntry, type CartGroup } from './cartStore';
 import { SellerHeading } from './SellerHeading';
 import { CART_TEXT, EMPTY_CART_PICTURE } from './texts';
 
@@ -60,6 +62,11 @@ export function CartScreen({ routeName }: ScreenProps<'/cart'>) {
 
   useEffect(() => store.getState().start(), [store]);
   const onDelete = useCallback((id: string) => void store.getState().delete(id), [store]);
+  const sections = useMemo(() => sectionsOf(items ?? []), [items]);
+  const renderRow = useCallback(
+    ({ item }: { item: CartEntry }) => <CartRow entry={item} onDelete={onDelete} />,
+    [onDelete],
+  );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
   }, []);
@@ -77,45 +84,51 @@ export function CartScreen({ routeName }: ScreenProps<'/cart'>) {
   };
 
   const color = palette.fontColorDefault();
+  const onRefresh = () => void store.getState().refresh();
   let body;
-  if (items === null) {
-    body = failed ? (
-      <FailureState onRetry={() => void store.getState().refresh()} />
-    ) : (
-      <ProgressIndicatorWidget />
-    );
+  if (failed) {
+    body = <FailureState onRetry={onRefresh} />;
+  } else if (items === null) {
+    body = <ProgressIndicatorWidget />;
   } else if (items.length === 0) {
     body = (
-      <View style={styles.empty} testID="cart-empty">
-        <IllustrationText fileName={EMPTY_CART_PICTURE} text={tr(CART_TEXT.empty)} />
-      </View>
+      <PullToRefresh onRefresh={onRefresh} atTop={atTop}>
+        <ScrollView
+          contentContainerStyle={styles.empty}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          testID="cart-empty"
+        >
+          <IllustrationText fileName={EMPTY_CART_PICTURE} text={tr(CART_TEXT.empty)} />
+        </ScrollView>
+      </PullToRefresh>
     );
   } else {
     body = (
       <>
-        <PullToRefresh onRefresh={() => void store.getState().refresh()} atTop={atTop}>
-          <ScrollView
+        <PullToRefresh onRefresh={onRefresh} atTop={atTop}>
+          <SectionList<CartEntry, Seller>
+            sections={sections}
+            keyExtractor={entryKey}
+            renderSectionHeader={renderSeller}
+            renderItem={renderRow}
+            stickySectionHeadersEnabled={false}
             contentContainerStyle={styles.list}
             onScroll={onScroll}
             scrollEventThrottle={16}
             testID="cart-list"
-          >
-            {items.map((group, index) => (
-              <View key={`${group.displayName}-${index}`}>
-                <SellerHeading avatar={group.avatar} name={group.displayName} />
-                {group.entries.map((entry) => (
-                  <CartRow key={entry.id} entry={entry} onDelete={onDelete} />
-                ))}
-              </View>
-            ))}
-          </ScrollView>
+          />
         </PullToRefresh>
-        <View style={[styles.totals, { backgroundColor: palette.boxBackgroundColor() }]}>
+        <View
+          style={[styles.totals, { backgroundColor: palette.boxBackgroundColor() }]}
+          testID="cart-totals"
+        >
           <View style={styles.sum}>
-            <Text style={[styles.count, { color }]} testID="cart-total-count">
+            <Text style={[styles.total, styles.count, { color }]} testID="cart-total-count">
               {totalCount}
             </Text>
-            <Text style={[styles.price, { color }]} testID="cart-total-price">
+            <Text style={[styles.total, { color }]} testID="cart-total-price">
               {totalPrice}
             </Text>
           </View>
@@ -162,9 +175,36 @@ const styles = StyleSheet.create({
   clear: { paddingHorizontal: space.edge, paddingVertical: space.item },
   clearText: { fontFamily: FONT.regular, fontSize: 16 },
   list: { paddingHorizontal: space.edge, paddingBottom: space.section },
-  empty: { paddingTop: 100 },
-  totals: { padding: space.edge, gap: space.item },
-  sum: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  count: { fontFamily: FONT.regular, fontSize: 16 },
-  price: { fontFamily: FONT.bold, fontSize: 21 },
+  empty: { flexGrow: 1, paddingTop: 100 },
+  // The list ends where the bar begins: 120 px above the bottom, more only for large text.
+  totals: { minHeight: 120, padding: space.edge, gap: space.item, justifyContent: 'center' },
+  sum: { flexDirection: 'row', alignItems: 'center', gap: space.item },
+  total: { fontFamily: FONT.bold, fontSize: 20 },
+  count: { flex: 1 },
 });
+
+interface Seller {
+  avatar: string;
+  displayName: string;
+}
+type SellerSection = SectionListData<CartEntry, Seller>;
+
+/** One section a seller: the heading, then the seller's goods as rows. */
+function sectionsOf(groups: readonly CartGroup[]): SellerSection[] {
+  return groups.map((group, index) => ({
+    key: `seller-${index}`,
+    avatar: group.avatar,
+    displayName: group.displayName,
+    data: group.entries,
+  }));
+}
+
+const entryKey = (entry: CartEntry) => entry.id;
+
+const renderSeller = ({ section }: { section: SellerSection }) => (
+  <SellerHeading
+    avatar={section.avatar}
+    name={section.displayName}
+    testID={`cart-${String(section.key)}`}
+  />
+);

@@ -10,13 +10,15 @@ import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 export const SellerHeading = memo(function SellerHeading({
   avatar,
   name,
+  testID,
 }: {
   avatar: string;
   name: string;
+  testID?: string;
 }) {
   const palette = useThemePalette();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <View style={styles.avatar}>
         <BuildCacheImage url={avatar} />
       </View>
@@ -36,5 +38,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.chip,
   },
-  name: { flex: 1, fontFamily: FONT.semibold, fontSize: 16 },
+  name: { flex: 1, fontFamily: FONT.bold, fontSize: 16 },
 });

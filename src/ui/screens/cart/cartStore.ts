@@ -126,7 +126,7 @@ const cartIds = () => {
 export interface CartState {
   /** None while loading. */
   cartItems: CartGroup[] | null;
-  /** The list's load failed with nothing to show; the retry loads again. */
+  /** The list's last load failed; the failure state's retry loads again. */
   loadFailed: boolean;
   totalCount: string;
   totalPrice: string;
@@ -222,8 +222,9 @@ export function createCartStore({ place, context }: CartConfig): StoreApi<CartSt
         if (!lists.isCurrent(generation)) return;
         const groups = answer === null ? null : readCartGroups(answer.data);
         if (!groups) {
-          // What was shown stays; with nothing shown, the failure state offers a retry.
-          set({ loadFailed: get().cartItems === null });
+          // The failure state with its retry, never a spinner for ever. What was shown is kept
+          // but not drawn: after clearing it no longer matches the cart.
+          set({ loadFailed: true });
           return;
         }
         set({

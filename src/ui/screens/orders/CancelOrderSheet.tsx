@@ -1,16 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
 import { useSheetControl } from '@/backend/classes/Sheets';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { useTr } from '@/backend/providers/MainProvider';
-import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { space, type } from '@/ui/theme/tokens';
-import { MainTextFormField } from '@/ui/Widgets/fields/MainTextField';
+import { type } from '@/ui/theme/tokens';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
-import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+import { OneFieldSheet } from '@/ui/Widgets/sheets/OneFieldSheet';
 
 import type { CardOrderStore } from './cardOrderStore';
 import { ORDER_TEXT } from './texts';
@@ -24,7 +22,6 @@ export interface CancelOrderSheetProps {
 /** The reason for a cancel and its button; a refusal keeps the sheet open with the reason. */
 export function CancelOrderSheet({ store, controller }: CancelOrderSheetProps) {
   const tr = useTr();
-  const palette = useThemePalette();
   const sheet = useSheetControl();
   const sending = useStore(store, (s) => s.cancelSending);
 
@@ -35,31 +32,23 @@ export function CancelOrderSheet({ store, controller }: CancelOrderSheetProps) {
   };
 
   return (
-    <View style={styles.sheet} testID="order-cancel-sheet">
-      <Text style={[styles.title, { color: palette.fontColorDefault() }]}>
-        {tr(ORDER_TEXT.cancelTitle)}
-      </Text>
-      <MainTextFormField controller={controller} maxLines={15} testID="order-cancel-reason" />
-      <View style={styles.send}>
-        <ThemeButton
-          name={tr(ORDER_TEXT.cancelSend)}
-          color="black"
-          center
-          onPressedCallback={sending ? undefined : () => void send()}
-          testID="order-cancel-send"
-        />
-      </View>
-    </View>
+    <OneFieldSheet
+      title={tr(ORDER_TEXT.cancelTitle)}
+      titleStyle={styles.title}
+      controller={controller}
+      maxLines={15}
+      sendLabel={tr(ORDER_TEXT.cancelSend)}
+      sendColor="black"
+      onSend={sending ? undefined : () => void send()}
+      height={340}
+      testID="order-cancel-sheet"
+      fieldTestID="order-cancel-reason"
+      sendTestID="order-cancel-send"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: 340, paddingHorizontal: space.edge },
-  title: {
-    fontFamily: FONT.bold,
-    fontSize: type.heading,
-    textAlign: 'center',
-    marginVertical: space.item,
-  },
-  send: { marginTop: 'auto', marginBottom: space.edge },
+  // Medium weight, which the font draws with its regular face.
+  title: { fontFamily: FONT.regular, fontSize: type.large },
 });

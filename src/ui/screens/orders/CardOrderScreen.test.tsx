@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { navigatorKey } from '@/backend/classes/Navigation';
 import * as Bar from '@/backend/Helpers/NotificationBar';
@@ -96,6 +97,39 @@ describe('CardOrderScreen loading', () => {
     await open();
     expect(top().name).toBe('/noConnectivity');
     expect(sent('deal/order')).toHaveLength(0);
+  });
+});
+
+describe('CardOrderScreen pull to refresh', () => {
+  const pull = async () => {
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+  };
+
+  it('a pull during a load starts a second one; the late first answer changes nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let loads = 0;
+    service.reply('deal/order', async () => {
+      loads += 1;
+      if (loads === 2) await gate;
+      const title = loads === 2 ? 'старый' : 'новый';
+      return { status: true, data: order('sent', ['change_status'], { title }) };
+    });
+    service.reply('deal/change-status', () => ({ status: true }));
+    await open();
+    await pull();
+    // The card stays on screen while its reload is out.
+    expect(screen.getByTestId('card-order-title')).toHaveTextContent('новый');
+    await pull();
+    expect(sent('deal/order')).toHaveLength(3);
+    release();
+    await flush();
+    expect(screen.getByTestId('card-order-title')).toHaveTextContent('новый');
+    // Nothing is left busy: the reloaded card's buttons still act.
+    expect(busy('order-action-change_status')).toBe(false);
+    await tap('order-action-change_status-press');
+    expect(sent('deal/change-status')).toHaveLength(1);
   });
 });
 

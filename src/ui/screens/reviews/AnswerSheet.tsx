@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand';
 
 import { ActionsClass } from '@/backend/classes/Actions';
@@ -7,12 +6,8 @@ import { useSheetControl } from '@/backend/classes/Sheets';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { useTr } from '@/backend/providers/MainProvider';
-import { useThemePalette } from '@/backend/providers/ThemeProvider';
-import { FONT } from '@/ui/theme/fonts';
-import { space, type } from '@/ui/theme/tokens';
-import { MainTextFormField } from '@/ui/Widgets/fields/MainTextField';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
-import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+import { OneFieldSheet } from '@/ui/Widgets/sheets/OneFieldSheet';
 
 import type { ProfileReviewsStore } from './profileReviewsStore';
 import type { Review } from './reviewRecord';
@@ -28,7 +23,6 @@ export interface AnswerSheetProps {
 /** The answer to a received review: a text and its send button, one answer per tap. */
 export function AnswerSheet({ store, review, controller }: AnswerSheetProps) {
   const tr = useTr();
-  const palette = useThemePalette();
   const sheet = useSheetControl();
   const [isSending, setSending] = useState(false);
   const sending = useRef(false);
@@ -56,31 +50,16 @@ export function AnswerSheet({ store, review, controller }: AnswerSheetProps) {
   };
 
   return (
-    <View style={styles.sheet} testID="review-answer-sheet">
-      <Text style={[styles.title, { color: palette.fontColorDefault() }]}>
-        {tr(REVIEW_TEXT.answerTitle)}
-      </Text>
-      <MainTextFormField controller={controller} testID="review-answer-text" />
-      <View style={styles.send}>
-        <ThemeButton
-          name={tr(REVIEW_TEXT.send)}
-          color="blue"
-          center
-          onPressedCallback={isSending ? undefined : () => void send()}
-          testID="review-answer-send"
-        />
-      </View>
-    </View>
+    <OneFieldSheet
+      title={tr(REVIEW_TEXT.answerTitle)}
+      controller={controller}
+      sendLabel={tr(REVIEW_TEXT.send)}
+      sendColor="blue"
+      onSend={isSending ? undefined : () => void send()}
+      height={330}
+      testID="review-answer-sheet"
+      fieldTestID="review-answer-text"
+      sendTestID="review-answer-send"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { height: 330, paddingHorizontal: space.edge },
-  title: {
-    fontFamily: FONT.bold,
-    fontSize: type.heading,
-    textAlign: 'center',
-    marginVertical: space.item,
-  },
-  send: { marginTop: 'auto', marginBottom: space.edge },
-});
