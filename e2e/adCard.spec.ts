@@ -269,11 +269,15 @@ test('a double tap on send sends one complaint', async ({ page, service }) => {
   await signIn(page, ANNA);
   await openApp(page);
   await openCard(page, 5012);
-  await service.script({ path: 'ad/card/add-complaint', delayMs: 500, times: 1 });
+  await service.script({ path: 'ad/card/add-complaint', delayMs: 1000, times: 1 });
   await top(page, 'ad-card-more').click();
   await page.getByTestId('ad-card-complain').click();
   await page.getByTestId('ad-card-complaint-text').fill('Продавец просит предоплату');
-  await page.getByTestId('ad-card-complaint-send').dblclick();
+  const send = page.getByTestId('ad-card-complaint-send');
+  await expect(send).not.toHaveAttribute('aria-busy', 'true');
+  await send.dblclick();
+  // Screen readers hear that the button is busy while the complaint is out.
+  await expect(send).toHaveAttribute('aria-busy', 'true');
   await expect(page.getByTestId('ad-card-complaint-done')).toBeInViewport();
   expect(await service.requests('ad/card/add-complaint')).toHaveLength(1);
 });

@@ -89,6 +89,13 @@ test('the shops and feed tabs show their own lists', async ({ page, service }) =
   await expect(page.locator('[data-testid^="feed-card-"]').first()).toBeVisible();
 });
 
+test('the bottom bar tells the browser which of its places is open', async ({ page, service }) => {
+  void service;
+  await openHome(page);
+  await expect(page.getByTestId('bottom-nav-item-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('bottom-nav-item-1')).toHaveAttribute('aria-selected', 'false');
+});
+
 test('a pull down from the top reloads the tab and the stories', async ({ page, service }) => {
   await openHome(page);
   const storiesBefore = (await service.requests('stories/users/all')).length;

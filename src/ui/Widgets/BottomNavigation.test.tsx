@@ -22,6 +22,7 @@ import { resetHolders } from '@/test/resetHolders';
 import { MainBottomMenu, type MainBottomMenuProps } from './BottomNavigation';
 import { ScrollController } from './BottomNavigationScroll';
 import { base, colors } from '@/ui/theme/tokens';
+import { isSelected } from '@/test/a11y';
 
 jest.mock('@/backend/classes/Actions', () => ({
   ActionsClass: {
@@ -102,7 +103,7 @@ describe('look', () => {
     renderOn('/', { indexItem });
     for (let i = 0; i < 5; i++) {
       const colour = i === indexItem ? BLUE : GREY;
-      expect(item(i).props.accessibilityState).toEqual({ selected: i === indexItem });
+      expect(isSelected(item(i))).toBe(i === indexItem);
       expect(new Set(strokesOf(i))).toEqual(new Set([colour]));
       expect(labelColour(i)).toBe(colour);
     }

@@ -173,7 +173,7 @@ const BottomItem = memo(function BottomItem(props: ItemProps) {
       onPress={() => onPress(index)}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       testID={`bottom-nav-item-${index}`}
     >
       {/* The picture is no target of its own: the avatar replacing its spinner mid-tap would

@@ -26,7 +26,7 @@ export const CircleButtonIcon = memo(function CircleButtonIcon(props: CircleButt
   if (onPressedCallback === undefined) {
     // The busy form keeps only the icon; size and colour are the caller's idle look.
     return (
-      <View style={styles.box} accessibilityState={{ busy: true }} testID={testID}>
+      <View style={styles.box} aria-busy testID={testID}>
         <View style={styles.padded}>{icon}</View>
         <Shimmer />
       </View>

@@ -22,7 +22,7 @@ export const TabRow = memo(function TabRow({ labels, current, onSelect, testID }
         <Pressable
           key={index}
           accessibilityRole="tab"
-          accessibilityState={{ selected: current === index }}
+          aria-selected={current === index}
           onPress={() => onSelect(index)}
           style={styles.tab}
           testID={`${testID}-${index}`}

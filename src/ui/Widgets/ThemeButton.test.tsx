@@ -178,8 +178,8 @@ describe('ThemeButton', () => {
       expect(flat('b-press').backgroundColor).toBe(base.appGreenDeep);
       const button = screen.getByRole('button');
       expect(button.props.onPress).toBeUndefined();
-      expect(screen.getByTestId('b').props.accessibilityState).toEqual({ busy: true });
-      expect(screen.getByTestId('b').props.accessibilityState.disabled).toBeUndefined();
+      expect(screen.getByTestId('b')).toBeBusy();
+      expect(screen.getByTestId('b')).not.toBeDisabled();
       // The sheen lies over the button but takes no touches of its own.
       expect(StyleSheet.flatten(screen.getByTestId('shimmer').props.style).pointerEvents).toBe(
         'none',
@@ -240,7 +240,7 @@ describe('ThemeGradientButton', () => {
   it('without a callback is disabled and covers the gradient with the light box', () => {
     render(<ThemeGradientButton name="Позвонить" testID="g" />);
     const button = screen.getByRole('button');
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button).toBeDisabled();
     expect(flat('g-press').backgroundColor).toBe(base.mist);
     expect(screen.queryByTestId('shimmer')).toBeNull();
   });

@@ -142,7 +142,7 @@ export const ThemeButton = memo(function ThemeButton(props: ThemeButtonProps) {
     <View
       style={[styles.outer, { width: outerWidth, height: height ?? 50 }]}
       testID={testID}
-      accessibilityState={busy ? { busy: true } : undefined}
+      aria-busy={busy}
     >
       <Pressable
         accessibilityRole="button"
@@ -222,7 +222,7 @@ export const ThemeGradientButton = memo(function ThemeGradientButton(
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPressedCallback}
         android_ripple={disabled ? undefined : ripple(colors.rippleOnDark)}

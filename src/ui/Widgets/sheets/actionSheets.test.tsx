@@ -18,6 +18,7 @@ import {
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Channel } from '@/backend/classes/Channel';
 import { Navigation } from '@/backend/classes/Navigation';
+import { isBusy } from '@/test/a11y';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
 
@@ -68,7 +69,7 @@ async function show(open: () => Promise<void>) {
 
 const toasts = () => toast.mock.calls.map(([options]) => options.text1);
 const requestsTo = (path: string) => service.seen.filter((request) => request.path === path);
-const busy = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy === true;
+const busy = (testID: string) => isBusy(screen.getByTestId(testID));
 
 /** Two taps before the view can re-render between them. */
 function doubleTap(testID: string) {

@@ -164,9 +164,7 @@ describe("the owner's status change", () => {
     await press('ad-card-owner-publishAgain');
     expect(screen.getByTestId('ad-card-owner-promote')).toBeTruthy();
     // Inert while the change is awaited.
-    expect(screen.getByTestId('ad-card-owner-offSale').props.accessibilityState).toEqual(
-      expect.objectContaining({ busy: true }),
-    );
+    expect(screen.getByTestId('ad-card-owner-offSale')).toBeBusy();
     await act(async () => answer({ status: false, answer: 'Нельзя' }));
     await flush();
     expect(screen.getByTestId('ad-card-owner-publishAgain')).toBeTruthy();

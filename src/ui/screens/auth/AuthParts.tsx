@@ -109,7 +109,7 @@ export const BlackButton = memo(function BlackButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={busy ? undefined : action}
       android_ripple={busy ? undefined : ripple(colors.rippleOnDark)}
       style={({ pressed }) => [

@@ -91,7 +91,7 @@ describe('sign-in', () => {
     expect(stackNames()).toEqual(['/favorites', '/auth']);
     expect(shownPage()).toBe('auth-login-page');
     expect(screen.getByTestId('login-field-input').props.value).toBe('anna.smirnova@example.ru');
-    expect(screen.getByTestId('auth-submit').props.accessibilityState).toEqual({ busy: false });
+    expect(screen.getByTestId('auth-submit')).not.toBeBusy();
   });
 
   it('the button is busy while the login is on its way and takes no second tap', async () => {
@@ -99,12 +99,12 @@ describe('sign-in', () => {
     service.reply('auth', () => new Promise((resolve) => (answer = resolve)) as never);
     await openAuth();
     await press('auth-submit');
-    expect(screen.getByTestId('auth-submit').props.accessibilityState).toEqual({ busy: true });
+    expect(screen.getByTestId('auth-submit')).toBeBusy();
     await press('auth-submit');
     expect(service.seen.filter((request) => request.path === 'auth')).toHaveLength(1);
     answer({ status: false });
     await flush();
-    expect(screen.getByTestId('auth-submit').props.accessibilityState).toEqual({ busy: false });
+    expect(screen.getByTestId('auth-submit')).not.toBeBusy();
   });
 
   it('with the phone method the login is the phone input; the recovery page keeps the text field', async () => {

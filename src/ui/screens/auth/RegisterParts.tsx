@@ -58,7 +58,7 @@ const ProfileTypeChip = memo(function ProfileTypeChip({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={() => onChoose(tab.alias)}
       style={({ pressed }) => pressedLook(pressed)}
       testID={`profile-type-${tab.alias}`}

@@ -141,15 +141,11 @@ describe('the form', () => {
     service.reply('registration', () => ({ status: false, answer: 'Укажите имя' }));
     await openRegister();
     await toForm();
-    expect(screen.getByTestId('profile-type-private', ALL).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('profile-type-private', ALL)).toBeSelected();
     await press('register-submit');
     expect(registration().params.profile_type).toBe('');
     await press('profile-type-business');
-    expect(screen.getByTestId('profile-type-business', ALL).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('profile-type-business', ALL)).toBeSelected();
     await press('register-submit');
     const requests = service.seen.filter((request) => request.path === 'registration');
     expect(requests[1].params.profile_type).toBe('business');

@@ -96,7 +96,7 @@ export const CategoryChip = memo(function CategoryChip({
         pressedLook(pressed),
       ]}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       testID={`blog-chip-${idText(category.id)}`}
     >
       <Text

@@ -310,7 +310,7 @@ describe('CartScreen view', () => {
     await tap('cart-checkout-press');
     await tap('cart-checkout-press');
     expect(requests('cart/data')).toHaveLength(asked + 1);
-    expect(screen.getByTestId('cart-checkout').props.accessibilityState?.busy).toBe(true);
+    expect(screen.getByTestId('cart-checkout')).toBeBusy();
     await answer.release();
     expect(screen.getByTestId('cart-checkout-sheet')).toBeTruthy();
     expect(openSheets()).toBe(1);

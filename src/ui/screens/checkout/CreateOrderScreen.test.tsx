@@ -164,7 +164,7 @@ describe('CreateOrderScreen recipient', () => {
     fireEvent.changeText(screen.getByTestId('recipient-email-input'), 'olga@example.ru');
     service.reply('deal/add-recipient', () => new Response('', { status: 502 }));
     await tap('recipient-save-press');
-    expect(screen.getByTestId('recipient-save').props.accessibilityState?.busy).not.toBe(true);
+    expect(screen.getByTestId('recipient-save')).not.toBeBusy();
 
     const bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
     service.reply('deal/add-recipient', () => ({ status: false, answer: 'Укажите телефон' }));

@@ -188,7 +188,7 @@ export function FavoritesScreen({ routeName }: ScreenProps<'/favorites'>) {
           <Pressable
             key={tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === activeTab }}
+            aria-selected={tab === activeTab}
             onPress={() => store.getState().selectTab(tab)}
             style={styles.tab}
             testID={`favorites-tab-${tab}`}

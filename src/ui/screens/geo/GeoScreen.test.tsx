@@ -12,6 +12,7 @@ import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 import { base } from '@/ui/theme/tokens';
+import { isSelected } from '@/test/a11y';
 
 const service = setupServiceMock();
 
@@ -123,7 +124,7 @@ const places = () =>
 const chips = () =>
   screen.queryAllByTestId(/^geo-chip-/).map((chip) => ({
     name: within(chip).getByText(/.+/).props.children as string,
-    selected: chip.props.accessibilityState?.selected as boolean,
+    selected: isSelected(chip),
   }));
 const leading = () =>
   screen.queryByTestId('geo-whole-country')

@@ -177,9 +177,7 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId('home-tab-shops'));
     expect(screen.queryAllByTestId('home-ad-tile')).toHaveLength(0);
     await waitFor(() => expect(screen.getByTestId('home-tab-empty')).toBeTruthy());
-    expect(screen.getByTestId('home-tab-shops').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('home-tab-shops')).toBeSelected();
   });
 
   it('a shop card opens the shop with its id as the service sent it', async () => {

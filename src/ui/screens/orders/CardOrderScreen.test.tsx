@@ -11,6 +11,7 @@ import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 
 import { ORDER_TEXT } from './texts';
+import { isBusy } from '@/test/a11y';
 
 const service = setupServiceMock();
 
@@ -43,7 +44,7 @@ async function tap(testID: string) {
   await flush();
 }
 
-const busy = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy === true;
+const busy = (testID: string) => isBusy(screen.getByTestId(testID));
 const sent = (path: string) => service.seen.filter((r) => r.path === path);
 const fields = (r: SeenRequest, keys: string[]) => r.pairs.filter(([k]) => keys.includes(k));
 const top = () => ({

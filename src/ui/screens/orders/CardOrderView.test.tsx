@@ -10,6 +10,7 @@ import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 
 import { ORDER_TEXT } from './texts';
+import { isBusy } from '@/test/a11y';
 
 const service = setupServiceMock();
 
@@ -86,8 +87,7 @@ const top = () => ({
   params: navigatorKey.getCurrentRoute()?.params,
 });
 const has = (testID: string) => screen.queryAllByTestId(testID).length > 0;
-const busy = (testID: string) =>
-  screen.getAllByTestId(testID).map((node) => node.props.accessibilityState?.busy === true);
+const busy = (testID: string) => screen.getAllByTestId(testID).map((node) => isBusy(node));
 const sent = (path: string) => service.seen.filter((r) => r.path === path);
 
 beforeEach(() => {

@@ -75,7 +75,7 @@ export const TopUpSheet = memo(function TopUpSheet({ store, field, onPay }: TopU
                 <Pressable
                   key={`${index}-${amount}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => {
                     field.setText(amount);
                     store.getState().chooseAmount(amount);
@@ -151,7 +151,7 @@ const ServiceCard = memo(function ServiceCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={[
         styles.card,

@@ -130,7 +130,7 @@ export const WheelBannerView = memo(function WheelBannerView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !spin }}
+      aria-disabled={!spin}
       onPress={spin ? () => Navigation.push('/userFortune') : undefined}
       style={({ pressed }) => [styles.block, spin ? pressedLook(pressed) : undefined]}
       testID={`hub-wheel-${banner.kind}`}

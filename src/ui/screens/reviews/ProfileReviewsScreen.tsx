@@ -94,7 +94,7 @@ export function ProfileReviewsScreen({ args, routeName }: ScreenProps<'/profileR
   const tab = (index: ReviewsTab, label: string) => (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: tabIndex === index }}
+      aria-selected={tabIndex === index}
       onPress={() => store.getState().selectTab(index)}
       style={styles.tab}
       testID={`profile-reviews-tab-${index}`}

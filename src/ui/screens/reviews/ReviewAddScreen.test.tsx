@@ -125,7 +125,7 @@ describe('ReviewAddScreen', () => {
     act(() => AssetsProvider.setState({ mediaAssets: [photo, null], mediaKeys: ['a', 'b'] }));
     // While a photo uploads, send is busy.
     expect(screen.queryByTestId('review-add-send-press')).toBeTruthy();
-    expect(screen.getByTestId('review-add-send').props.accessibilityState).toEqual({ busy: true });
+    expect(screen.getByTestId('review-add-send')).toBeBusy();
     act(() => AssetsProvider.setState({ mediaAssets: [photo], mediaKeys: ['a'] }));
     let release!: () => void;
     service.reply(

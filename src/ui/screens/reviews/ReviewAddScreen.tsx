@@ -63,7 +63,7 @@ const StarChoice = memo(function StarChoice({
         <Pressable
           key={i}
           accessibilityRole="button"
-          accessibilityState={{ selected: rating >= i }}
+          aria-selected={rating >= i}
           onPress={() => onRate(i)}
           testID={`review-add-star-${i}`}
         >

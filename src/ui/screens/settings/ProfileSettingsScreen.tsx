@@ -84,7 +84,7 @@ const TabStrip = memo(function TabStrip({
             <Pressable
               key={tile.tab}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => {
                 haptics.mediumImpact();
                 model.store.setState({ selectedTab: tile.tab });

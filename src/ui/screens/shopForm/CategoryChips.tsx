@@ -30,8 +30,6 @@ function Chip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      // The aria form reaches the browser too, where the state form is not read.
       aria-selected={chosen}
       onPress={() => {
         Keyboard.dismiss();

@@ -68,9 +68,7 @@ describe('loading', () => {
     expect(screen.getByTestId('shop-form-title-input').props.value).toBe('Уют');
     expect(screen.getByTestId('shop-form-text').props.value).toBe('Пледы');
     expect(screen.getByTestId('shop-form-alias-input').props.value).toBe('uyut');
-    expect(screen.getByTestId('shop-form-category-3').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('shop-form-category-3')).toBeSelected();
     // The unreadable region id reads as 0.
     expect(GeoProvider.getState().geoLocal).toMatchObject({
       geo_name: 'Пермь',
@@ -106,9 +104,7 @@ describe('loading', () => {
     GeoProvider.getState().setGeoLocal('Казань', { cityId: 16, regionId: 17 });
     service.reply('shop/edit', () => ({ status: false, answer: 'Нет' }));
     await openEditor();
-    expect(screen.getByTestId('shop-form-category-none').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('shop-form-category-none')).toBeSelected();
     expect(screen.getByTestId('shop-form-text').props.value).toBe('');
     expect(screen.getByTestId('shop-form-city')).toHaveTextContent('Казань');
     await press('shop-edit-save');

@@ -10,6 +10,7 @@ import { navigatorKey } from '@/backend/classes/Navigation';
 import { settle, testMetrics, type TestRoute } from '@/test/renderRoutes';
 import { RouteController } from '@/ui/RouteController';
 import { SheetHost } from '@/ui/Widgets/SheetHost';
+import { isBusy as markedBusy } from '@/test/a11y';
 
 /** The navigator and the sheet host, with the given routes (the last on top). */
 export async function renderForm(routes: TestRoute[]): Promise<void> {
@@ -47,5 +48,5 @@ export async function press(testID: string): Promise<void> {
 
 /** Whether a shared button shows its busy look, which takes no presses. */
 export function isBusy(testID: string): boolean {
-  return screen.getByTestId(testID).props.accessibilityState?.busy === true;
+  return markedBusy(screen.getByTestId(testID));
 }

@@ -159,9 +159,7 @@ describe('the photo editor', () => {
     layOutPhoto();
     publish();
     publish();
-    expect(screen.getByTestId('story-maker-publish').props.accessibilityState).toEqual({
-      busy: true,
-    });
+    expect(screen.getByTestId('story-maker-publish')).toBeBusy();
     await act(async () => finish('Q1JPUA=='));
     expect(crop).toHaveBeenCalledTimes(1);
     expect(home).toHaveBeenCalledTimes(1);
@@ -176,7 +174,7 @@ describe('the photo editor', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: ACTION_FAILED_NOTICE }));
     expect(StoryMakerProvider.getState().pendingStory).toBeUndefined();
     expect(home).not.toHaveBeenCalled();
-    expect(screen.getByTestId('story-maker-publish').props.accessibilityState).toBeUndefined();
+    expect(screen.getByTestId('story-maker-publish')).not.toBeBusy();
   });
 
   it('back empties the media list, keeps the picked file and returns to the screen below', async () => {
@@ -306,7 +304,7 @@ describe('the video editor', () => {
     await act(async () => {});
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: ACTION_FAILED_NOTICE }));
     expect(StoryMakerProvider.getState().pendingStory).toBeUndefined();
-    expect(screen.getByTestId('story-maker-publish').props.accessibilityState).toBeUndefined();
+    expect(screen.getByTestId('story-maker-publish')).not.toBeBusy();
   });
 
   it('back stops the save under way and lets the player go; the save’s late end publishes nothing', async () => {

@@ -149,7 +149,7 @@ export const VideoEditor = memo(function VideoEditor({
         style={styles.preview}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityState={{ selected: isPlaying }}
+        aria-selected={isPlaying}
         testID="video-preview"
       >
         <VideoView

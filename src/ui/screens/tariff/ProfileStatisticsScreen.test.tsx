@@ -6,6 +6,7 @@ import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 import { StatisticsChart } from './StatisticsChart';
 import { flush, signIn, userWith } from './tariffTesting';
+import { isSelected } from '@/test/a11y';
 
 const service = setupServiceMock();
 const PATH = 'profile/tariff/extra-statistics';
@@ -94,8 +95,7 @@ describe('ProfileStatisticsScreen', () => {
     expect(screen.getAllByTestId('statistics-action')).toHaveLength(1);
 
     // Only the chip written as this month and year is chosen; "08" would not match "8".
-    const chosen = (id: string) =>
-      screen.getByTestId(id).props.accessibilityState?.selected === true;
+    const chosen = (id: string) => isSelected(screen.getByTestId(id));
     expect(chosen(`statistics-month-${YEAR}-${MONTH}`)).toBe(true);
     expect(chosen('statistics-month-2025-7')).toBe(false);
 

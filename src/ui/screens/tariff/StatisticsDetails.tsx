@@ -75,7 +75,7 @@ export function StatisticsDetails({
             <Pressable
               key={`${asText(entry.year) ?? ''}-${asText(entry.month) ?? ''}-${index}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onPickMonth(entry.month, entry.year)}
               style={[
                 styles.chip,

@@ -238,7 +238,7 @@ const YearSwitch = memo(function YearSwitch({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         onPress={() => store.getState().changePeriod(plan, value)}
         style={[styles.segment, chosen && styles.segmentChosen]}
         testID={`tariff-period-${value}-${plan.id}`}

@@ -150,7 +150,7 @@ function AddStoryItem({ onOverlay }: ListUserStoriesProps) {
 
   if (uploading) {
     return (
-      <View style={styles.tile} testID="story-add-tile" accessibilityState={{ busy: true }}>
+      <View style={styles.tile} testID="story-add-tile" aria-busy>
         <GradientCircle active>
           <ProgressIndicatorWidget size="small" color={ORANGE_ACCENT} />
         </GradientCircle>
