@@ -56,7 +56,8 @@ const DayCell = memo(function DayCell({
       onPress={() => onPress?.(date)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: off, selected: ends }}
+      aria-disabled={off}
+      aria-selected={ends}
       style={styles.cell}
       testID={`booking-day-${date.dateString}`}
     >

@@ -30,7 +30,7 @@ const ExtraRow = memo(function ExtraRow({
     // The whole row is the switch: a tap anywhere on it flips it once.
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel={tr(name)}
       onPress={() => onToggle(index)}
       style={({ pressed }) => [styles.row, pressedLook(pressed)]}

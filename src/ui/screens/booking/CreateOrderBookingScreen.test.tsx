@@ -236,9 +236,7 @@ describe('the details page', () => {
     expect(recalculations().at(-1)?.params.additional_services).toBe(
       '[{"key":"breakfast","name":"Завтрак","price":"500"}]',
     );
-    expect(screen.getByTestId('booking-extra-0').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByTestId('booking-extra-0')).toBeChecked();
   });
 });
 
