@@ -25,6 +25,7 @@ import { measureAdEdit } from './adEdit.mjs';
 import { measureAdForm, measureProperties } from './adForm.mjs';
 import { mean, median, percentile, scrollFrames } from './frames.mjs';
 import { measureCatalog } from './catalog.mjs';
+import { measureBooking } from './booking.mjs';
 import { measureChat } from './chat.mjs';
 import { measureDelivery } from './delivery.mjs';
 import { measureMap } from './map.mjs';
@@ -162,6 +163,7 @@ try {
   await measureCatalog(browser, ORIGIN, RUNS);
   await measureMap(browser, ORIGIN);
   await measureDelivery(browser, ORIGIN);
+  await measureBooking(browser, ORIGIN);
   await measureStories(browser, ORIGIN, RUNS);
   await measureAdCard(browser, ORIGIN, RUNS);
   await measureReviews(browser, ORIGIN);

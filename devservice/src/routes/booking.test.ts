@@ -25,7 +25,12 @@ function day(n: number): string {
 it('offers the calendar with busy and priced days, then prices a stay with guests and extras', async () => {
   const first = await call('GET', 'booking/data', { ad_id: '5107' });
   expect(first.status).toBe(true);
-  expect(Object.keys(first.data?.busy_dates as object)).toHaveLength(2);
+  const busy = Object.values(first.data?.busy_dates as object);
+  // Two busy days, and one listed with null, which is free.
+  expect(busy.filter((entry) => entry !== null)).toHaveLength(2);
+  expect(busy).toContain(null);
+  expect(Object.keys(first.data?.price_dates as object)).toHaveLength(14);
+  expect(first.data).toMatchObject({ variant: 'booking', max_guests: 6, max_calendar_days: 60 });
   expect(first.data?.dates).toBeUndefined();
   const stay = await call('GET', 'booking/data', {
     ad_id: '5107',
@@ -35,7 +40,33 @@ it('offers the calendar with busy and priced days, then prices a stay with guest
     additional_services: JSON.stringify([{ key: 'breakfast', name: 'Завтрак', price: '500' }]),
   });
   // Two nights of 8 000 ₽, a quarter more for the second guest, and the breakfast.
-  expect(stay.data).toMatchObject({ total_amount: '20 500 ₽', days: 2 });
+  expect(stay.data).toMatchObject({ total_amount: '20 500 ₽', days: '2 сут.' });
+});
+
+it('books a one-day range as one day, and the extras by their keys', async () => {
+  const stay = await call('GET', 'booking/data', {
+    ad_id: '5107',
+    date_start: day(10),
+    date_end: day(10),
+    additional_services: JSON.stringify([
+      { key: 'late_checkout', name: 'tr_cdd13154f84461f74baf5148a0285960', price: '700' },
+      { key: 'transfer', name: 'Трансфер из аэропорта', price: '1500' },
+    ]),
+  });
+  expect(stay.data).toMatchObject({ total_amount: '10 200 ₽', days: '1 сут.' });
+});
+
+it.each([
+  [
+    'a record without guests, paid in full',
+    '5073',
+    { variant: 'record', full_payment_status: true, deposit_status: false },
+  ],
+  ['a room whose first answer carries dates', '5062', { variant: 'booking', dates: {} }],
+])('answers %s', async (_name, adId, expected) => {
+  const first = await call('GET', 'booking/data', { ad_id: adId });
+  expect(first.data).toMatchObject(expected);
+  if (adId === '5073') expect(first.data?.max_guests).toBeUndefined();
 });
 
 it.each([

@@ -1,10 +1,14 @@
 /**
  * Booking of an ad by days (any seeded ad; 5107 is the one the tests use):
- * - `booking/data` {ad_id}: the calendar (the 3rd and 4th day from today are busy, every day
- *   of the next 60 has its price), the guests (up to 4) and the extras. With `date_start` and
- *   `date_end` ("yyyy-MM-dd HH:mm:ss.SSS", both) it prices the stay: nights times the day's
- *   price, a quarter more per guest beyond the first, plus the extras sent in
- *   `additional_services`; a range over a busy day, or an end before the start, is refused.
+ * - `booking/data` {ad_id}: the calendar of 60 days (the 3rd and 4th day from today are
+ *   busy; the 6th is listed with null, so free; the first two weeks have their price), the
+ *   guests (up to 6) and three extras (one named by a translation key). With `date_start` and
+ *   `date_end` ("yyyy-MM-dd HH:mm:ss.SSS", both) it prices the stay: nights (a one-day range
+ *   counts as one) times the day's price, a quarter more per guest beyond the first, plus the
+ *   extras sent in `additional_services`; a range over a busy day, or an end before the
+ *   start, is refused.
+ * - 5073 (a handyman's visit) is booked as a "record": no guests, paid in full, no deposit.
+ * - 5062 (a room) answers its first load with `dates`, so the app opens on the details.
  * - `booking/create-order` {ad_id, name, phone, email, guests, time, date_start, date_end,
  *   additional_services}: an empty name or a missing day is refused; otherwise the buyer's
  *   order, under a new id, which `deal/order` then opens.
@@ -17,13 +21,20 @@ import { roubles } from './paymentStart';
 
 const SIGNED_OUT = { status: false, auth: false };
 const CALENDAR_DAYS = 60;
-const MAX_GUESTS = 4;
+const PRICED_DAYS = 14;
+const MAX_GUESTS = 6;
 const BUSY_OFFSETS = [3, 4];
+/** Listed in `busy_dates` with null: the day is free. */
+const LISTED_FREE_OFFSET = 6;
+const RECORD_AD = '5073';
+const DATED_AD = '5062';
 const FIRST_BOOKING_ORDER = 80001;
 
 export const EXTRAS = [
   { key: 'breakfast', name: 'Завтрак', price: 500 },
-  { key: 'transfer', name: 'Трансфер из аэропорта', price: 1500 },
+  { key: 'transfer', name: 'Трансфер из аэропорта', price: '1500' },
+  // "Поздний выезд"
+  { key: 'late_checkout', name: 'tr_cdd13154f84461f74baf5148a0285960', price: 700 },
 ];
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -64,7 +75,7 @@ function sentExtras(text: string | undefined): number | undefined {
     const key = (entry as { key?: unknown } | null)?.key;
     const extra = EXTRAS.find((e) => e.key === key);
     if (!extra) return undefined;
-    total += extra.price;
+    total += Number(extra.price);
   }
   return total;
 }
@@ -75,12 +86,12 @@ const guestsOf = (text: string | undefined) => {
 };
 
 /** The stay's amount, or the refusal's words. */
-function stayAmount(params: Params): { amount: number } | { refusal: string } {
+function stayAmount(params: Params): { amount: number; days: number } | { refusal: string } {
   const start = sentDay(params.date_start);
   const end = sentDay(params.date_end);
   if (!start || !end) return { refusal: 'Выберите даты заезда и выезда' };
   const nights = Math.round((end.getTime() - start.getTime()) / 86_400_000);
-  if (nights < 1) return { refusal: 'Дата выезда должна быть позже даты заезда' };
+  if (nights < 0) return { refusal: 'Дата выезда должна быть позже даты заезда' };
   if (busyDays().some((day) => day >= start && day <= end)) {
     return { refusal: 'Выбранные даты заняты' };
   }
@@ -88,44 +99,45 @@ function stayAmount(params: Params): { amount: number } | { refusal: string } {
   if (extras === undefined) return { refusal: 'Неизвестная дополнительная услуга' };
   const perNight = itemPrice(params.ad_id) ?? 0;
   const guests = guestsOf(params.guests);
-  return { amount: Math.round(nights * perNight * (1 + 0.25 * (guests - 1))) + extras };
+  const days = Math.max(nights, 1);
+  return { amount: Math.round(days * perNight * (1 + 0.25 * (guests - 1))) + extras, days };
 }
 
-function bookingData(params: Params, amount: number | undefined) {
+function bookingData(params: Params, stay: { amount: number; days: number } | undefined) {
   const ad = adOf(params.ad_id);
   if (!ad) return undefined;
   const price = (ad.price as { now?: unknown } | undefined)?.now ?? '';
   const first = today();
   const images = Array.isArray(ad.images) ? ad.images : [];
   const priceDates: Record<string, { price_str: unknown }> = {};
-  for (let n = 0; n <= CALENDAR_DAYS; n++) {
+  for (let n = 0; n < PRICED_DAYS; n++) {
     priceDates[isoDay(plusDays(first, n))] = { price_str: price };
   }
-  const total = amount ?? 0;
+  const busy: Record<string, true | null> = Object.fromEntries(
+    busyDays().map((day) => [dottedDay(day), true]),
+  );
+  busy[dottedDay(plusDays(first, LISTED_FREE_OFFSET))] = null;
+  const total = stay?.amount ?? 0;
+  const record = String(params.ad_id) === RECORD_AD;
   return {
-    variant: 'booking',
-    variant_name: 'Посуточно',
+    variant: record ? 'record' : 'booking',
+    variant_name: record ? 'Запись на приём' : 'Посуточно',
     max_calendar_days: CALENDAR_DAYS,
-    busy_dates: Object.fromEntries(busyDays().map((day) => [dottedDay(day), true])),
+    busy_dates: busy,
     price_dates: priceDates,
     ad: { image: images[0] ?? '', title: ad.title ?? '' },
-    max_guests: MAX_GUESTS,
+    ...(record ? {} : { max_guests: MAX_GUESTS }),
     additional_services_list: EXTRAS,
     total_amount: roubles(total),
-    full_payment_status: false,
+    full_payment_status: record,
     prepayment_amount: roubles(Math.round(total * 0.3)),
-    deposit_status: true,
+    deposit_status: !record,
     deposit_amount: roubles(3000),
-    ...(amount === undefined
-      ? {}
-      : {
-          dates: { start: params.date_start, end: params.date_end },
-          days: Math.round(
-            ((sentDay(params.date_end)?.getTime() ?? 0) -
-              (sentDay(params.date_start)?.getTime() ?? 0)) /
-              86_400_000,
-          ),
-        }),
+    ...(stay === undefined
+      ? String(params.ad_id) === DATED_AD
+        ? { dates: {} }
+        : {}
+      : { dates: { start: params.date_start, end: params.date_end }, days: `${stay.days} сут.` }),
   };
 }
 
@@ -140,7 +152,7 @@ export const routes: RouteTable = {
     if (!asked) return { status: true, auth: true, data: bookingData(params, undefined) };
     const stay = stayAmount(params);
     if ('refusal' in stay) return { status: false, auth: true, answer: stay.refusal };
-    return { status: true, auth: true, data: bookingData(params, stay.amount) };
+    return { status: true, auth: true, data: bookingData(params, stay) };
   }),
 
   'booking/create-order': post(({ params, state, user }) => {

@@ -158,14 +158,17 @@ export const LightButton = memo(function LightButton({
   );
 });
 
-/** The agreement under the form: the user agreement and the privacy policy as links. */
-export const TermsText = memo(function TermsText() {
+/**
+ * The agreement under the form: the user agreement and the privacy policy as links, after
+ * the lead-in (`opening`, a translation key; unset: the sign-in form's).
+ */
+export const TermsText = memo(function TermsText({ opening }: { opening?: string }) {
   const t = useTr();
   const project = MainProvider((s) => asMap(s.settings?.project));
   const theme = readableText(ThemeProvider((s) => s.theme));
   return (
     <Text style={[styles.terms, { color: theme.secondary }]} testID="terms-text">
-      {t(AUTH_TEXTS.termsOpening)}{' '}
+      {t(opening ?? AUTH_TEXTS.termsOpening)}{' '}
       <Text
         style={{ color: theme.link }}
         accessibilityRole="link"

@@ -1,227 +1,149 @@
 import { useRoute } from '@react-navigation/native';
-import { addDays } from 'date-fns/addDays';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { openSheet } from '@/backend/classes/Sheets';
+import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { useViewContext } from '@/backend/classes/ViewContext';
-import { ending } from '@/backend/Helpers/format';
-import { asInt, asList, asMap, asText } from '@/backend/Helpers/read';
-import { useTr } from '@/backend/providers/MainProvider';
+import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { TermsText } from '@/ui/screens/auth/AuthParts';
 import type { ScreenProps } from '@/ui/screens/types';
 import { FONT } from '@/ui/theme/fonts';
-import { colors, radius, space } from '@/ui/theme/tokens';
+import { colors, space } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { InputPhoneCountries } from '@/ui/Widgets/fields/InputPhoneCountries';
 import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
-import { pressedLook } from '@/ui/Widgets/press';
 import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
-import { RangeCalendar } from '@/ui/Widgets/RangeCalendar/RangeCalendar';
-import { dottedDay, isoDayOf, isoFromDotted } from '@/ui/Widgets/RangeCalendar/range';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 
-import { createBookingStore } from './bookingStore';
-import { ChoiceListSheet, TimeSheet } from './ChoiceSheets';
+import { BookingCalendar } from './BookingCalendar';
+import { BookingExtras } from './BookingExtras';
+import { createBookingStore, type BookingStore } from './bookingStore';
+import { calendarWindow } from './calendarModel';
+import { ChoiceSection } from './ChoiceSection';
 import { BOOKING_TEXT } from './texts';
+import type { StoreApi } from 'zustand';
 
-function Selector({
-  text,
-  onPress,
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const palette = useThemePalette();
+/** The room the calendar keeps free under its last month for the continue button. */
+const BUTTON_ROOM = 80;
+
+function CalendarPage({ store, data }: { store: StoreApi<BookingStore>; data: AnyMap }) {
+  const tr = useTr();
+  const selectedDates = useStore(store, (s) => s.selectedDates);
+  const priceDates = useStore(store, (s) => s.priceDates);
+  const ready = useStore(store, (s) => s.dateStart !== null && s.dateEnd !== null);
+  const recalculating = useStore(store, (s) => s.recalculating);
+  // The window is worked out once per answer, from the day the page was drawn.
+  const { first, last } = useMemo(() => calendarWindow(data.max_calendar_days, new Date()), [data]);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.selector,
-        { backgroundColor: palette.boxBackgroundGrayColor() },
-        pressedLook(pressed),
-      ]}
-      testID={testID}
-    >
-      <Text style={[styles.line, { color: palette.fontColorDefault() }]}>{text}</Text>
-    </Pressable>
+    <View style={styles.fill}>
+      <BookingCalendar
+        first={first}
+        last={last}
+        selectedDates={selectedDates}
+        busyDates={data.busy_dates}
+        priceDates={priceDates}
+        onDayPress={(key) => store.getState().pickDay(key)}
+        bottomInset={BUTTON_ROOM}
+      />
+      <View style={styles.over}>
+        <ThemeButton
+          name={tr(BOOKING_TEXT.continue)}
+          color={ready ? 'black' : 'gray'}
+          center
+          onPressedCallback={
+            recalculating
+              ? undefined
+              : () => {
+                  if (ready) void store.getState().updateData();
+                }
+          }
+          testID="booking-continue"
+        />
+      </View>
+    </View>
   );
 }
 
-/** The booking of an ad: days on a calendar, guests, arrival time, extras, then the order. */
-export function CreateOrderBookingScreen({ args, routeName }: ScreenProps<'/createOrderBooking'>) {
-  const routeKey = useRoute().key;
-  const context = useViewContext();
-  const [store] = useState(() =>
-    createBookingStore({ place: { routeKey, routeName }, adId: args.id, context }),
-  );
-  const s = useStore(store);
+function Amount({ label, value, testID }: { label: string; value: unknown; testID: string }) {
   const tr = useTr();
-  const palette = useThemePalette();
-  const name = useTextController();
-  const phone = useTextController();
-  const email = useTextController();
-  useEffect(() => store.getState().start(), [store]);
-
-  const data = s.data;
-  if (!data) return <ProgressIndicatorScaffold />;
-  const color = palette.fontColorDefault();
-  const guestsText = (n: number) =>
-    `${n} ${ending(tr(BOOKING_TEXT.guestMany), String(n), tr(BOOKING_TEXT.guestOne), tr(BOOKING_TEXT.guestFew))}`;
-  const bar = <BackButton testID="booking-back" />;
-
-  if (s.calendarMode) {
-    const today = isoDayOf(new Date());
-    const last = isoDayOf(addDays(new Date(), asInt(data.max_calendar_days) ?? 0));
-    const busy = Object.keys(asMap(data.busy_dates) ?? {})
-      .map(isoFromDotted)
-      .filter((day) => day !== undefined);
-    const ready = s.dateStart !== null && s.dateEnd !== null;
-    const price = (iso: string) => asText(asMap(s.priceDates[iso])?.price_str);
-    const startPrice = s.selectedDates[0] ? price(s.selectedDates[0]) : undefined;
-    return (
-      <ScreenFrame bar={bar} testID="booking-screen">
-        <ScrollView contentContainerStyle={styles.page}>
-          <Text style={[styles.heading, { color }]}>{tr(BOOKING_TEXT.datesAndGuests)}</Text>
-          <RangeCalendar
-            first={today}
-            last={last}
-            picked={s.selectedDates}
-            disabled={busy}
-            onDayPress={(day) => store.getState().pickDay(day)}
-            testID="booking-calendar"
-          />
-          {startPrice ? (
-            <Text style={[styles.line, { color }]} testID="booking-day-price">
-              {`${dottedDay(s.selectedDates[0])}: ${startPrice}`}
-            </Text>
-          ) : null}
-        </ScrollView>
-        <View style={styles.bottom}>
-          <ThemeButton
-            name={tr(BOOKING_TEXT.continue)}
-            color={ready ? 'black' : 'gray'}
-            center
-            onPressedCallback={
-              s.recalculating ? undefined : () => ready && void store.getState().updateData()
-            }
-            testID="booking-continue"
-          />
-        </View>
-      </ScreenFrame>
-    );
-  }
-
-  const ad = asMap(data.ad);
-  const extras = asList(data.additional_services_list);
-  const amount = (label: string, value: unknown, testID: string) => (
+  const color = useThemePalette().fontColorDefault();
+  return (
     <View style={styles.sum} testID={testID}>
       <Text style={[styles.line, { color }]}>{tr(label)}</Text>
       <Text style={[styles.amount, { color }]}>{tr(asText(value) ?? '')}</Text>
     </View>
   );
-  const dates =
-    s.dateStart && s.dateEnd
-      ? `${dottedDay(isoDayOf(s.dateStart))} — ${dottedDay(isoDayOf(s.dateEnd))}`
-      : tr(BOOKING_TEXT.datesAndGuests);
-  const maxGuests = Math.max(1, asInt(data.max_guests) ?? 1);
+}
+
+function DetailsPage({ store, data }: { store: StoreApi<BookingStore>; data: AnyMap }) {
+  const tr = useTr();
+  const color = useThemePalette().fontColorDefault();
+  const chosen = useStore(store, (s) => s.chosenServices);
+  const sending = useStore(store, (s) => s.orderSending || s.recalculating);
+  const phoneFormat = MainProvider((s) => asText(asMap(s.settings?.default_phone)?.format));
+  const name = useTextController();
+  const phone = useTextController();
+  const email = useTextController();
+  const ad = asMap(data.ad);
+  const extras = asList(data.additional_services_list);
 
   return (
-    <ScreenFrame bar={bar} testID="booking-screen">
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <View style={styles.ad}>
-          <View style={styles.picture}>
-            <BuildCacheImage url={asText(ad?.image)} />
-          </View>
-          <Text style={[styles.title, { color }]} numberOfLines={2} testID="booking-title">
-            {asText(ad?.title) ?? ''}
-          </Text>
+    <ScrollView
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="booking-details"
+    >
+      <View style={styles.ad}>
+        <View style={styles.picture}>
+          <BuildCacheImage url={asText(ad?.image)} />
         </View>
-        <Selector
-          text={dates}
-          onPress={() => store.getState().showCalendar()}
-          testID="booking-dates"
-        />
-        {asText(data.variant) === 'booking' ? (
-          <Selector
-            text={guestsText(s.guests)}
-            onPress={() =>
-              openSheet(() => (
-                <ChoiceListSheet
-                  title={tr(BOOKING_TEXT.guestsTitle)}
-                  options={Array.from({ length: maxGuests }, (_, i) => ({
-                    value: String(i + 1),
-                    label: guestsText(i + 1),
-                  }))}
-                  current={String(store.getState().guests)}
-                  choose={(v) => store.getState().setGuests(Number(v))}
-                  testID="booking-guests-sheet"
-                />
-              ))
-            }
-            testID="booking-guests"
-          />
-        ) : null}
-        <Selector
-          text={`${tr(BOOKING_TEXT.time)}: ${s.hour}:${s.minute}`}
-          onPress={() =>
-            openSheet(() => (
-              <TimeSheet
-                hour={store.getState().hour}
-                minute={store.getState().minute}
-                choose={(h, m) => store.getState().setTime(h, m)}
-              />
-            ))
-          }
-          testID="booking-time"
-        />
-        <Text style={[styles.heading, { color }]}>{tr(BOOKING_TEXT.contacts)}</Text>
+        <Text style={[styles.adTitle, { color }]} numberOfLines={2} testID="booking-title">
+          {asText(ad?.title) ?? ''}
+        </Text>
+      </View>
+      <ChoiceSection store={store} data={data} />
+      <Text style={[styles.heading, { color }]}>{tr(BOOKING_TEXT.contacts)}</Text>
+      <View style={styles.inputs}>
         <MainTextField controller={name} hint={tr(BOOKING_TEXT.name)} testID="booking-name" />
-        <InputPhoneCountries controller={phone} />
+        <InputPhoneCountries controller={phone} format={phoneFormat} />
         <MainTextField controller={email} hint={tr(BOOKING_TEXT.email)} testID="booking-email" />
-        {extras ? (
-          <>
-            <Text style={[styles.heading, { color }]}>{tr(BOOKING_TEXT.extras)}</Text>
-            {extras.map((value, index) => {
-              const extra = asMap(value);
-              return (
-                <View key={index} style={styles.sum}>
-                  <Text style={[styles.line, { color }]}>
-                    {`${asText(extra?.name) ?? ''} · ${asText(extra?.price) ?? ''}`}
-                  </Text>
-                  <Switch
-                    value={s.chosenServices.has(index)}
-                    onValueChange={() => store.getState().toggleService(index)}
-                    testID={`booking-extra-${index}`}
-                  />
-                </View>
-              );
-            })}
-          </>
-        ) : null}
-        <Text style={[styles.heading, { color }]}>{tr(BOOKING_TEXT.amounts)}</Text>
-        {amount(BOOKING_TEXT.total, data.total_amount, 'booking-total')}
-        {data.full_payment_status === false
-          ? amount(BOOKING_TEXT.prepayment, data.prepayment_amount, 'booking-prepayment')
-          : null}
-        {data.deposit_status === true
-          ? amount(BOOKING_TEXT.deposit, data.deposit_amount, 'booking-deposit')
-          : null}
-      </ScrollView>
-      <View style={styles.bottom}>
+      </View>
+      {extras ? (
+        <BookingExtras
+          list={extras}
+          chosen={chosen}
+          onToggle={(index) => store.getState().toggleService(index)}
+        />
+      ) : null}
+      <Text style={[styles.heading, { color }]}>{tr(BOOKING_TEXT.amounts)}</Text>
+      <Text style={[styles.note, { color }]}>{tr(BOOKING_TEXT.amountsNote)}</Text>
+      <View style={styles.sum} testID="booking-total">
+        <Text style={[styles.line, { color }]}>{tr(BOOKING_TEXT.total)}</Text>
+        <Text style={[styles.total, { color }]}>{tr(asText(data.total_amount) ?? '')}</Text>
+      </View>
+      {data.full_payment_status === false ? (
+        <Amount
+          label={BOOKING_TEXT.prepayment}
+          value={data.prepayment_amount}
+          testID="booking-prepayment"
+        />
+      ) : null}
+      {data.deposit_status === true ? (
+        <Amount label={BOOKING_TEXT.deposit} value={data.deposit_amount} testID="booking-deposit" />
+      ) : null}
+      <View style={styles.book}>
         <ThemeButton
           name={tr(BOOKING_TEXT.book)}
           color="black"
           center
           onPressedCallback={
-            s.orderSending || s.recalculating
+            sending
               ? undefined
               : () =>
                   void store
@@ -231,35 +153,71 @@ export function CreateOrderBookingScreen({ args, routeName }: ScreenProps<'/crea
           testID="booking-order"
         />
       </View>
+      <TermsText opening={BOOKING_TEXT.termsOpening} />
+    </ScrollView>
+  );
+}
+
+/** The booking of an ad: days on a calendar, then guests, time, contacts, extras and the order. */
+export function CreateOrderBookingScreen({ args, routeName }: ScreenProps<'/createOrderBooking'>) {
+  const routeKey = useRoute().key;
+  const context = useViewContext();
+  const [store] = useState(() =>
+    createBookingStore({ place: { routeKey, routeName }, adId: args.id, context }),
+  );
+  const data = useStore(store, (s) => s.data);
+  const calendarMode = useStore(store, (s) => s.calendarMode);
+  const color = useThemePalette().fontColorDefault();
+  const title = asText(data?.variant_name);
+  useScreenTitle(title);
+  useEffect(() => store.getState().start(), [store]);
+
+  if (!data) return <ProgressIndicatorScaffold />;
+  const bar = (
+    <View style={styles.bar}>
+      <BackButton testID="booking-back" />
+      <Text style={[styles.barTitle, { color }]} numberOfLines={1} testID="booking-bar-title">
+        {title ?? ''}
+      </Text>
+    </View>
+  );
+  return (
+    <ScreenFrame bar={bar} testID="booking-screen">
+      {calendarMode ? (
+        <CalendarPage store={store} data={data} />
+      ) : (
+        <DetailsPage store={store} data={data} />
+      )}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  over: { position: 'absolute', left: space.edge, right: space.edge, bottom: space.edge },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: space.item, flex: 1 },
+  barTitle: { flex: 1, fontFamily: FONT.semibold, fontSize: 18 },
   page: { padding: space.edge, gap: space.item, paddingBottom: 30 },
-  heading: { fontFamily: FONT.semibold, fontSize: 17, marginTop: space.item },
+  heading: { fontFamily: FONT.bold, fontSize: 17, marginTop: space.section },
+  note: { fontFamily: FONT.regular, fontSize: 14 },
+  inputs: { gap: space.item },
   line: { fontFamily: FONT.regular, fontSize: 15, flexShrink: 1 },
-  amount: { fontFamily: FONT.bold, fontSize: 17 },
-  ad: { flexDirection: 'row', alignItems: 'center', gap: space.item },
+  amount: { fontFamily: FONT.semibold, fontSize: 16 },
+  total: { fontFamily: FONT.bold, fontSize: 20 },
+  ad: { flexDirection: 'row', alignItems: 'center', gap: space.item, marginBottom: space.item },
   picture: {
     width: 50,
     height: 40,
-    borderRadius: radius.control,
+    borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: colors.chip,
   },
-  title: { flex: 1, fontFamily: FONT.semibold, fontSize: 16 },
-  selector: {
-    minHeight: 48,
-    borderRadius: radius.card,
-    paddingHorizontal: space.edge,
-    justifyContent: 'center',
-  },
+  adTitle: { flex: 1, fontFamily: FONT.semibold, fontSize: 16 },
   sum: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: space.item,
   },
-  bottom: { padding: space.edge },
+  book: { marginTop: space.section },
 });

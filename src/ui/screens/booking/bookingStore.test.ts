@@ -111,6 +111,9 @@ it('an extra, the guests and the time recalculate once both days are chosen', as
   store.getState().setGuests(3);
   await until(() => requests('booking/data').length === 4);
   store.getState().setTime('09', '30');
+  // The time asks once its sheet has closed.
+  expect(requests('booking/data')).toHaveLength(4);
+  store.getState().timeSheetClosed('13:00');
   await until(() => requests('booking/data').length === 5 && !store.getState().recalculating);
   expect(requests('booking/data').at(-1)?.params).toMatchObject({ guests: '3', time: '09:30' });
   expect(store.getState().data?.total_amount).toBe('5');
@@ -152,4 +155,83 @@ it('with dates in the first answer the order goes at once, plain and with empty 
   await store.getState().createOrder(texts);
   expect(replace).toHaveBeenCalledWith('k', '/cardOrder', { order_id: '80001' });
   stop();
+});
+
+it('only the latest reload replaces the data, and the busy flag waits for it', async () => {
+  const { store, stop } = await started();
+  store.getState().pickDay('2030-07-01');
+  store.getState().pickDay('2030-07-02');
+  const held: (() => void)[] = [];
+  service.reply('booking/data', (req) => {
+    const total = req.params.additional_services;
+    return new Promise<Record<string, unknown>>((resolve) => {
+      held.push(() => resolve({ status: true, data: { ...DATA, total_amount: total } }));
+    });
+  });
+  store.getState().toggleService(0);
+  store.getState().toggleService(1);
+  await until(() => held.length === 2);
+  // The newer answer comes first: it counts, and the reloads are over.
+  held[1]();
+  await until(() => !store.getState().recalculating);
+  const latest = store.getState().data?.total_amount;
+  expect(JSON.parse(String(latest)).map((e: { key: string }) => e.key)).toEqual(['breakfast', '7']);
+  // The older one, late, changes nothing.
+  held[0]();
+  for (let i = 0; i < 20; i++) await turn();
+  expect(store.getState().data?.total_amount).toBe(latest);
+
+  // While a newer reload runs, an older answer neither replaces the data nor ends the wait.
+  held.length = 0;
+  store.getState().toggleService(0);
+  store.getState().toggleService(0);
+  await until(() => held.length === 2);
+  held[0]();
+  for (let i = 0; i < 20; i++) await turn();
+  expect(store.getState()).toMatchObject({ recalculating: true, data: { total_amount: latest } });
+  held[1]();
+  await until(() => !store.getState().recalculating);
+  expect(JSON.parse(String(store.getState().data?.total_amount))).toHaveLength(2);
+  stop();
+});
+
+it.each<[string, (s: ReturnType<typeof make>) => void, number]>([
+  ['guests with both days ask at once', (s) => s.getState().setGuests(3), 1],
+  ['the same guests again ask nothing', (s) => s.getState().setGuests(1), 0],
+  [
+    'a turned time asks once its sheet closes',
+    (s) => {
+      s.getState().setTime('09', '30');
+      s.getState().timeSheetClosed('13:00');
+    },
+    1,
+  ],
+  [
+    'a time turned back to where it opened asks nothing',
+    (s) => {
+      s.getState().setTime('09', '30');
+      s.getState().setTime('13', '00');
+      s.getState().timeSheetClosed('13:00');
+    },
+    0,
+  ],
+])('%s', async (_name, change, asked) => {
+  const { store, stop } = await started();
+  store.getState().pickDay('2030-07-01');
+  store.getState().pickDay('2030-07-02');
+  change(store);
+  await until(() => !store.getState().recalculating);
+  expect(requests('booking/data')).toHaveLength(1 + asked);
+  stop();
+});
+
+it('a time sheet closing after its screen has gone asks nothing', async () => {
+  const { store, stop } = await started();
+  store.getState().pickDay('2030-07-01');
+  store.getState().pickDay('2030-07-02');
+  store.getState().setTime('09', '30');
+  stop();
+  store.getState().timeSheetClosed('13:00');
+  for (let i = 0; i < 10; i++) await turn();
+  expect(requests('booking/data')).toHaveLength(1);
 });

@@ -8,7 +8,9 @@ import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import { createGenerations } from '@/ui/screens/common/generations';
 import { onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
-import { dottedDay, nextRange } from '@/ui/Widgets/RangeCalendar/range';
+import { nextRange } from '@/ui/Widgets/RangeCalendar/range';
+
+import { dayOfKey, isBusyDay } from './calendarModel';
 
 /** An extra as it is sent: its key and price as texts. */
 export interface ChosenService {
@@ -32,10 +34,9 @@ export function bookingDayText(day: Date | null): string {
   return day === null ? '' : format(day, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
-/** "2024-07-01" as that day's local midnight. */
+/** "2024-07-01" as that day's local midnight (the calendar gives only days that exist). */
 export function localMidnight(iso: string): Date {
-  const [y, m, d] = iso.split('-').map(Number);
-  return new Date(y, m - 1, d);
+  return dayOfKey(iso) ?? new Date(Number.NaN);
 }
 
 export interface BookingState {
@@ -67,7 +68,10 @@ export interface BookingActions {
   pickDay(iso: string): void;
   showCalendar(): void;
   setGuests(guests: number): void;
+  /** A wheel's turn: the time changes at once, and the amounts follow once the sheet closes. */
   setTime(hour: string, minute: string): void;
+  /** The time sheet has closed; `openedAt` is the time ("13:00") it opened with. */
+  timeSheetClosed(openedAt: string): void;
   toggleService(index: number): void;
   updateData(): Promise<void>;
   createOrder(texts: BookerTexts): Promise<void>;
@@ -84,8 +88,8 @@ export interface BookingConfig {
 
 /** Whether a day ("yyyy-MM-dd") is busy in the booking data. */
 export function isBusy(data: AnyMap | null, iso: string): boolean {
-  const busy = asMap(data?.busy_dates);
-  return busy !== undefined && Object.hasOwn(busy, dottedDay(iso));
+  const day = dayOfKey(iso);
+  return day !== undefined && isBusyDay(data?.busy_dates, day);
 }
 
 /** The booking of an ad: the calendar, the choices the service prices, and the order. */
@@ -155,7 +159,10 @@ export function createBookingStore({
       setTime(hour, minute) {
         if (hour === get().hour && minute === get().minute) return;
         set({ hour, minute });
-        if (both()) void get().updateData();
+      },
+
+      timeSheetClosed(openedAt) {
+        if (`${get().hour}:${get().minute}` !== openedAt && both()) void get().updateData();
       },
 
       toggleService(index) {
@@ -175,6 +182,8 @@ export function createBookingStore({
       },
 
       async updateData() {
+        // A sheet closing as its screen goes may still ask.
+        if (!alive) return;
         const generation = recalculations.next();
         set({ recalculating: true, additionalServices: services() });
         const answer = await new Service({
