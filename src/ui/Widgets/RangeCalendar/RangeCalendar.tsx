@@ -23,8 +23,6 @@ export interface RangeCalendarProps {
   month?: string;
   /** Told the first day (ISO) of each month the calendar turns to. */
   onMonthChange?: (month: string) => void;
-  /** Days within the bounds that cannot be picked (ISO), drawn as the days outside them. */
-  disabled?: readonly string[];
   testID?: string;
 }
 
@@ -40,7 +38,6 @@ export const RangeCalendar = memo(function RangeCalendar({
   onDayPress,
   month,
   onMonthChange,
-  disabled,
   testID,
 }: RangeCalendarProps) {
   const palette = useThemePalette();
@@ -52,14 +49,10 @@ export const RangeCalendar = memo(function RangeCalendar({
   const accent = dark ? colors.accent : colors.accentStrong;
 
   const marked = useMemo(() => {
-    const off = Object.fromEntries(
-      (disabled ?? []).map((day) => [day, { disabled: true, disableTouchEvent: true }]),
-    );
-    if (picked.length === 0) return off;
+    if (picked.length === 0) return {};
     const days = daysBetween(picked[0], picked[picked.length - 1]);
-    return Object.fromEntries([
-      ...Object.entries(off),
-      ...days.map((day, i) => [
+    return Object.fromEntries(
+      days.map((day, i) => [
         day,
         {
           color: band,
@@ -68,8 +61,8 @@ export const RangeCalendar = memo(function RangeCalendar({
           endingDay: i === days.length - 1,
         },
       ]),
-    ]);
-  }, [picked, band, disabled]);
+    );
+  }, [picked, band]);
 
   const theme = useMemo(
     () => ({
