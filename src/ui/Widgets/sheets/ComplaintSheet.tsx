@@ -9,10 +9,9 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { Animation, animations } from '@/platform/animation';
 import { FONT } from '@/ui/theme/fonts';
 import { space, type } from '@/ui/theme/tokens';
-import { MainTextFormField } from '../fields/MainTextField';
 import type { TextController } from '../fields/TextController';
 import { StepPager } from '../StepPager';
-import { ThemeButton } from '../ThemeButton';
+import { OneFieldSheet } from './OneFieldSheet';
 
 const HEIGHT = 340;
 
@@ -78,19 +77,19 @@ export const ComplaintSheet = memo(function ComplaintSheet({
   return (
     <View style={styles.frame} testID={testID}>
       <StepPager page={page} style={styles.pager}>
-        <View style={styles.page} testID={`${testID}-form`}>
-          <Text style={[styles.heading, { color: ink }]}>{heading}</Text>
-          <MainTextFormField controller={controller} maxLines={15} testID={`${testID}-text`} />
-          <View style={styles.send}>
-            <ThemeButton
-              name={sendLabel}
-              color="black"
-              center
-              onPressedCallback={sending ? undefined : () => void submit()}
-              testID={`${testID}-send`}
-            />
-          </View>
-        </View>
+        <OneFieldSheet
+          title={heading}
+          titleStyle={styles.heading}
+          controller={controller}
+          maxLines={15}
+          sendLabel={sendLabel}
+          sendColor="black"
+          onSend={sending ? undefined : () => void submit()}
+          height={HEIGHT}
+          testID={`${testID}-form`}
+          fieldTestID={`${testID}-text`}
+          sendTestID={`${testID}-send`}
+        />
         <View style={[styles.page, styles.done]} testID={`${testID}-done`}>
           {page === 1 ? <Animation source={animations.success} style={styles.animation} /> : null}
           <Text style={[styles.doneText, { color: ink }]}>{sentText}</Text>
@@ -104,8 +103,7 @@ const styles = StyleSheet.create({
   frame: { height: HEIGHT, overflow: 'hidden' },
   pager: { flex: 1 },
   page: { flex: 1, paddingHorizontal: space.edge },
-  heading: { fontFamily: FONT.bold, fontSize: type.heading, marginBottom: space.item },
-  send: { marginTop: 'auto', marginBottom: space.edge },
+  heading: { textAlign: 'left', marginTop: 0 },
   done: { alignItems: 'center', justifyContent: 'center' },
   animation: { width: 120, height: 120 },
   doneText: { fontFamily: FONT.semibold, fontSize: type.title, textAlign: 'center' },
