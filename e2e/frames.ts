@@ -40,14 +40,21 @@ export async function installFrameControl(page: Page): Promise<void> {
     let offset = 0;
     let heldAt = 0;
     let moved = 0;
-    const lag = () => (holding ? realNow() - heldAt - moved + offset : offset);
+    // The real clock is read once per reading: read twice (once for the lag), a held clock
+    // would drift by the microseconds between the two reads.
+    const lag = (real: number) => (holding ? real - heldAt - moved + offset : offset);
     Object.defineProperty(performance, 'now', {
       configurable: true,
-      value: () => realNow() - lag(),
+      value: () => {
+        const real = realNow();
+        return real - lag(real);
+      },
     });
+    // The wall clock is the page clock from where it started, so both hold and move together.
+    const origin = realDate() - realNow();
     Object.defineProperty(Date, 'now', {
       configurable: true,
-      value: () => Math.floor(realDate() - lag()),
+      value: () => Math.floor(origin + performance.now()),
     });
     window.requestAnimationFrame = (callback) => {
       if (!holding) return request(callback);
@@ -77,7 +84,7 @@ export async function installFrameControl(page: Page): Promise<void> {
       step,
       release: () => {
         if (!holding) return;
-        offset = lag();
+        offset = lag(realNow());
         holding = false;
         step(0);
       },
