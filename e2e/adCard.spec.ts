@@ -126,6 +126,9 @@ test.describe('contacts', () => {
     await top(page, 'ad-card-reveal').click();
     await expect(page.getByTestId('ad-card-contacts-phone')).toHaveText('+7 (912) 555-01-03');
     await expect(page.getByTestId('ad-card-contacts-email')).toHaveText('olga.k@example.ru');
+    // The phone and the mail open the dialler and the mail app: links to screen readers.
+    await expect(page.getByRole('link', { name: '+7 (912) 555-01-03' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'olga.k@example.ru' })).toBeVisible();
     await page.getByTestId('ad-card-messenger-0').click();
     await expect.poll(() => openedLinks(page)).toEqual(['https://m.example/olga_k']);
   });

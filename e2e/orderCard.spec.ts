@@ -48,6 +48,9 @@ test('the buyer opens her order from the list: every section in order; a pull re
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
   await expect(top(page, 'card-order-party-name')).toHaveText('Торговый дом «Уют»');
   await expect(top(page, 'card-order-links')).toContainText('uyut.example/help');
+  // The item and the history's photos open pages: screen readers meet them as buttons.
+  await expect(top(page, 'card-order-item')).toHaveAttribute('role', 'button');
+  await expect(top(page, 'card-order-history').getByRole('button')).not.toHaveCount(0);
 
   const loads = (await service.requests('deal/order')).length;
   const cdp = await page.context().newCDPSession(page);

@@ -42,6 +42,8 @@ test('the card shows four review photos and +3; they open the viewer, the previe
   await expect(strip).toBeVisible();
   await expect(strip.locator('[data-testid^="ad-card-review-thumb-"]')).toHaveCount(4);
   await expect(top(page, 'ad-card-review-more')).toHaveText('+3');
+  // Screen readers and the keyboard meet the four photos and the +3 as buttons.
+  await expect(strip.getByRole('button')).toHaveCount(5);
 
   await top(page, 'ad-card-review-thumb-3').click();
   expect(await routeName(page)).toBe('/reviewsMediaGallery');

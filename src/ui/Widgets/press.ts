@@ -12,3 +12,12 @@ const dimmed: ViewStyle = { opacity: 0.8 };
 export function pressedLook(pressed: boolean): ViewStyle | undefined {
   return pressed && Platform.OS !== 'android' ? dimmed : undefined;
 }
+
+/**
+ * A picture that works as a button. The phone announces it as an image button; the browser
+ * has no such role and would drop it, leaving a bare element, so there it is a button.
+ */
+export const IMAGE_BUTTON = Platform.select({
+  web: { role: 'button' as const },
+  default: { accessibilityRole: 'imagebutton' as const },
+});

@@ -16,6 +16,7 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { FONT } from '@/ui/theme/fonts';
 import { radius, space, type } from '@/ui/theme/tokens';
+import { IMAGE_BUTTON } from '@/ui/Widgets/press';
 import type { GalleryItem } from './adCard';
 import { CARD_COLORS } from './cardColors';
 
@@ -67,7 +68,7 @@ export const CardGallery = memo(function CardGallery({ media, video }: CardGalle
         {pages.map(({ item, index }) => (
           <Pressable
             key={index}
-            accessibilityRole="imagebutton"
+            {...IMAGE_BUTTON}
             onPress={() => Navigation.push('/mediaGallery', { media: raw, index })}
             style={[styles.page, { width: pageWidth, backgroundColor: box }]}
             testID={`ad-card-media-${index}`}

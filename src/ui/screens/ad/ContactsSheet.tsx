@@ -39,12 +39,20 @@ export const ContactsSheet = memo(function ContactsSheet({ data, picture }: Cont
       </View>
       <Text style={[styles.name, { color: text }]}>{sheet.name}</Text>
       {phone !== undefined ? (
-        <Pressable onPress={() => void launchPhone(phone)} testID="ad-card-contacts-phone">
+        <Pressable
+          onPress={() => void launchPhone(phone)}
+          accessibilityRole="link"
+          testID="ad-card-contacts-phone"
+        >
           <Text style={[styles.value, { color: text }]}>{phone}</Text>
         </Pressable>
       ) : null}
       {email !== undefined ? (
-        <Pressable onPress={() => void makeEmail(email)} testID="ad-card-contacts-email">
+        <Pressable
+          onPress={() => void makeEmail(email)}
+          accessibilityRole="link"
+          testID="ad-card-contacts-email"
+        >
           <Text style={[styles.value, { color: text }]}>{email}</Text>
         </Pressable>
       ) : null}

@@ -41,6 +41,7 @@ export const InformerStrip = memo(function InformerStrip({
               ? () => openSheet(() => <InformerSheet informer={informer} />)
               : undefined
           }
+          accessibilityRole={informer.desc !== undefined ? 'button' : undefined}
           style={styles.tile}
           testID={`ad-card-informer-${index}`}
         >

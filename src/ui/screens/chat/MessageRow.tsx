@@ -9,6 +9,7 @@ import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { LinkifiedText } from '@/ui/Widgets/LinkifiedText/LinkifiedText';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { alpha, base, colors, radius, readableText, space, type } from '@/ui/theme/tokens';
+import { IMAGE_BUTTON } from '@/ui/Widgets/press';
 
 import { ALERT_MARK, THREE_DOTS } from './icons';
 import { interactionTarget, shownText, type ChatEntry, type MessageEntry } from './messages';
@@ -76,7 +77,7 @@ const Attachments = memo(function Attachments({
       {links.map((link, index) => (
         <Pressable
           key={`${index}-${link}`}
-          accessibilityRole="imagebutton"
+          {...IMAGE_BUTTON}
           onPress={() => openPicture(link)}
           style={[styles.cell, single ? styles.cellSingle : styles.cellHalf]}
           testID={`${testID}-picture-${index}`}
@@ -123,6 +124,7 @@ const Bubble = memo(function Bubble({
       {own ? null : (
         <Pressable
           onPress={() => openAuthor(entry.authorId)}
+          {...IMAGE_BUTTON}
           style={styles.avatar}
           testID={`${testID}-avatar`}
         >

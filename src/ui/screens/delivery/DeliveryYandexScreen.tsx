@@ -55,6 +55,7 @@ const FoundRow = memo(function FoundRow({
   return (
     <Pressable
       onPress={() => onPick(point)}
+      accessibilityRole="button"
       style={({ pressed }) => [styles.row, pressedLook(pressed)]}
       testID={`delivery-found-${point.key}`}
     >

@@ -12,6 +12,7 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { openTarget } from './sections/shared';
 import { base } from '@/ui/theme/tokens';
 import { sharedStyle } from '@/ui/theme/sharedStyle';
+import { IMAGE_BUTTON } from '@/ui/Widgets/press';
 
 /** The toolbar's height, and so the banner header's height when collapsed. */
 export const TOOLBAR_HEIGHT = 56;
@@ -154,7 +155,7 @@ export const HomeAppBar = memo(function HomeAppBar({
       <Pressable
         style={styles.bannerImage}
         onPress={() => openTarget(null, banner.target, banner.category)}
-        accessibilityRole="imagebutton"
+        {...IMAGE_BUTTON}
         testID="home-header-banner"
       >
         <BuildCacheImage url={banner.imageLink} fit="cover" />

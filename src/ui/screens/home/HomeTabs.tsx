@@ -170,6 +170,7 @@ export const ShopCard = memo(function ShopCard({ shop }: { shop: ShopListItem })
     <Pressable
       style={[styles.shop, sharedStyle({ backgroundColor: palette.boxBackgroundColor() })]}
       onPress={() => Navigation.push('/shop', { id: shop.id })}
+      accessibilityRole="button"
       testID="home-shop-card"
     >
       <View style={styles.logo}>

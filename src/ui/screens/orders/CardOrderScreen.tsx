@@ -119,7 +119,12 @@ export function CardOrderScreen({ args, routeName }: ScreenProps<'/cardOrder'>) 
           <OrderParties order={order} customer={customer} />
           {heading(ORDER_TEXT.itemHeading, 'card-order-item-heading')}
           {item ? (
-            <Pressable onPress={openAd} style={styles.item} testID="card-order-item">
+            <Pressable
+              onPress={openAd}
+              accessibilityRole="button"
+              style={styles.item}
+              testID="card-order-item"
+            >
               <View style={[styles.itemImage, { backgroundColor: palette.boxBackgroundColor() }]}>
                 {itemImage ? <BuildCacheImage url={itemImage} /> : null}
               </View>

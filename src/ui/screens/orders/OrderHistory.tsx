@@ -7,6 +7,7 @@ import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvide
 import { FONT } from '@/ui/theme/fonts';
 import { colors, radius, readableText, space, type } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { IMAGE_BUTTON } from '@/ui/Widgets/press';
 
 export interface OrderHistoryProps {
   history: readonly unknown[];
@@ -48,6 +49,7 @@ export const OrderHistory = memo(function OrderHistory({ history }: OrderHistory
                       onPress={() =>
                         Navigation.push('/mediaGallery', { media: [{ type: 'image', link: url }] })
                       }
+                      {...IMAGE_BUTTON}
                       testID={`card-order-photo-${index}-${at}`}
                     >
                       <View style={styles.thumb}>

@@ -8,7 +8,7 @@ import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvide
 import { FONT } from '@/ui/theme/fonts';
 import { base, colors, radius, readableText, space, type } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
-import { pressedLook } from '@/ui/Widgets/press';
+import { pressedLook, IMAGE_BUTTON } from '@/ui/Widgets/press';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 
 import { REPLY_ICON } from './icons';
@@ -76,7 +76,7 @@ export const PhotoStrip = memo(function PhotoStrip({
       {images.map((image, index) => (
         <Pressable
           key={index}
-          accessibilityRole="imagebutton"
+          {...IMAGE_BUTTON}
           onPress={() => openReviewPhoto(images, index)}
           style={[styles.thumb, { width: size, height: size }]}
           testID={`${testID}-${index}`}

@@ -8,7 +8,7 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { base, colors, radius, space } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
-import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { pressedLook, ripple, IMAGE_BUTTON } from '@/ui/Widgets/press';
 
 import type { MediaStrip, ReviewPreview } from './reviewMedia';
 
@@ -45,7 +45,7 @@ export const ReviewsShowcase = memo(function ReviewsShowcase({
           {strip.thumbs.map((thumb) => (
             <Pressable
               key={thumb.index}
-              accessibilityRole="imagebutton"
+              {...IMAGE_BUTTON}
               onPress={() => Navigation.push('/reviewsMediaGallery', { media, index: thumb.index })}
               style={[styles.thumb, { left: thumb.left }]}
               testID={`${idPrefix}-review-thumb-${thumb.index}`}

@@ -16,6 +16,7 @@ import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { Navigation } from '@/backend/classes/Navigation';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
+import { IMAGE_BUTTON } from '@/ui/Widgets/press';
 import { ContactBlock, type ContactKind } from './ContactBlock';
 import { MessengerFields, MethodChips, NotificationSwitches } from './NotificationBlocks';
 import type { SettingsScreenModel } from './settingsStore';
@@ -44,7 +45,7 @@ const Avatar = memo(function Avatar() {
   const url = empty ? own : asText(first?.link);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      {...IMAGE_BUTTON}
       onPress={pickAvatar}
       style={styles.avatarBox}
       testID="settings-avatar"

@@ -14,6 +14,7 @@ import { FONT } from '@/ui/theme/fonts';
 import { base, colors, radius } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
+import { IMAGE_BUTTON } from '@/ui/Widgets/press';
 
 import type { ShopBanner } from './shopCard';
 import { shownBanners, type ShopState } from './shopStore';
@@ -33,7 +34,7 @@ function BannerPicture({ banner, onPress }: { banner: ShopBanner; onPress?: () =
   if (!onPress) return <View style={styles.page}>{picture}</View>;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      {...IMAGE_BUTTON}
       onPress={onPress}
       style={styles.page}
       testID={`shop-banner-${banner.id}`}
