@@ -31,6 +31,7 @@ import { PullToRefresh, RefreshableScroll, useAtTop } from '@/ui/Widgets/PullToR
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { AdsViewGridWidget } from '@/ui/Widgets/tiles/AdsViewGrid';
 import { AdsViewListWidget } from '@/ui/Widgets/tiles/AdsViewList';
+import { scrollPosition } from '@/ui/screens/common/scrollPosition';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import { CatalogHeader } from './CatalogHeader';
@@ -86,12 +87,7 @@ export function CatalogScreen({
 
   const { onScroll, atTop } = useAtTop(
     useCallback(
-      ({ nativeEvent }: ScrollEvent) => {
-        const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-        store
-          .getState()
-          .scrolled(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
-      },
+      (event: ScrollEvent) => store.getState().scrolled(...scrollPosition(event)),
       [store],
     ),
   );

@@ -4,6 +4,7 @@ import { useStore, type StoreApi } from 'zustand';
 
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { scrollPosition } from '@/ui/screens/common/scrollPosition';
 import { space } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { MainBottomMenu } from '@/ui/Widgets/BottomNavigation';
@@ -60,12 +61,7 @@ export function ListingScreen({
   useEffect(() => store.getState().begin(), [store]);
   const { onScroll, atTop } = useAtTop(
     useCallback(
-      ({ nativeEvent }: ScrollEvent) => {
-        const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-        store
-          .getState()
-          .scrolled(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
-      },
+      (event: ScrollEvent) => store.getState().scrolled(...scrollPosition(event)),
       [store],
     ),
   );
