@@ -100,3 +100,45 @@ test('dark theme: the chosen country chip in the region picker stands out by its
   await expect(page.getByTestId('geo-chip-2')).toHaveAttribute('aria-selected', 'true');
   expectChosenByContrast(await chips(page, row, ground), 'Беларусь');
 });
+
+/** The fills a switch is drawn with: its track's, then its thumb's. */
+async function switchFills(control: Locator): Promise<{ track: string; thumb: string }> {
+  const fills = await control.evaluate((node) =>
+    Array.from(node.querySelectorAll('div'))
+      .map((d) => getComputedStyle(d).backgroundColor)
+      .filter((c) => c !== 'rgba(0, 0, 0, 0)'),
+  );
+  expect(fills).toHaveLength(2);
+  return { track: opaque(fills[0]), thumb: opaque(fills[1]) };
+}
+
+test('a switch keeps its white thumb on and off, and its track stands out in both themes', async ({
+  page,
+  service,
+}) => {
+  void service;
+  await openApp(page);
+  // A filter's flag, in the dark theme, off then on.
+  await openRoute(page, '/filters', { cat_id: '11', cat_name: 'Автомобили' });
+  const flag = page.getByTestId('filters-flag-urgently');
+  const flagSwitch = page.getByTestId('filters-flag-urgently-switch');
+  await expect(flagSwitch).toBeVisible();
+  const dark = await pageColour(page.getByTestId('filters-screen'));
+  for (const on of [false, true]) {
+    if (on) await flag.click();
+    await expect(flag).toHaveAttribute('aria-checked', String(on));
+    const drawn = await switchFills(flagSwitch);
+    expect(drawn.thumb, `thumb ${on ? 'on' : 'off'}`).toBe('#ffffff');
+    expect(contrastRatio(drawn.track, dark)).toBeGreaterThanOrEqual(3);
+  }
+
+  // The menu's theme switch turned off: the light page.
+  await openRoute(page, '/menu');
+  const control = page.getByTestId('menu-theme-switch');
+  await control.click();
+  await expect.poll(() => pageColour(page.getByTestId('menu-screen'))).toBe('#ffffff');
+  await expect(page.locator('[data-still-frame]')).toHaveCount(0);
+  const drawn = await switchFills(control);
+  expect(drawn.thumb).toBe('#ffffff');
+  expect(contrastRatio(drawn.track, '#ffffff')).toBeGreaterThanOrEqual(3);
+});

@@ -85,7 +85,7 @@ test('the third tile plays its user: taps step, a hold pauses, the end slides on
   await tap(page, RIGHT);
   await expect.poll(() => shownStory(page)).toBe('9013');
   await tap(page, RIGHT);
-  await expect(authorName(page)).toContainText('Мария Соколова');
+  await expect(authorName(page)).toContainText('Мария Ковалёва');
   await expect.poll(() => shownStory(page)).toBe('9021');
 
   // Through Мария's (a tap just after a video's own pause would only resume) and Анна's.

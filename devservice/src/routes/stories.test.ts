@@ -180,7 +180,7 @@ describe('stories/user/all', () => {
     for (const story of answer.data) {
       expect(story.user).toEqual({
         id: '105',
-        name: 'Мария Соколова',
+        name: 'Мария Ковалёва',
         avatar: expect.stringMatching(/\/media\/avatar-maria\.svg$/),
       });
       expect(typeof story.timestamp).toBe('number');

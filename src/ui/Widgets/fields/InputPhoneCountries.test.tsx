@@ -12,7 +12,8 @@ import {
   LOGIN_HINT_EMAIL,
   LOGIN_HINT_OTHER,
 } from './InputPhoneCountries';
-import { base } from '@/ui/theme/tokens';
+import { initialThemeState, ThemeProvider } from '@/backend/providers/ThemeProvider';
+import { base, darkTheme } from '@/ui/theme/tokens';
 
 const RU = { name: 'Россия', icon: 'https://cdn.test/ru.svg', format: '+7 (___) ___-__-__' };
 const BY = { name: 'Беларусь', icon: 'https://cdn.test/by.svg', format: '+375 (__) ___-__-__' };
@@ -60,6 +61,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   MainProvider.setState({ ...initialMainState });
+  ThemeProvider.setState({ ...initialThemeState });
 });
 
 describe('InputPhoneCountries', () => {
@@ -83,6 +85,15 @@ describe('InputPhoneCountries', () => {
       borderRadius: 15,
       backgroundColor: base.mist,
     });
+  });
+
+  it('draws its line in its fill in the dark theme too, not the light line', () => {
+    offerCountries();
+    ThemeProvider.setState({ theme: 'dark' });
+    renderInputs(new TextController());
+    const frame = StyleSheet.flatten(screen.getByTestId('phone-countries').props.style);
+    expect(frame.backgroundColor).toBe(darkTheme.box);
+    expect(frame.borderColor).toBe(darkTheme.box);
   });
 
   it('lists every country, narrowed by a name search in any letter case', () => {

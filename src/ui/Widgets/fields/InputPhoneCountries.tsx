@@ -13,14 +13,11 @@ import { FONT } from '@/ui/theme/fonts';
 import { MainProvider, useTr, type ServerSettings } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
-import { base } from '@/ui/theme/tokens';
 
 /** The login hint when users sign in by e-mail. */
 export const LOGIN_HINT_EMAIL = 'tr_92d65fa726a6a4b889597e2e0b1efa58';
 /** The login hint for every other way of signing in that is not the phone. */
 export const LOGIN_HINT_OTHER = 'tr_3d5021abcc3990dce5d8628ad678fb11';
-
-const FRAME_LINE = base.mist;
 
 /**
  * A national number template: `name` (the country), `icon` (a flag's address) and `format`
@@ -90,7 +87,11 @@ function CountryPhoneInput({
   const fill = bgColor ?? palette.boxBackgroundColor();
 
   return (
-    <View style={[styles.frame, { backgroundColor: fill }]} testID="phone-countries">
+    // The line takes the fill's colour, so the frame reads as one shape in either theme.
+    <View
+      style={[styles.frame, { backgroundColor: fill, borderColor: fill }]}
+      testID="phone-countries"
+    >
       <View style={styles.phone}>
         {/* No choice yet: the input falls back to the default template's mask. */}
         <InputPhone
@@ -220,7 +221,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: FRAME_LINE,
     overflow: 'hidden',
   },
   phone: { flex: 1, height: 45, justifyContent: 'center' },

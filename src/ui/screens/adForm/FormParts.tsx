@@ -1,13 +1,14 @@
 import { Fragment, memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { base, colors, space, type } from '@/ui/theme/tokens';
+import { colors, space, type } from '@/ui/theme/tokens';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
 import { openSheet, type SheetControl } from '@/ui/Widgets/SheetHost';
+import { AppSwitch } from '@/ui/Widgets/AppSwitch';
 
 import { AD_FORM_TEXT } from './texts';
 
@@ -104,13 +105,7 @@ export const SwitchRow = memo(function SwitchRow({
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Switch
-          value={value}
-          disabled={disabled}
-          trackColor={{ true: colors.accentStrong, false: colors.hint }}
-          thumbColor={base.white}
-          testID={`${testID}-switch`}
-        />
+        <AppSwitch value={value} disabled={disabled} testID={`${testID}-switch`} />
       </View>
     </Pressable>
   );

@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asMap, asText } from '@/backend/Helpers/read';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { base, colors, readableText } from '@/ui/theme/tokens';
+import { readableText } from '@/ui/theme/tokens';
 import { pressedLook } from '@/ui/Widgets/press';
+import { AppSwitch } from '@/ui/Widgets/AppSwitch';
 
 import { BOOKING_TEXT } from './texts';
 
@@ -37,12 +38,7 @@ const ExtraRow = memo(function ExtraRow({
       testID={`booking-extra-${index}`}
     >
       <View pointerEvents="none">
-        <Switch
-          value={on}
-          trackColor={{ true: colors.accentStrong, false: colors.hint }}
-          thumbColor={base.white}
-          testID={`booking-extra-${index}-switch`}
-        />
+        <AppSwitch value={on} testID={`booking-extra-${index}-switch`} />
       </View>
       <Text style={[styles.name, { color: palette.fontColorDefault() }]} numberOfLines={2}>
         {tr(name)}

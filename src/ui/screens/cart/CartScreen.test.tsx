@@ -208,7 +208,8 @@ describe('CartScreen view', () => {
           display_name: 'Павел',
           ad: [entry('5020'), { ...entry('5012'), count: '2 шт.' }],
         },
-        { avatar: 'o.png', display_name: 'Ольга', ad: [entry('5030')] },
+        // A seller without a picture.
+        { display_name: 'Ольга', ad: [entry('5030')] },
       ],
     }));
     service.reply('cart/update', () => ({ status: true, data: {} }));
@@ -228,6 +229,9 @@ describe('CartScreen view', () => {
       'cart-row-5030',
     ]);
     expect(screen.getByTestId('cart-seller-1')).toHaveTextContent('Ольга');
+    // No picture is an empty circle, not a broken picture's badge.
+    expect(within(screen.getByTestId('cart-seller-0')).getByTestId('cache-image')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-seller-1')).queryByTestId(/^cache-image/)).toBeNull();
     const row = within(screen.getByTestId('cart-row-5012'));
     expect(row.getByText('100 ₽')).toBeTruthy();
     expect(row.getByText('Товар 5012')).toBeTruthy();

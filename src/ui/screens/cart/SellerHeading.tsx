@@ -20,7 +20,7 @@ export const SellerHeading = memo(function SellerHeading({
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.avatar}>
-        <BuildCacheImage url={avatar} />
+        {avatar ? <BuildCacheImage url={avatar} /> : null}
       </View>
       <Text style={[styles.name, { color: palette.fontColorDefault() }]} numberOfLines={1}>
         {name}

@@ -1,13 +1,14 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { base, colors, radius, space, type } from '@/ui/theme/tokens';
+import { colors, radius, space, type } from '@/ui/theme/tokens';
 import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import { TextController } from '@/ui/Widgets/fields/TextController';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { AppSwitch } from '@/ui/Widgets/AppSwitch';
 
 import { CHECK_ICON } from './icons';
 
@@ -84,12 +85,7 @@ export const FlagRow = memo(function FlagRow({
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Switch
-          value={value}
-          trackColor={{ true: colors.accentStrong, false: colors.hint }}
-          thumbColor={base.white}
-          testID={`${testID}-switch`}
-        />
+        <AppSwitch value={value} testID={`${testID}-switch`} />
       </View>
     </Pressable>
   );

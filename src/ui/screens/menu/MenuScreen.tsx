@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
@@ -19,7 +19,8 @@ import type { ScreenProps } from '@/ui/screens/types';
 import { currentLanguageName, openLanguageSheet } from './LanguageSheet';
 import { goHome, useBackGoesHome } from './menuBack';
 import { MenuTiles } from './MenuTiles';
-import { base, colors, readableText } from '@/ui/theme/tokens';
+import { readableText } from '@/ui/theme/tokens';
+import { AppSwitch } from '@/ui/Widgets/AppSwitch';
 
 export const MENU_SCREEN_TEXT = {
   title: 'tr_ceac57c52ec2d76a3ccdc3df4dfdab6f',
@@ -27,15 +28,6 @@ export const MENU_SCREEN_TEXT = {
   language: 'tr_0577df9ad7a2256702cd04371b2abecb',
   version: 'tr_8792d2e4860966f3d39e762138b0c610',
 } as const;
-
-const SWITCH_ON = colors.accent;
-/** The track of the switch when off: the quiet grey, 3:1 on the light page. */
-const SWITCH_OFF = colors.hint;
-/**
- * The thumb is white in both positions. In the browser the thumb of a switch that is on takes
- * its colour from a prop of react-native-web's own, which React Native's types do not name.
- */
-const WEB_ACTIVE_THUMB: Record<string, unknown> = { activeThumbColor: base.white };
 
 export interface ServicePage {
   name: string;
@@ -169,12 +161,9 @@ export function MenuScreen(_props: ScreenProps<'/menu'>) {
         <MenuRow
           label={t(MENU_SCREEN_TEXT.theme)}
           end={
-            <Switch
+            <AppSwitch
               value={theme !== 'light'}
               onValueChange={toggleTheme}
-              trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
-              thumbColor={base.white}
-              {...WEB_ACTIVE_THUMB}
               testID="menu-theme-switch"
             />
           }

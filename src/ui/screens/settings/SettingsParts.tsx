@@ -1,9 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { colors, radius, readableText, space, type } from '@/ui/theme/tokens';
+import { radius, readableText, space, type } from '@/ui/theme/tokens';
+import { AppSwitch } from '@/ui/Widgets/AppSwitch';
 
 /** A section's heading in the form. */
 export const Heading = memo(function Heading({ text }: { text: string }) {
@@ -117,12 +118,7 @@ export const SwitchRow = memo(function SwitchRow({
         <Text style={[styles.switchTitle, { color: palette.fontColorDefault() }]}>{title}</Text>
         {text ? <Explanation text={text} /> : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.accent, false: colors.chip }}
-        testID={`${testID}-switch`}
-      />
+      <AppSwitch value={value} onValueChange={onChange} testID={`${testID}-switch`} />
     </Pressable>
   );
 });
