@@ -19,9 +19,7 @@ export const SellerHeading = memo(function SellerHeading({
   const palette = useThemePalette();
   return (
     <View style={styles.row} testID={testID}>
-      <View style={styles.avatar}>
-        {avatar ? <BuildCacheImage url={avatar} /> : null}
-      </View>
+      <View style={styles.avatar}>{avatar ? <BuildCacheImage url={avatar} /> : null}</View>
       <Text style={[styles.name, { color: palette.fontColorDefault() }]} numberOfLines={1}>
         {name}
       </Text>
