@@ -24,6 +24,7 @@ import { FailureState } from '@/ui/Widgets/FailureState';
 import { ListFooter } from '@/ui/Widgets/ListFooter';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { scrollPosition } from '@/ui/screens/common/scrollPosition';
 import type { ScreenProps } from '@/ui/screens/types';
 import type { BlogPostEntry } from './blogData';
 import { createBlogListStore } from './blogListStore';
@@ -35,15 +36,6 @@ const TITLE_KEY = 'tr_103a554114af7c598a4f835ac463722e';
 const EMPTY_KEY = 'tr_d716fec18159de84dae4b5a94795ebac';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-/** Where a scrolling part is and how far it can go, along its own axis. */
-function scrollPosition({ nativeEvent }: ScrollEvent, axis: 'x' | 'y'): [number, number] {
-  const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-  if (axis === 'x') {
-    return [contentOffset.x, Math.max(0, contentSize.width - layoutMeasurement.width)];
-  }
-  return [contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height)];
-}
 
 const postKey = (post: BlogPostEntry, index: number) => `${idText(post.id)}:${index}`;
 

@@ -1,16 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type SectionListData,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 import { useStore } from 'zustand';
 
 import { ActionsClass } from '@/backend/classes/Actions';
@@ -29,7 +19,7 @@ import { FailureState } from '@/ui/Widgets/FailureState';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
 import { pressedLook } from '@/ui/Widgets/press';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
+import { PullToRefresh, RefreshableScroll, useAtTop } from '@/ui/Widgets/PullToRefresh';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 
@@ -51,7 +41,6 @@ export function CartScreen({ routeName }: ScreenProps<'/cart'>) {
   const checkoutLoading = useStore(store, (s) => s.checkoutLoading);
   const tr = useTr();
   const palette = useThemePalette();
-  const offset = useRef(0);
   const controllers: RecipientControllers = {
     name: useTextController(),
     surname: useTextController(),
@@ -67,10 +56,7 @@ export function CartScreen({ routeName }: ScreenProps<'/cart'>) {
     ({ item }: { item: CartEntry }) => <CartRow entry={item} onDelete={onDelete} />,
     [onDelete],
   );
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-  }, []);
-  const atTop = useCallback(() => offset.current <= 0, []);
+  const { onScroll, atTop } = useAtTop();
   // The inputs are the screen's, so what was typed stays when the checkout reopens.
   const onCheckout = async () => {
     if (!AuthProvider.getState().isAuth) {
@@ -92,17 +78,9 @@ export function CartScreen({ routeName }: ScreenProps<'/cart'>) {
     body = <ProgressIndicatorWidget />;
   } else if (items.length === 0) {
     body = (
-      <PullToRefresh onRefresh={onRefresh} atTop={atTop}>
-        <ScrollView
-          contentContainerStyle={styles.empty}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          testID="cart-empty"
-        >
-          <IllustrationText fileName={EMPTY_CART_PICTURE} text={tr(CART_TEXT.empty)} />
-        </ScrollView>
-      </PullToRefresh>
+      <RefreshableScroll onRefresh={onRefresh} contentStyle={styles.empty} testID="cart-empty">
+        <IllustrationText fileName={EMPTY_CART_PICTURE} text={tr(CART_TEXT.empty)} />
+      </RefreshableScroll>
     );
   } else {
     body = (
@@ -175,7 +153,7 @@ const styles = StyleSheet.create({
   clear: { paddingHorizontal: space.edge, paddingVertical: space.item },
   clearText: { fontFamily: FONT.regular, fontSize: 16 },
   list: { paddingHorizontal: space.edge, paddingBottom: space.section },
-  empty: { flexGrow: 1, paddingTop: 100 },
+  empty: { paddingTop: 100 },
   // The list ends where the bar begins: 120 px above the bottom, more only for large text.
   totals: { minHeight: 120, padding: space.edge, gap: space.item, justifyContent: 'center' },
   sum: { flexDirection: 'row', alignItems: 'center', gap: space.item },

@@ -1,8 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -28,10 +27,11 @@ import { HeaderCart } from '@/ui/Widgets/HeaderCart';
 import { ListFooter } from '@/ui/Widgets/ListFooter';
 import { pressedLook } from '@/ui/Widgets/press';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
+import { PullToRefresh, RefreshableScroll, useAtTop } from '@/ui/Widgets/PullToRefresh';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { AdsViewGridWidget } from '@/ui/Widgets/tiles/AdsViewGrid';
 import { AdsViewListWidget } from '@/ui/Widgets/tiles/AdsViewList';
+import { scrollPosition } from '@/ui/screens/common/scrollPosition';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import { CatalogHeader } from './CatalogHeader';
@@ -77,7 +77,6 @@ export function CatalogScreen({
   const tr = useTr();
   const title = catalogTitle(search, catName, tr);
   useScreenTitle(title);
-  const offset = useRef(0);
 
   useEffect(() => store.getState().begin(), [store]);
 
@@ -86,17 +85,12 @@ export function CatalogScreen({
     if (firstTiles) mark('catalog-first-tiles');
   }, [firstTiles]);
 
-  const onScroll = useCallback(
-    ({ nativeEvent }: ScrollEvent) => {
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      offset.current = contentOffset.y;
-      store
-        .getState()
-        .scrolled(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
-    },
-    [store],
+  const { onScroll, atTop } = useAtTop(
+    useCallback(
+      (event: ScrollEvent) => store.getState().scrolled(...scrollPosition(event)),
+      [store],
+    ),
   );
-  const atTop = useCallback(() => offset.current <= 0, []);
   const onRefresh = useCallback(() => store.getState().refresh(), [store]);
   const onRetry = useCallback(() => void store.getState().retry(), [store]);
   const onChip = useCallback((chip: CatalogSnippet) => store.getState().tapChip(chip), [store]);
@@ -114,17 +108,9 @@ export function CatalogScreen({
     body = <ProgressIndicatorWidget />;
   } else if (status === 'failed') {
     body = (
-      <PullToRefresh onRefresh={onRefresh} atTop={atTop}>
-        <ScrollView
-          contentContainerStyle={styles.grow}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          testID="catalog-failed"
-        >
-          <FailureState onRetry={onRetry} />
-        </ScrollView>
-      </PullToRefresh>
+      <RefreshableScroll onRefresh={onRefresh} testID="catalog-failed">
+        <FailureState onRetry={onRetry} />
+      </RefreshableScroll>
     );
   } else {
     const header = (
@@ -213,7 +199,6 @@ export function CatalogScreen({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  grow: { flexGrow: 1 },
   search: { flex: 1, marginLeft: space.tight },
   listContent: { paddingBottom: space.edge },
   pillHolder: { position: 'absolute', left: 0, right: 0, bottom: space.edge, alignItems: 'center' },

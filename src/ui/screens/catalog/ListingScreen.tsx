@@ -1,15 +1,10 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, type ReactElement } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useStore, type StoreApi } from 'zustand';
 
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { scrollPosition } from '@/ui/screens/common/scrollPosition';
 import { space } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { MainBottomMenu } from '@/ui/Widgets/BottomNavigation';
@@ -18,7 +13,7 @@ import { FakeFieldSearchAds } from '@/ui/Widgets/fields/SearchFields';
 import { HeaderCart } from '@/ui/Widgets/HeaderCart';
 import { ListFooter } from '@/ui/Widgets/ListFooter';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
+import { PullToRefresh, RefreshableScroll, useAtTop } from '@/ui/Widgets/PullToRefresh';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { AdsViewGridWidget } from '@/ui/Widgets/tiles/AdsViewGrid';
 import { AdsViewListWidget } from '@/ui/Widgets/tiles/AdsViewList';
@@ -62,20 +57,14 @@ export function ListingScreen({
   const loadingMore = useStore(store, (s) => s.loadingMore);
   const moreFailed = useStore(store, (s) => s.moreFailed);
   const mode = MainProvider((s) => s.viewAdsCatalog);
-  const offset = useRef(0);
 
   useEffect(() => store.getState().begin(), [store]);
-  const onScroll = useCallback(
-    ({ nativeEvent }: ScrollEvent) => {
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      offset.current = contentOffset.y;
-      store
-        .getState()
-        .scrolled(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
-    },
-    [store],
+  const { onScroll, atTop } = useAtTop(
+    useCallback(
+      (event: ScrollEvent) => store.getState().scrolled(...scrollPosition(event)),
+      [store],
+    ),
   );
-  const atTop = useCallback(() => offset.current <= 0, []);
   const onRetry = useCallback(() => void store.getState().retry(), [store]);
   const onSort = useCallback(
     () => openSortSheet((code) => context.mounted && store.getState().sort(code)),
@@ -88,17 +77,9 @@ export function ListingScreen({
     body = <ProgressIndicatorWidget />;
   } else if (status === 'failed') {
     body = (
-      <PullToRefresh onRefresh={onRefresh} atTop={atTop}>
-        <ScrollView
-          contentContainerStyle={styles.grow}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          testID={`${testID}-failed`}
-        >
-          <FailureState onRetry={onRetry} />
-        </ScrollView>
-      </PullToRefresh>
+      <RefreshableScroll onRefresh={onRefresh} testID={`${testID}-failed`}>
+        <FailureState onRetry={onRetry} />
+      </RefreshableScroll>
     );
   } else {
     const header = (
@@ -164,7 +145,6 @@ export function ListingScreen({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  grow: { flexGrow: 1 },
   search: { flex: 1, marginLeft: space.item },
   listContent: { paddingBottom: space.edge },
 });

@@ -1,14 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Navigation } from '@/backend/classes/Navigation';
@@ -25,7 +17,7 @@ import { IconAndText } from '@/ui/Widgets/EmptyStates';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { ListFooter } from '@/ui/Widgets/ListFooter';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
+import { PullToRefresh, useAtTop } from '@/ui/Widgets/PullToRefresh';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
 import { FONT } from '@/ui/theme/fonts';
@@ -38,8 +30,6 @@ import { DialogueRowView } from './DialogueRowView';
 import { BELL, CHAT_BUBBLE, THREE_DOTS } from './icons';
 import { MenuItem } from './MenuItem';
 import { CHAT_TEXT } from './texts';
-
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** Removes every dialogue, then opens a fresh list above home, whatever the answer. */
 async function clearDialogs(): Promise<void> {
@@ -102,11 +92,7 @@ export function ChatScreen({ routeName }: ScreenProps<'/chat'>) {
   useScreenTitle(tr(CHAT_TEXT.title));
   useEffect(() => store.getState().start(), [store]);
 
-  const offset = useRef(0);
-  const atTop = useCallback(() => offset.current <= 0, []);
-  const onScroll = useCallback((e: ScrollEvent) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  const { onScroll, atTop } = useAtTop();
   const onOpen = useCallback((key: string) => store.getState().openRow(key), [store]);
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<DialogueRow>) => <DialogueRowView row={item} onOpen={onOpen} />,

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -8,8 +8,6 @@ import {
   Text,
   View,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -28,7 +26,7 @@ import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { pressedLook } from '@/ui/Widgets/press';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
-import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
+import { RefreshableScroll } from '@/ui/Widgets/PullToRefresh';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { CategoryTile } from '@/ui/screens/catalog/CategoryTile';
 import type { ScreenProps } from '@/ui/screens/types';
@@ -37,8 +35,6 @@ import { AdPicture, GuestBox, ViewedStrip, useCardLines, type CardLines } from '
 import { NO_OFFERS, createOffersStore } from './offersStore';
 import { openSavedSearch } from './savedSearch';
 import { FAVORITES_TEXT } from './texts';
-
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 const keyed = (item: AnyMap, index: number) => `${idText(item.id)}:${index}`;
 function Gap() {
@@ -226,14 +222,9 @@ export function CatalogOffersScreen({ routeName }: ScreenProps<'/categoriesOffer
   const ads = useStore(store, (s) => s.ads);
   const isAuth = AuthProvider((s) => s.isAuth);
   useScreenTitle(tr(FAVORITES_TEXT.allCategories));
-  const offset = useRef(0);
 
   useEffect(() => store.getState().start(), [store]);
   const onRefresh = useCallback(() => void store.getState().load({ ...NO_OFFERS }), [store]);
-  const atTop = useCallback(() => offset.current <= 0, []);
-  const onScroll = useCallback((e: ScrollEvent) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-  }, []);
 
   let body: ReactNode;
   if (!isAuth) {
@@ -294,17 +285,13 @@ export function CatalogOffersScreen({ routeName }: ScreenProps<'/categoriesOffer
   return (
     <ScreenFrame testID="offers-screen">
       <View style={styles.body}>
-        <PullToRefresh onRefresh={onRefresh} atTop={atTop}>
-          <ScrollView
-            contentContainerStyle={styles.content}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            alwaysBounceVertical
-            testID="offers-scroll"
-          >
-            {body}
-          </ScrollView>
-        </PullToRefresh>
+        <RefreshableScroll
+          onRefresh={onRefresh}
+          contentStyle={styles.content}
+          testID="offers-scroll"
+        >
+          {body}
+        </RefreshableScroll>
       </View>
       <MainBottomMenu indexItem={1} />
     </ScreenFrame>
@@ -313,7 +300,7 @@ export function CatalogOffersScreen({ routeName }: ScreenProps<'/categoriesOffer
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: space.section },
+  content: { paddingBottom: space.section },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
   section: { marginTop: space.section },
   heading: {

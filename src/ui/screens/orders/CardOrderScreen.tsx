@@ -1,14 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useViewContext } from '@/backend/classes/ViewContext';
@@ -25,7 +17,7 @@ import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
 import { LinkifiedText } from '@/ui/Widgets/LinkifiedText/LinkifiedText';
 import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
-import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
+import { RefreshableScroll } from '@/ui/Widgets/PullToRefresh';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 
@@ -47,7 +39,6 @@ export function CardOrderScreen({ args, routeName }: ScreenProps<'/cardOrder'>) 
   const dispute = useTextController();
   const palette = useThemePalette();
   const theme = ThemeProvider((s) => s.theme);
-  const offset = useRef(0);
   const tr = useTr();
   const userId = AuthProvider((s) => s.userId);
   const customer = isCustomerView(order, userId);
@@ -56,10 +47,6 @@ export function CardOrderScreen({ args, routeName }: ScreenProps<'/cardOrder'>) 
   // After the first frame: pictures picked on other screens are never sent with a dispute.
   useEffect(() => AssetsProvider.getState().clearMediaAssets(), []);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-  }, []);
-  const atTop = useCallback(() => offset.current <= 0, []);
   const onRefresh = useCallback(() => void store.getState().getOrder(), [store]);
 
   if (!order) return <ProgressIndicatorScaffold />;
@@ -83,79 +70,69 @@ export function CardOrderScreen({ args, routeName }: ScreenProps<'/cardOrder'>) 
   };
   return (
     <ScreenFrame bar={<BackButton testID="card-order-back" />} testID="card-order-screen">
-      <PullToRefresh onRefresh={onRefresh} atTop={atTop}>
-        <ScrollView
-          contentContainerStyle={styles.page}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          testID="card-order-page"
-        >
-          <Text selectable style={[styles.number, { color: secondary }]} testID="card-order-number">
-            {`№${asText(order.order_id) ?? ''}`}
-          </Text>
-          <Text style={[styles.title, { color }]} testID="card-order-title">
-            {asText(order.title) ?? ''}
-          </Text>
-          <OrderActions store={store} reason={reason} dispute={dispute} />
-          {links ? (
-            <View testID="card-order-links">
-              {heading(ORDER_TEXT.linksHeading)}
-              <LinkifiedText text={links} style={[styles.body, { color }]} />
-            </View>
-          ) : null}
-          {delivery && !booking ? (
-            <View testID="card-order-delivery">
-              {heading(ORDER_TEXT.deliveryHeading)}
-              <Text style={[styles.body, { color }]}>{delivery}</Text>
-            </View>
-          ) : null}
-          {history ? (
-            <View>
-              {heading(ORDER_TEXT.historyHeading, 'card-order-history-heading')}
-              <OrderHistory history={history} />
-            </View>
-          ) : null}
-          <OrderParties order={order} customer={customer} />
-          {heading(ORDER_TEXT.itemHeading, 'card-order-item-heading')}
-          {item ? (
-            <Pressable
-              onPress={openAd}
-              accessibilityRole="button"
-              style={styles.item}
-              testID="card-order-item"
-            >
-              <View style={[styles.itemImage, { backgroundColor: palette.boxBackgroundColor() }]}>
-                {itemImage ? <BuildCacheImage url={itemImage} /> : null}
-              </View>
-              <View style={styles.grow}>
-                <Text numberOfLines={1} style={[styles.body, { color }]}>
-                  {asText(item.title) ?? ''}
-                </Text>
-                <Text style={[styles.caption, { color: secondary }]}>
-                  {asText(item.count) ?? ''}
-                </Text>
-              </View>
-            </Pressable>
-          ) : null}
-          {heading(ORDER_TEXT.amountHeading, 'card-order-amount-heading')}
-          <View style={styles.amountRow}>
-            <Text style={[styles.body, styles.grow, { color: secondary }]}>
-              {tr(ORDER_TEXT.amountLabel)}
-            </Text>
-            <Text style={[styles.amount, { color }]} testID="card-order-amount">
-              {asText(order.amount) ?? ''}
-            </Text>
+      <RefreshableScroll onRefresh={onRefresh} contentStyle={styles.page} testID="card-order-page">
+        <Text selectable style={[styles.number, { color: secondary }]} testID="card-order-number">
+          {`№${asText(order.order_id) ?? ''}`}
+        </Text>
+        <Text style={[styles.title, { color }]} testID="card-order-title">
+          {asText(order.title) ?? ''}
+        </Text>
+        <OrderActions store={store} reason={reason} dispute={dispute} />
+        {links ? (
+          <View testID="card-order-links">
+            {heading(ORDER_TEXT.linksHeading)}
+            <LinkifiedText text={links} style={[styles.body, { color }]} />
           </View>
-          <View style={styles.end} />
-        </ScrollView>
-      </PullToRefresh>
+        ) : null}
+        {delivery && !booking ? (
+          <View testID="card-order-delivery">
+            {heading(ORDER_TEXT.deliveryHeading)}
+            <Text style={[styles.body, { color }]}>{delivery}</Text>
+          </View>
+        ) : null}
+        {history ? (
+          <View>
+            {heading(ORDER_TEXT.historyHeading, 'card-order-history-heading')}
+            <OrderHistory history={history} />
+          </View>
+        ) : null}
+        <OrderParties order={order} customer={customer} />
+        {heading(ORDER_TEXT.itemHeading, 'card-order-item-heading')}
+        {item ? (
+          <Pressable
+            onPress={openAd}
+            accessibilityRole="button"
+            style={styles.item}
+            testID="card-order-item"
+          >
+            <View style={[styles.itemImage, { backgroundColor: palette.boxBackgroundColor() }]}>
+              {itemImage ? <BuildCacheImage url={itemImage} /> : null}
+            </View>
+            <View style={styles.grow}>
+              <Text numberOfLines={1} style={[styles.body, { color }]}>
+                {asText(item.title) ?? ''}
+              </Text>
+              <Text style={[styles.caption, { color: secondary }]}>{asText(item.count) ?? ''}</Text>
+            </View>
+          </Pressable>
+        ) : null}
+        {heading(ORDER_TEXT.amountHeading, 'card-order-amount-heading')}
+        <View style={styles.amountRow}>
+          <Text style={[styles.body, styles.grow, { color: secondary }]}>
+            {tr(ORDER_TEXT.amountLabel)}
+          </Text>
+          <Text style={[styles.amount, { color }]} testID="card-order-amount">
+            {asText(order.amount) ?? ''}
+          </Text>
+        </View>
+        <View style={styles.end} />
+      </RefreshableScroll>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: space.edge, paddingTop: space.item, flexGrow: 1 },
+  page: { paddingHorizontal: space.edge, paddingTop: space.item },
   number: { fontFamily: FONT.regular, fontSize: type.caption },
   title: { fontFamily: FONT.semibold, fontSize: 22, marginTop: space.hair },
   heading: {

@@ -13,6 +13,7 @@ import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { mark } from '@/platform/marks';
 import { onlineOrGiveWay } from '@/ui/screens/common/offline';
+import { scrollPosition } from '@/ui/screens/common/scrollPosition';
 import { hubModel, showsRegistrationBonus } from '@/ui/screens/profile/hubModel';
 import { OwnAdsHeading, OwnAdsState } from '@/ui/screens/profile/OwnAdsSection';
 import { createOwnAdsStore, type OwnAdsSorting } from '@/ui/screens/profile/ownAdsStore';
@@ -128,10 +129,7 @@ export function ProfileScreen({ args }: ScreenProps<'/profile'>) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       controller.onScroll(event);
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      store
-        .getState()
-        .scrolled(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+      store.getState().scrolled(...scrollPosition(event));
     },
     [controller, store],
   );
