@@ -97,3 +97,32 @@ test('an unreadable answer is a failure too, and a failed next page ends the lis
   await expect.poll(() => posts.count()).toBeGreaterThanOrEqual(10);
   await expect(page.getByTestId('list-footer-failed')).toHaveCount(0);
 });
+
+test('the failure’s badge is drawn whole inside its square, stroke and all', async ({
+  page,
+  service,
+}) => {
+  await failOnce(service, 'blog/posts', 500);
+  await openApp(page);
+  await openRoute(page, '/blog');
+  const failure = page.getByTestId('failure-state');
+  await expect(failure).toBeVisible();
+  const spill = await failure
+    .locator('svg')
+    .first()
+    .evaluate((svg) => {
+      const box = svg.getAttribute('viewBox')!.split(' ').map(Number);
+      return Array.from(svg.querySelectorAll('path, circle')).map((shape) => {
+        const drawn = (shape as SVGGraphicsElement).getBBox();
+        const half = Number(shape.getAttribute('stroke-width') ?? 0) / 2;
+        return Math.max(
+          box[0] - (drawn.x - half),
+          box[1] - (drawn.y - half),
+          drawn.x + drawn.width + half - (box[0] + box[2]),
+          drawn.y + drawn.height + half - (box[1] + box[3]),
+        );
+      });
+    });
+  expect(spill.length).toBeGreaterThan(0);
+  for (const over of spill) expect(over).toBeLessThanOrEqual(0);
+});
