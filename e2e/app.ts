@@ -60,3 +60,23 @@ export async function scrollToEnd(page: Page, list: string | Locator): Promise<v
     element.scrollTop = element.scrollHeight;
   });
 }
+
+/**
+ * Waits until the element stands still (a sheet has finished sliding in). A tap whose press
+ * and release land on a still-moving element can be lost in the browser, and on a busy machine
+ * the slide can outlast the tap's own wait for a steady element.
+ */
+export async function untilStill(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await target.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}

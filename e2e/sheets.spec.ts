@@ -1,5 +1,5 @@
 import { expect, test, type ServiceControl } from './fixtures';
-import { openApp, routeName } from './app';
+import { openApp, routeName, untilStill } from './app';
 import type { Page } from '@playwright/test';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -78,6 +78,7 @@ async function choosePlan(page: Page, service: ServiceControl) {
     );
   });
   await expect(page.getByTestId('payment-choice')).toBeVisible();
+  await untilStill(page.getByTestId('payment-choice'));
 }
 
 test('a plan paid from the wallet shows the success notice at once', async ({ page, service }) => {
