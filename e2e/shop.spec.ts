@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { openApp, openRoute, routeName, scrollToEnd } from './app';
 import { expect, test } from './fixtures';
+import { installFrameControl } from './frames';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 const PAVEL = { token: 'dev-token-pavel-41d9e605', userId: '102' };
@@ -236,6 +237,39 @@ test('a tap on a story opens that owner’s stories at the tapped one', async ({
     ['102', undefined, undefined],
     ['102', '9004', undefined],
   ]);
+});
+
+test('the owner’s stories grow out of the tapped circle and shrink back into it', async ({
+  page,
+  service,
+}) => {
+  const story = { type: 'image', duration: 5, status: 1, timestamp: 1766700000 };
+  await service.script({
+    path: 'stories/user/all',
+    json: { status: true, data: [{ ...story, id: 9004, image: '{{origin}}/media/story-3.svg' }] },
+  });
+  await installFrameControl(page);
+  await openApp(page);
+  await openShop(page, { id: 301 });
+  const circle = page.getByTestId('shop-story-9004');
+  const from = (await circle.boundingBox())!;
+
+  await page.evaluate(() => window.__frames.hold());
+  await circle.click();
+  const frame = page.getByTestId('grow-frame');
+  await expect(frame).toHaveCount(1);
+  // The first frame of the opening is the circle's box.
+  const start = (await frame.boundingBox())!;
+  expect(start.x).toBeCloseTo(from.x, 0);
+  expect(start.y).toBeCloseTo(from.y, 0);
+  expect(start.width).toBeCloseTo(from.width, 0);
+  await page.evaluate(() => window.__frames.release());
+  await expect(page.getByTestId('story-item-9004')).toBeVisible();
+  await expect.poll(async () => (await frame.boundingBox())?.width).toBeCloseTo(390, 0);
+
+  await page.evaluate(() => window.__navigation.pop());
+  await expect(frame).toHaveCount(0);
+  expect(await routeName(page)).toBe('/shop');
 });
 
 test('a shop that is not there, or no answer, ends on the alert', async ({ page, service }) => {

@@ -5,6 +5,7 @@ import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
+import { placeViewsAt } from '@/test/measureViews';
 import { spyOnPush } from '@/test/navigationSpy';
 import { renderRoutes } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
@@ -13,6 +14,10 @@ import { setupServiceMock } from '@/test/serviceMock';
 import { readShopCard } from './shopCard';
 import { ShopContactsSheet } from './ShopContactsSheet';
 import { encryptForTest } from './shopTesting';
+import { GrowOrigin } from '@/ui/transitions/GrowOrigin';
+
+/** Where the tapped story circle stands in the window. */
+const CIRCLE_BOX = { x: 110, y: 420, width: 90, height: 90 };
 
 const service = setupServiceMock();
 
@@ -220,10 +225,19 @@ describe('the blocks', () => {
   });
 
   it('opens the owner’s stories at the tapped one, and nothing for an id that is no number', async () => {
+    placeViewsAt(CIRCLE_BOX);
     await openShop();
-    fireEvent.press(screen.getByTestId('shop-story-9002'));
-    fireEvent.press(screen.getByTestId('shop-story-x9'));
-    expect(push.mock.calls).toEqual([['/userStories', { idx: 1, user_id: 102, story_id: 9002 }]]);
+    await act(async () => fireEvent.press(screen.getByTestId('shop-story-9002')));
+    await act(async () => fireEvent.press(screen.getByTestId('shop-story-x9')));
+    expect(push.mock.calls.map(([name, args]) => [name, args])).toEqual([
+      ['/userStories', { idx: 1, user_id: 102, story_id: 9002 }],
+    ]);
+    // The stories grow out of the tapped circle.
+    const origin = push.mock.calls[0][2] as GrowOrigin;
+    expect(origin).toBeInstanceOf(GrowOrigin);
+    const boxes: unknown[] = [];
+    origin.watch((box) => boxes.push(box));
+    expect(boxes).toEqual([CIRCLE_BOX]);
   });
 
   it('opens a visitor’s banner alone in the viewer', async () => {

@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
-import { Navigation } from '@/backend/classes/Navigation';
+import { growInto } from '@/ui/transitions/GrowOrigin';
 import { alpha, base, space } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook } from '@/ui/Widgets/press';
@@ -20,12 +20,6 @@ const Gap = () => <View style={styles.gap} />;
 export const ShopStories = memo(function ShopStories({ store }: { store: StoreApi<ShopState> }) {
   const stories = useStore(store, (s) => s.stories);
   if (stories.length === 0) return null;
-  const open = (story: ShopStory, position: number) => {
-    const shop = store.getState().shop;
-    const args = shop ? storyRouteArgs(shop, story.id, position) : undefined;
-    // A story or owner without a whole-number id opens nothing.
-    if (args) Navigation.push('/userStories', args);
-  };
   return (
     <FlatList
       horizontal
@@ -35,20 +29,41 @@ export const ShopStories = memo(function ShopStories({ store }: { store: StoreAp
       contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}
       ItemSeparatorComponent={Gap}
-      renderItem={({ item, index }) => (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => open(item, index)}
-          style={({ pressed }) => [styles.circle, pressedLook(pressed)]}
-          testID={`shop-story-${String(item.id)}`}
-        >
-          <View style={styles.picture}>
-            <BuildCacheImage url={item.image} />
-          </View>
-        </Pressable>
-      )}
+      renderItem={({ item, index }) => <StoryCircle store={store} story={item} position={index} />}
       testID="shop-stories"
     />
+  );
+});
+
+/** One story of the strip: the owner's stories open growing out of it, and shrink back into it. */
+const StoryCircle = memo(function StoryCircle({
+  store,
+  story,
+  position,
+}: {
+  store: StoreApi<ShopState>;
+  story: ShopStory;
+  position: number;
+}) {
+  const circle = useRef<View>(null);
+  const open = () => {
+    const shop = store.getState().shop;
+    const args = shop ? storyRouteArgs(shop, story.id, position) : undefined;
+    // A story or owner without a whole-number id opens nothing.
+    if (args) void growInto('/userStories', args, circle);
+  };
+  return (
+    <Pressable
+      ref={circle}
+      accessibilityRole="button"
+      onPress={open}
+      style={({ pressed }) => [styles.circle, pressedLook(pressed)]}
+      testID={`shop-story-${String(story.id)}`}
+    >
+      <View style={styles.picture}>
+        <BuildCacheImage url={story.image} />
+      </View>
+    </Pressable>
   );
 });
 
