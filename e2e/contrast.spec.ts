@@ -142,3 +142,44 @@ test('a switch keeps its white thumb on and off, and its track stands out in bot
   expect(drawn.thumb).toBe('#ffffff');
   expect(contrastRatio(drawn.track, '#ffffff')).toBeGreaterThanOrEqual(3);
 });
+
+/** The contrast of an element's text against the first opaque fill behind it. */
+async function textContrast(text: Locator): Promise<number> {
+  const { ink, ground } = await text.evaluate((node) => {
+    let fill = 'rgb(255, 255, 255)';
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && !colour.startsWith('rgba')) {
+        fill = colour;
+        break;
+      }
+    }
+    return { ink: getComputedStyle(node).color, ground: fill };
+  });
+  return contrastRatio(opaque(ink), opaque(ground));
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme} theme: a tile's place and time, the bottom bar's labels and the search hint read 4.5:1`, async ({
+    page,
+    service,
+  }) => {
+    void service;
+    await page.addInitScript((name) => localStorage.setItem('theme', JSON.stringify(name)), theme);
+    await openApp(page);
+    await openRoute(page, '/catalog');
+    const texts = [
+      page.getByTestId('tile-city').first(),
+      page.getByTestId('tile-time').first(),
+      page.getByTestId('catalog-screen').getByText('Поиск'),
+      ...[0, 1, 2, 3, 4].map((i) =>
+        page.getByTestId(`bottom-nav-item-${i}`).last().locator('[dir]').last(),
+      ),
+    ];
+    await expect(texts[0]).toBeVisible();
+    for (const text of texts) {
+      const name = (await text.textContent()) ?? '';
+      expect(await textContrast(text), name).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+}

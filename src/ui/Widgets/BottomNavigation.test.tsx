@@ -21,7 +21,7 @@ import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { MainBottomMenu, type MainBottomMenuProps } from './BottomNavigation';
 import { ScrollController } from './BottomNavigationScroll';
-import { base, colors } from '@/ui/theme/tokens';
+import { base, colors, readableText } from '@/ui/theme/tokens';
 import { isSelected } from '@/test/a11y';
 
 jest.mock('@/backend/classes/Actions', () => ({
@@ -42,6 +42,9 @@ const KEYS = [
 ];
 const BLUE = colors.accent;
 const GREY = colors.hint;
+// The labels are text: the icons' colours read under 4.5:1 at 12 px, so they take readable ones.
+const LABEL_BLUE = colors.accentStrong;
+const LABEL_GREY = readableText('light').secondary;
 
 let pushHome: jest.SpyInstance;
 
@@ -105,7 +108,7 @@ describe('look', () => {
       const colour = i === indexItem ? BLUE : GREY;
       expect(isSelected(item(i))).toBe(i === indexItem);
       expect(new Set(strokesOf(i))).toEqual(new Set([colour]));
-      expect(labelColour(i)).toBe(colour);
+      expect(labelColour(i)).toBe(i === indexItem ? LABEL_BLUE : LABEL_GREY);
     }
   });
 
@@ -113,7 +116,7 @@ describe('look', () => {
     renderOn('/ad');
     for (let i = 0; i < 5; i++) {
       expect(new Set(strokesOf(i))).toEqual(new Set([GREY]));
-      expect(labelColour(i)).toBe(GREY);
+      expect(labelColour(i)).toBe(LABEL_GREY);
     }
   });
 

@@ -15,7 +15,7 @@ import { haptics } from '@/platform/haptics';
 import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from './BuildCacheImage';
 import type { ScrollController } from './BottomNavigationScroll';
-import { base, colors } from '@/ui/theme/tokens';
+import { base, colors, readableText } from '@/ui/theme/tokens';
 import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 export { ScrollController } from './BottomNavigationScroll';
@@ -157,13 +157,15 @@ interface ItemProps {
   index: number;
   active: boolean;
   color: string;
+  /** The label's own colour: the icon's colours read under 4.5:1 as 12 px text. */
+  labelColor: string;
   label: string;
   showLabel: boolean;
   onPress: (index: number) => void;
 }
 
 const BottomItem = memo(function BottomItem(props: ItemProps) {
-  const { index, active, color, label, showLabel, onPress } = props;
+  const { index, active, color, labelColor, label, showLabel, onPress } = props;
   let icon: ReactNode;
   if (index === 4) icon = <ProfileIcon color={color} />;
   else icon = <CustomAppIcon icon={BOTTOM_ITEMS[index].icon} size={ICON_SIZE} color={color} />;
@@ -185,7 +187,7 @@ const BottomItem = memo(function BottomItem(props: ItemProps) {
         </View>
       </View>
       {showLabel ? (
-        <Text style={[styles.label, sharedStyle({ color })]} numberOfLines={1}>
+        <Text style={[styles.label, sharedStyle({ color: labelColor })]} numberOfLines={1}>
           {label}
         </Text>
       ) : null}
@@ -207,6 +209,9 @@ export const MainBottomMenu = memo(function MainBottomMenu(props: MainBottomMenu
   const background = ThemeProvider((s) => s.headerBackgroundColor());
   const activeColor = ThemeProvider((s) => s.footerIconColorActive());
   const defaultColor = ThemeProvider((s) => s.footerIconColorDefault());
+  const theme = ThemeProvider((s) => s.theme);
+  const defaultLabel = readableText(theme).secondary;
+  const activeLabel = theme === 'light' ? colors.accentStrong : readableText(theme).link;
 
   const onPress = (index: number) =>
     onItemTap(index, {
@@ -233,6 +238,7 @@ export const MainBottomMenu = memo(function MainBottomMenu(props: MainBottomMenu
               index={index}
               active={active}
               color={active ? activeColor : defaultColor}
+              labelColor={active ? activeLabel : defaultLabel}
               label={tr(item.label)}
               showLabel={showLabels}
               onPress={onPress}

@@ -5,7 +5,7 @@ import { Path } from 'react-native-svg';
 import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
 import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { BottomSelectWidget, SELECT_PLACEHOLDER } from './BottomSelect';
-import { base, colors } from '@/ui/theme/tokens';
+import { base, readableText } from '@/ui/theme/tokens';
 
 afterEach(() => {
   MainProvider.setState({ ...initialMainState });
@@ -18,7 +18,7 @@ describe('BottomSelectWidget', () => {
   it.each([[undefined], [null]])('with the value %p shows the grey placeholder', (value) => {
     MainProvider.setState({ content: { [SELECT_PLACEHOLDER]: 'Не выбрано' } });
     render(<BottomSelectWidget onTap={() => {}} value={value} />);
-    expect(textStyle('Не выбрано').color).toBe(colors.hint);
+    expect(textStyle('Не выбрано').color).toBe(readableText('light').secondary);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { pressedLook, ripple } from './press';
-import { colors } from '@/ui/theme/tokens';
+import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 
 /** "Not selected". */
 export const SELECT_PLACEHOLDER = 'tr_591cca300870eb571563ef4b8c8756ff';
@@ -31,6 +31,7 @@ export const BottomSelectWidget = memo(function BottomSelectWidget({
   const box = ThemeProvider((s) => s.boxBackgroundColor());
   const chevron = ThemeProvider((s) => s.iconColorDefault());
   const font = ThemeProvider((s) => s.fontColorDefault());
+  const secondary = useSecondaryText();
   const chosen = value !== undefined && value !== null;
 
   return (
@@ -45,7 +46,7 @@ export const BottomSelectWidget = memo(function BottomSelectWidget({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.text, { color: chosen ? font : colors.hint }]}
+          style={[styles.text, { color: chosen ? font : secondary }]}
         >
           {chosen ? value : tr(SELECT_PLACEHOLDER)}
         </Text>

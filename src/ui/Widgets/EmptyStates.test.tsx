@@ -6,7 +6,7 @@ import type { AppIconData } from '@/backend/Helpers/CustomAppIcon';
 import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { IconAndText, IllustrationText, NoDataAvailable } from './EmptyStates';
 import { ILLUSTRATIONS, illustrationFor } from './illustrations';
-import { base, colors } from '@/ui/theme/tokens';
+import { base, readableText } from '@/ui/theme/tokens';
 
 const ICON: AppIconData = [['path', { key: 'x', d: 'M4 4L20 20' }]];
 
@@ -33,7 +33,7 @@ describe('IconAndText', () => {
     expect([svg.props.width, svg.props.height]).toEqual([60, 60]);
     expect(screen.UNSAFE_getByType(Path).props.stroke).toBe(base.fog);
     expect(StyleSheet.flatten(screen.getByText('Пусто').props.style)).toMatchObject({
-      color: colors.hint,
+      color: readableText('light').secondary,
       fontSize: 16,
     });
   });
@@ -50,7 +50,7 @@ describe('NoDataAvailable', () => {
     for (const path of paths) expect(path.props.stroke).toBe(color);
     expect(screen.UNSAFE_getByType(Svg).props.width).toBe(55);
     expect(StyleSheet.flatten(screen.getByText('Нет данных').props.style)).toMatchObject({
-      color: colors.hint,
+      color: readableText(theme).secondary,
       fontSize: 15,
     });
   });

@@ -5,7 +5,8 @@ import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon
 import { ThemeProvider } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { illustrationFor } from './illustrations';
-import { base, colors } from '@/ui/theme/tokens';
+import { base } from '@/ui/theme/tokens';
+import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 
 export interface IconAndTextProps {
   /** The icon's colour. */
@@ -23,11 +24,12 @@ export const IconAndText = memo(function IconAndText({
   text,
   center,
 }: IconAndTextProps) {
+  const secondary = useSecondaryText();
   return (
     <View style={[styles.column, center !== false && styles.middle]} testID="icon-and-text">
       <CustomAppIcon icon={icon} size={60} color={color} />
       <View style={styles.gap5} />
-      <Text style={styles.text16}>{text}</Text>
+      <Text style={[styles.text16, { color: secondary }]}>{text}</Text>
     </View>
   );
 });
@@ -43,12 +45,13 @@ export const IllustrationText = memo(function IllustrationText({
   fileName,
   text,
 }: IllustrationTextProps) {
+  const secondary = useSecondaryText();
   const Picture = illustrationFor(fileName);
   return (
     <View style={[styles.column, styles.middle]} testID="illustration-text">
       <Picture height={90} />
       <View style={styles.gap10} />
-      <Text style={styles.text16}>{text}</Text>
+      <Text style={[styles.text16, { color: secondary }]}>{text}</Text>
     </View>
   );
 });
@@ -77,12 +80,13 @@ export interface NoDataAvailableProps {
 
 /** A no-data block: an alert icon over a grey text, in the middle of the space given. */
 export const NoDataAvailable = memo(function NoDataAvailable({ text }: NoDataAvailableProps) {
+  const secondary = useSecondaryText();
   const theme = ThemeProvider((s) => s.theme);
   return (
     <View style={[styles.column, styles.middle]} testID="no-data">
       <CustomAppIcon icon={ALERT_BADGE_ICON} size={55} color={noDataIconColor(theme)} />
       <View style={styles.gap5} />
-      <Text style={styles.text15}>{text}</Text>
+      <Text style={[styles.text15, { color: secondary }]}>{text}</Text>
     </View>
   );
 });
@@ -92,6 +96,6 @@ const styles = StyleSheet.create({
   middle: { flexGrow: 1, justifyContent: 'center' },
   gap5: { height: 5 },
   gap10: { height: 10 },
-  text16: { fontFamily: FONT.regular, fontSize: 16, color: colors.hint, textAlign: 'center' },
-  text15: { fontFamily: FONT.regular, fontSize: 15, color: colors.hint, textAlign: 'center' },
+  text16: { fontFamily: FONT.regular, fontSize: 16, textAlign: 'center' },
+  text15: { fontFamily: FONT.regular, fontSize: 15, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvi
 import { EYE_ICON, EYE_OFF_ICON } from './icons';
 import { FORM_LINE_HEIGHT, MainTextField, MainTextFormField } from './MainTextField';
 import { TextController } from './TextController';
-import { base, colors } from '@/ui/theme/tokens';
+import { base, readableText } from '@/ui/theme/tokens';
 
 afterEach(() => ThemeProvider.setState({ ...initialThemeState }));
 
@@ -33,7 +33,7 @@ describe('MainTextField', () => {
       />,
     );
     expect(input().props.placeholder).toBe('Имя');
-    expect(input().props.placeholderTextColor).toBe(colors.hint);
+    expect(input().props.placeholderTextColor).toBe(readableText('light').secondary);
     fireEvent.changeText(input(), 'Анна');
     expect(controller.text).toBe('Анна');
     expect(changed).toHaveBeenCalledWith('Анна');

@@ -7,6 +7,7 @@ import { FONT } from '@/ui/theme/fonts';
 import { EYE_ICON, EYE_OFF_ICON } from './icons';
 import { useControllerText, type TextController } from './TextController';
 import { base, colors } from '@/ui/theme/tokens';
+import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 
 /** The look every input of the app shares. */
 export const FIELD_CURSOR = colors.accent;
@@ -55,6 +56,7 @@ export const MainTextField = memo(function MainTextField({
   testID,
 }: MainTextFieldProps) {
   const palette = useThemePalette();
+  const secondary = useSecondaryText();
   const text = useControllerText(controller);
   const [showPassword, setShowPassword] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -76,7 +78,7 @@ export const MainTextField = memo(function MainTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={hint}
-        placeholderTextColor={colors.hint}
+        placeholderTextColor={secondary}
         secureTextEntry={obscured}
         keyboardType={onlyNumber && !password ? 'decimal-pad' : 'default'}
         autoCorrect={false}

@@ -14,7 +14,7 @@ import {
   SEARCH_HINT,
 } from './SearchFields';
 import { TextController } from './TextController';
-import { base, colors } from '@/ui/theme/tokens';
+import { base, readableText } from '@/ui/theme/tokens';
 
 let push: jest.SpyInstance;
 let replace: jest.SpyInstance;
@@ -44,7 +44,7 @@ describe('FakeFieldSearchAds', () => {
     GeoProvider.setState({ declension });
     MainProvider.setState({ settings: { geo_status: geoStatus } });
     render(<FakeFieldSearchAds height={45} />);
-    expect(colorOf(shown)).toBe(colors.hint);
+    expect(colorOf(shown)).toBe(readableText('light').secondary);
     expect(screen.queryByTestId('fake-search-ads-clear')).toBeNull();
   });
 

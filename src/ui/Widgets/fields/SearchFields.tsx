@@ -11,8 +11,8 @@ import { pressedLook, ripple } from '../press';
 import { FIELD_CURSOR, NO_FOCUS_RING } from './MainTextField';
 import { CROSS_ICON, SEARCH_ICON } from './icons';
 import { useControllerText, type TextController } from './TextController';
-import { colors } from '@/ui/theme/tokens';
 import { sharedStyle } from '@/ui/theme/sharedStyle';
+import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 
 /** The hint of every search box. */
 export const SEARCH_HINT = 'tr_bfc95980634bf529e8a406db2c842b31';
@@ -52,6 +52,7 @@ function FakeBox({
   testID,
 }: FakeBoxProps) {
   const palette = useThemePalette();
+  const secondary = useSecondaryText();
   const icon = palette.headerIconColor();
   return (
     <Pressable
@@ -72,7 +73,7 @@ function FakeBox({
         ellipsizeMode="tail"
         style={[
           styles.text,
-          { color: text === undefined ? colors.hint : palette.fontColorDefault() },
+          { color: text === undefined ? secondary : palette.fontColorDefault() },
         ]}
       >
         {text ?? hint}
@@ -188,6 +189,7 @@ export const CustomFieldSearch = memo(function CustomFieldSearch({
 }: CustomFieldSearchProps) {
   const tr = useTr();
   const palette = useThemePalette();
+  const secondary = useSecondaryText();
   const text = useControllerText(controller);
   return (
     <View
@@ -205,7 +207,7 @@ export const CustomFieldSearch = memo(function CustomFieldSearch({
         onSubmitEditing={() => onSubmitted(controller.text)}
         onFocus={onFocus}
         placeholder={hint ?? tr(SEARCH_HINT)}
-        placeholderTextColor={colors.hint}
+        placeholderTextColor={secondary}
         autoFocus={autofocus}
         autoCorrect
         keyboardType="default"

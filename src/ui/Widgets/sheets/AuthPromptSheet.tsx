@@ -9,6 +9,7 @@ import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from '../BuildCacheImage';
 import { ThemeButton } from '../ThemeButton';
 import { colors } from '@/ui/theme/tokens';
+import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 import { SHEET_TEXT } from './texts';
 
 /**
@@ -31,6 +32,7 @@ export function socialImages(settings: ServerSettings | undefined): string[] {
  * (a display only) and the legal line with its two links.
  */
 export const AuthPromptSheet = memo(function AuthPromptSheet() {
+  const secondary = useSecondaryText();
   const t = useTr();
   const settings = MainProvider((s) => s.settings);
   const images = socialImages(settings);
@@ -67,7 +69,7 @@ export const AuthPromptSheet = memo(function AuthPromptSheet() {
         onPressedCallback={() => Navigation.push('/register')}
         testID="auth-register"
       />
-      <Text style={styles.legal} testID="auth-legal">
+      <Text style={[styles.legal, { color: secondary }]} testID="auth-legal">
         {t(SHEET_TEXT.termsLead)}{' '}
         <Text
           style={styles.link}
@@ -101,7 +103,6 @@ const styles = StyleSheet.create({
     marginTop: 15,
     fontFamily: FONT.regular,
     fontSize: 13,
-    color: colors.hint,
     textAlign: 'center',
   },
   link: { fontFamily: FONT.regular, fontSize: 13, color: colors.accent },

@@ -26,7 +26,7 @@ import { ProgressIndicatorWidget } from '../Progress';
 import { pressedLook, ripple } from '../press';
 import { PAYMENT_CARD, WALLET } from './icons';
 import { SuccessPaymentView } from './InfoSheets';
-import { colors } from '@/ui/theme/tokens';
+import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 import { SHEET_TEXT } from './texts';
 
 /**
@@ -94,6 +94,7 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
   params,
   results,
 }: PaymentChooserSheetProps) {
+  const secondary = useSecondaryText();
   const t = useTr();
   const palette = useThemePalette();
   const context = useViewContext();
@@ -211,7 +212,7 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
               <Text style={[styles.name, { color: text }]}>{service.name}</Text>
             ) : null}
             {service.subtitle !== undefined ? (
-              <Text style={styles.subtitle}>{service.subtitle}</Text>
+              <Text style={[styles.subtitle, { color: secondary }]}>{service.subtitle}</Text>
             ) : null}
           </View>
         </Pressable>
@@ -229,7 +230,7 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
           </View>
           <View style={styles.texts}>
             <Text style={[styles.name, { color: text }]}>{t(SHEET_TEXT.wallet)}</Text>
-            <Text style={styles.subtitle}>
+            <Text style={[styles.subtitle, { color: secondary }]}>
               {t(SHEET_TEXT.balance)} {balance}
             </Text>
           </View>
@@ -282,5 +283,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10 },
   // The family has no 500 face; medium reads as the regular one (see `fontFor`).
   name: { fontFamily: FONT.regular, fontSize: 16 },
-  subtitle: { fontFamily: FONT.regular, fontSize: 14, color: colors.hint },
+  subtitle: { fontFamily: FONT.regular, fontSize: 14 },
 });

@@ -18,7 +18,7 @@ import { resetHolders } from '@/test/resetHolders';
 import type { AdListItem } from './AdListItem';
 import { AdsViewListWidget } from './AdsViewList';
 import { FAVORITE_COLOR, VIEWED_KEY } from './tileRules';
-import { base, colors } from '@/ui/theme/tokens';
+import { base, colors, readableText } from '@/ui/theme/tokens';
 
 jest.mock('@/backend/classes/Actions', () => ({
   ActionsClass: { authModalSheet: jest.fn(async () => undefined) },
@@ -231,11 +231,11 @@ describe('the list form', () => {
   it('shows the place and the time in grey, size 13', () => {
     render(<AdsViewListWidget ads={[AD]} />);
     expect(flat(screen.getByTestId('tile-city'))).toMatchObject({
-      color: colors.hint,
+      color: readableText('light').secondary,
       fontSize: 13,
     });
     expect(flat(screen.getByTestId('tile-time'))).toMatchObject({
-      color: colors.hint,
+      color: readableText('light').secondary,
       fontSize: 13,
     });
   });

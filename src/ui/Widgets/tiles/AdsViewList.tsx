@@ -46,7 +46,8 @@ import { TitleLine } from './TitleLine';
 import { ViewedLabel } from './ViewedLabel';
 import { tileText } from './tileStyles';
 import { useTileOptions } from './useTileOptions';
-import { base, colors } from '@/ui/theme/tokens';
+import { base } from '@/ui/theme/tokens';
+import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 
 const STRIP_HEIGHT = 150;
 const CELL_WIDTH = 190;
@@ -165,6 +166,7 @@ function PhotoStrip({
  * button (the details), never inside it; a tap on a photo opens the ad as well.
  */
 const ListRow = memo(function ListRow({ ad }: { ad: AdListItem }) {
+  const secondary = useSecondaryText();
   const palette = useThemePalette();
   const options = useTileOptions();
   const data = useMemo(() => readAdListItem(ad), [ad]);
@@ -217,12 +219,17 @@ const ListRow = memo(function ListRow({ ad }: { ad: AdListItem }) {
         {showsRating(options, data) && data.rating ? <RatingRow rating={data.rating} /> : null}
         <View style={styles.gap5} />
         {showsCity(options, data) ? (
-          <Text style={styles.hint} numberOfLines={1} ellipsizeMode="tail" testID="tile-city">
+          <Text
+            style={[styles.hint, { color: secondary }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="tile-city"
+          >
             {data.cityArea}
           </Text>
         ) : null}
         {options.timeLine ? (
-          <Text style={styles.hint} testID="tile-time">
+          <Text style={[styles.hint, { color: secondary }]} testID="tile-time">
             {data.timeCreate}
           </Text>
         ) : null}
@@ -319,7 +326,7 @@ const styles = StyleSheet.create({
     paddingLeft: HEART_GAP,
   },
   heartPlace: { width: HEART_GAP + HEART_SIZE, height: HEART_SIZE },
-  hint: { fontFamily: FONT.regular, fontSize: 13, color: colors.hint },
+  hint: { fontFamily: FONT.regular, fontSize: 13 },
   gap5: { height: 5 },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { FONT } from '@/ui/theme/fonts';
-import { alpha, base, colors } from '@/ui/theme/tokens';
+import { alpha, base } from '@/ui/theme/tokens';
 
 export const tileText = StyleSheet.create({
   price: { fontFamily: FONT.bold, fontSize: 17 },
@@ -36,8 +36,8 @@ export const tileStyles = StyleSheet.create({
   ratingText: { fontFamily: FONT.regular, fontSize: 12, color: base.white },
   ratingLabel: { flex: 1, fontFamily: FONT.regular, fontSize: 12 },
   gap5: { width: 5 },
-  city: { fontFamily: FONT.regular, fontSize: 13, color: colors.hint },
-  time: { fontFamily: FONT.regular, fontSize: 12, color: colors.hint },
+  city: { fontFamily: FONT.regular, fontSize: 13 },
+  time: { fontFamily: FONT.regular, fontSize: 12 },
   sellerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   sellerPicture: { width: 25, height: 25, borderRadius: 12.5, overflow: 'hidden' },
   sellerName: { flexShrink: 1, fontFamily: FONT.regular, fontSize: 13 },

@@ -16,17 +16,19 @@ import {
 } from './blogData';
 import { CALENDAR_ICON, EYE_ICON } from './icons';
 import { base, colors } from '@/ui/theme/tokens';
+import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 
 /** The app bar's back button of both blog screens: it closes the screen. */
 /** The small grey line with the calendar and the date, then the eye and the view count. */
 export function BlogMetaLine({ post }: { post: BlogPostEntry }) {
+  const secondary = useSecondaryText();
   return (
     <View style={styles.meta} testID="blog-meta">
       <CustomAppIcon icon={CALENDAR_ICON} size={14} color={colors.hint} />
-      <Text style={styles.metaText}>{shownText(post.time_create)}</Text>
+      <Text style={[styles.metaText, { color: secondary }]}>{shownText(post.time_create)}</Text>
       <View style={styles.metaGap} />
       <CustomAppIcon icon={EYE_ICON} size={14} color={colors.hint} />
-      <Text style={styles.metaText}>{shownText(post.count_view)}</Text>
+      <Text style={[styles.metaText, { color: secondary }]}>{shownText(post.count_view)}</Text>
     </View>
   );
 }
@@ -49,6 +51,7 @@ interface BlogPostTileProps {
 
 /** One post of the list; a tap anywhere on it opens the post. */
 export const BlogPostTile = memo(function BlogPostTile({ post, tr, textColor }: BlogPostTileProps) {
+  const secondary = useSecondaryText();
   const picture = pictureOf(post);
   return (
     <Pressable
@@ -66,7 +69,7 @@ export const BlogPostTile = memo(function BlogPostTile({ post, tr, textColor }: 
       <Text style={[styles.title, { color: textColor }]} numberOfLines={3} ellipsizeMode="tail">
         {tr(shownText(post.title))}
       </Text>
-      <Text style={styles.category} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.category, { color: secondary }]} numberOfLines={1} ellipsizeMode="tail">
         {`#${tr(shownText(post.cat_name))}`}
       </Text>
     </Pressable>
@@ -116,11 +119,11 @@ export const CategoryChip = memo(function CategoryChip({
 
 const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  metaText: { fontFamily: FONT.regular, fontSize: 13, color: colors.hint, marginLeft: 4 },
+  metaText: { fontFamily: FONT.regular, fontSize: 13, marginLeft: 4 },
   metaGap: { width: 12 },
   picture: { height: 200, borderRadius: 15, overflow: 'hidden' },
   title: { fontFamily: FONT.bold, fontSize: 20, marginTop: 6 },
-  category: { fontFamily: FONT.regular, fontSize: 14, color: colors.hint, marginTop: 4 },
+  category: { fontFamily: FONT.regular, fontSize: 14, marginTop: 4 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

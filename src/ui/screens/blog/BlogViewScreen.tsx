@@ -20,10 +20,11 @@ import { createBlogPostStore } from './blogPostStore';
 import { BlogMetaLine } from './BlogParts';
 import { PostHtml } from './PostHtml';
 import { openPostPicture } from './postLinks';
-import { colors } from '@/ui/theme/tokens';
+import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 
 /** One post of the blog: its picture, category, title, date and views, then its body. */
 export function BlogViewScreen({ args, routeName }: ScreenProps<'/blogView'>) {
+  const secondary = useSecondaryText();
   const routeKey = useRoute().key;
   const [store] = useState(() => createBlogPostStore({ routeName, routeKey }, asId(args?.id)));
   const post = useStore(store, (s) => s.post);
@@ -73,7 +74,11 @@ export function BlogViewScreen({ args, routeName }: ScreenProps<'/blogView'>) {
           </View>
         ) : null}
         <View style={styles.heading}>
-          <Text style={styles.category} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.category, { color: secondary }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {tr(shownText(post.cat_name))}
           </Text>
           <Text style={[styles.title, { color: textColor }]}>{tr(shownText(post.title))}</Text>
@@ -97,7 +102,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { height: 250 },
   heading: { paddingHorizontal: 15, paddingVertical: 15 },
-  category: { fontFamily: FONT.regular, fontSize: 14, color: colors.hint },
+  category: { fontFamily: FONT.regular, fontSize: 14 },
   title: { fontFamily: FONT.bold, fontSize: 24, marginTop: 6 },
   // No space above the body: its top is where its anchors are measured from.
   body: { paddingHorizontal: 15, paddingBottom: 30 },

@@ -30,6 +30,7 @@ import { RefreshableScroll } from '@/ui/Widgets/PullToRefresh';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { CategoryTile } from '@/ui/screens/catalog/CategoryTile';
 import type { ScreenProps } from '@/ui/screens/types';
+import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 
 import { AdPicture, GuestBox, ViewedStrip, useCardLines, type CardLines } from './GuestViews';
 import { NO_OFFERS, createOffersStore } from './offersStore';
@@ -147,6 +148,7 @@ const ShopRow = memo(function ShopRow({ shop }: { shop: AnyMap }) {
 
 /** An ad of the user's lists: the picture, the price above the title, city and time. */
 const OfferAdCard = memo(function OfferAdCard({ ad, lines }: { ad: AnyMap; lines: CardLines }) {
+  const secondary = useSecondaryText();
   const palette = useThemePalette();
   const font = palette.fontColorDefault();
   const picture = asText(asList(ad.images)?.[0]) || undefined;
@@ -170,12 +172,12 @@ const OfferAdCard = memo(function OfferAdCard({ ad, lines }: { ad: AnyMap; lines
         {asText(ad.title) ?? ''}
       </Text>
       {lines.city && city ? (
-        <Text style={styles.grey} numberOfLines={1} testID="offers-ad-city">
+        <Text style={[styles.grey, { color: secondary }]} numberOfLines={1} testID="offers-ad-city">
           {city}
         </Text>
       ) : null}
       {lines.time ? (
-        <Text style={styles.grey} testID="offers-ad-time">
+        <Text style={[styles.grey, { color: secondary }]} testID="offers-ad-time">
           {time ?? ''}
         </Text>
       ) : null}
@@ -346,5 +348,5 @@ const styles = StyleSheet.create({
   },
   adPrice: { fontFamily: FONT.bold, fontSize: type.label, marginTop: space.item },
   adTitle: { fontFamily: FONT.regular, fontSize: type.body, marginTop: 3 },
-  grey: { fontFamily: FONT.regular, fontSize: type.caption, color: colors.hint, marginTop: 3 },
+  grey: { fontFamily: FONT.regular, fontSize: type.caption, marginTop: 3 },
 });

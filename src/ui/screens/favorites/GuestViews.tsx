@@ -12,6 +12,7 @@ import { colors, space, type } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook } from '@/ui/Widgets/press';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
+import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 
 import { FAVORITES_TEXT } from './texts';
 
@@ -59,6 +60,7 @@ export const ViewedAdCard = memo(function ViewedAdCard({
   size: ViewedCardSize;
   lines: CardLines;
 }) {
+  const secondary = useSecondaryText();
   const palette = useThemePalette();
   const font = palette.fontColorDefault();
   const id = asId(ad.id);
@@ -81,11 +83,11 @@ export const ViewedAdCard = memo(function ViewedAdCard({
         {asText(asMap(ad.price)?.now) ?? ''}
       </Text>
       {lines.city && city ? (
-        <Text style={styles.grey} numberOfLines={1}>
+        <Text style={[styles.grey, { color: secondary }]} numberOfLines={1}>
           {city}
         </Text>
       ) : null}
-      {lines.time && time ? <Text style={styles.grey}>{time}</Text> : null}
+      {lines.time && time ? <Text style={[styles.grey, { color: secondary }]}>{time}</Text> : null}
     </Pressable>
   );
 });
@@ -159,7 +161,7 @@ const styles = StyleSheet.create({
   picture: { borderRadius: 10, overflow: 'hidden', backgroundColor: colors.chip },
   title: { fontFamily: FONT.regular, fontSize: type.label, marginTop: space.item },
   price: { fontFamily: FONT.semibold, fontSize: type.label, marginTop: 5 },
-  grey: { fontFamily: FONT.regular, fontSize: type.caption, color: colors.hint, marginTop: 5 },
+  grey: { fontFamily: FONT.regular, fontSize: type.caption, marginTop: 5 },
   heading: { fontFamily: FONT.bold, marginHorizontal: space.edge, marginBottom: space.item },
   strip: { paddingHorizontal: space.edge },
   gap: { width: space.item },
