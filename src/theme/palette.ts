@@ -112,6 +112,11 @@ export const palette = {
   deepOrange800: '#D84315',
   /** The win dialog's warm gradient. */
   paleYellow: '#FFF9C4',
+  /** The status pills' fills, each the hue made just dark enough for their white 11 px label. */
+  greenPill: '#3A863D',
+  redPill: '#E91C0D',
+  deepOrangePill: '#DF3500',
+  greyPill: '#767676',
   /** Deeper and lighter shades for texts in a role colour (see `readableText` in the tokens). */
   red800: '#C62828',
   red200: '#FF8A80',

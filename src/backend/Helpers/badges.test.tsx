@@ -2,15 +2,25 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { adStatusColors, orderStatusColors, shopStatusColors } from './badges';
+import { contrastRatio } from '@/theme/contrast';
 import { adStatusName, orderStatusName, shopStatusName } from './StatusBadge';
 
+// Green, red, deep orange, grey and the app's green are their hues made just dark enough for
+// the white label (#4CAF50, #F44336, #FF5722, #9E9E9E, #12B758 read 2.6–3.7:1 with white).
 const YELLOW = { fill: '#FFEB3B', text: '#000000' };
-const GREEN = { fill: '#4CAF50', text: '#FFFFFF' };
-const RED = { fill: '#F44336', text: '#FFFFFF' };
+const GREEN = { fill: '#3A863D', text: '#FFFFFF' };
+const RED = { fill: '#E91C0D', text: '#FFFFFF' };
 const BLACK = { fill: '#000000', text: '#FFFFFF' };
-const GREY = { fill: '#9E9E9E', text: '#FFFFFF' };
-const APP_GREEN = { fill: '#12B758', text: '#FFFFFF' };
-const DEEP_ORANGE = { fill: '#FF5722', text: '#FFFFFF' };
+const GREY = { fill: '#767676', text: '#FFFFFF' };
+const APP_GREEN = { fill: '#0D8841', text: '#FFFFFF' };
+const DEEP_ORANGE = { fill: '#DF3500', text: '#FFFFFF' };
+
+it.each([YELLOW, GREEN, RED, BLACK, GREY, APP_GREEN, DEEP_ORANGE])(
+  'the label on %o reads 4.5:1',
+  ({ fill, text }) => {
+    expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
+  },
+);
 
 describe('ad status colours', () => {
   it.each([

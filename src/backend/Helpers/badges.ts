@@ -10,15 +10,20 @@ export interface BadgeColors {
   text: string;
 }
 
+/**
+ * The pills' fills by hue. The white label is small text, so where the hue's own shade reads
+ * under 4.5:1 with white (green, red, deep orange, grey, the app's green) the fill is that hue
+ * made just dark enough.
+ */
 export const BADGE_FILL = {
   yellow: palette.yellow,
-  green: palette.green,
-  red: palette.red,
-  deepOrange: palette.deepOrange,
-  grey: palette.grey,
+  green: palette.greenPill,
+  red: palette.redPill,
+  deepOrange: palette.deepOrangePill,
+  grey: palette.greyPill,
   black: palette.black,
   /** The app's own green, for finished orders and published shops. */
-  appGreen: palette.appGreen,
+  appGreen: palette.appGreenDeep,
 } as const;
 
 /** Black reads on yellow; every other fill takes white. */
