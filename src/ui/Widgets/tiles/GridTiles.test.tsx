@@ -446,7 +446,7 @@ describe('the own-ads tile ("profile")', () => {
     render(<GridTile type="profile" ad={{ ...AD, status: '1', status_name: 'Опубликовано' }} />);
     const badge = screen.getByTestId('status-badge');
     expect(within(badge).getByText('Опубликовано')).toBeTruthy();
-    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(base.green);
+    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(base.greenPill);
     expect(style('tile-photo').height).toBe(190);
     expect(StyleSheet.flatten(tile().props.style).height).toBe(290);
   });
