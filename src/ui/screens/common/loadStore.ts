@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { loadedAnswer } from '@/backend/Helpers/loaded';
 import { createGenerations } from './generations';
 import { GAVE_WAY } from './offline';
 import type { LoadStatus } from './pagedList';
@@ -31,8 +32,17 @@ export interface LoadStoreConfig<X extends object> {
    * GAVE_WAY when the screen gave way to the no-connection screen.
    */
   request(state: LoadState & X, isCurrent: () => boolean): Promise<unknown | typeof GAVE_WAY>;
-  /** What the answer changes, or null when it cannot be read (the load failed). */
+  /**
+   * What the answer changes, or null when it cannot be read (the load failed). It is given
+   * only answers that `loadedAnswer` takes (a map whose `status`, when there, is true), unless
+   * `readsStatus` is set; the part it draws is its own to check (`loadedList`, `loadedMap`).
+   */
   apply(answer: unknown, state: LoadState & X): Partial<X> | null;
+  /**
+   * `apply` judges the whole answer itself, since its path gives `status` another meaning or
+   * answers no map: say why beside it, with a test.
+   */
+  readsStatus?: boolean;
 }
 
 /**
@@ -62,7 +72,10 @@ export function createLoadStore<X extends object>(
         answer = null;
       }
       if (!isCurrent() || answer === GAVE_WAY) return;
-      const applied = config.apply(answer, get());
+      const applied =
+        config.readsStatus || loadedAnswer(answer) !== undefined
+          ? config.apply(answer, get())
+          : null;
       update((applied ? { ...applied, status: 'ready' } : { status: 'failed' }) as Partial<S>);
     }
 

@@ -20,7 +20,12 @@ describe('one page answer', () => {
     ['page 3 of 3', { pages: '3', data: [{ id: 1 }] }, 3, page([{ id: 1 }], 3)],
     ['page 4 of 3', { pages: 3, data: [{ id: 1 }] }, 4, ended(3)],
     ['no pages at all', { pages: 0, data: [] }, 1, ended(0)],
-    ['an empty page within the count', { pages: 2 }, 1, page([], 2)],
+    // A page within the count must carry its list: a missing one is a failure, not "nothing".
+    ['a page within the count without its list', { pages: 2 }, 1, null],
+    ['an empty page within the count', { pages: 2, data: [] }, 1, page([], 2)],
+    ['status false', { status: false, pages: 2, data: [{ id: 1 }] }, 1, null],
+    ['status "false"', { status: 'false', pages: 2, data: [{ id: 1 }] }, 1, null],
+    ['status true', { status: true, pages: 1, data: [{ id: 1 }] }, 1, page([{ id: 1 }], 1)],
     ['a list of the wrong kind', { pages: 2, data: { id: 1 } }, 1, null],
     [
       'an advertisement list beside the page',
@@ -197,5 +202,50 @@ describe('a paged list', () => {
     await list.getState().fetchPage();
     expect(list.getState()).toMatchObject({ chips: ['c1'], hasMore: false, page: 2 });
     expect(ids(list.getState().items)).toEqual([1]);
+  });
+});
+
+describe('the reading rule, applied by the factory to every reader', () => {
+  // A screen's reader that would take anything with a list as a page.
+  const lenient = (answer: unknown) => {
+    const data = (answer as { data?: unknown } | null)?.data;
+    return Array.isArray(data)
+      ? { entries: data as AnyMap[], advance: true, hasMore: false }
+      : { entries: [], advance: true, hasMore: false };
+  };
+
+  it.each([
+    ['no answer', null, 'failed'],
+    ['not a map', [{ id: 1 }], 'failed'],
+    ['status false', { status: false, data: [{ id: 1 }] }, 'failed'],
+    ['status "false"', { status: 'false', data: [{ id: 1 }] }, 'failed'],
+    ['an empty list', { status: true, data: [] }, 'ready'],
+    ['a full list', { status: true, data: [{ id: 1 }] }, 'ready'],
+  ])('%s', async (_name, answer, status) => {
+    const list = createPagedListStore<AnyMap>({ request: async () => answer, read: lenient });
+    await list.getState().fetchPage();
+    expect(list.getState().status).toBe(status);
+  });
+
+  it('the default reader fails a missing or mistyped list, and takes an empty one', async () => {
+    for (const [answer, status] of [
+      [{ status: true, pages: 1 }, 'failed'],
+      [{ status: true, pages: 1, data: { id: 1 } }, 'failed'],
+      [{ status: true, pages: 1, data: [] }, 'ready'],
+    ] as const) {
+      const list = createPagedListStore<AnyMap>({ request: async () => answer });
+      await list.getState().fetchPage();
+      expect(list.getState().status).toBe(status);
+    }
+  });
+
+  it('a reader that judges status itself is handed the answer as it came', async () => {
+    const list = createPagedListStore<AnyMap>({
+      request: async () => ({ status: false, data: [] }),
+      read: lenient,
+      readsStatus: true,
+    });
+    await list.getState().fetchPage();
+    expect(list.getState().status).toBe('ready');
   });
 });

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { loadedAnswer } from '@/backend/Helpers/loaded';
 import { asInt, asList, asMap, type AnyMap } from '@/backend/Helpers/read';
 import { createGenerations } from './generations';
 import { GAVE_WAY } from './offline';
@@ -27,17 +28,17 @@ export function mapsOf(list: readonly unknown[]): AnyMap[] {
 
 /**
  * The service's paging rule: a page is taken while `pages` is not below the page asked for;
- * the first answer whose `pages` is below it ends paging. No answer, an answer without a
- * whole-number `pages`, or a `data` that is no list is a failed one (null); a missing `data`
- * is an empty page.
+ * the first answer whose `pages` is below it ends paging. A failed load (`loadedAnswer`), an
+ * answer without a whole-number `pages`, or a page within the count whose `data` is missing
+ * or no list is a failed one (null): only a readable empty list is an empty page.
  */
 export function readPage(answer: unknown, asked: number): PageRead<AnyMap> | null {
-  const map = asMap(answer);
+  const map = loadedAnswer(answer);
   if (!map) return null;
   const pages = asInt(map.pages);
   if (pages === undefined) return null;
   if (pages < asked) return { entries: [], advance: false, hasMore: false, pages };
-  const data = map.data === undefined ? [] : asList(map.data);
+  const data = asList(map.data);
   if (data === undefined) return null;
   return { entries: mapsOf(data), advance: true, hasMore: true, pages, count: asInt(map.count) };
 }
@@ -98,8 +99,17 @@ export interface PagedListConfig<E, X extends object> {
     state: PagedListState<E> & X,
     isCurrent: () => boolean,
   ): Promise<unknown | typeof GAVE_WAY>;
-  /** Reads an answer into a page, or null for a failed one; unset: `readPage`. */
+  /**
+   * Reads an answer into a page, or null for a failed one; unset: `readPage`. It is given only
+   * answers that `loadedAnswer` takes (a map whose `status`, when there, is true), unless
+   * `readsStatus` is set.
+   */
   read?(answer: unknown, asked: number): PageRead<E> | null;
+  /**
+   * The reader judges the whole answer itself, since its path gives `status` another meaning
+   * or answers no map: say why beside it, with a test.
+   */
+  readsStatus?: boolean;
   /**
    * How a readable page changes the state; unset: its entries are appended to `items` when
    * the page was taken. Screens with lists of their own, or answers that carry more than a
@@ -147,7 +157,13 @@ export function createPagedListStore<E, X extends object = object, Y extends obj
   const generations = createGenerations();
   type S = PagedListState<E> & X;
   // Without a reader of its own, a list's entries are the answer's maps.
-  const read = config.read ?? (readPage as (answer: unknown, asked: number) => PageRead<E> | null);
+  const reader =
+    config.read ?? (readPage as (answer: unknown, asked: number) => PageRead<E> | null);
+  // A failed load never reaches a screen's reader, which could draw it as an empty page.
+  const read = config.readsStatus
+    ? reader
+    : (answer: unknown, asked: number) =>
+        loadedAnswer(answer) === undefined ? null : reader(answer, asked);
 
   return createStore<PagedList<E, X> & Y>()((set, get) => {
     const update = (patch: Partial<S>) => set(patch as Partial<PagedList<E, X> & Y>);
