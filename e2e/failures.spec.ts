@@ -126,3 +126,21 @@ test('the failure’s badge is drawn whole inside its square, stroke and all', a
   expect(spill.length).toBeGreaterThan(0);
   for (const over of spill) expect(over).toBeLessThanOrEqual(0);
 });
+
+test('a second identical request is not held behind a slow first one', async ({
+  page,
+  service,
+}) => {
+  await openApp(page);
+  await service.script({ path: 'blog/posts', delayMs: 5_000, times: 1 });
+  await openRoute(page, '/blog');
+  await expect.poll(async () => (await service.requests('blog/posts')).length).toBe(1);
+  await page.evaluate(() => window.__navigation.pop());
+  // The first answer to come is the second request's, unless the browser holds it back.
+  const answered = page.waitForResponse((response) => response.url().includes('/api/blog/posts'));
+  const reopened = Date.now();
+  await openRoute(page, '/blog');
+  await answered;
+  expect(Date.now() - reopened).toBeLessThan(1_000);
+  await expect(page.getByTestId('blog-post-11')).toBeVisible();
+});

@@ -97,6 +97,14 @@ async function fetchWithTimeout(url: string, init: RequestInit, ms: number): Pro
   }
 }
 
+/**
+ * The browser is told to leave its HTTP cache out of every API request: Chromium holds a
+ * second GET of an address until the first one is answered, so a retry or a pull during a
+ * slow load would wait for it. Only in the browser: the phone's fetch marks such a GET with
+ * a query field of its own, which the service would receive.
+ */
+const BROWSER_UNCACHED: RequestInit = Platform.OS === 'web' ? { cache: 'no-store' } : {};
+
 /** The transport of one request. */
 export class Network {
   /** The API path under /api/; for a GET with its "?" and query. */
@@ -119,7 +127,7 @@ export class Network {
   }
 
   async get(): Promise<unknown> {
-    return this.send({ method: 'GET', headers: Network.headers() });
+    return this.send({ method: 'GET', headers: Network.headers(), ...BROWSER_UNCACHED });
   }
 
   /** POSTs the fields as a UTF-8 form body. */
@@ -135,6 +143,7 @@ export class Network {
         'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
       },
       body,
+      ...BROWSER_UNCACHED,
     });
   }
 

@@ -58,6 +58,15 @@ describe('common fields', () => {
     ]);
   });
 
+  it('a caller user_id is overwritten too, unless the request keeps its own', async () => {
+    await signIn('tok', '5');
+    await new Service({ url: 'echo', params: { user_id: '101' } }).post();
+    await new Service({ url: 'echo', params: { user_id: '101' }, ownUserId: true }).post();
+    await new Service({ url: 'echo', params: { token: 'x' }, ownUserId: true }).post();
+    expect(service.seen.map((request) => request.params.user_id)).toEqual(['5', '101', '5']);
+    expect(service.seen[2].params.token).toBe('tok');
+  });
+
   // stored token and user id, then what a GET and a POST send for each
   it.each([
     ['never signed in', null, null, 'null', 'null', 'null', 'null'],

@@ -61,6 +61,13 @@ export interface ServiceInit {
   authRedirect?: boolean;
   /** POST only: test connectivity first unless this is false. */
   checkConnectivity?: boolean;
+  /**
+   * The caller's own `user_id` stays instead of the stored one, for the one request that
+   * names another account (the call check of a guest recovering a password names the account
+   * the recovery answer gave). Every other request has its common fields written over the
+   * caller's of the same name.
+   */
+  ownUserId?: boolean;
 }
 
 /**
@@ -74,6 +81,7 @@ export class Service {
   authRedirect: boolean;
   checkConnectivity: boolean;
   params: ParamsInput | null;
+  ownUserId: boolean;
   /** Why the last call answered none; none after an answer. */
   failure: ServiceFailure | undefined;
 
@@ -83,6 +91,7 @@ export class Service {
     this.context = init.context ?? null;
     this.authRedirect = init.authRedirect === true;
     this.checkConnectivity = init.checkConnectivity !== false;
+    this.ownUserId = init.ownUserId === true;
   }
 
   private async withCommonFields(token: string, userId: string): Promise<Params> {
@@ -90,7 +99,7 @@ export class Service {
     params.set('lang_iso', await getChangeIsoLang());
     params.set('session_id', await getSessionId());
     params.set('token', token);
-    params.set('user_id', userId);
+    if (!(this.ownUserId && params.has('user_id'))) params.set('user_id', userId);
     params.set('api_key', AppConfig.apiKey);
     return params;
   }

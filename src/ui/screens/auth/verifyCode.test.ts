@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 
+import { secureStore } from '@/platform/secureStore';
 import { setupServiceMock } from '@/test/serviceMock';
 import {
   CALL_CHECK_PERIOD_MS,
@@ -70,9 +71,9 @@ describe('the call checks', () => {
   );
   afterEach(() => jest.useRealTimers());
 
-  // The request object writes the common fields over a caller's field of the same name, so
-  // the stored user id ("null" for a guest) takes the place of the one given here.
-  it('go out every 5 s, the first 5 s after the start, with the phone', async () => {
+  // The account the code screen was opened for goes as `user_id`, not the stored login
+  // ("null" for a guest recovering a password).
+  it('go out every 5 s, the first 5 s after the start, with the phone and the account', async () => {
     service.reply('verify/phone/check', () => ({ status: false }));
     const stop = startCallChecks({ phone: '+7 (912) 345-67-89', userId: '101' }, jest.fn());
     jest.advanceTimersByTime(CALL_CHECK_PERIOD_MS - 1);
@@ -83,11 +84,21 @@ describe('the call checks', () => {
     expect(checks()).toHaveLength(1);
     expect(checks()[0].pairs.slice(0, 2)).toEqual([
       ['phone', '+7 (912) 345-67-89'],
-      ['user_id', 'null'],
+      ['user_id', '101'],
     ]);
     jest.advanceTimersByTime(2 * CALL_CHECK_PERIOD_MS);
     await answered();
     expect(checks()).toHaveLength(3);
+    stop();
+  });
+
+  it('without an account given, and for a signed-in user, the stored id goes', async () => {
+    await secureStore.set('userId', '7');
+    service.reply('verify/phone/check', () => ({ status: false }));
+    const stop = startCallChecks({ phone: '+7', userId: undefined }, jest.fn());
+    jest.advanceTimersByTime(CALL_CHECK_PERIOD_MS);
+    await answered();
+    expect(checks()[0].params.user_id).toBe('7');
     stop();
   });
 

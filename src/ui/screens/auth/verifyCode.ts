@@ -57,16 +57,21 @@ export function startCallChecks(
   onAccepted: () => void,
 ): () => void {
   let stopped = false;
-  const fields = new Map([
-    ['phone', check.phone ?? ''],
-    ['user_id', check.userId ?? ''],
-  ]);
+  // The account the code screen was opened for, not the stored login: a guest recovering a
+  // password has none stored. Without one given, the stored id goes as on every request.
+  const fields = new Map([['phone', check.phone ?? '']]);
+  if (check.userId !== undefined && check.userId !== '') fields.set('user_id', check.userId);
   const stop = () => {
     stopped = true;
     clearInterval(timer);
   };
   const timer = setInterval(() => {
-    void new Service({ url: 'verify/phone/check', params: fields, checkConnectivity: false })
+    void new Service({
+      url: 'verify/phone/check',
+      params: fields,
+      checkConnectivity: false,
+      ownUserId: true,
+    })
       .post()
       .then((answer) => {
         if (stopped || asBool(asMap(answer)?.status) !== true) return;
