@@ -92,25 +92,70 @@ test('a picture shows in the strip while the send button rests, then goes with t
   await expect(top(page, 'chat-attach-strip')).toHaveCount(0);
 });
 
-test('a send that finds no connection marks the echo, and a tap sends it again', async ({
+/** The unsent messages of the conversation on top. */
+const unsentOf = (page: Page) => top(page, 'chat-messages').locator('[data-testid$="-unsent"]');
+
+test('a send that finds no connection stays unsent with the offline notice, and goes once online', async ({
   page,
+  context,
   service,
 }) => {
   await openDialogue(page, { token: 'olga-101' });
-  // Dropped until cleared: the browser may try a reset request once more by itself.
-  await service.script({ path: 'chat/send', offline: true });
+  await context.setOffline(true);
   await top(page, 'chat-input').fill('Ещё раз');
   await top(page, 'chat-send').click();
-  const resend = top(page, 'chat-messages').locator('[data-testid$="-resend"]');
-  await expect(resend).toBeVisible();
-  const dropped = (await service.requests('chat/send')).length;
-  await service.clearScripts('chat/send');
-  await resend.click();
-  await expect(resend).toHaveCount(0);
-  const sent = await service.requests('chat/send');
-  expect(sent).toHaveLength(dropped + 1);
-  expect(sent.at(-1)?.params.text).toBe(sent[0].params.text);
-  await expect(top(page, 'chat-messages').getByText('Ещё раз')).toBeVisible();
+  await expect(unsentOf(page)).toHaveCount(1);
+  await expect(page.getByTestId('notification-bar')).toContainText('Нет подключения к интернету');
+  expect(await service.requests('chat/send')).toHaveLength(0);
+  await context.setOffline(false);
+  await unsentOf(page).locator('[data-testid$="-resend"]').click();
+  await expect(unsentOf(page)).toHaveCount(0);
+  await expect.poll(async () => (await service.requests('chat/send')).length).toBe(1);
+  await expect(top(page, 'chat-messages').getByText('Ещё раз')).toHaveCount(1);
+});
+
+test('a send the service fails stays unsent after leaving and after a new start, then goes once', async ({
+  page,
+  service,
+}) => {
+  // The service fails before it stores anything.
+  await service.script({ path: 'chat/send', status: 500, body: 'Internal Server Error', times: 1 });
+  await openDialogue(page, { token: 'olga-101' });
+  await top(page, 'chat-input').fill('Не потеряйся');
+  await top(page, 'chat-send').click();
+  await expect(unsentOf(page)).toHaveCount(1);
+  await expect(page.getByTestId('notification-bar')).toContainText('Не получилось');
+  await expect(top(page, 'chat-input')).toHaveValue('');
+
+  await page.goBack();
+  await expect(page.getByTestId('chat-dialog-screen')).toHaveCount(0);
+  await openRoute(page, '/chatDialog', { token: 'olga-101' });
+  await expect(unsentOf(page)).toHaveCount(1);
+  await expect(unsentOf(page).locator('..')).toContainText('Не потеряйся');
+
+  // The page loaded anew: nothing of the app's memory is left, only the device's storage.
+  await openApp(page);
+  await openRoute(page, '/chatDialog', { token: 'olga-101' });
+  await expect(unsentOf(page)).toHaveCount(1);
+  await expect(top(page, 'chat-messages').getByText('Не потеряйся')).toHaveCount(1);
+  expect(await service.requests('chat/send')).toHaveLength(1);
+
+  await unsentOf(page).locator('[data-testid$="-resend"]').click();
+  await expect(unsentOf(page)).toHaveCount(0);
+  await expect.poll(async () => (await service.requests('chat/send')).length).toBe(2);
+  const [failed, again] = await service.requests('chat/send');
+  expect(again.params.text).toBe(failed.params.text);
+  await expect(top(page, 'chat-messages').getByText('Не потеряйся')).toHaveCount(1);
+
+  // Taken: from now on the service shows it, once, and the device keeps nothing of it.
+  await page.goBack();
+  await openRoute(page, '/chatDialog', { token: 'olga-101' });
+  await expect(top(page, 'chat-messages').getByText('Не потеряйся')).toHaveCount(1);
+  await expect(unsentOf(page)).toHaveCount(0);
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('chatOutbox:'))),
+  ).toEqual([]);
+  expect(await service.requests('chat/send')).toHaveLength(2);
 });
 
 test('with an ad: an empty complaint is taken, block and unblock, and delete leads to a fresh list', async ({

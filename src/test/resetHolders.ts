@@ -1,5 +1,6 @@
 import { AssetsProvider, initialAssetsState } from '@/backend/providers/AssetsProvider';
 import { AuthProvider, initialAuthState } from '@/backend/providers/AuthProvider';
+import { ChatOutbox } from '@/backend/providers/ChatOutbox';
 import { FiltersProvider, initialFiltersState } from '@/backend/providers/FiltersProvider';
 import { GeoProvider, initialGeoState } from '@/backend/providers/GeoProvider';
 import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
@@ -18,5 +19,7 @@ export function resetHolders(): void {
   StoryMakerProvider.setState({ ...initialStoryMakerState });
   MapProvider.setState({ ...initialMapState });
   ThemeProvider.setState({ ...initialThemeState, overlayStyle: {} });
+  // Its memory empties at once; the device storage is emptied after every test anyway.
+  void ChatOutbox.getState().dropAll();
   resetSheets();
 }

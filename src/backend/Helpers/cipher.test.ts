@@ -3,6 +3,7 @@ import {
   base64Encode,
   decryptAES,
   decryptAESWith,
+  decryptSentAES,
   encryptAES,
   encryptAESWith,
   utf8Decode,
@@ -49,6 +50,31 @@ describe('encryptAES (AES-256-CTR over the inner Base64, checked against openssl
 
   it('does not come back through decryptAES (the two directions differ)', () => {
     expect(decryptAES(encryptAES('hello world'))).not.toBe('hello world');
+  });
+});
+
+describe('decryptSentAES (the posted form read back)', () => {
+  it.each([['hello world'], ['Буду в семь 🙂'], [''], ['x'.repeat(1000)]])(
+    'reads back what encryptAES made of %j',
+    (text) => {
+      expect(decryptSentAES(encryptAES(text))).toBe(text);
+    },
+  );
+
+  it.each(vectors.encrypt.filter((v) => v.ivHex === appIvHex).map((v) => [v.name, v] as const))(
+    'reads the openssl vector %s',
+    (_name, v) => {
+      expect(decryptSentAES(v.cipher)).toBe(v.text);
+    },
+  );
+
+  it('gives null for what is not the posted form: no Base64, a broken block, a received text', () => {
+    const sent = encryptAES('hello world');
+    const flipped = `${sent.slice(0, 40)}${sent[40] === 'A' ? 'B' : 'A'}${sent.slice(41)}`;
+    expect(decryptSentAES('not base64!')).toBeNull();
+    expect(decryptSentAES('')).toBeNull();
+    expect(decryptSentAES(flipped)).toBeNull();
+    expect(decryptSentAES(vectors.decrypt[0].cipher)).not.toBe(vectors.decrypt[0].text);
   });
 });
 

@@ -9,6 +9,7 @@ import { AppConfig } from '../config/AppConfig';
  * - sent (encryptAES): Base64(UTF-8(text)) taken as ASCII bytes -> PKCS#7 to 16 -> AES-256-CTR
  *   (SIC: the first counter block is the IV, then +1 as a 128-bit big-endian number) -> Base64.
  * - received (decryptAES): Base64 -> AES-256-CBC with the IV -> strip PKCS#7 -> UTF-8.
+ * - kept (decryptSentAES): the sent form read back, for what the app holds until it is sent.
  *
  * The key and IV are the build settings `AppConfig.aesKey` (32 ASCII characters) and
  * `AppConfig.aesIv` (16), taken as their UTF-8 bytes; the same pair for every value. Their
@@ -70,6 +71,37 @@ export function decryptAESWith(text: string, key: Uint8Array, iv: Uint8Array): s
   }
 }
 
+/**
+ * The text of a value in its posted form (`encryptAES`), or null when it cannot be read. The
+ * app keeps what it has yet to send only in that form, and reads it back with this to draw it.
+ */
+export function decryptSentAES(text: string): string | null {
+  const { key, iv } = configuredKeys();
+  try {
+    return decryptSentAESWith(text, key, iv);
+  } finally {
+    key.fill(0);
+    iv.fill(0);
+  }
+}
+
+/** Internal core of decryptSentAES with the key and IV as raw bytes. Never throws. */
+export function decryptSentAESWith(text: string, key: Uint8Array, iv: Uint8Array): string | null {
+  try {
+    checkKeys(key, iv);
+    const data = typeof text === 'string' ? base64Decode(text) : null;
+    if (data === null || data.length === 0 || data.length % AES_BLOCK_BYTES !== 0) return null;
+    const inner = pkcs7Unpad(ctr(key, iv).decrypt(data));
+    if (inner === null) return null;
+    let ascii = '';
+    for (const byte of inner) ascii += String.fromCharCode(byte);
+    const bytes = base64Decode(ascii);
+    return bytes === null ? null : utf8Decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 function configuredKeys(): { key: Uint8Array; iv: Uint8Array } {
   return { key: utf8Encode(AppConfig.aesKey), iv: utf8Encode(AppConfig.aesIv) };
 }
@@ -86,6 +118,14 @@ function pkcs7Pad(bytes: Uint8Array): Uint8Array {
   out.set(bytes);
   out.fill(pad, bytes.length);
   return out;
+}
+
+/** The bytes without their PKCS#7 padding; null when the padding is not well formed. */
+function pkcs7Unpad(bytes: Uint8Array): Uint8Array | null {
+  const pad = bytes.length > 0 ? bytes[bytes.length - 1] : 0;
+  if (pad < 1 || pad > AES_BLOCK_BYTES || pad > bytes.length) return null;
+  for (let i = bytes.length - pad; i < bytes.length; i++) if (bytes[i] !== pad) return null;
+  return bytes.subarray(0, bytes.length - pad);
 }
 
 function asciiBytes(text: string): Uint8Array {

@@ -1,11 +1,12 @@
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { NotificationBar } from './NotificationBar';
+import { reportActionFailure } from './actionFailure';
 import { asMap, asText } from './read';
 
 /**
- * How a complaint ended: taken, refused (its reason has been shown), the service asked for a
- * login, or no answer at all (offline or failed: nothing is shown and the form stays).
+ * How a complaint ended: taken, refused (its reason, or the failure notice, has been shown),
+ * the service asked for a login, or no answer at all (offline or failed: the user is told, and
+ * the form stays as typed).
  */
 export type ComplaintOutcome = 'done' | 'refused' | 'signIn' | 'none';
 
@@ -18,19 +19,20 @@ export async function complainAboutUser(
   text: string,
   context: ViewContext | null,
 ): Promise<ComplaintOutcome> {
-  const answer = asMap(
-    await new Service({
-      url: 'user/card/add-complaint',
-      params: new Map([
-        ['whom_user_id', asText(whom) ?? ''],
-        ['text', text],
-      ]),
-    }).post(),
-  );
-  if (!answer) return 'none';
+  const service = new Service({
+    url: 'user/card/add-complaint',
+    params: new Map([
+      ['whom_user_id', asText(whom) ?? ''],
+      ['text', text],
+    ]),
+  });
+  const answer = asMap(await service.post());
+  if (!answer) {
+    if (context?.mounted !== false) reportActionFailure(null, service.failure);
+    return 'none';
+  }
   if (answer.auth !== true) return 'signIn';
   if (answer.status === true) return 'done';
-  const message = asText(answer.answer);
-  if (message) NotificationBar(context, message);
+  if (context?.mounted !== false) reportActionFailure(answer);
   return 'refused';
 }

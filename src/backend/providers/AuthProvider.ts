@@ -6,6 +6,7 @@ import { secureStore } from '@/platform/secureStore';
 import { Service, storedCredential, type ServiceAnswer } from '../classes/Services';
 import { asBool, asInt, asList, asMap, asText, idText } from '../Helpers/read';
 import { storableToken, storableUserId } from '../Helpers/storedValues';
+import { ChatOutbox } from './ChatOutbox';
 
 /** The signed-in user's record as the service sends it, read by key. */
 export type UserRecord = Record<string, unknown>;
@@ -223,8 +224,11 @@ export const AuthProvider = create<AuthState>()((set, get) => ({
       countMessages: undefined,
       loginLoaded: true,
     });
+    // The messages the user had yet to send are theirs alone: none stays on the device.
+    const outboxDropped = ChatOutbox.getState().dropAll();
     await writeCredential('authToken', '');
     await writeCredential('userId', '');
+    await outboxDropped;
     await push.deleteToken();
   },
 }));

@@ -95,12 +95,19 @@ function Conversation({ store }: { store: StoreApi<ChatDialogState> }) {
     [store, deleteLabel],
   );
   const onResend = useCallback((key: string) => store.getState().resend(key), [store]);
+  const onRemove = useCallback((key: string) => store.getState().removeUnsent(key), [store]);
   const onSend = useCallback((text: string) => store.getState().send(text), [store]);
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<ChatEntry>) => (
-      <MessageRow entry={item} ownId={ownId} onMenu={onMenu} onResend={onResend} />
+      <MessageRow
+        entry={item}
+        ownId={ownId}
+        onMenu={onMenu}
+        onResend={onResend}
+        onRemove={onRemove}
+      />
     ),
-    [ownId, onMenu, onResend],
+    [ownId, onMenu, onResend, onRemove],
   );
 
   if (status === 'failed') return <FailureState onRetry={() => store.getState().retry()} />;

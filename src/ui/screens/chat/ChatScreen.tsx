@@ -8,7 +8,9 @@ import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { Service } from '@/backend/classes/Services';
 import { openDialog, openSheet } from '@/backend/classes/Sheets';
 import { useViewContext } from '@/backend/classes/ViewContext';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { loadedAnswer } from '@/backend/Helpers/loaded';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { MainBottomMenu } from '@/ui/Widgets/BottomNavigation';
@@ -31,9 +33,18 @@ import { BELL, CHAT_BUBBLE, THREE_DOTS } from './icons';
 import { MenuItem } from './MenuItem';
 import { CHAT_TEXT } from './texts';
 
-/** Removes every dialogue, then opens a fresh list above home, whatever the answer. */
-async function clearDialogs(): Promise<void> {
-  await new Service({ url: 'chat/clear-dialogues' }).post();
+/**
+ * Removes every dialogue, then opens a fresh list above home; a failure or refusal is told
+ * first. Offline nothing is sent and nothing moves: the list and the dialog stay.
+ */
+export async function clearDialogs(): Promise<void> {
+  const service = new Service({ url: 'chat/clear-dialogues' });
+  const answer = await service.post();
+  if (service.failure === 'offline') {
+    reportActionFailure(null, 'offline');
+    return;
+  }
+  if (!loadedAnswer(answer)) reportActionFailure(answer, service.failure);
   Navigation.pushAndRemoveUntilHome('/chat');
 }
 
@@ -49,13 +60,21 @@ function openMenu(tr: (key: string) => string): void {
       <MenuItem
         label={tr(CHAT_TEXT.clearAll)}
         onPress={() => {
+          // One clearing at a time, whatever the taps.
+          let clearing = false;
           const dialog = openDialog(() => null, {
             title: tr(CHAT_TEXT.confirmTitle),
             text: tr(CHAT_TEXT.clearAllText),
             actions: [
               {
                 label: tr(CHAT_TEXT.confirm),
-                onPress: () => void clearDialogs(),
+                onPress: () => {
+                  if (clearing) return;
+                  clearing = true;
+                  void clearDialogs().finally(() => {
+                    clearing = false;
+                  });
+                },
                 testID: 'chat-clear-confirm',
               },
               {

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import Toast from 'react-native-toast-message';
 
 import { ActionsClass } from '@/backend/classes/Actions';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { permissions } from '@/platform/permissions';
 import { renderRoutes, stackNames } from '@/test/renderRoutes';
@@ -8,7 +11,7 @@ import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 
 import { PERMISSION_DELAY_MS } from './chatListStore';
-import { UNREADABLE_MESSAGE } from './texts';
+import { RESEND_MESSAGE, UNREADABLE_MESSAGE, UNSENT_MESSAGE } from './texts';
 import { flush, serviceCipher } from './testing';
 
 const service = setupServiceMock();
@@ -60,6 +63,26 @@ describe('ChatScreen', () => {
     await waitPermission();
     expect(screen.getByTestId('chat-empty')).toBeTruthy();
     expect(screen.queryByTestId('chat-notifications-off')).toBeNull();
+  });
+
+  it('keeps the list and the dialog when clearing finds no connection', async () => {
+    jest.spyOn(permissions, 'request').mockResolvedValue(true);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    service.reply('chat/dialogues', () => LIST);
+    await renderRoutes([{ name: '/' }, { name: '/chat' }], { sheets: true });
+    await flush();
+    fireEvent.press(screen.getByTestId('chat-menu-button-press'));
+    await flush();
+    fireEvent.press(screen.getByTestId('chat-menu-clear'));
+    await flush();
+    service.setOnline(false);
+    fireEvent.press(screen.getByTestId('chat-clear-confirm'));
+    await flush();
+    expect(toast.mock.calls.map(([o]) => o.text1)).toEqual([OFFLINE_NOTICE]);
+    expect(stackNames()).toEqual(['/', '/chat']);
+    expect(screen.getByTestId('chat-clear-dialog')).toBeTruthy();
+    expect(screen.getByTestId('chat-row-ad-chat-5020')).toBeTruthy();
+    await waitPermission();
   });
 
   it('opens a tapped row after clearing its badge', async () => {
@@ -171,6 +194,43 @@ describe('ChatDialogScreen', () => {
     expect(screen.getByTestId('chat-dialog-guest')).toBeTruthy();
     expect(prompt).toHaveBeenCalled();
     expect(service.seen.filter((r) => r.path.startsWith('chat/'))).toHaveLength(0);
+  });
+
+  it('draws an unsent message marked, with a resend and a remove that both work', async () => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await open();
+    service.reply('chat/send', () => new HttpResponse(null, { status: 500 }));
+    for (const text of ['Первое', 'Второе']) {
+      fireEvent.changeText(screen.getByTestId('chat-input'), text);
+      fireEvent.press(screen.getByTestId('chat-send-press'));
+      await flush();
+    }
+    // Newest first, as the inverted list holds them.
+    expect(screen.getAllByText(UNSENT_MESSAGE)).toHaveLength(2);
+    expect(screen.getAllByText(RESEND_MESSAGE)).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId(/-remove$/)[1]);
+    await flush();
+    expect(screen.queryByText('Первое')).toBeNull();
+    service.reply('chat/send', () => ({ status: true, id: 88 }));
+    fireEvent.press(screen.getAllByTestId(/-resend$/)[0]);
+    await flush();
+    expect(screen.queryByText(UNSENT_MESSAGE)).toBeNull();
+    expect(screen.getByText('Второе')).toBeTruthy();
+    expect(service.seen.filter((r) => r.path === 'chat/send')).toHaveLength(3);
+  });
+
+  it('sends once when the send button is tapped twice before it is drawn again', async () => {
+    await open();
+    service.reply('chat/send', () => ({ status: true, id: 88 }));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Один раз');
+    const send = screen.getByTestId('chat-send-press');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await flush();
+    expect(service.seen.filter((r) => r.path === 'chat/send')).toHaveLength(1);
+    expect(screen.getAllByText('Один раз')).toHaveLength(1);
   });
 
   it('has no menu button in the support dialogue', async () => {

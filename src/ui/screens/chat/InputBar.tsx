@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { filePicker } from '@/backend/classes/Targets';
@@ -66,6 +66,12 @@ export const InputBar = memo(function InputBar({ onSend }: { onSend: (text: stri
   const palette = useThemePalette();
   const theme = ThemeProvider((s) => s.theme);
   const [text, setText] = useState('');
+  // Read and emptied at once by a send, so a second tap before the redraw finds nothing to send.
+  const typed = useRef('');
+  const onChange = (value: string) => {
+    typed.current = value;
+    setText(value);
+  };
   const uploading = AssetsProvider((s) => s.mediaAssets.includes(null));
   const icon = palette.iconColorDefault();
   return (
@@ -82,7 +88,7 @@ export const InputBar = memo(function InputBar({ onSend }: { onSend: (text: stri
       <View style={styles.middle}>
         <TextInput
           value={text}
-          onChangeText={setText}
+          onChangeText={onChange}
           multiline
           numberOfLines={1}
           placeholder={tr(CHAT_TEXT.inputHint)}
@@ -98,7 +104,7 @@ export const InputBar = memo(function InputBar({ onSend }: { onSend: (text: stri
           uploading
             ? undefined
             : () => {
-                if (onSend(text)) setText('');
+                if (onSend(typed.current)) onChange('');
               }
         }
         accessibilityLabel="send"

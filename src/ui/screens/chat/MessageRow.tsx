@@ -4,16 +4,18 @@ import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { Navigation } from '@/backend/classes/Navigation';
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { LinkifiedText } from '@/ui/Widgets/LinkifiedText/LinkifiedText';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { alpha, base, colors, radius, readableText, space, type } from '@/ui/theme/tokens';
 import { IMAGE_BUTTON } from '@/ui/Widgets/press';
+import { FONT } from '@/ui/theme/fonts';
 
 import { ALERT_MARK, THREE_DOTS } from './icons';
 import { interactionTarget, shownText, type ChatEntry, type MessageEntry } from './messages';
-import { UNREADABLE_MESSAGE } from './texts';
+import { CHAT_TEXT, RESEND_MESSAGE, UNREADABLE_MESSAGE, UNSENT_MESSAGE } from './texts';
 
 export interface MessageRowProps {
   entry: ChatEntry;
@@ -21,6 +23,7 @@ export interface MessageRowProps {
   ownId: string;
   onMenu: (key: string) => void;
   onResend: (key: string) => void;
+  onRemove: (key: string) => void;
 }
 
 function openAuthor(id: string): void {
@@ -89,16 +92,60 @@ const Attachments = memo(function Attachments({
   );
 });
 
+/** Under a message the service has not taken: the mark, the resend and the removal. */
+const UnsentBar = memo(function UnsentBar({
+  messageKey,
+  onResend,
+  onRemove,
+  testID,
+}: {
+  messageKey: string;
+  onResend: (key: string) => void;
+  onRemove: (key: string) => void;
+  testID: string;
+}) {
+  const tr = useTr();
+  const theme = ThemeProvider((s) => s.theme);
+  const readable = readableText(theme);
+  return (
+    <View style={styles.unsent} testID={`${testID}-unsent`}>
+      <Text style={[styles.unsentText, { color: readable.danger }]}>{UNSENT_MESSAGE}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onResend(messageKey)}
+        hitSlop={6}
+        style={styles.unsentAction}
+        testID={`${testID}-resend`}
+      >
+        <Text style={[styles.unsentActionText, { color: readable.link }]}>{RESEND_MESSAGE}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onRemove(messageKey)}
+        hitSlop={6}
+        style={styles.unsentAction}
+        testID={`${testID}-remove`}
+      >
+        <Text style={[styles.unsentActionText, { color: readable.link }]}>
+          {tr(CHAT_TEXT.deleteMessage)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
 const Bubble = memo(function Bubble({
   entry,
   ownId,
   onMenu,
   onResend,
+  onRemove,
 }: {
   entry: MessageEntry;
   ownId: string;
   onMenu: (key: string) => void;
   onResend: (key: string) => void;
+  onRemove: (key: string) => void;
 }) {
   const palette = useThemePalette();
   const theme = ThemeProvider((s) => s.theme);
@@ -106,55 +153,54 @@ const Bubble = memo(function Bubble({
   const light = theme === 'light';
   const testID = `chat-message-${entry.key}`;
   const own = entry.authorId === ownId;
-  const failed = entry.send === 'failed' || entry.send === 'retry';
+  const unsent = entry.send === 'unsent';
   const fill = light && !entry.left ? base.chatOwnBubble : palette.boxBackgroundColor();
   return (
-    <View style={[styles.messageLine, entry.left ? styles.start : styles.end]} testID={testID}>
-      {entry.menu ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onMenu(entry.key)}
-          hitSlop={6}
-          style={styles.dots}
-          testID={`${testID}-menu`}
-        >
-          <CustomAppIcon icon={THREE_DOTS} size={20} color={palette.iconColorDefault()} />
-        </Pressable>
-      ) : null}
-      {own ? null : (
-        <Pressable
-          onPress={() => openAuthor(entry.authorId)}
-          {...IMAGE_BUTTON}
-          style={styles.avatar}
-          testID={`${testID}-avatar`}
-        >
-          <BuildCacheImage url={entry.avatar} />
-        </Pressable>
-      )}
-      <View
-        style={[
-          styles.bubble,
-          { backgroundColor: fill, maxWidth: Math.max(100, width - 120) },
-          light ? styles.shadow : undefined,
-        ]}
-      >
-        {entry.text !== undefined ? (
-          <MessageText text={entry.text} plain={entry.plain} testID={testID} />
+    <View style={entry.left ? styles.columnStart : styles.columnEnd} testID={testID}>
+      <View style={styles.messageLine}>
+        {entry.menu ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onMenu(entry.key)}
+            hitSlop={6}
+            style={styles.dots}
+            testID={`${testID}-menu`}
+          >
+            <CustomAppIcon icon={THREE_DOTS} size={20} color={palette.iconColorDefault()} />
+          </Pressable>
         ) : null}
-        {entry.text !== undefined && entry.attach.length > 0 ? <View style={styles.gap} /> : null}
-        {entry.attach.length > 0 ? <Attachments links={entry.attach} testID={testID} /> : null}
-        <Text style={[styles.time, { color: readableText(theme).secondary }]}>{entry.date}</Text>
-      </View>
-      {failed ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={entry.send === 'retry' ? () => onResend(entry.key) : undefined}
-          disabled={entry.send !== 'retry'}
-          style={styles.failed}
-          testID={`${testID}-${entry.send === 'retry' ? 'resend' : 'failed'}`}
+        {own ? null : (
+          <Pressable
+            onPress={() => openAuthor(entry.authorId)}
+            {...IMAGE_BUTTON}
+            style={styles.avatar}
+            testID={`${testID}-avatar`}
+          >
+            <BuildCacheImage url={entry.avatar} />
+          </Pressable>
+        )}
+        <View
+          style={[
+            styles.bubble,
+            { backgroundColor: fill, maxWidth: Math.max(100, width - 120) },
+            light ? styles.shadow : undefined,
+          ]}
         >
-          <CustomAppIcon icon={ALERT_MARK} size={20} color={colors.danger} />
-        </Pressable>
+          {entry.text !== undefined ? (
+            <MessageText text={entry.text} plain={entry.plain} testID={testID} />
+          ) : null}
+          {entry.text !== undefined && entry.attach.length > 0 ? <View style={styles.gap} /> : null}
+          {entry.attach.length > 0 ? <Attachments links={entry.attach} testID={testID} /> : null}
+          <Text style={[styles.time, { color: readableText(theme).secondary }]}>{entry.date}</Text>
+        </View>
+        {unsent ? (
+          <View style={styles.alert}>
+            <CustomAppIcon icon={ALERT_MARK} size={20} color={colors.danger} />
+          </View>
+        ) : null}
+      </View>
+      {unsent ? (
+        <UnsentBar messageKey={entry.key} onResend={onResend} onRemove={onRemove} testID={testID} />
       ) : null}
     </View>
   );
@@ -209,6 +255,7 @@ export const MessageRow = memo(function MessageRow({
   ownId,
   onMenu,
   onResend,
+  onRemove,
 }: MessageRowProps) {
   const palette = useThemePalette();
   if (entry.kind === 'date') {
@@ -222,7 +269,9 @@ export const MessageRow = memo(function MessageRow({
     );
   }
   if (entry.kind === 'system') return <SystemBox entry={entry} />;
-  return <Bubble entry={entry} ownId={ownId} onMenu={onMenu} onResend={onResend} />;
+  return (
+    <Bubble entry={entry} ownId={ownId} onMenu={onMenu} onResend={onResend} onRemove={onRemove} />
+  );
 });
 
 const styles = StyleSheet.create({
@@ -232,9 +281,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.item,
     paddingVertical: space.text,
   },
+  columnStart: { alignItems: 'flex-start' },
+  columnEnd: { alignItems: 'flex-end' },
   messageLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  start: { justifyContent: 'flex-start' },
-  end: { justifyContent: 'flex-end' },
   dots: { marginRight: space.item, paddingVertical: space.text },
   avatar: {
     width: 32,
@@ -265,7 +314,17 @@ const styles = StyleSheet.create({
   cellSingle: { width: '100%' },
   cellHalf: { width: 107 },
   time: { position: 'absolute', right: space.item, bottom: space.item, fontSize: type.tiny },
-  failed: { marginLeft: space.text, paddingBottom: space.text },
+  alert: { marginLeft: space.text, paddingBottom: space.text },
+  unsent: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginTop: space.text,
+  },
+  unsentText: { fontSize: type.caption, marginRight: space.text },
+  unsentAction: { paddingHorizontal: space.text, paddingVertical: space.tight },
+  unsentActionText: { fontSize: type.caption, fontFamily: FONT.semibold },
   system: { width: '100%', padding: space.edge, borderRadius: radius.card },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.item },
   button: { margin: space.text },

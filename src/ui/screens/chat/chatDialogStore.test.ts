@@ -1,8 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpResponse } from 'msw';
+import Toast from 'react-native-toast-message';
 
+import { Navigation } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { encryptAES } from '@/backend/Helpers/cipher';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
+import { push } from '@/platform/push';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 
@@ -52,10 +58,16 @@ function open(args: DialogArgs, answer: unknown = DIALOGUE) {
 const stops: (() => void)[] = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
+let toast: jest.SpyInstance;
+/** The error bars shown so far, by their text. */
+const shownNotices = () =>
+  toast.mock.calls.filter(([o]) => o.type === 'error').map(([o]) => o.text1 as string);
+
 beforeEach(() => {
   resetHolders();
   AuthProvider.setState({ isAuth: true, user: ANNA });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -205,18 +217,32 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a refusal', () => ({ status: false }), 'retry'],
-    ['a dropped connection', () => HttpResponse.error(), 'retry'],
-    ['a failed answer', () => new HttpResponse(null, { status: 500 }), 'failed'],
-    ['an answer without id', () => ({ status: true }), 'sending'],
-  ])('marks the echo after %s', async (_name, reply, state) => {
+    ['a refusal', () => ({ status: false, answer: 'Отправка недоступна' }), 'Отправка недоступна'],
+    ['a refusal without a text', () => ({ status: false }), ACTION_FAILED_NOTICE],
+    ['a dropped connection', () => HttpResponse.error(), ACTION_FAILED_NOTICE],
+    ['a failed answer', () => new HttpResponse(null, { status: 500 }), ACTION_FAILED_NOTICE],
+    ['an unreadable answer', () => HttpResponse.text('<html>'), ACTION_FAILED_NOTICE],
+    ['an answer without id', () => ({ status: true }), ACTION_FAILED_NOTICE],
+  ])('marks the echo unsent after %s and says so', async (_name, reply, notice) => {
     const { store } = open({ token: 't' });
     await flush();
     service.reply('chat/send', reply as () => Record<string, unknown>);
     store.getState().send('Текст');
     await flush();
-    expect(store.getState().messages[0]).toMatchObject({ send: state });
+    expect(store.getState().messages[0]).toMatchObject({ send: 'unsent', text: 'Текст' });
     expect(store.getState().messages[0]).not.toHaveProperty('id', expect.anything());
+    expect(shownNotices()).toEqual([notice]);
+  });
+
+  it('marks the echo unsent offline, with the offline notice', async () => {
+    const { store } = open({ token: 't' });
+    await flush();
+    service.setOnline(false);
+    store.getState().send('Текст');
+    await flush();
+    expect(store.getState().messages[0]).toMatchObject({ send: 'unsent' });
+    expect(requestsTo('chat/send')).toHaveLength(0);
+    expect(shownNotices()).toEqual([OFFLINE_NOTICE]);
   });
 
   it('resends a refused echo once per tap, and an id clears its mark', async () => {
@@ -225,7 +251,10 @@ describe('sending', () => {
     let release!: () => void;
     const answers: (() => Promise<Record<string, unknown>>)[] = [
       async () => ({ status: false }),
-      () => new Promise((resolve) => (release = () => resolve({ status: true, id: '12' }))),
+      () =>
+        new Promise<Record<string, unknown>>(
+          (resolve) => (release = () => resolve({ status: true, id: '12' })),
+        ),
     ];
     service.reply('chat/send', () => answers.shift()!());
     store.getState().send('Текст');
@@ -239,24 +268,161 @@ describe('sending', () => {
     expect(requestsTo('chat/send')[1].params.text).toBe(encryptAES('Текст'));
     release();
     await flush();
-    expect(store.getState().messages[0]).toMatchObject({ key, id: '12', send: 'sending' });
+    expect(store.getState().messages[0]).toMatchObject({ key, id: '12', send: undefined });
     store.getState().resend(key);
     await flush();
     expect(requestsTo('chat/send')).toHaveLength(2);
   });
 });
 
-describe('deleting a message', () => {
-  it('removes it by id, and puts it back when the service refuses', async () => {
+describe('a message kept until the service takes it', () => {
+  const sent = (id: string, text: string) => ({
+    ...msg(id, text),
+    align: 'right',
+    menu: true,
+    user: { id: 101 },
+  });
+  const unsentKeys = (messages: ChatEntry[]) =>
+    messages.filter((m) => m.kind === 'message' && m.send === 'unsent').map((m) => m.key);
+
+  it('is shown once when a poll brings its id, before or after the send answer', async () => {
+    const { store, clock } = open({ token: 't' });
+    await flush();
+    service.reply('chat/send', () => ({ status: true, id: 77 }));
+    store.getState().send('Первое');
+    await flush();
+    let release!: () => void;
+    service.reply(
+      'chat/send',
+      () =>
+        new Promise<Record<string, unknown>>(
+          (resolve) => (release = () => resolve({ status: true, id: 78 })),
+        ),
+    );
+    store.getState().send('Второе');
+    await flush();
+    service.reply('chat/update-dialogue', () => ({
+      data: [sent('77', 'Первое'), sent('78', 'Второе')],
+    }));
+    clock.tick();
+    await flush();
+    release();
+    await flush();
+    const ids = store.getState().messages.map((m) => (m.kind === 'date' ? m.date : m.id));
+    expect(ids).toEqual(['78', '77', '2', '1', 'Вчера']);
+  });
+
+  it('is there unsent after leaving the dialogue, and goes again from the new screen', async () => {
+    const first = open({ token: 't' });
+    await flush();
+    let fail!: () => void;
+    service.reply(
+      'chat/send',
+      () =>
+        new Promise((resolve) => (fail = () => resolve(new HttpResponse(null, { status: 503 })))),
+    );
+    first.store.getState().send('Не ушло');
+    await flush();
+    first.stop();
+    // It fails once the dialogue was left: nothing is said then, the mark waits in the dialogue.
+    fail();
+    await flush();
+    expect(shownNotices()).toEqual([]);
+
+    const again = open({ token: 't' });
+    await flush();
+    const [key] = unsentKeys(again.store.getState().messages);
+    expect(again.store.getState().messages[0]).toMatchObject({ key, text: 'Не ушло' });
+    service.reply('chat/send', () => ({ status: true, id: 90 }));
+    again.store.getState().resend(key);
+    again.store.getState().resend(key);
+    await flush();
+    expect(requestsTo('chat/send')).toHaveLength(2);
+    expect(again.store.getState().messages[0]).toMatchObject({ key, id: '90', send: undefined });
+  });
+
+  it('goes from the device with an answer that comes after the dialogue was left', async () => {
+    const first = open({ token: 't' });
+    await flush();
+    let release!: () => void;
+    service.reply(
+      'chat/send',
+      () =>
+        new Promise<Record<string, unknown>>(
+          (resolve) => (release = () => resolve({ status: true, id: 91 })),
+        ),
+    );
+    first.store.getState().send('Поздний ответ');
+    await flush();
+    first.stop();
+    release();
+    await flush();
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('chatOutbox:'))).toEqual(
+      [],
+    );
+
+    const again = open(
+      { token: 't' },
+      { ...DIALOGUE, data: [...DIALOGUE.data, sent('91', 'Поздний ответ')] },
+    );
+    await flush();
+    expect(keys(again.store.getState().messages)).toEqual([
+      'message-91',
+      'message-2',
+      'message-1',
+      'date-Вчера',
+    ]);
+  });
+
+  it('is removed by its remove and by the message menu, and only while unsent', async () => {
     const { store } = open({ token: 't' });
     await flush();
-    service.reply('chat/delete-message', () => ({ status: false }));
-    expect(store.getState().deleteMessage('message-1')).toBe(true);
-    expect(keys(store.getState().messages)).toEqual(['message-2', 'date-Вчера']);
+    service.reply('chat/send', () => ({ status: false }));
+    store.getState().send('Первое');
+    store.getState().send('Второе');
     await flush();
-    expect(requestsTo('chat/delete-message')[0].params.id).toBe('1');
+    const [second, first] = unsentKeys(store.getState().messages);
+    store.getState().removeUnsent(second);
+    expect(store.getState().deleteMessage(first)).toBe(true);
+    await flush();
     expect(keys(store.getState().messages)).toEqual(['message-2', 'message-1', 'date-Вчера']);
+    expect(requestsTo('chat/delete-message')).toHaveLength(0);
+    expect(await AsyncStorage.getAllKeys()).not.toContainEqual(
+      expect.stringMatching(/^chatOutbox:/),
+    );
   });
+
+  it('leaves the dialogue at a sign-out', async () => {
+    jest.spyOn(push, 'deleteToken').mockResolvedValue(undefined);
+    const { store } = open({ token: 't' });
+    await flush();
+    service.reply('chat/send', () => ({ status: false }));
+    store.getState().send('Текст');
+    await flush();
+    await AuthProvider.getState().logout();
+    await flush();
+    expect(unsentKeys(store.getState().messages)).toEqual([]);
+  });
+});
+
+describe('deleting a message', () => {
+  it.each([
+    ['refuses', () => ({ status: false, answer: 'Нельзя удалить' }), 'Нельзя удалить'],
+    ['does not answer', () => HttpResponse.error(), ACTION_FAILED_NOTICE],
+  ])(
+    'removes it by id, and puts it back and says so when the service %s',
+    async (_n, reply, notice) => {
+      const { store } = open({ token: 't' });
+      await flush();
+      service.reply('chat/delete-message', reply as () => Record<string, unknown>);
+      expect(store.getState().deleteMessage('message-1')).toBe(true);
+      expect(keys(store.getState().messages)).toEqual(['message-2', 'date-Вчера']);
+      await flush();
+      expect(requestsTo('chat/delete-message')[0].params.id).toBe('1');
+      expect(keys(store.getState().messages)).toEqual(['message-2', 'message-1', 'date-Вчера']);
+      expect(shownNotices()).toEqual([notice]);
+    },
+  );
 
   it('does nothing for an echo still without an id', async () => {
     const { store } = open({ token: 't' });
@@ -308,6 +474,46 @@ describe('dialogue actions', () => {
     expect(await store.getState().complain('x')).toBe('signIn');
     expect(await store.getState().block()).toBe(false);
     expect(service.seen.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('says so when an action gets no answer or is refused, and keeps the state', async () => {
+    const { store } = open({ token: 't', ad_id: 5 });
+    await flush();
+    service.setOnline(false);
+    await store.getState().disableNotifications();
+    expect(await store.getState().block()).toBe(false);
+    expect(await store.getState().complain('Спам')).toBe('none');
+    service.setOnline(true);
+    service.reply('chat/send-request-review', () => ({ status: false }));
+    await store.getState().requestReview();
+    service.reply('user/card/add-complaint', () => ({ auth: true, status: false }));
+    expect(await store.getState().complain('Спам')).toBe('refused');
+    expect(shownNotices()).toEqual([
+      OFFLINE_NOTICE,
+      OFFLINE_NOTICE,
+      OFFLINE_NOTICE,
+      ACTION_FAILED_NOTICE,
+      ACTION_FAILED_NOTICE,
+    ]);
+    expect(store.getState()).toMatchObject({ peerBlocked: false, notificationsOff: false });
+  });
+
+  it('stays in the dialogue when its deletion finds no connection; goes when it is refused', async () => {
+    const goHome = jest.spyOn(Navigation, 'pushAndRemoveUntilHome').mockImplementation(() => {});
+    const { store, clock } = open({ token: 't' });
+    await flush();
+    service.setOnline(false);
+    await store.getState().deleteDialogue();
+    expect(goHome).not.toHaveBeenCalled();
+    expect(clock.running).toBe(true);
+    expect(shownNotices()).toEqual([OFFLINE_NOTICE]);
+    service.setOnline(true);
+    service.reply('chat/delete-dialogue', () => ({ status: false }));
+    await store.getState().deleteDialogue();
+    expect(requestsTo('chat/delete-dialogue')[0].params.id).toBe('d-1');
+    expect(shownNotices()).toEqual([OFFLINE_NOTICE, ACTION_FAILED_NOTICE]);
+    expect(goHome).toHaveBeenCalledWith('/chat');
+    expect(clock.running).toBe(false);
   });
 
   it('follows the notifications answer with the channel id', async () => {

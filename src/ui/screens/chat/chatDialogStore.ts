@@ -4,12 +4,18 @@ import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { encryptAES } from '@/backend/Helpers/cipher';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { complainAboutUser, type ComplaintOutcome } from '@/backend/Helpers/complaints';
-import { asBool, asId, asList, asText, idText } from '@/backend/Helpers/read';
+import { loadedAnswer } from '@/backend/Helpers/loaded';
+import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { asBool, asList, asMap, asText, idText } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
+import {
+  ChatOutbox,
+  type DialogueFields,
+  type SendFailureReport,
+} from '@/backend/providers/ChatOutbox';
 import type { LoadStatus } from '@/ui/screens/common/pagedList';
 import { onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
 
@@ -17,6 +23,7 @@ import { readUnreadCount } from './dialogueRows';
 import {
   EntryKeys,
   echoTime,
+  keptEntry,
   readAdSummary,
   readEntries,
   readEntry,
@@ -28,7 +35,6 @@ import {
   type ChatEntry,
   type MessageEntry,
   type Peer,
-  type SendState,
 } from './messages';
 import { createPoller, type Schedule } from './poller';
 
@@ -56,9 +62,11 @@ export interface ChatDialogState {
   retryPoll(): void;
   /** Sends the typed text and the picked pictures; false when there was nothing to send. */
   send(text: string, now?: Date): boolean;
-  /** Sends a failed echo again, once per tap. */
+  /** Sends an unsent message again; one request at a time, whatever the taps. */
   resend(key: string): void;
-  /** False when the message has no id yet (nothing was done). */
+  /** Drops an unsent message from the dialogue and the device. */
+  removeUnsent(key: string): void;
+  /** False when nothing was done (a message on its way, still without an id). */
   deleteMessage(key: string): boolean;
   disableNotifications(): Promise<void>;
   complain(text: string): Promise<ComplaintOutcome>;
@@ -85,22 +93,65 @@ function signedIn(context: ViewContext): boolean {
 export function createChatDialogStore(config: ChatDialogConfig): StoreApi<ChatDialogState> {
   const { args, context } = config;
   const keys = new EntryKeys();
-  // The fields of each echo's send, kept for a resend; a text only ever in encrypted form.
-  const pendingSends = new Map<string, Record<string, string>>();
   let disposed = false;
+  let unwatch: (() => void) | undefined;
+  let deletingDialogue = false;
 
   return createStore<ChatDialogState>()((set, get) => {
-    const pollFields = () => ({
+    const pollFields = (): DialogueFields => ({
       channel_id: args.channel_id === undefined ? '' : String(args.channel_id),
       dialogue_token: args.token ?? '',
     });
+    const owner = () => idText(AuthProvider.getState().user?.id);
+    const ownAvatar = () => asText(AuthProvider.getState().user?.avatar);
+    // A send that fails after the dialogue was left says nothing: its mark waits here.
+    const reportSend: SendFailureReport = (refusal, failure) => {
+      if (!disposed) reportActionFailure(refusal, failure);
+    };
 
-    const patchMessage = (key: string, patch: Partial<MessageEntry>) =>
-      set({
-        messages: get().messages.map((m) =>
-          m.key === key && m.kind === 'message' ? { ...m, ...patch } : m,
-        ),
-      });
+    /** The loaded messages with the dialogue's kept ones as the newest; a taken one once. */
+    const withKept = (loaded: ChatEntry[]): ChatEntry[] => {
+      const outbox = ChatOutbox.getState();
+      const ids = new Set(loaded.map((m) => m.kind !== 'date' && m.id).filter(Boolean));
+      const kept: ChatEntry[] = [];
+      for (const entry of outbox.of(owner(), pollFields())) {
+        if (entry.state === 'sent') {
+          outbox.forget(entry.key);
+          if (entry.id !== undefined && ids.has(entry.id)) continue;
+        }
+        kept.push(keptEntry(entry, ownAvatar()));
+      }
+      return [...kept.reverse(), ...loaded];
+    };
+
+    /**
+     * Follows the outbox for the messages written here: a resend's or an answer's new state,
+     * the service's id (a message the polls already brought under that id goes: shown once),
+     * and a removal.
+     */
+    const reconcile = () => {
+      const { entries } = ChatOutbox.getState();
+      let messages = get().messages;
+      for (const m of get().messages) {
+        if (m.kind !== 'message' || !m.kept) continue;
+        const kept = entries[m.key];
+        if (!kept) {
+          if (m.id === undefined) messages = withoutEntry(messages, m.key);
+        } else if (kept.state === 'sent') {
+          if (m.id === kept.id) continue;
+          const twin = messages.some(
+            (o) => o.key !== m.key && o.kind !== 'date' && o.id === kept.id,
+          );
+          messages = twin
+            ? withoutEntry(messages, m.key)
+            : messages.map((o) => (o.key === m.key ? { ...m, id: kept.id, send: undefined } : o));
+        } else if (m.send !== kept.state) {
+          const send = kept.state;
+          messages = messages.map((o) => (o.key === m.key ? { ...m, send } : o));
+        }
+      }
+      if (messages !== get().messages) set({ messages });
+    };
 
     const poller = createPoller({
       schedule: config.schedule,
@@ -108,7 +159,7 @@ export function createChatDialogStore(config: ChatDialogConfig): StoreApi<ChatDi
       async tick() {
         const answer = await new Service({
           url: 'chat/update-dialogue',
-          params: pollFields(),
+          params: { ...pollFields() },
         }).get();
         if (disposed) return true;
         if (!answer) return false;
@@ -132,6 +183,7 @@ export function createChatDialogStore(config: ChatDialogConfig): StoreApi<ChatDi
     async function load(): Promise<void> {
       set({ status: 'loading' });
       if (!(await onlineOrGiveWay(config.place, () => !disposed))) return;
+      const kept = ChatOutbox.getState().open(owner(), pollFields());
       const answer = await new Service({
         url: 'chat/dialogue',
         context,
@@ -141,6 +193,7 @@ export function createChatDialogStore(config: ChatDialogConfig): StoreApi<ChatDi
           whom_user_id: args.whom_user_id === undefined ? '' : String(args.whom_user_id),
         },
       }).get();
+      await kept;
       if (disposed) return;
       const list = answer ? asList(answer.data) : undefined;
       if (!answer || !list) {
@@ -149,7 +202,7 @@ export function createChatDialogStore(config: ChatDialogConfig): StoreApi<ChatDi
       }
       set({
         status: 'ready',
-        messages: readEntries(list, keys),
+        messages: withKept(readEntries(list, keys)),
         peer: readPeer(answer.user),
         adSummary: readAdSummary(answer.ad),
         dialogueType: asText(answer.type),
@@ -158,32 +211,18 @@ export function createChatDialogStore(config: ChatDialogConfig): StoreApi<ChatDi
         sendingBlocked: asBool(answer.blocked_send) ?? false,
         notificationsOff: asBool(answer.disable_notify) ?? false,
       });
+      unwatch ??= ChatOutbox.subscribe(reconcile);
       poller.start();
       const count = readUnreadCount(answer);
       if (count !== undefined) void AuthProvider.getState().setCountMessages(count);
     }
 
-    async function post(key: string, fields: Record<string, string>): Promise<void> {
-      const service = new Service({ url: 'chat/send', params: fields });
-      const answer = await service.post();
-      if (disposed) return;
-      const id = answer ? (asId(answer.id) ?? asText(answer.id)) : undefined;
-      if (id !== undefined && id !== '') {
-        pendingSends.delete(key);
-        patchMessage(key, { id: String(id), send: 'sending' });
-        return;
-      }
-      let state: SendState | undefined;
-      // No connection, or one that dropped on the way: the text never arrived, so it may go again.
-      if (!answer) state = service.failure === 'failed' ? 'failed' : 'retry';
-      else if (answer.status === false) state = 'retry';
-      if (state) patchMessage(key, { send: state });
-      if (state !== 'retry') pendingSends.delete(key);
-    }
-
+    /** A gated action's request: none for a guest, else the answer (a map or none) and why. */
     const gatedPost = async (url: string, params: Record<string, string>) => {
       if (!signedIn(context)) return undefined;
-      return new Service({ url, params }).post();
+      const service = new Service({ url, params });
+      const answer = asMap(await service.post());
+      return { answer, failure: service.failure };
     };
 
     return {
@@ -201,6 +240,7 @@ export function createChatDialogStore(config: ChatDialogConfig): StoreApi<ChatDi
         void load();
         return () => {
           disposed = true;
+          unwatch?.();
           poller.dispose();
         };
       },
@@ -215,71 +255,70 @@ export function createChatDialogStore(config: ChatDialogConfig): StoreApi<ChatDi
         const media = assets.mediaAssets;
         if (text.length === 0 && media.length === 0) return false;
         if (!assets.statusLoaded()) return false;
-        const user = AuthProvider.getState().user;
-        const key = keys.localKey();
-        const echo: MessageEntry = {
-          kind: 'message',
-          key,
-          left: false,
-          menu: true,
-          authorId: idText(user?.id),
-          avatar: asText(user?.avatar),
-          text: text.length > 0 ? text : undefined,
-          plain: true,
-          attach: media.map((m) => asText(m?.link)).filter((l): l is string => !!l),
-          date: echoTime(now),
-          send: 'sending',
-        };
-        const fields = {
-          ...pollFields(),
-          attach: JSON.stringify(media),
-          text: text.length > 0 ? encryptAES(text) : '',
-        };
-        pendingSends.set(key, fields);
+        const kept = ChatOutbox.getState().send(
+          { owner: owner(), dialogue: pollFields(), text, media, date: echoTime(now) },
+          reportSend,
+        );
+        const echo: MessageEntry = keptEntry(kept, ownAvatar());
         set({ messages: [echo, ...get().messages] });
         assets.clearMediaAssets();
-        void post(key, fields);
         return true;
       },
       resend(key) {
-        const entry = get().messages.find((m) => m.key === key);
-        const fields = pendingSends.get(key);
-        if (!entry || entry.kind !== 'message' || entry.send !== 'retry' || !fields) return;
-        patchMessage(key, { send: 'sending' });
-        void post(key, fields);
+        ChatOutbox.getState().resend(key, reportSend);
+      },
+      removeUnsent(key) {
+        ChatOutbox.getState().remove(key);
       },
       deleteMessage(key) {
         const entry = get().messages.find((m) => m.key === key);
-        if (!entry || entry.kind === 'date' || entry.id === undefined) return false;
+        if (!entry || entry.kind === 'date') return false;
+        // Not taken yet: only the device holds it, so it goes from there (none while on its way).
+        if (entry.kind === 'message' && entry.kept && entry.id === undefined) {
+          return ChatOutbox.getState().remove(key);
+        }
+        if (entry.id === undefined) return false;
+        if (entry.kind === 'message' && entry.kept) ChatOutbox.getState().forget(key);
         const before = get().messages;
         const after = withoutEntry(before, key);
         const removed = new Set(before.filter((m) => !after.includes(m)).map((m) => m.key));
         set({ messages: after });
-        void new Service({ url: 'chat/delete-message', params: { id: entry.id } })
-          .post()
-          .then((answer) => {
-            if (disposed || (answer && answer.status !== false)) return;
-            set({ messages: withRestored(get().messages, before, removed) });
-          });
+        const service = new Service({ url: 'chat/delete-message', params: { id: entry.id } });
+        void service.post().then((answer) => {
+          if (disposed || loadedAnswer(answer)) return;
+          set({ messages: withRestored(get().messages, before, removed) });
+          reportActionFailure(answer, service.failure);
+        });
         return true;
       },
       async disableNotifications() {
-        const answer = await gatedPost('chat/disable-notifications', {
+        const sent = await gatedPost('chat/disable-notifications', {
           id: args.channel_id === undefined ? '' : String(args.channel_id),
         });
-        if (!answer || disposed) return;
-        NotificationBar(context, answer.answer);
-        set({ notificationsOff: answer.status === true });
+        if (!sent || disposed) return;
+        // Its `status` is the new setting, not success: only a missing answer failed.
+        if (!sent.answer) {
+          reportActionFailure(null, sent.failure);
+          return;
+        }
+        NotificationBar(context, sent.answer.answer);
+        set({ notificationsOff: sent.answer.status === true });
       },
       async complain(text) {
         if (!signedIn(context)) return 'signIn';
         return complainAboutUser(get().peer?.id, text, context);
       },
       async block() {
-        const answer = await gatedPost('user/card/add-blacklist', {
+        const sent = await gatedPost('user/card/add-blacklist', {
           whom_user_id: idText(get().peer?.id),
         });
-        if (!answer || disposed) return false;
+        if (!sent || disposed) return false;
+        const { answer } = sent;
+        // Its `status` tells blocked from unblocked: only a missing answer failed.
+        if (!answer) {
+          reportActionFailure(null, sent.failure);
+          return false;
+        }
         if (answer.status === true) {
           set({ peerBlocked: true });
           NotificationBar(context, answer.answer);
@@ -289,16 +328,29 @@ export function createChatDialogStore(config: ChatDialogConfig): StoreApi<ChatDi
         return true;
       },
       async requestReview() {
-        const answer = await gatedPost('chat/send-request-review', {
+        const sent = await gatedPost('chat/send-request-review', {
           id: get().dialogueId ?? '',
         });
-        if (answer && !disposed) NotificationBar(context, answer.answer);
+        if (!sent || disposed) return;
+        if (loadedAnswer(sent.answer)) NotificationBar(context, sent.answer?.answer);
+        else reportActionFailure(sent.answer ?? null, sent.failure);
       },
       async deleteDialogue() {
-        await new Service({
+        if (deletingDialogue) return;
+        deletingDialogue = true;
+        const service = new Service({
           url: 'chat/delete-dialogue',
           params: { id: get().dialogueId ?? '' },
-        }).post();
+        });
+        const answer = await service.post();
+        deletingDialogue = false;
+        if (disposed) return;
+        // Offline nothing happened: the dialogue stays with all it holds, and the button works.
+        if (service.failure === 'offline') {
+          reportActionFailure(null, 'offline');
+          return;
+        }
+        if (!loadedAnswer(answer)) reportActionFailure(answer, service.failure);
         poller.dispose();
         Navigation.pushAndRemoveUntilHome('/chat');
       },

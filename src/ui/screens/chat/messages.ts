@@ -1,14 +1,13 @@
 import { decryptAES } from '@/backend/Helpers/cipher';
 import { asId, asList, asMap, asText, idText, type AnyMap } from '@/backend/Helpers/read';
+import { keptText, type KeptMessage } from '@/backend/providers/ChatOutbox';
 
-/** How a message the user wrote here stands with the service. */
+/** How a message the user wrote here, still without the service's id, stands. */
 export type SendState =
-  /** On its way, or answered with an id. */
+  /** On its way (a first send or a resend). */
   | 'sending'
-  /** No answer, or refused: the red mark, without a resend. */
-  | 'failed'
-  /** Offline, or refused: the red mark, and a tap resends. */
-  | 'retry';
+  /** Not taken, whatever the reason: marked, with a resend and a remove. */
+  | 'unsent';
 
 export interface Interaction {
   name: string;
@@ -32,7 +31,9 @@ export type ChatEntry =
       plain: boolean;
       attach: string[];
       date: string;
-      /** Only on a message written here. */
+      /** A message written here, kept by the outbox under `key` until the service took it. */
+      kept?: boolean;
+      /** Only on a kept message the service has not taken (yet). */
       send?: SendState;
     }
   | {
@@ -127,17 +128,42 @@ export function readEntries(list: unknown[], keys: EntryKeys): ChatEntry[] {
 
 /**
  * New messages of a poll (oldest first) joined in front of the newest; a message whose id is
- * already shown is not added again.
+ * already shown (a message written here included, once the service gave its id) is not added
+ * again.
  */
 export function withPolled(messages: ChatEntry[], polled: ChatEntry[]): ChatEntry[] {
   const shown = new Set(messages.map((m) => m.key));
+  const ids = new Set(messages.map((m) => m.kind !== 'date' && m.id).filter(Boolean));
   const fresh: ChatEntry[] = [];
   for (const entry of polled) {
-    if (shown.has(entry.key)) continue;
+    if (shown.has(entry.key) || (entry.kind !== 'date' && entry.id && ids.has(entry.id))) continue;
     shown.add(entry.key);
     fresh.push(entry);
   }
   return fresh.length === 0 ? messages : [...fresh.reverse(), ...messages];
+}
+
+/**
+ * The bubble of a message written here. Its text is read back from the kept (encrypted) form;
+ * one that does not read stays in that form, so the bubble shows the unreadable notice.
+ */
+export function keptEntry(kept: KeptMessage, avatar: string | undefined): MessageEntry {
+  const text = keptText(kept);
+  return {
+    kind: 'message',
+    key: kept.key,
+    id: kept.id,
+    left: false,
+    menu: true,
+    authorId: kept.owner,
+    avatar,
+    text: text ?? (kept.fields.text === '' ? undefined : kept.fields.text),
+    plain: text !== undefined,
+    attach: kept.links,
+    date: kept.date,
+    kept: true,
+    send: kept.state === 'sent' ? undefined : kept.state,
+  };
 }
 
 /** The text a message shows: plain when marked so, else decrypted; none when it has none. */

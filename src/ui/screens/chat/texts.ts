@@ -35,3 +35,7 @@ export const CHAT_TEXT = {
 
 /** Shown in place of a text no key opens; the app's own words, not the service's. */
 export const UNREADABLE_MESSAGE = 'Сообщение не удалось прочитать';
+
+/** Under a message the service has not taken, and its resend: the app's own words. */
+export const UNSENT_MESSAGE = 'Не отправлено';
+export const RESEND_MESSAGE = 'Отправить ещё раз';
