@@ -108,6 +108,20 @@ describe('UserOrdersScreen', () => {
     expect(sortings()).toEqual(['none', 'sell', 'sell']);
   });
 
+  it.each([
+    ['status false', { auth: true, status: false, answer: 'Ошибка' }],
+    ['a map without data', { auth: true }],
+    ['data of another kind', { auth: true, data: { 1: 'x' } }],
+  ])('%s shows the failure state, whose retry loads the orders', async (_name, answer) => {
+    service.reply('profile/orders', () => answer);
+    await open();
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    service.reply('profile/orders', bySorting);
+    await tap('failure-retry-press');
+    expect(screen.getByTestId('order-tile-1')).toBeTruthy();
+    expect(sortings()).toEqual(['none', 'none']);
+  });
+
   it.each([[{ status: true, data: [] }], [{ auth: false }]])(
     'an answer without auth true (%j) leaves only home beneath the sign-in',
     async (answer) => {
