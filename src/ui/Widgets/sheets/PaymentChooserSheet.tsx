@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentRequest } from '@/backend/classes/Actions';
 import type { Channel } from '@/backend/classes/Channel';
-import { Service, type ServiceAnswer } from '@/backend/classes/Services';
+import { Service } from '@/backend/classes/Services';
 import { useSheetControl } from '@/backend/classes/Sheets';
-import { useViewContext, type ViewContext } from '@/backend/classes/ViewContext';
+import { useViewContext } from '@/backend/classes/ViewContext';
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { launchURL } from '@/backend/Helpers/links';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { asBool, asList, asMap, asText, idText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import {
@@ -72,11 +72,6 @@ export function paymentServices(settings: ServerSettings | undefined): PaymentSe
   return rows;
 }
 
-function showAnswer(context: ViewContext, answer: ServiceAnswer): void {
-  if (answer.answer !== undefined && answer.answer !== null)
-    NotificationBar(context, answer.answer);
-}
-
 type Phase = 'choice' | 'waiting' | 'paid';
 
 export interface PaymentChooserSheetProps {
@@ -138,28 +133,37 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
     MainProvider.getState().cancelCheckPayment();
     setField(params, 'payment_id', 'balance');
     if (!startWaiting()) return;
-    const answer = await new Service({ url: 'transaction/init/payment', params, context }).post();
-    // No answer: the spinner stays until the sheet is closed; a closed sheet ignores it.
-    if (!answer || !sheet.isOpen) return;
-    if (asBool(answer.status) === true) {
+    const service = new Service({ url: 'transaction/init/payment', params, context });
+    const answer = await service.post();
+    // A closed sheet ignores the answer.
+    if (!sheet.isOpen) return;
+    if (answer && asBool(answer.status) === true) {
       results.add({ status: true });
       paid();
       return;
     }
-    showAnswer(context, answer);
+    // No answer or a refusal: the user is told and may choose again.
     backToChoice();
+    reportActionFailure(answer, service.failure);
   };
 
-  const payWith = async (service: PaymentService) => {
+  const payWith = async (row: PaymentService) => {
     if (waiting.current) return;
     setField(params, 'order_id', '');
-    setField(params, 'payment_id', service.paymentId);
+    setField(params, 'payment_id', row.paymentId);
     startWaiting();
-    const answer = await new Service({ url: 'transaction/init/payment', params, context }).post();
-    if (!answer || !sheet.isOpen) return;
-    if (asBool(answer.status) !== true) {
+    const service = new Service({ url: 'transaction/init/payment', params, context });
+    const answer = await service.post();
+    if (!sheet.isOpen) return;
+    const link = typeof answer?.link === 'string' ? answer.link.trim() : '';
+    // No answer, a refusal, or a payment without the page it is paid on: the user is told
+    // and may choose again; nothing is watched.
+    if (!answer || asBool(answer.status) !== true || !link) {
       backToChoice();
-      showAnswer(context, answer);
+      reportActionFailure(
+        answer && asBool(answer.status) === true ? null : answer,
+        service.failure,
+      );
       return;
     }
     const main = MainProvider.getState();
@@ -173,7 +177,7 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
       stopListening.current = null;
       paid();
     });
-    void launchURL(answer.link);
+    void launchURL(link);
   };
 
   const text = palette.fontColorDefault();

@@ -200,6 +200,11 @@ describe('answers that start no payment', () => {
     ],
     ['no link', () => ({ verification: true, status: true, order_id: 3 }), ACTION_FAILED_NOTICE],
     [
+      'a link of no text',
+      () => ({ verification: true, status: true, link: 7 }),
+      ACTION_FAILED_NOTICE,
+    ],
+    [
       'an empty link',
       () => ({ verification: true, status: true, order_id: 3, link: ' ' }),
       ACTION_FAILED_NOTICE,

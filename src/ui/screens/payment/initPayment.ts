@@ -9,7 +9,7 @@ import type { ViewContext } from '@/backend/classes/ViewContext';
 import { launchURL } from '@/backend/Helpers/links';
 import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import type { PaymentFields } from '@/backend/Helpers/paymentRequest';
-import { asBool, asMap, asText, idText } from '@/backend/Helpers/read';
+import { asBool, asMap, idText } from '@/backend/Helpers/read';
 import { MainProvider, type PaymentResult } from '@/backend/providers/MainProvider';
 import type { ScreenPlace } from '../common/offline';
 
@@ -80,7 +80,7 @@ export function runPaymentStart({ place, params, results, context }: PaymentStar
     if (!shown()) return;
     const main = MainProvider.getState();
     const paid = answer !== undefined && asBool(answer.status) === true;
-    const link = asText(answer?.link);
+    const link = typeof answer?.link === 'string' ? answer.link.trim() : '';
     // An unverified user is asked to verify first; a refusal that says nothing of it (no
     // `verification` at all) is the service's word on the payment, and is told as such.
     const unverified =
@@ -93,7 +93,7 @@ export function runPaymentStart({ place, params, results, context }: PaymentStar
       void ActionsClass.verificationModalSheet(null);
       return;
     }
-    if (paid && link !== undefined && link.trim() !== '') {
+    if (paid && link !== '') {
       close();
       // The caller's stream is where the result goes; a caller that gave none learns nothing.
       main.initPayment({ order_id: idText(answer.order_id) }, results ?? new Channel());
