@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { Channel } from '@/backend/classes/Channel';
 import { Navigation } from '@/backend/classes/Navigation';
@@ -10,6 +11,7 @@ import { renderRoutes, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 
+import { START_DELAY_MS } from '@/ui/screens/payment/initPayment';
 import { CART_TEXT } from './texts';
 
 const service = setupServiceMock();
@@ -362,6 +364,23 @@ describe('CartScreen checkout', () => {
     serveCart();
     await tap('cart-checkout-press');
     expect(screen.getByTestId('cart-checkout-sheet')).toBeTruthy();
+  });
+
+  it('a refused payment start is told, and the checkout stays open with the cart', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    serveCart();
+    await open([['5020', 1]]);
+    await tap('cart-checkout-press');
+    service.reply('transaction/init/payment', () => ({ status: false, answer: 'Платёж отклонён' }));
+    await tap('cart-pay-press');
+    await act(() => new Promise((resolve) => setTimeout(resolve, START_DELAY_MS + 100)));
+    await flush();
+    expect(toast.mock.calls.map(([o]) => [o.type, o.text1])).toEqual([
+      ['error', 'Платёж отклонён'],
+    ]);
+    expect(stackNames()).toEqual(['__bare', '/cart']);
+    expect(screen.getByTestId('cart-checkout-sheet')).toBeTruthy();
+    expect(MainProvider.getState().cart.size).toBe(1);
   });
 
   it('sends each choice with the payment, sums the amounts, pays once and ends on the orders', async () => {

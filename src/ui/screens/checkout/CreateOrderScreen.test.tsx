@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import type { Channel } from '@/backend/classes/Channel';
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
@@ -8,6 +9,7 @@ import { MainProvider } from '@/backend/providers/MainProvider';
 import { renderRoutes, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
+import { START_DELAY_MS } from '@/ui/screens/payment/initPayment';
 import { encryptForTest } from '@/ui/screens/shop/shopTesting';
 
 const service = setupServiceMock();
@@ -120,6 +122,21 @@ describe('CreateOrderScreen delivery and payment', () => {
     expect(screen.queryByTestId('checkout-delivery-amount')).toBeNull();
     await tap('checkout-pay-press');
     expect(payParams().at(-1)).toEqual({ target: 'item', id: '5020', delivery_point_id: '0' });
+  });
+
+  it('a refused payment start is told, and the checkout is there with its choice', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await openPay();
+    await tap('checkout-delivery-2');
+    service.reply('transaction/init/payment', () => ({ status: false, answer: 'Платёж отклонён' }));
+    await tap('checkout-pay-press');
+    await act(() => new Promise((resolve) => setTimeout(resolve, START_DELAY_MS + 100)));
+    await flush();
+    expect(toast.mock.calls.map(([o]) => [o.type, o.text1])).toEqual([
+      ['error', 'Платёж отклонён'],
+    ]);
+    expect(stackNames()).toEqual(['__bare', '/createOrder']);
+    expect(screen.getByTestId('checkout-point-open')).toBeTruthy();
   });
 
   it('pays once for a double tap and opens the order card from the result', async () => {
