@@ -157,7 +157,7 @@ describe('DeliveryYandexScreen map', () => {
     let calls = 0;
     service.reply('delivery/points-markers', () => {
       calls += 1;
-      return calls === 1 ? { data: [marker(1, '55.7', '37.5')] } : reply();
+      return calls === 1 ? { data: [marker(1, '55.7', '37.5')] } : (reply() as never);
     });
     await open();
     await rest();
