@@ -14,6 +14,7 @@ import { AuthProvider } from '@/backend/providers/AuthProvider';
 import {
   MainProvider,
   useTr,
+  type PaymentProgress,
   type PaymentResult,
   type ServerSettings,
 } from '@/backend/providers/MainProvider';
@@ -27,7 +28,7 @@ import { pressedLook, ripple } from '../press';
 import { PAYMENT_CARD, WALLET } from './icons';
 import { SuccessPaymentView } from './InfoSheets';
 import { useSecondaryText } from '@/ui/theme/useSecondaryText';
-import { SHEET_TEXT } from './texts';
+import { PAYMENT_UNKNOWN_TEXT, PAYMENT_UNSURE_TEXT, SHEET_TEXT } from './texts';
 
 /**
  * The fields of a payment start: the caller's (`target`, `id`, ...) and the chooser's own
@@ -97,15 +98,19 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
   const settings = MainProvider((s) => s.settings);
   const balance = AuthProvider((s) => asText(s.user?.balance_formatted)) ?? '';
   const [view, setView] = useState<Phase>('choice');
+  const [progress, setProgress] = useState<PaymentProgress>('checking');
   const [confirming, setConfirming] = useState(false);
   // The waiting flag as the taps see it: set at once, before any re-render.
   const waiting = useRef(false);
   const stopListening = useRef<(() => void) | null>(null);
+  const stopWatching = useRef<(() => void) | null>(null);
 
   useEffect(
     () => () => {
       stopListening.current?.();
       stopListening.current = null;
+      stopWatching.current?.();
+      stopWatching.current = null;
     },
     [],
   );
@@ -169,7 +174,12 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
     const main = MainProvider.getState();
     main.cancelCheckPayment();
     setField(params, 'order_id', idText(answer.order_id));
-    main.initPayment(params, results);
+    const polling = main.initPayment(params, results);
+    setProgress(polling.progress);
+    stopWatching.current?.();
+    stopWatching.current = polling.watch((next) => {
+      if (sheet.isOpen) setProgress(next);
+    });
     stopListening.current?.();
     stopListening.current = results.listen((event) => {
       if (event === null || event === undefined || !sheet.isOpen) return;
@@ -184,9 +194,15 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
   const icon = palette.iconColorDefault();
 
   if (view === 'waiting') {
+    // Never a word of paid or refused here: only what the checks could (not) say.
     return (
       <View style={styles.waiting} testID="payment-waiting">
-        <ProgressIndicatorWidget size="medium" center={false} />
+        {progress === 'unknown' ? null : <ProgressIndicatorWidget size="medium" center={false} />}
+        {progress === 'checking' ? null : (
+          <Text style={[styles.progress, { color: text }]} testID="payment-progress">
+            {progress === 'unsure' ? PAYMENT_UNSURE_TEXT : PAYMENT_UNKNOWN_TEXT}
+          </Text>
+        )}
       </View>
     );
   }
@@ -266,7 +282,8 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
 });
 
 const styles = StyleSheet.create({
-  waiting: { alignItems: 'center', paddingVertical: 40 },
+  waiting: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 15 },
+  progress: { fontFamily: FONT.regular, fontSize: 16, textAlign: 'center', marginTop: 15 },
   choice: { paddingBottom: 40 },
   title: {
     fontFamily: FONT.bold,

@@ -20,6 +20,7 @@ import { Channel } from '@/backend/classes/Channel';
 import { Navigation } from '@/backend/classes/Navigation';
 import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { ACTION_FAILED_NOTICE as FAILED } from '@/backend/Helpers/NotificationBar';
+import { PAYMENT_UNKNOWN_TEXT, PAYMENT_UNSURE_TEXT } from './texts';
 import { isBusy } from '@/test/a11y';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
@@ -446,6 +447,26 @@ describe('changePaymentService', () => {
       expect(haptics.mediumImpact).not.toHaveBeenCalled();
     },
   );
+
+  it('checks that keep failing say the result is not known yet, then unknown; never paid', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const pass = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+    service.reply(INIT, () => ({ status: true, order_id: 5, link: 'https://pay.example/5' }));
+    service.reply(STATUS, () => new Response('', { status: 502 }));
+    await openChooser();
+    fireEvent.press(screen.getByTestId('payment-service-card'));
+    await pass(100);
+    expect(MainProvider.getState().paymentSubscription?.active).toBe(true);
+    await pass(6000);
+    expect(screen.queryByTestId('payment-progress')).toBeNull();
+    await pass(3000);
+    expect(screen.getByTestId('payment-progress')).toHaveTextContent(PAYMENT_UNSURE_TEXT);
+    await pass(147 * 3000 + 3000);
+    expect(screen.getByTestId('payment-progress')).toHaveTextContent(PAYMENT_UNKNOWN_TEXT);
+    expect(screen.queryByTestId('payment-success')).toBeNull();
+    expect(screen.queryByTestId('payment-choice')).toBeNull();
+    expect(received).toEqual([]);
+  });
 
   it('closing the sheet while the payment is polled stops the polling', async () => {
     service.reply(INIT, () => ({ status: true, order_id: 5, link: 'https://pay.example/5' }));
