@@ -198,6 +198,23 @@ describe('CartScreen view', () => {
     expect(pullsTo()).toHaveLength(1);
   });
 
+  it('a quantity that is no number is never drawn: its row has no quantity line', async () => {
+    MainProvider.setState({ content: { [CART_TEXT.quantity]: 'Количество:' } });
+    service.reply('cart/data', () => ({
+      status: true,
+      data: [{ display_name: 'Павел', ad: [{ ...entry('5013'), count: 'abc' }, entry('5020')] }],
+    }));
+    service.reply('cart/update', () => ({ status: true, data: {} }));
+    await open([
+      ['5013', 1],
+      ['5020', 1],
+    ]);
+    expect(screen.getByTestId('cart-row-5013')).toBeTruthy();
+    expect(screen.queryByTestId('cart-count-5013')).toBeNull();
+    expect(screen.queryByText(/abc/)).toBeNull();
+    expect(screen.getByTestId('cart-count-5020')).toHaveTextContent('Количество: 1');
+  });
+
   it('draws each seller above their own goods, the row’s texts as sent', async () => {
     MainProvider.setState({ content: { [CART_TEXT.quantity]: 'Количество:' } });
     service.reply('cart/data', () => ({

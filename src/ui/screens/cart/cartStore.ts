@@ -60,8 +60,18 @@ function readEntry(value: unknown): CartEntry | null {
     price: asText(asMap(ad.price)?.now) ?? '',
     title: asText(ad.title) ?? '',
     typeGoods: asText(ad.type_goods) ?? '',
-    count: asText(entry.count) ?? '',
+    count: countText(entry.count),
   };
+}
+
+/**
+ * The quantity as the service wrote it ("2", "2 шт."), when it starts with its number; a
+ * text without one ("abc") or a value of another kind is no quantity, and its line is left
+ * out (empty).
+ */
+export function countText(value: unknown): string {
+  const text = typeof value === 'number' ? asText(asInt(value)) : asText(value);
+  return text !== undefined && /^\s*\d/.test(text) ? text.trim() : '';
 }
 
 /** The seller groups of a `cart/data` answer; none when `data` is no list. */

@@ -314,6 +314,11 @@ it.each([
     { replenishment_balance_amount_list: [null, {}, '', 100], main_currency: { symbol: '₽' } },
     ['100 ₽'],
   ],
+  [
+    'texts that are no number',
+    { replenishment_balance_amount_list: ['abc', '5 00x', '-5', '1 500', '99,90'] },
+    ['1 500', '99,90'],
+  ],
 ])('amount chips %s', (_name, settings, labels) => {
   expect(amountChips(settings).map((chip) => chip.label)).toEqual(labels);
 });
