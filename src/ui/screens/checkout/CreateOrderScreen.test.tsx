@@ -12,6 +12,8 @@ import { setupServiceMock } from '@/test/serviceMock';
 import { START_DELAY_MS } from '@/ui/screens/payment/initPayment';
 import { encryptForTest } from '@/ui/screens/shop/shopTesting';
 
+import { CHECKOUT_TEXT } from './texts';
+
 const service = setupServiceMock();
 
 async function flush() {
@@ -71,6 +73,13 @@ describe('CreateOrderScreen loading', () => {
     await open();
     expect(top()).toMatchObject({ name: '/alertInfo', params });
     expect(stackNames()).toEqual(['__bare', '/alertInfo']);
+  });
+
+  it('names itself in the app bar by its translation key', async () => {
+    MainProvider.setState({ content: { [CHECKOUT_TEXT.title]: 'Оформление заказа' } });
+    service.reply('deal/checkout-data', () => checkout());
+    await open();
+    expect(screen.getByTestId('checkout-bar-title')).toHaveTextContent('Оформление заказа');
   });
 
   it('asks for the item, shows it, and forgets a point left from another checkout', async () => {
@@ -179,14 +188,16 @@ describe('CreateOrderScreen recipient', () => {
     fireEvent.changeText(screen.getByTestId('recipient-name-input'), 'Ольга');
     fireEvent.changeText(screen.getByTestId('recipient-surname-input'), 'Кузнецова');
     fireEvent.changeText(screen.getByTestId('recipient-email-input'), 'olga@example.ru');
+    const bar = jest.spyOn(Bar, 'NotificationBarError').mockImplementation(() => undefined);
     service.reply('deal/add-recipient', () => new Response('', { status: 502 }));
     await tap('recipient-save-press');
     expect(screen.getByTestId('recipient-save')).not.toBeBusy();
+    expect(bar).toHaveBeenCalledWith(null, Bar.ACTION_FAILED_NOTICE);
 
-    const bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
     service.reply('deal/add-recipient', () => ({ status: false, answer: 'Укажите телефон' }));
     await tap('recipient-save-press');
     expect(bar).toHaveBeenCalledWith(null, 'Укажите телефон');
+    expect(screen.getByTestId('recipient-email-input')).toHaveProp('value', 'olga@example.ru');
 
     service.reply('deal/add-recipient', () => ({ status: true }));
     await tap('recipient-save-press');
