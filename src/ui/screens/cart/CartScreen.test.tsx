@@ -11,6 +11,7 @@ import { renderRoutes, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { START_DELAY_MS } from '@/ui/screens/payment/initPayment';
 import { CART_TEXT } from './texts';
 
@@ -125,6 +126,8 @@ describe('CartScreen list', () => {
   it.each<[string, () => unknown]>([
     ['no answer', () => new Response('', { status: 500 })],
     ['an answer without a list', () => ({ status: true, data: { 5020: 1 } })],
+    ['a refusal with a list', () => ({ status: false, data: [] })],
+    ['unreadable text', () => new Response('<html>', { status: 200 })],
   ])('%s shows the failure state, and its retry loads again', async (_name, reply) => {
     service.reply('cart/data', reply as never);
     await open([['5020', 1]]);
@@ -372,12 +375,16 @@ describe('CartScreen checkout', () => {
     expect(screen.queryByTestId('cart-checkout-sheet')).toBeNull();
   });
 
-  it('a failed checkout load opens nothing and the button works again', async () => {
+  it('a failed checkout load opens nothing, says so, and the button works again', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     serveCart();
     await open([['5020', 1]]);
     service.reply('cart/data', () => new Response('', { status: 502 }));
     await tap('cart-checkout-press');
     expect(screen.queryByTestId('cart-checkout-sheet')).toBeNull();
+    expect(toast.mock.calls.map(([o]) => [o.type, o.text1])).toEqual([
+      ['error', ACTION_FAILED_NOTICE],
+    ]);
     serveCart();
     await tap('cart-checkout-press');
     expect(screen.getByTestId('cart-checkout-sheet')).toBeTruthy();

@@ -5,6 +5,8 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import { currentRouteKey } from '@/backend/classes/Sheets';
 import type { ViewContext } from '@/backend/classes/ViewContext';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
+import { loadedList } from '@/backend/Helpers/loaded';
 import { paymentRequest } from '@/backend/Helpers/paymentRequest';
 import { asId, asInt, asList, asMap, asText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
@@ -230,7 +232,7 @@ export function createCartStore({ place, context }: CartConfig): StoreApi<CartSt
           context,
         }).get();
         if (!lists.isCurrent(generation)) return;
-        const groups = answer === null ? null : readCartGroups(answer.data);
+        const groups = readCartGroups(loadedList(answer));
         if (!groups) {
           // The failure state with its retry, never a spinner for ever. What was shown is kept
           // but not drawn: after clearing it no longer matches the cart.
@@ -273,15 +275,14 @@ export function createCartStore({ place, context }: CartConfig): StoreApi<CartSt
         if (MainProvider.getState().cart.size === 0 || get().checkoutLoading) return false;
         const generation = checkouts.next();
         set({ checkoutItems: null, checkoutLoading: true });
-        const answer = await new Service({
-          url: 'cart/data',
-          params: { ids: cartIds() },
-          context,
-        }).get();
+        const service = new Service({ url: 'cart/data', params: { ids: cartIds() }, context });
+        const answer = await service.get();
         if (!checkouts.isCurrent(generation)) return false;
-        const groups = answer === null ? null : readCartGroups(answer.data);
+        const groups = readCartGroups(loadedList(answer));
         if (!groups) {
+          // The press that opened nothing says why, and the button works again.
           set({ checkoutLoading: false });
+          reportActionFailure(answer, service.failure);
           return false;
         }
         set({
