@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import * as Bar from '@/backend/Helpers/NotificationBar';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
@@ -108,6 +109,23 @@ describe('CardOrderScreen pull to refresh', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await flush();
   };
+
+  it('a pull offline keeps the card, its order and a typed reason, and says so', async () => {
+    service.reply('deal/order', () => ({
+      status: true,
+      data: order('awaiting_confirmation', ['cancel_order']),
+    }));
+    await open();
+    await tap('order-action-cancel_order-press');
+    fireEvent.changeText(screen.getByTestId('order-cancel-reason'), 'Передумала');
+    service.setOnline(false);
+    await pull();
+    expect(stackNames()).toEqual(['__bare', '/cardOrder']);
+    expect(errorBar).toHaveBeenCalledWith(null, OFFLINE_NOTICE);
+    expect(screen.getByTestId('card-order-title')).toHaveTextContent('Диван');
+    expect(screen.getByTestId('order-cancel-reason').props.value).toBe('Передумала');
+    expect(sent('deal/order')).toHaveLength(1);
+  });
 
   it('a pull during a load starts a second one; the late first answer changes nothing', async () => {
     let release!: () => void;

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Navigation } from '@/backend/classes/Navigation';
+import { Network } from '@/backend/classes/Network';
 import { Service, type ServiceAnswer, type ServiceFailure } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { Channel } from '@/backend/classes/Channel';
@@ -57,7 +58,10 @@ export interface CardOrderState {
 }
 
 export interface CardOrderActions {
-  /** Loads the order again; only the newest load's answer is shown. */
+  /**
+   * Loads the order again; only the newest load's answer is shown. A reload (a pull, after an
+   * action) that finds no connection keeps the card and what it showed, and says so.
+   */
   getOrder(): Promise<void>;
   closeDisput(): Promise<void>;
   /** Moves the order to `status` ("completed_order" for a confirmed completion). */
@@ -156,15 +160,24 @@ export function createCardOrderStore({
   const generations = createGenerations();
   // The actions' answers are not tied to a load, only to the card still being there.
   let stopped = false;
+  let lastOrder: AnyMap | undefined;
   const results = new Channel<PaymentResult>();
   const payment = createPaymentListener(results);
 
   return createStore<CardOrderStore>()((set, get) => {
-    async function getOrder(): Promise<void> {
+    async function getOrder(first = false): Promise<void> {
       if (generations.stopped) return;
       const generation = generations.next();
       const isCurrent = () => generations.isCurrent(generation);
-      if (!(await onlineOrGiveWay(place, isCurrent))) return;
+      if (first) {
+        if (!(await onlineOrGiveWay(place, isCurrent))) return;
+      } else if (!(await Network.connectivity())) {
+        // The texts typed into the card's sheets live with the card: it must not give way.
+        if (!isCurrent()) return;
+        reportActionFailure(null, 'offline');
+        if (get().order === null && lastOrder) set({ order: lastOrder });
+        return;
+      }
       if (!isCurrent()) return;
       const answer = await new Service({
         url: 'deal/order',
@@ -179,6 +192,7 @@ export function createCardOrderStore({
       }
       const order = answer.status === true ? asMap(answer.data) : undefined;
       if (order) {
+        lastOrder = order;
         set({ order });
         return;
       }
@@ -229,7 +243,7 @@ export function createCardOrderStore({
 
     return {
       ...initialCardOrderState,
-      getOrder,
+      getOrder: () => getOrder(),
       closeDisput: () =>
         statusRequest('deal/close-disput', { order_id: orderIdOf(get().order, orderId) }, true),
       changeStatus: (status) =>
@@ -296,7 +310,7 @@ export function createCardOrderStore({
       start() {
         stopped = false;
         generations.resume();
-        void getOrder();
+        void getOrder(true);
         return () => {
           stopped = true;
           generations.stop();
