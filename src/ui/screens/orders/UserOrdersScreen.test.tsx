@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { renderRoutes, stackNames } from '@/test/renderRoutes';
@@ -93,6 +95,20 @@ describe('UserOrdersScreen', () => {
     await flush();
     expect(screen.getByTestId('order-tile-2')).toBeTruthy();
     expect(screen.queryByTestId('order-tile-1')).toBeNull();
+  });
+
+  it('a tab tapped offline says so in place, with the retry; the list stays its screen', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    service.reply('profile/orders', bySorting);
+    await open();
+    service.setOnline(false);
+    await tap('user-orders-tab-1');
+    expect(stackNames()).toEqual(['/', '/userOrders']);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: OFFLINE_NOTICE }));
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    service.setOnline(true);
+    await tap('failure-retry-press');
+    expect(screen.getByTestId('order-tile-2')).toBeTruthy();
   });
 
   it('an empty list shows its text; no answer offers the retry', async () => {
