@@ -125,3 +125,22 @@ test('map search: a slow earlier answer never replaces a later one; back hides, 
   await expect.poll(() => routeName(page)).toBe('/');
   expect(await page.evaluate(() => window.__deliveryChoices)).toEqual([]);
 });
+
+test('points that fail to load are told over a usable map; the retry brings them', async ({
+  page,
+  service,
+}) => {
+  await service.script({ path: 'delivery/points-markers', status: 500, times: 1 });
+  await openMap(page);
+  const notice = page.getByTestId('delivery-points-failed');
+  await expect(notice).toBeVisible({ timeout: 10_000 });
+  await expect(notice).toContainText('Не удалось загрузить пункты выдачи');
+  expect(await routeName(page)).toBe('/orderDelivery');
+  await expect(
+    page.locator('[data-testid^="map-marker-"], [data-testid="map-cluster"]'),
+  ).toHaveCount(0);
+  await page.getByTestId('delivery-points-retry').click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByTestId('map-cluster').first()).toBeVisible();
+  expect(await asked(service)).toHaveLength(2);
+});

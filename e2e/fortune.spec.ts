@@ -48,3 +48,30 @@ test('a spin: the dialog after the stop names the slice’s amount, the service 
   await expect(page.getByTestId('fortune-wheel').last()).toBeVisible();
   await expect(page.getByTestId('fortune-spin')).toHaveCount(0);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a bonus the service refuses is headed «Приз не начислен» with its answer, never as a win (${theme})`, async ({
+    page,
+    service,
+  }) => {
+    await service.script({
+      path: 'profile/fortune/add-bonus',
+      json: { status: false, answer: 'Приз уже получен сегодня' },
+    });
+    await page.addInitScript(
+      (value) => localStorage.setItem('theme', JSON.stringify(value)),
+      theme,
+    );
+    await signedIn(page);
+    await openApp(page);
+    await openRoute(page, '/userFortune');
+    await page.getByTestId('fortune-spin').click();
+    const dialog = page.getByTestId('fortune-result');
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('fortune-result-title')).toHaveText('Приз не начислен');
+    await expect(page.getByTestId('fortune-result-line')).toHaveText('Приз уже получен сегодня');
+    await expect(dialog).not.toContainText('Поздравляем');
+    await expect(dialog).not.toContainText('😊');
+    await page.screenshot({ path: `/tmp/commerce-fortune-refused-${theme}.png` });
+  });
+}

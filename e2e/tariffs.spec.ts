@@ -86,3 +86,27 @@ test('a refused turn-off shows the service’s answer and the plans stay', async
   await expect(page.getByText('Тариф нельзя отключить до конца периода')).toBeVisible();
   expect(await routeName(page)).toBe('/userTariff');
 });
+
+test('a refused start in the chooser says «Платёж отклонён» and offers the choice again', async ({
+  page,
+  service,
+}) => {
+  await service.script({
+    path: 'transaction/init/payment',
+    json: { status: false, answer: 'Платёж отклонён' },
+  });
+  await openPlansFromHub(page);
+  await top(page, 'tariffs-action').click();
+  await page.getByTestId('payment-service-card').click();
+  await expect(page.getByTestId('notification-bar')).toContainText('Платёж отклонён');
+  await expect(page.getByTestId('payment-choice')).toBeVisible();
+  await expect(page.getByTestId('payment-waiting')).toHaveCount(0);
+  // The bar has finished coming in.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/commerce-chooser-refused.png' });
+  // The choice works again: a second press sends a second start.
+  await page.getByTestId('payment-service-card').click();
+  await expect
+    .poll(async () => (await service.requests('transaction/init/payment')).length)
+    .toBe(2);
+});

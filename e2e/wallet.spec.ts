@@ -95,3 +95,34 @@ test('a payment start for an unverified user opens the verification prompt', asy
   const [start] = await service.requests('transaction/init/payment');
   expect(start.params.user_id).toBe('102');
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a refused top-up start says «Платёж отклонён» and keeps the sheet with the amount (${theme})`, async ({
+    page,
+    service,
+  }) => {
+    await service.script({
+      path: 'transaction/init/payment',
+      json: { status: false, answer: 'Платёж отклонён' },
+    });
+    await page.addInitScript(
+      (value) => localStorage.setItem('theme', JSON.stringify(value)),
+      theme,
+    );
+    await signedIn(page, ANNA);
+    await openApp(page);
+    await openRoute(page, '/balance');
+    await top(page, 'balance-top-up').click();
+    await page.getByTestId('balance-amount-input').fill('750');
+    await page.getByTestId('balance-pay').click();
+    await expect(page.getByTestId('notification-bar')).toContainText('Платёж отклонён', {
+      timeout: 10_000,
+    });
+    expect(await routeName(page)).toBe('/balance');
+    await expect(page.getByTestId('balance-amount-input')).toHaveValue('750');
+    expect(await service.requests('transaction/init/payment')).toHaveLength(1);
+    // The bar has finished coming in.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `/tmp/commerce-topup-refused-${theme}.png` });
+  });
+}

@@ -14,7 +14,7 @@ import { createCartSlice, initialCartState, type CartSlice } from './mainCart';
 import { PaymentPolling, type PaymentResult } from './mainPayment';
 
 export type { CartMap } from './mainCart';
-export type { PaymentResult } from './mainPayment';
+export type { PaymentProgress, PaymentResult } from './mainPayment';
 
 export type ServerSettings = Record<string, unknown>;
 export type TranslationTable = Record<string, string | null>;
@@ -109,7 +109,8 @@ export interface MainState extends CartSlice {
    * Asks the service every 3 s whether the payment went through and adds the result to
    * `results` once, when it has. A polling that still runs is stopped first.
    */
-  initPayment(params: ParamsInput, results: Channel<PaymentResult>): void;
+  /** Starts the status polling of a payment; gives it back, for a view that says how it goes. */
+  initPayment(params: ParamsInput, results: Channel<PaymentResult>): PaymentPolling;
   cancelCheckPayment(): void;
 }
 
@@ -312,6 +313,7 @@ export const MainProvider = create<MainState>()((set, get) => ({
     });
     // Nothing draws the polling itself; its end notifies.
     get().paymentSubscription = polling;
+    return polling;
   },
 
   cancelCheckPayment() {

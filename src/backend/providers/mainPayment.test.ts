@@ -146,3 +146,52 @@ it('asks about the order it was started with, even if the caller reuses its map'
   await jest.advanceTimersByTimeAsync(3000);
   expect(polls()[0].params.order_id).toBe('a');
 });
+
+describe('what the watcher is told while no paid answer comes', () => {
+  const failing = () => HttpResponse.json({ status: true }, { status: 500 });
+
+  it('three failed checks in a row: not known yet, still checking; the last tick: unknown', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    service.reply(STATUS, failing);
+    const polling = main().initPayment({ order_id: '1' }, results);
+    const told: string[] = [];
+    polling.watch((progress) => told.push(progress));
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(polling.progress).toBe('checking');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(polling.progress).toBe('unsure');
+    expect(polling.active).toBe(true);
+    await jest.advanceTimersByTimeAsync(147 * 3000);
+    expect(polls()).toHaveLength(150);
+    expect(told).toEqual(['unsure']);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(told).toEqual(['unsure', 'unknown']);
+    expect(polling.active).toBe(false);
+    expect(received).toEqual([]);
+  });
+
+  it('a readable "not yet" ends the streak; failures must come in a row again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    let n = 0;
+    // Fails, fails, not yet, fails, fails, fails.
+    service.reply(STATUS, () => (++n === 3 ? { status: false } : failing()));
+    const polling = main().initPayment({ order_id: '1' }, results);
+    await jest.advanceTimersByTimeAsync(5 * 3000);
+    expect(polling.progress).toBe('checking');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(polling.progress).toBe('unsure');
+  });
+
+  it('"not yet" to the end is unknown too; a cancel tells nothing', async () => {
+    service.reply(STATUS, () => ({ status: false }));
+    const polling = main().initPayment({ order_id: '1' }, results);
+    await jest.advanceTimersByTimeAsync(151 * 3000);
+    expect(polling.progress).toBe('unknown');
+    const next = main().initPayment({ order_id: '2' }, results);
+    const told = jest.fn();
+    next.watch(told);
+    main().cancelCheckPayment();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(told).not.toHaveBeenCalled();
+  });
+});

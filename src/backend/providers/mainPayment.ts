@@ -1,6 +1,6 @@
 import type { Channel } from '../classes/Channel';
 import { Service } from '../classes/Services';
-import { asBool, idText } from '../Helpers/read';
+import { asBool, asMap, idText } from '../Helpers/read';
 import { toParams, type ParamsInput } from '../Helpers/query';
 
 /**
@@ -15,6 +15,14 @@ export interface PaymentResult {
 export const PAYMENT_POLL_MS = 3000;
 /** Status requests of one polling; the tick after the last one ends it. */
 export const PAYMENT_POLL_LIMIT = 150;
+/** Status checks that got no readable answer, in a row, before the user is told so. */
+export const PAYMENT_UNSURE_AFTER = 3;
+
+/**
+ * What the watcher of a payment can say of it while no paid answer has come: checking; still
+ * checking, though the last checks got no answer; or ended with the result unknown.
+ */
+export type PaymentProgress = 'checking' | 'unsure' | 'unknown';
 
 /**
  * One run of status requests for one payment. Once it has ended (paid, run out or
@@ -25,6 +33,9 @@ export class PaymentPolling {
   private ticks = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private ended = false;
+  private failedInRow = 0;
+  private state: PaymentProgress = 'checking';
+  private readonly watchers = new Set<(progress: PaymentProgress) => void>();
   private readonly params: ParamsInput;
 
   constructor(
@@ -42,8 +53,27 @@ export class PaymentPolling {
     return !this.ended;
   }
 
+  get progress(): PaymentProgress {
+    return this.state;
+  }
+
+  /** Calls `watcher` at each change of `progress`; returns the unsubscribe. */
+  watch(watcher: (progress: PaymentProgress) => void): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private setProgress(progress: PaymentProgress): void {
+    if (progress === this.state) return;
+    this.state = progress;
+    for (const watcher of [...this.watchers]) watcher(progress);
+  }
+
   cancel(): void {
     this.ended = true;
+    this.watchers.clear();
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
@@ -51,6 +81,8 @@ export class PaymentPolling {
   private tick(): void {
     const n = this.ticks++;
     if (n >= PAYMENT_POLL_LIMIT) {
+      // The last check has come and gone without a paid answer: nobody can say now.
+      this.setProgress('unknown');
       this.finish();
       return;
     }
@@ -61,16 +93,29 @@ export class PaymentPolling {
   private async ask(): Promise<void> {
     let answer;
     try {
-      answer = await new Service({
-        url: 'transaction/status/payment',
-        params: this.params,
-        checkConnectivity: false,
-      }).post();
+      answer = asMap(
+        await new Service({
+          url: 'transaction/status/payment',
+          params: this.params,
+          checkConnectivity: false,
+        }).post(),
+      );
     } catch (error) {
       console.log(`transaction/status/payment: ${String(error)}`);
+    }
+    if (this.ended) return;
+    // A check that got no readable answer is "not yet" for the payment, but after a few in
+    // a row the user is told that the result is not known yet.
+    if (!answer) {
+      this.failedInRow += 1;
+      if (this.failedInRow >= PAYMENT_UNSURE_AFTER) this.setProgress('unsure');
       return;
     }
-    if (this.ended || !answer || asBool(answer.status) !== true) return;
+    this.failedInRow = 0;
+    if (asBool(answer.status) !== true) {
+      this.setProgress('checking');
+      return;
+    }
     this.results.add({ status: true, order_id: idText(answer.order_id) });
     this.finish();
   }

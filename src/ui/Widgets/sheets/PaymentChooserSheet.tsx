@@ -3,17 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentRequest } from '@/backend/classes/Actions';
 import type { Channel } from '@/backend/classes/Channel';
-import { Service, type ServiceAnswer } from '@/backend/classes/Services';
+import { Service } from '@/backend/classes/Services';
 import { useSheetControl } from '@/backend/classes/Sheets';
-import { useViewContext, type ViewContext } from '@/backend/classes/ViewContext';
+import { useViewContext } from '@/backend/classes/ViewContext';
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { launchURL } from '@/backend/Helpers/links';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { asBool, asList, asMap, asText, idText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import {
   MainProvider,
   useTr,
+  type PaymentProgress,
   type PaymentResult,
   type ServerSettings,
 } from '@/backend/providers/MainProvider';
@@ -27,7 +28,7 @@ import { pressedLook, ripple } from '../press';
 import { PAYMENT_CARD, WALLET } from './icons';
 import { SuccessPaymentView } from './InfoSheets';
 import { useSecondaryText } from '@/ui/theme/useSecondaryText';
-import { SHEET_TEXT } from './texts';
+import { PAYMENT_UNKNOWN_TEXT, PAYMENT_UNSURE_TEXT, SHEET_TEXT } from './texts';
 
 /**
  * The fields of a payment start: the caller's (`target`, `id`, ...) and the chooser's own
@@ -72,11 +73,6 @@ export function paymentServices(settings: ServerSettings | undefined): PaymentSe
   return rows;
 }
 
-function showAnswer(context: ViewContext, answer: ServiceAnswer): void {
-  if (answer.answer !== undefined && answer.answer !== null)
-    NotificationBar(context, answer.answer);
-}
-
 type Phase = 'choice' | 'waiting' | 'paid';
 
 export interface PaymentChooserSheetProps {
@@ -102,15 +98,19 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
   const settings = MainProvider((s) => s.settings);
   const balance = AuthProvider((s) => asText(s.user?.balance_formatted)) ?? '';
   const [view, setView] = useState<Phase>('choice');
+  const [progress, setProgress] = useState<PaymentProgress>('checking');
   const [confirming, setConfirming] = useState(false);
   // The waiting flag as the taps see it: set at once, before any re-render.
   const waiting = useRef(false);
   const stopListening = useRef<(() => void) | null>(null);
+  const stopWatching = useRef<(() => void) | null>(null);
 
   useEffect(
     () => () => {
       stopListening.current?.();
       stopListening.current = null;
+      stopWatching.current?.();
+      stopWatching.current = null;
     },
     [],
   );
@@ -138,34 +138,48 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
     MainProvider.getState().cancelCheckPayment();
     setField(params, 'payment_id', 'balance');
     if (!startWaiting()) return;
-    const answer = await new Service({ url: 'transaction/init/payment', params, context }).post();
-    // No answer: the spinner stays until the sheet is closed; a closed sheet ignores it.
-    if (!answer || !sheet.isOpen) return;
-    if (asBool(answer.status) === true) {
+    const service = new Service({ url: 'transaction/init/payment', params, context });
+    const answer = await service.post();
+    // A closed sheet ignores the answer.
+    if (!sheet.isOpen) return;
+    if (answer && asBool(answer.status) === true) {
       results.add({ status: true });
       paid();
       return;
     }
-    showAnswer(context, answer);
+    // No answer or a refusal: the user is told and may choose again.
     backToChoice();
+    reportActionFailure(answer, service.failure);
   };
 
-  const payWith = async (service: PaymentService) => {
+  const payWith = async (row: PaymentService) => {
     if (waiting.current) return;
     setField(params, 'order_id', '');
-    setField(params, 'payment_id', service.paymentId);
+    setField(params, 'payment_id', row.paymentId);
     startWaiting();
-    const answer = await new Service({ url: 'transaction/init/payment', params, context }).post();
-    if (!answer || !sheet.isOpen) return;
-    if (asBool(answer.status) !== true) {
+    const service = new Service({ url: 'transaction/init/payment', params, context });
+    const answer = await service.post();
+    if (!sheet.isOpen) return;
+    const link = typeof answer?.link === 'string' ? answer.link.trim() : '';
+    // No answer, a refusal, or a payment without the page it is paid on: the user is told
+    // and may choose again; nothing is watched.
+    if (!answer || asBool(answer.status) !== true || !link) {
       backToChoice();
-      showAnswer(context, answer);
+      reportActionFailure(
+        answer && asBool(answer.status) === true ? null : answer,
+        service.failure,
+      );
       return;
     }
     const main = MainProvider.getState();
     main.cancelCheckPayment();
     setField(params, 'order_id', idText(answer.order_id));
-    main.initPayment(params, results);
+    const polling = main.initPayment(params, results);
+    setProgress(polling.progress);
+    stopWatching.current?.();
+    stopWatching.current = polling.watch((next) => {
+      if (sheet.isOpen) setProgress(next);
+    });
     stopListening.current?.();
     stopListening.current = results.listen((event) => {
       if (event === null || event === undefined || !sheet.isOpen) return;
@@ -173,16 +187,22 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
       stopListening.current = null;
       paid();
     });
-    void launchURL(answer.link);
+    void launchURL(link);
   };
 
   const text = palette.fontColorDefault();
   const icon = palette.iconColorDefault();
 
   if (view === 'waiting') {
+    // Never a word of paid or refused here: only what the checks could (not) say.
     return (
       <View style={styles.waiting} testID="payment-waiting">
-        <ProgressIndicatorWidget size="medium" center={false} />
+        {progress === 'unknown' ? null : <ProgressIndicatorWidget size="medium" center={false} />}
+        {progress === 'checking' ? null : (
+          <Text style={[styles.progress, { color: text }]} testID="payment-progress">
+            {progress === 'unsure' ? PAYMENT_UNSURE_TEXT : PAYMENT_UNKNOWN_TEXT}
+          </Text>
+        )}
       </View>
     );
   }
@@ -262,7 +282,8 @@ export const PaymentChooserSheet = memo(function PaymentChooserSheet({
 });
 
 const styles = StyleSheet.create({
-  waiting: { alignItems: 'center', paddingVertical: 40 },
+  waiting: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 15 },
+  progress: { fontFamily: FONT.regular, fontSize: 16, textAlign: 'center', marginTop: 15 },
   choice: { paddingBottom: 40 },
   title: {
     fontFamily: FONT.bold,

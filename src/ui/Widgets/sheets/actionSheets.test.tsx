@@ -18,6 +18,9 @@ import {
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Channel } from '@/backend/classes/Channel';
 import { Navigation } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE as FAILED } from '@/backend/Helpers/NotificationBar';
+import { PAYMENT_UNKNOWN_TEXT, PAYMENT_UNSURE_TEXT } from './texts';
 import { isBusy } from '@/test/a11y';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } }));
@@ -25,6 +28,7 @@ jest.mock('@/platform/haptics', () => ({ haptics: { mediumImpact: jest.fn() } })
 const service = setupServiceMock();
 
 const INIT = 'transaction/init/payment';
+const REFUSED = { status: false, answer: 'Платёж отклонён' };
 const STATUS = 'transaction/status/payment';
 const mounted = { mounted: true };
 
@@ -369,22 +373,51 @@ describe('changePaymentService', () => {
     expect(MainProvider.getState().paymentSubscription).toBeUndefined();
   });
 
-  it('a start without a text link polls, but opens no page', async () => {
-    service.reply(INIT, () => ({ status: true, order_id: '9' }));
-    service.reply(STATUS, () => ({ status: false }));
+  it.each<[string, 'card' | 'wallet', () => unknown, string]>([
+    ['an external start: an error', 'card', () => new Response('', { status: 502 }), FAILED],
+    [
+      'an external start: unreadable text',
+      'card',
+      () => new Response('<', { status: 200 }),
+      FAILED,
+    ],
+    ['an external start: a refusal', 'card', () => REFUSED, 'Платёж отклонён'],
+    ['an external start: no link', 'card', () => ({ status: true, order_id: '9' }), FAILED],
+    ['an external start: a link of no text', 'card', () => ({ status: true, link: 5 }), FAILED],
+    ['a wallet payment: an error', 'wallet', () => new Response('', { status: 500 }), FAILED],
+    [
+      'a wallet payment: unreadable text',
+      'wallet',
+      () => new Response('{', { status: 200 }),
+      FAILED,
+    ],
+    ['a wallet payment: a refusal', 'wallet', () => REFUSED, 'Платёж отклонён'],
+  ])('%s is told, and the choice is there again', async (_name, row, reply, text) => {
+    service.reply(INIT, reply as never);
     await openChooser();
-    fireEvent.press(screen.getByTestId('payment-service-card'));
-    await waitFor(() => expect(MainProvider.getState().paymentSubscription?.active).toBe(true));
-    expect(launch).toHaveBeenCalledWith(undefined);
-    expect(screen.getByTestId('payment-waiting')).toBeTruthy();
+    const choose = async () => {
+      if (row === 'wallet') {
+        fireEvent.press(screen.getByTestId('payment-wallet'));
+        fireEvent.press(screen.getByTestId('wallet-confirm'));
+      } else fireEvent.press(screen.getByTestId('payment-service-card'));
+      await waitFor(() => expect(screen.getByTestId('payment-choice')).toBeTruthy());
+    };
+    await choose();
+    expect(toast.mock.calls.map(([o]) => [o.type, o.text1])).toEqual([['error', text]]);
+    expect(launch).not.toHaveBeenCalled();
+    expect(MainProvider.getState().paymentSubscription).toBeUndefined();
+    expect(received).toEqual([]);
+    await choose();
+    expect(requestsTo(INIT)).toHaveLength(2);
   });
 
-  it('no answer keeps the spinner, and nothing is sent again', async () => {
+  it('offline it says so at once and offers the choice again; nothing is sent', async () => {
     service.setOnline(false);
     await openChooser();
     fireEvent.press(screen.getByTestId('payment-service-card'));
-    await waitFor(() => expect(toasts()).toHaveLength(1));
-    expect(screen.getByTestId('payment-waiting')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('payment-choice')).toBeTruthy());
+    expect(toasts()).toContain(OFFLINE_NOTICE);
+    expect(new Set(toasts())).toEqual(new Set([OFFLINE_NOTICE]));
     expect(requestsTo(INIT)).toHaveLength(0);
   });
 
@@ -414,6 +447,26 @@ describe('changePaymentService', () => {
       expect(haptics.mediumImpact).not.toHaveBeenCalled();
     },
   );
+
+  it('checks that keep failing say the result is not known yet, then unknown; never paid', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const pass = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+    service.reply(INIT, () => ({ status: true, order_id: 5, link: 'https://pay.example/5' }));
+    service.reply(STATUS, () => new Response('', { status: 502 }));
+    await openChooser();
+    fireEvent.press(screen.getByTestId('payment-service-card'));
+    await pass(100);
+    expect(MainProvider.getState().paymentSubscription?.active).toBe(true);
+    await pass(6000);
+    expect(screen.queryByTestId('payment-progress')).toBeNull();
+    await pass(3000);
+    expect(screen.getByTestId('payment-progress')).toHaveTextContent(PAYMENT_UNSURE_TEXT);
+    await pass(147 * 3000 + 3000);
+    expect(screen.getByTestId('payment-progress')).toHaveTextContent(PAYMENT_UNKNOWN_TEXT);
+    expect(screen.queryByTestId('payment-success')).toBeNull();
+    expect(screen.queryByTestId('payment-choice')).toBeNull();
+    expect(received).toEqual([]);
+  });
 
   it('closing the sheet while the payment is polled stops the polling', async () => {
     service.reply(INIT, () => ({ status: true, order_id: 5, link: 'https://pay.example/5' }));

@@ -20,3 +20,11 @@ export const SHEET_TEXT = {
   verificationNotice: 'tr_a9dd95c52d75bd081204466bf8263e4a',
   verificationNeeded: 'tr_e66725964f0f6b33da8141360baff9f9',
 } as const;
+
+/**
+ * What the payment sheet says while no paid answer has come: the service's table has no text
+ * for these, so they are fixed Russian, like the offline notice.
+ */
+export const PAYMENT_UNSURE_TEXT = 'Результат оплаты пока неизвестен. Мы продолжаем проверять';
+export const PAYMENT_UNKNOWN_TEXT =
+  'Результат оплаты неизвестен. Если деньги списаны, оплата появится позже';

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
@@ -228,6 +231,62 @@ describe('the details page', () => {
     await tap('terms-agreement');
     await tap('terms-privacy');
     expect(open.mock.calls).toEqual([['https://example.ru/agreement']]);
+  });
+
+  it('keeps the typed contacts through a trip to the calendar and back, and sends them', async () => {
+    await details();
+    fireEvent.changeText(screen.getByTestId('booking-name-input'), 'Анна');
+    fireEvent.changeText(screen.getByTestId('phone-input'), '9001234567');
+    fireEvent.changeText(screen.getByTestId('booking-email-input'), 'anna@example.ru');
+    await tap('booking-dates-press');
+    expect(screen.queryByTestId('booking-details')).toBeNull();
+    await tap('booking-continue-press');
+    expect(screen.getByTestId('booking-name-input')).toHaveProp('value', 'Анна');
+    expect(screen.getByTestId('booking-email-input')).toHaveProp('value', 'anna@example.ru');
+    service.reply('booking/create-order', () => ({ status: false, answer: 'Занято' }));
+    await tap('booking-order-press');
+    const sent = service.seen.find((r) => r.path === 'booking/create-order')?.params;
+    expect(sent).toMatchObject({ name: 'Анна', email: 'anna@example.ru' });
+    expect(sent?.phone).toContain('900');
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['an error status', () => new Response('', { status: 500 }), ACTION_FAILED_NOTICE],
+    ['unreadable text', () => new Response('<html>', { status: 200 }), ACTION_FAILED_NOTICE],
+    ['a refusal', () => ({ status: false, answer: 'Даты заняты' }), 'Даты заняты'],
+    ['an order without its id', () => ({ status: true }), ACTION_FAILED_NOTICE],
+    ['an order id that is no id', () => ({ status: true, order_id: true }), ACTION_FAILED_NOTICE],
+  ])(
+    'a booking answered with %s is reported; the button waits for a press',
+    async (_n, reply, text) => {
+      const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+      await details();
+      let answer!: () => void;
+      service.reply(
+        'booking/create-order',
+        () => new Promise((resolve) => (answer = () => resolve(reply() as never))),
+      );
+      await tap('booking-order-press');
+      await tap('booking-order-press');
+      expect(screen.getByTestId('booking-order')).toHaveProp('aria-busy', true);
+      answer();
+      await flush();
+      expect(toast.mock.calls.map(([o]) => [o.type, o.text1])).toEqual([['error', text]]);
+      expect(screen.getByTestId('booking-screen')).toBeTruthy();
+      for (let i = 0; i < 5; i++) await flush();
+      expect(service.seen.filter((r) => r.path === 'booking/create-order')).toHaveLength(1);
+      await tap('booking-order-press');
+      expect(service.seen.filter((r) => r.path === 'booking/create-order')).toHaveLength(2);
+    },
+  );
+
+  it('a booking the service took opens its order card in the screen’s place', async () => {
+    await details();
+    service.reply('booking/create-order', () => ({ status: true, order_id: '80001' }));
+    service.reply('deal/order', () => new Promise(() => undefined));
+    await tap('booking-order-press');
+    expect(screen.queryByTestId('booking-screen')).toBeNull();
+    expect(service.seen.filter((r) => r.path === 'booking/create-order')).toHaveLength(1);
   });
 
   it('switches an extra by a tap on its row and asks for the amounts', async () => {

@@ -16,7 +16,7 @@ import { BackButton } from '@/ui/Widgets/AppBar';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { InputPhoneCountries } from '@/ui/Widgets/fields/InputPhoneCountries';
 import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
-import { useTextController } from '@/ui/Widgets/fields/TextController';
+import { useTextController, type TextController } from '@/ui/Widgets/fields/TextController';
 import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
@@ -81,15 +81,28 @@ function Amount({ label, value, testID }: { label: string; value: unknown; testI
   );
 }
 
-function DetailsPage({ store, data }: { store: StoreApi<BookingStore>; data: AnyMap }) {
+/** The booker's inputs; the screen keeps them, so a trip to the calendar and back keeps them. */
+interface ContactInputs {
+  name: TextController;
+  phone: TextController;
+  email: TextController;
+}
+
+function DetailsPage({
+  store,
+  data,
+  contacts,
+}: {
+  store: StoreApi<BookingStore>;
+  data: AnyMap;
+  contacts: ContactInputs;
+}) {
   const tr = useTr();
   const color = useThemePalette().fontColorDefault();
   const chosen = useStore(store, (s) => s.chosenServices);
   const sending = useStore(store, (s) => s.orderSending || s.recalculating);
   const phoneFormat = MainProvider((s) => asText(asMap(s.settings?.default_phone)?.format));
-  const name = useTextController();
-  const phone = useTextController();
-  const email = useTextController();
+  const { name, phone, email } = contacts;
   const ad = asMap(data.ad);
   const extras = asList(data.additional_services_list);
 
@@ -168,6 +181,10 @@ export function CreateOrderBookingScreen({ args, routeName }: ScreenProps<'/crea
   const data = useStore(store, (s) => s.data);
   const calendarMode = useStore(store, (s) => s.calendarMode);
   const color = useThemePalette().fontColorDefault();
+  const name = useTextController();
+  const phone = useTextController();
+  const email = useTextController();
+  const [contacts] = useState<ContactInputs>(() => ({ name, phone, email }));
   const title = asText(data?.variant_name);
   useScreenTitle(title);
   useEffect(() => store.getState().start(), [store]);
@@ -186,7 +203,7 @@ export function CreateOrderBookingScreen({ args, routeName }: ScreenProps<'/crea
       {calendarMode ? (
         <CalendarPage store={store} data={data} />
       ) : (
-        <DetailsPage store={store} data={data} />
+        <DetailsPage store={store} data={data} contacts={contacts} />
       )}
     </ScreenFrame>
   );

@@ -120,20 +120,32 @@ it('an extra, the guests and the time recalculate once both days are chosen', as
   stop();
 });
 
+it('a recalculation that gets no answer says so and keeps the mode', async () => {
+  const bar = jest.spyOn(Bar, 'NotificationBarError').mockImplementation(() => undefined);
+  const { store, stop } = await started();
+  service.reply('booking/data', () => new Response('', { status: 502 }));
+  store.getState().pickDay('2030-07-01');
+  store.getState().pickDay('2030-07-05');
+  await store.getState().updateData();
+  expect(bar).toHaveBeenCalledWith(null, Bar.ACTION_FAILED_NOTICE);
+  expect(store.getState()).toMatchObject({ calendarMode: true, recalculating: false });
+  stop();
+});
+
 it('a refused recalculation keeps the mode and says why', async () => {
-  const bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
+  const bar = jest.spyOn(Bar, 'NotificationBarError').mockImplementation(() => undefined);
   const { store, stop } = await started();
   service.reply('booking/data', () => ({ status: false, answer: 'Даты заняты' }));
   store.getState().pickDay('2030-07-01');
   store.getState().pickDay('2030-07-05');
   await store.getState().updateData();
-  expect(bar).toHaveBeenCalledWith(context, 'Даты заняты');
+  expect(bar).toHaveBeenCalledWith(null, 'Даты заняты');
   expect(store.getState()).toMatchObject({ calendarMode: true, recalculating: false });
   stop();
 });
 
 it('with dates in the first answer the order goes at once, plain and with empty days', async () => {
-  const bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
+  const bar = jest.spyOn(Bar, 'NotificationBarError').mockImplementation(() => undefined);
   const { store, stop } = await started({ dates: { start: '', end: '' } });
   expect(store.getState().calendarMode).toBe(false);
   service.reply('booking/create-order', () => ({ status: false, answer: 'Выберите даты' }));
@@ -148,7 +160,7 @@ it('with dates in the first answer the order goes at once, plain and with empty 
     date_end: '',
     additional_services: '[]',
   });
-  expect(bar).toHaveBeenCalledWith(context, 'Выберите даты');
+  expect(bar).toHaveBeenCalledWith(null, 'Выберите даты');
   expect(store.getState().orderSending).toBe(false);
 
   service.reply('booking/create-order', () => ({ status: true, order_id: 80001 }));

@@ -4,8 +4,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
-import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
+import { asId, asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import { createGenerations } from '@/ui/screens/common/generations';
 import { onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
 import { nextRange } from '@/ui/Widgets/RangeCalendar/range';
@@ -186,11 +186,8 @@ export function createBookingStore({
         if (!alive) return;
         const generation = recalculations.next();
         set({ recalculating: true, additionalServices: services() });
-        const answer = await new Service({
-          url: 'booking/data',
-          params: fields(),
-          context,
-        }).get();
+        const service = new Service({ url: 'booking/data', params: fields(), context });
+        const answer = await service.get();
         if (!recalculations.isCurrent(generation)) return;
         const data = asMap(answer?.data);
         if (answer !== null && answer.status === true && data) {
@@ -198,14 +195,14 @@ export function createBookingStore({
           return;
         }
         set({ recalculating: false });
-        if (answer !== null) NotificationBar(context, answer.answer);
+        reportActionFailure(answer, service.failure);
       },
 
       async createOrder(texts) {
         if (get().orderSending || get().recalculating || !alive) return;
         set({ orderSending: true, additionalServices: services() });
         const f = fields();
-        const answer = await new Service({
+        const service = new Service({
           url: 'booking/create-order',
           params: {
             ad_id: f.ad_id,
@@ -219,14 +216,17 @@ export function createBookingStore({
             additional_services: f.additional_services,
           },
           context,
-        }).post();
+        });
+        const answer = await service.post();
         if (!alive) return;
-        const orderId = asText(answer?.order_id);
-        if (answer !== null && answer.status === true && orderId) {
-          Navigation.replaceRoute(place.routeKey, '/cardOrder', { order_id: orderId });
+        // Only an order the card can open counts as booked; anything else is a failure the
+        // user is told of, and the button waits for the user's own press to send again.
+        const orderId = asId(answer?.order_id);
+        if (answer !== null && answer.status === true && orderId !== undefined) {
+          Navigation.replaceRoute(place.routeKey, '/cardOrder', { order_id: String(orderId) });
           return;
         }
-        if (answer !== null) NotificationBar(context, answer.answer);
+        reportActionFailure(answer, service.failure);
         set({ orderSending: false });
       },
 

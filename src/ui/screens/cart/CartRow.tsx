@@ -45,13 +45,15 @@ export const CartRow = memo(function CartRow({
         <Text style={[styles.line, { color }]} numberOfLines={1}>
           {entry.title}
         </Text>
-        <Text
-          style={[styles.line, { color: readableText(theme).secondary }]}
-          numberOfLines={1}
-          testID={`cart-count-${entry.id}`}
-        >
-          {`${tr(CART_TEXT.quantity)} ${entry.count}`}
-        </Text>
+        {entry.count !== '' ? (
+          <Text
+            style={[styles.line, { color: readableText(theme).secondary }]}
+            numberOfLines={1}
+            testID={`cart-count-${entry.id}`}
+          >
+            {`${tr(CART_TEXT.quantity)} ${entry.count}`}
+          </Text>
+        ) : null}
       </View>
       <Pressable
         accessibilityRole="button"

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { Channel } from '@/backend/classes/Channel';
 import { Navigation } from '@/backend/classes/Navigation';
@@ -10,6 +11,8 @@ import { renderRoutes, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
+import { START_DELAY_MS } from '@/ui/screens/payment/initPayment';
 import { CART_TEXT } from './texts';
 
 const service = setupServiceMock();
@@ -123,6 +126,8 @@ describe('CartScreen list', () => {
   it.each<[string, () => unknown]>([
     ['no answer', () => new Response('', { status: 500 })],
     ['an answer without a list', () => ({ status: true, data: { 5020: 1 } })],
+    ['a refusal with a list', () => ({ status: false, data: [] })],
+    ['unreadable text', () => new Response('<html>', { status: 200 })],
   ])('%s shows the failure state, and its retry loads again', async (_name, reply) => {
     service.reply('cart/data', reply as never);
     await open([['5020', 1]]);
@@ -194,6 +199,23 @@ describe('CartScreen view', () => {
     await answer.release();
     expect(screen.getByTestId('cart-row-5020')).toBeTruthy();
     expect(pullsTo()).toHaveLength(1);
+  });
+
+  it('a quantity that is no number is never drawn: its row has no quantity line', async () => {
+    MainProvider.setState({ content: { [CART_TEXT.quantity]: 'Количество:' } });
+    service.reply('cart/data', () => ({
+      status: true,
+      data: [{ display_name: 'Павел', ad: [{ ...entry('5013'), count: 'abc' }, entry('5020')] }],
+    }));
+    service.reply('cart/update', () => ({ status: true, data: {} }));
+    await open([
+      ['5013', 1],
+      ['5020', 1],
+    ]);
+    expect(screen.getByTestId('cart-row-5013')).toBeTruthy();
+    expect(screen.queryByTestId('cart-count-5013')).toBeNull();
+    expect(screen.queryByText(/abc/)).toBeNull();
+    expect(screen.getByTestId('cart-count-5020')).toHaveTextContent('Количество: 1');
   });
 
   it('draws each seller above their own goods, the row’s texts as sent', async () => {
@@ -353,15 +375,36 @@ describe('CartScreen checkout', () => {
     expect(screen.queryByTestId('cart-checkout-sheet')).toBeNull();
   });
 
-  it('a failed checkout load opens nothing and the button works again', async () => {
+  it('a failed checkout load opens nothing, says so, and the button works again', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     serveCart();
     await open([['5020', 1]]);
     service.reply('cart/data', () => new Response('', { status: 502 }));
     await tap('cart-checkout-press');
     expect(screen.queryByTestId('cart-checkout-sheet')).toBeNull();
+    expect(toast.mock.calls.map(([o]) => [o.type, o.text1])).toEqual([
+      ['error', ACTION_FAILED_NOTICE],
+    ]);
     serveCart();
     await tap('cart-checkout-press');
     expect(screen.getByTestId('cart-checkout-sheet')).toBeTruthy();
+  });
+
+  it('a refused payment start is told, and the checkout stays open with the cart', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    serveCart();
+    await open([['5020', 1]]);
+    await tap('cart-checkout-press');
+    service.reply('transaction/init/payment', () => ({ status: false, answer: 'Платёж отклонён' }));
+    await tap('cart-pay-press');
+    await act(() => new Promise((resolve) => setTimeout(resolve, START_DELAY_MS + 100)));
+    await flush();
+    expect(toast.mock.calls.map(([o]) => [o.type, o.text1])).toEqual([
+      ['error', 'Платёж отклонён'],
+    ]);
+    expect(stackNames()).toEqual(['__bare', '/cart']);
+    expect(screen.getByTestId('cart-checkout-sheet')).toBeTruthy();
+    expect(MainProvider.getState().cart.size).toBe(1);
   });
 
   it('sends each choice with the payment, sums the amounts, pays once and ends on the orders', async () => {

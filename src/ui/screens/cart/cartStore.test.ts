@@ -1,4 +1,5 @@
 import {
+  countText,
   deliveryPointsOf,
   deliveryTotalOf,
   readCartGroups,
@@ -77,3 +78,18 @@ describe('reading the cart', () => {
     expect(readDeliveryData(undefined)).toEqual({ status: false, list: [] });
   });
 });
+
+it.each<[unknown, string]>([
+  [2, '2'],
+  ['2', '2'],
+  ['2 шт.', '2 шт.'],
+  [' 3 ', '3'],
+  ['abc', ''],
+  ['шт. 2', ''],
+  ['', ''],
+  [1.5, ''],
+  [Number.NaN, ''],
+  [true, ''],
+  [{ n: 2 }, ''],
+  [null, ''],
+])('the quantity %p reads as %p', (value, text) => expect(countText(value)).toBe(text));

@@ -5,6 +5,8 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import { currentRouteKey } from '@/backend/classes/Sheets';
 import type { ViewContext } from '@/backend/classes/ViewContext';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
+import { loadedList } from '@/backend/Helpers/loaded';
 import { paymentRequest } from '@/backend/Helpers/paymentRequest';
 import { asId, asInt, asList, asMap, asText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
@@ -60,8 +62,18 @@ function readEntry(value: unknown): CartEntry | null {
     price: asText(asMap(ad.price)?.now) ?? '',
     title: asText(ad.title) ?? '',
     typeGoods: asText(ad.type_goods) ?? '',
-    count: asText(entry.count) ?? '',
+    count: countText(entry.count),
   };
+}
+
+/**
+ * The quantity as the service wrote it ("2", "2 шт."), when it starts with its number; a
+ * text without one ("abc") or a value of another kind is no quantity, and its line is left
+ * out (empty).
+ */
+export function countText(value: unknown): string {
+  const text = typeof value === 'number' ? asText(asInt(value)) : asText(value);
+  return text !== undefined && /^\s*\d/.test(text) ? text.trim() : '';
 }
 
 /** The seller groups of a `cart/data` answer; none when `data` is no list. */
@@ -220,7 +232,7 @@ export function createCartStore({ place, context }: CartConfig): StoreApi<CartSt
           context,
         }).get();
         if (!lists.isCurrent(generation)) return;
-        const groups = answer === null ? null : readCartGroups(answer.data);
+        const groups = readCartGroups(loadedList(answer));
         if (!groups) {
           // The failure state with its retry, never a spinner for ever. What was shown is kept
           // but not drawn: after clearing it no longer matches the cart.
@@ -263,15 +275,14 @@ export function createCartStore({ place, context }: CartConfig): StoreApi<CartSt
         if (MainProvider.getState().cart.size === 0 || get().checkoutLoading) return false;
         const generation = checkouts.next();
         set({ checkoutItems: null, checkoutLoading: true });
-        const answer = await new Service({
-          url: 'cart/data',
-          params: { ids: cartIds() },
-          context,
-        }).get();
+        const service = new Service({ url: 'cart/data', params: { ids: cartIds() }, context });
+        const answer = await service.get();
         if (!checkouts.isCurrent(generation)) return false;
-        const groups = answer === null ? null : readCartGroups(answer.data);
+        const groups = readCartGroups(loadedList(answer));
         if (!groups) {
+          // The press that opened nothing says why, and the button works again.
           set({ checkoutLoading: false });
+          reportActionFailure(answer, service.failure);
           return false;
         }
         set({

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import type { Channel } from '@/backend/classes/Channel';
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
@@ -8,7 +9,10 @@ import { MainProvider } from '@/backend/providers/MainProvider';
 import { renderRoutes, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
+import { START_DELAY_MS } from '@/ui/screens/payment/initPayment';
 import { encryptForTest } from '@/ui/screens/shop/shopTesting';
+
+import { CHECKOUT_TEXT } from './texts';
 
 const service = setupServiceMock();
 
@@ -71,6 +75,13 @@ describe('CreateOrderScreen loading', () => {
     expect(stackNames()).toEqual(['__bare', '/alertInfo']);
   });
 
+  it('names itself in the app bar by its translation key', async () => {
+    MainProvider.setState({ content: { [CHECKOUT_TEXT.title]: 'Оформление заказа' } });
+    service.reply('deal/checkout-data', () => checkout());
+    await open();
+    expect(screen.getByTestId('checkout-bar-title')).toHaveTextContent('Оформление заказа');
+  });
+
   it('asks for the item, shows it, and forgets a point left from another checkout', async () => {
     MainProvider.getState().setDeliveryPointOrder(HELD);
     service.reply('deal/checkout-data', () => checkout());
@@ -122,6 +133,21 @@ describe('CreateOrderScreen delivery and payment', () => {
     expect(payParams().at(-1)).toEqual({ target: 'item', id: '5020', delivery_point_id: '0' });
   });
 
+  it('a refused payment start is told, and the checkout is there with its choice', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await openPay();
+    await tap('checkout-delivery-2');
+    service.reply('transaction/init/payment', () => ({ status: false, answer: 'Платёж отклонён' }));
+    await tap('checkout-pay-press');
+    await act(() => new Promise((resolve) => setTimeout(resolve, START_DELAY_MS + 100)));
+    await flush();
+    expect(toast.mock.calls.map(([o]) => [o.type, o.text1])).toEqual([
+      ['error', 'Платёж отклонён'],
+    ]);
+    expect(stackNames()).toEqual(['__bare', '/createOrder']);
+    expect(screen.getByTestId('checkout-point-open')).toBeTruthy();
+  });
+
   it('pays once for a double tap and opens the order card from the result', async () => {
     await openPay();
     const button = screen.getByTestId('checkout-pay-press');
@@ -162,14 +188,16 @@ describe('CreateOrderScreen recipient', () => {
     fireEvent.changeText(screen.getByTestId('recipient-name-input'), 'Ольга');
     fireEvent.changeText(screen.getByTestId('recipient-surname-input'), 'Кузнецова');
     fireEvent.changeText(screen.getByTestId('recipient-email-input'), 'olga@example.ru');
+    const bar = jest.spyOn(Bar, 'NotificationBarError').mockImplementation(() => undefined);
     service.reply('deal/add-recipient', () => new Response('', { status: 502 }));
     await tap('recipient-save-press');
     expect(screen.getByTestId('recipient-save')).not.toBeBusy();
+    expect(bar).toHaveBeenCalledWith(null, Bar.ACTION_FAILED_NOTICE);
 
-    const bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
     service.reply('deal/add-recipient', () => ({ status: false, answer: 'Укажите телефон' }));
     await tap('recipient-save-press');
     expect(bar).toHaveBeenCalledWith(null, 'Укажите телефон');
+    expect(screen.getByTestId('recipient-email-input')).toHaveProp('value', 'olga@example.ru');
 
     service.reply('deal/add-recipient', () => ({ status: true }));
     await tap('recipient-save-press');

@@ -15,6 +15,7 @@ import { FONT } from '@/ui/theme/fonts';
 import { readableText, radius, space } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
 import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
@@ -75,6 +76,7 @@ export function CreateOrderScreen({ args, routeName }: ScreenProps<'/createOrder
     email: useTextController(),
   };
 
+  useScreenTitle(tr(CHECKOUT_TEXT.title));
   useEffect(() => store.getState().start(), [store]);
   const pay = useCallback(() => void store.getState().pay(focused), [store, focused]);
 
@@ -94,7 +96,17 @@ export function CreateOrderScreen({ args, routeName }: ScreenProps<'/createOrder
   };
 
   return (
-    <ScreenFrame bar={<BackButton testID="checkout-back" />} testID="checkout-screen">
+    <ScreenFrame
+      bar={
+        <>
+          <BackButton testID="checkout-back" />
+          <Text style={[styles.barTitle, { color }]} numberOfLines={1} testID="checkout-bar-title">
+            {tr(CHECKOUT_TEXT.title)}
+          </Text>
+        </>
+      }
+      testID="checkout-screen"
+    >
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.item}>
           <View style={styles.image}>
@@ -200,6 +212,7 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', gap: space.item, alignItems: 'center' },
   image: { width: 55, height: 55, borderRadius: radius.card, overflow: 'hidden' },
   title: { flex: 1, fontFamily: FONT.bold, fontSize: 16 },
+  barTitle: { flex: 1, fontFamily: FONT.semibold, fontSize: 21, marginLeft: space.edge },
   block: { marginTop: 25, gap: space.item },
   heading: { fontFamily: FONT.semibold, fontSize: 17 },
   tiles: { gap: space.item },

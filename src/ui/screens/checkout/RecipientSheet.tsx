@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { useSheetControl } from '@/backend/classes/Sheets';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
@@ -78,7 +78,7 @@ export function RecipientSheet({ controllers, sending, save }: RecipientSheetPro
   const onSave = async () => {
     const outcome = await save(recipientTexts(controllers));
     if (outcome.kind === 'done') sheet.close();
-    else if (outcome.kind === 'refused' && sheet.isOpen) NotificationBar(null, outcome.message);
+    else if (outcome.kind === 'failed') reportActionFailure(outcome.answer, outcome.failure);
   };
 
   return (

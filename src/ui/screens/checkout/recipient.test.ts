@@ -16,6 +16,21 @@ describe('recipientLine', () => {
       { name: 'Анна', surname: 'С', phone: null, email: 'a@b.ru' },
       'Анна С, a@b.ru',
     ],
+    [
+      'no contacts: no trailing commas',
+      { name: 'Анна', surname: 'Смирнова', phone: '', email: '' },
+      'Анна Смирнова',
+    ],
+    [
+      'no e-mail',
+      { name: 'Анна', surname: 'Смирнова', phone: '+7 900', email: '' },
+      'Анна Смирнова, +7 900',
+    ],
+    [
+      'contacts alone',
+      { name: '', surname: '', phone: '+7 900', email: 'a@b.ru' },
+      '+7 900, a@b.ru',
+    ],
     ['nothing', { name: '', surname: '', phone: '', email: '' }, undefined],
   ])('%s', (_name, parts, line) => {
     expect(recipientLine(parts)).toBe(line);

@@ -1,4 +1,4 @@
-import { Service } from '@/backend/classes/Services';
+import { Service, type ServiceAnswer, type ServiceFailure } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { decryptAES, encryptAES } from '@/backend/Helpers/cipher';
 import { asMap, asText } from '@/backend/Helpers/read';
@@ -13,9 +13,14 @@ export interface RecipientTexts {
   email: string;
 }
 
-/** What became of a save: done, refused with the service's words, or no answer. */
+/**
+ * What became of a save: done; failed or refused (the answer and why there is none, for the
+ * sheet to tell); or nothing (a save already on its way).
+ */
 export type RecipientOutcome =
-  { kind: 'done'; line: string } | { kind: 'refused'; message: unknown } | { kind: 'none' };
+  | { kind: 'done'; line: string }
+  | { kind: 'failed'; answer: ServiceAnswer | null; failure?: ServiceFailure }
+  | { kind: 'none' };
 
 const present = (part: string | null | undefined): part is string =>
   part !== undefined && part !== null && part !== '';
@@ -67,13 +72,15 @@ export async function saveRecipient(
   texts: RecipientTexts,
   context: ViewContext,
 ): Promise<RecipientOutcome> {
-  const answer = await new Service({
+  const service = new Service({
     url: 'deal/add-recipient',
     params: recipientFields(texts),
     context,
-  }).post();
-  if (answer === null) return { kind: 'none' };
-  if (answer.status !== true) return { kind: 'refused', message: answer.answer };
+  });
+  const answer = await service.post();
+  if (answer === null || answer.status !== true) {
+    return { kind: 'failed', answer, ...(service.failure ? { failure: service.failure } : {}) };
+  }
   return { kind: 'done', line: recipientLine(texts) ?? '' };
 }
 

@@ -1,5 +1,7 @@
 /** The checkouts' translation keys, by what each text says. */
 export const CHECKOUT_TEXT = {
+  /** The one-item checkout's title, the same key as the cart checkout sheet's. */
+  title: 'tr_f50d065821e1d997a32ec402f29cf6ea',
   recipient: 'tr_e3956f167dd00ecf8648f41119bd5a3e',
   name: 'tr_d38d6d925c80a2267031f3f03d0a9070',
   surname: 'tr_a7b7df8362d60258a7208dde0a392643',

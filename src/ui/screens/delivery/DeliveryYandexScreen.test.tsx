@@ -8,7 +8,10 @@ import { renderRoutes, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+
 import { CLUSTER_ZOOM_MS, POINTS_REQUEST_DELAY_MS, type PointMarker } from './deliveryMapStore';
+import { POINTS_FAILED_TEXT } from './texts';
 
 const service = setupServiceMock();
 
@@ -126,12 +129,58 @@ describe('DeliveryYandexScreen map', () => {
     expect(fakeMap.zoomIns).toEqual([CLUSTER_ZOOM_MS]);
   });
 
-  it('offline when the points are due, the map gives way to the no-connection screen', async () => {
+  it('offline when the points are due, the map stays and says so; the retry asks again', async () => {
     await open();
     service.setOnline(false);
     await rest();
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('/noConnectivity');
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/orderDelivery');
     expect(markerRequests()).toHaveLength(0);
+    expect(screen.getByTestId('delivery-points-failed')).toHaveTextContent(OFFLINE_NOTICE, {
+      exact: false,
+    });
+    service.setOnline(true);
+    service.reply('delivery/points-markers', () => ({ data: [marker(1, '55.7', '37.5')] }));
+    fireEvent.press(screen.getByTestId('delivery-points-retry-press'));
+    await flush();
+    expect(markerRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('delivery-points-failed')).toBeNull();
+    expect(fakeMap.props.points.map((p) => p.id)).toEqual(['55.7_37.5']);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['an error status', () => new Response('', { status: 500 })],
+    ['unreadable text', () => new Response('<html>', { status: 200 })],
+    ['a refusal', () => ({ status: false, answer: 'Нет' })],
+    ['no list', () => ({ status: true })],
+    ['a list of another kind', () => ({ data: { 1: 'x' } })],
+  ])('%s is told over a map that stays; the retry brings the points', async (_name, reply) => {
+    let calls = 0;
+    service.reply('delivery/points-markers', () => {
+      calls += 1;
+      return calls === 1 ? { data: [marker(1, '55.7', '37.5')] } : (reply() as never);
+    });
+    await open();
+    await rest();
+    await rest();
+    expect(screen.getByTestId('delivery-points-failed')).toHaveTextContent(POINTS_FAILED_TEXT, {
+      exact: false,
+    });
+    // What was on the map stays, and it still moves and asks.
+    expect(fakeMap.props.points.map((p) => p.id)).toEqual(['55.7_37.5']);
+    service.reply('delivery/points-markers', () => ({ data: [marker(2, '55.8', '37.6')] }));
+    fireEvent.press(screen.getByTestId('delivery-points-retry-press'));
+    await flush();
+    expect(screen.queryByTestId('delivery-points-failed')).toBeNull();
+    expect(fakeMap.props.points.map((p) => p.id)).toEqual(['55.7_37.5', '55.8_37.6']);
+    expect(markerRequests().at(-1)?.params.topLeft).toBe('55.9');
+  });
+
+  it('an empty list is no failure', async () => {
+    service.reply('delivery/points-markers', () => ({ data: [] }));
+    await open();
+    await rest();
+    expect(markerRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('delivery-points-failed')).toBeNull();
   });
 });
 

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { openSheet } from '@/backend/classes/Sheets';
 import { AppConfig } from '@/backend/config/AppConfig';
 import { asMap } from '@/backend/Helpers/read';
@@ -26,8 +26,10 @@ import { CustomFieldSearch } from '@/ui/Widgets/fields/SearchFields';
 import { SEARCH_ICON } from '@/ui/Widgets/fields/icons';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
 import { pressedLook } from '@/ui/Widgets/press';
+import { RETRY_COLOR, RETRY_KEY } from '@/ui/Widgets/FailureState';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
+import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { useBackAction } from '@/ui/screens/common/backRefusal';
 import type { ScreenProps } from '@/ui/screens/types';
 
@@ -40,7 +42,7 @@ import {
   type FoundPoint,
 } from './deliveryMapStore';
 import { PointCardSheet } from './PointCardSheet';
-import { DELIVERY_TEXT } from './texts';
+import { DELIVERY_TEXT, POINTS_FAILED_TEXT } from './texts';
 
 const START_ZOOM = 10;
 
@@ -104,12 +106,38 @@ function SearchLayer({
   );
 }
 
+/** Says the points could not be had, over a map that stays usable, with a retry. */
+function PointsFailure({ store }: { store: ReturnType<typeof createDeliveryMapStore> }) {
+  const tr = useTr();
+  const palette = useThemePalette();
+  const failure = useStore(store, (s: DeliveryMapStore) => s.pointsFailure);
+  if (failure === null) return null;
+  return (
+    <View
+      style={[styles.failure, { backgroundColor: palette.boxBackgroundColor() }]}
+      accessibilityRole="alert"
+      testID="delivery-points-failed"
+    >
+      <Text style={[styles.failureText, { color: palette.fontColorDefault() }]}>
+        {failure === 'offline' ? OFFLINE_NOTICE : POINTS_FAILED_TEXT}
+      </Text>
+      <ThemeButton
+        name={tr(RETRY_KEY)}
+        color={RETRY_COLOR}
+        width={120}
+        height={40}
+        center
+        onPressedCallback={() => store.getState().retryPoints()}
+        testID="delivery-points-retry"
+      />
+    </View>
+  );
+}
+
 /** Pick-up points of one delivery service on a clustered map, with a search by address. */
-export function DeliveryYandexScreen({ args, routeName }: ScreenProps<'/orderDelivery'>) {
-  const routeKey = useRoute().key;
+export function DeliveryYandexScreen({ args }: ScreenProps<'/orderDelivery'>) {
   const [store] = useState(() =>
     createDeliveryMapStore({
-      place: { routeKey, routeName },
       serviceId: args.id,
       itemId: args.item_id,
       ...(args.stream_controller ? { results: args.stream_controller } : {}),
@@ -231,17 +259,20 @@ export function DeliveryYandexScreen({ args, routeName }: ScreenProps<'/orderDel
         >
           <SearchLayer store={store} onPick={onPick} />
         </View>
-        <View style={[styles.header, { backgroundColor: palette.headerBackgroundColor() }]}>
-          <BackButton onPress={onBack} testID="delivery-back" />
-          <View style={styles.field}>
-            <CustomFieldSearch
-              controller={search}
-              onChanged={onText}
-              onSubmitted={onText}
-              hint={tr(DELIVERY_TEXT.searchHint)}
-              testID="delivery-search"
-            />
+        <View style={styles.top} pointerEvents="box-none">
+          <View style={[styles.header, { backgroundColor: palette.headerBackgroundColor() }]}>
+            <BackButton onPress={onBack} testID="delivery-back" />
+            <View style={styles.field}>
+              <CustomFieldSearch
+                controller={search}
+                onChanged={onText}
+                onSubmitted={onText}
+                hint={tr(DELIVERY_TEXT.searchHint)}
+                testID="delivery-search"
+              />
+            </View>
           </View>
+          {showSearch ? null : <PointsFailure store={store} />}
         </View>
       </View>
     </ScreenFrame>
@@ -251,11 +282,8 @@ export function DeliveryYandexScreen({ args, routeName }: ScreenProps<'/orderDel
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { opacity: 0 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.item,
@@ -269,4 +297,14 @@ const styles = StyleSheet.create({
   found: { paddingTop: 75, paddingBottom: space.edge },
   row: { paddingHorizontal: space.edge, paddingVertical: space.item },
   rowText: { fontFamily: FONT.regular, fontSize: 15 },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.item,
+    marginHorizontal: space.item,
+    marginTop: space.item,
+    padding: space.item,
+    borderRadius: radius.card,
+  },
+  failureText: { flex: 1, fontFamily: FONT.regular, fontSize: 15 },
 });

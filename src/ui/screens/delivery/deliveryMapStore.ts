@@ -1,10 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Channel } from '@/backend/classes/Channel';
+import { Network } from '@/backend/classes/Network';
 import { Service } from '@/backend/classes/Services';
+import { loadedList } from '@/backend/Helpers/loaded';
 import { asInt, asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import type { LatLon, MapPoint, VisibleRegion } from '@/platform/map';
-import { onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
 
 /** A pause this long after the camera comes to rest before the points there are asked for. */
 export const POINTS_REQUEST_DELAY_MS = 1000;
@@ -180,6 +181,11 @@ export interface DeliveryMapState {
   /** The latest search's answer; null before it (the layer's spinner). */
   foundPoints: FoundPoint[] | null;
   pointLoading: boolean;
+  /**
+   * Why the latest points request brought none: no connection, or a failed load (no answer,
+   * a refusal, no list). The map stays usable, with a retry; null once a request succeeds.
+   */
+  pointsFailure: 'offline' | 'failed' | null;
 }
 
 export interface DeliveryMapActions {
@@ -188,6 +194,8 @@ export interface DeliveryMapActions {
   /** The card of a marker, or null when there is none to show (pointLoading then clears). */
   loadPoint(placeId: string): Promise<PointCard | null>;
   cardClosed(): void;
+  /** Asks again for the points of the region last asked for. */
+  retryPoints(): void;
   /** The search text changed or was submitted. */
   search(text: string): void;
   hideSearch(): void;
@@ -200,7 +208,6 @@ export interface DeliveryMapActions {
 export type DeliveryMapStore = DeliveryMapState & DeliveryMapActions;
 
 export interface DeliveryMapConfig {
-  place: ScreenPlace;
   /** The delivery service. */
   serviceId: number;
   itemId: number;
@@ -213,6 +220,8 @@ export function createDeliveryMapStore(config: DeliveryMapConfig): StoreApi<Deli
   let alive = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let searchTurn = 0;
+  let pointsTurn = 0;
+  let lastRegion: RegionValues | null = null;
   const byPlace = new Map<string, PointMarker>();
   const cancelTimer = () => {
     if (timer !== undefined) clearTimeout(timer);
@@ -220,10 +229,21 @@ export function createDeliveryMapStore(config: DeliveryMapConfig): StoreApi<Deli
   };
 
   return createStore<DeliveryMapStore>()((set, get) => {
+    /**
+     * The points of a region. Every answer adds to the map, whatever its order; the latest
+     * request alone says whether the notice shows. Offline the screen stays where it is (a
+     * pan is the user's own move, and the checkout waits beneath): the notice says so.
+     */
     async function requestPoints(values: RegionValues): Promise<void> {
-      const place = config.place;
-      if (!(await onlineOrGiveWay(place, () => alive))) return;
+      lastRegion = values;
+      const turn = ++pointsTurn;
+      const latest = () => alive && turn === pointsTurn;
+      const online = await Network.connectivity();
       if (!alive) return;
+      if (!online) {
+        if (latest()) set({ pointsFailure: 'offline' });
+        return;
+      }
       const answer = await new Service({
         url: 'delivery/points-markers',
         params: {
@@ -234,8 +254,10 @@ export function createDeliveryMapStore(config: DeliveryMapConfig): StoreApi<Deli
           bottomRight: values.bottomRight,
         },
       }).get();
-      if (!alive || answer === null) return;
-      const received = readMarkers(answer.data);
+      if (!alive) return;
+      const list = loadedList(answer);
+      if (latest()) set({ pointsFailure: list ? null : 'failed' });
+      const received = readMarkers(list);
       if (received.length === 0) return;
       for (const marker of received) {
         byPlace.delete(marker.id);
@@ -250,6 +272,7 @@ export function createDeliveryMapStore(config: DeliveryMapConfig): StoreApi<Deli
       showSearch: false,
       foundPoints: null,
       pointLoading: false,
+      pointsFailure: null,
 
       cameraChanged(finished, region) {
         cancelTimer();
@@ -282,6 +305,12 @@ export function createDeliveryMapStore(config: DeliveryMapConfig): StoreApi<Deli
 
       cardClosed() {
         set({ pointLoading: false });
+      },
+
+      retryPoints() {
+        if (!alive || !lastRegion) return;
+        cancelTimer();
+        void requestPoints(lastRegion);
       },
 
       search(text) {

@@ -11,3 +11,6 @@ export const DELIVERY_TEXT = {
   searchHint: 'tr_efc49afb8f6cc4916edbc0b673b37216',
   nothingFound: 'tr_8767f9ec282489d3e8e29021d0967187',
 } as const;
+
+/** The service has no text for points that could not be loaded; fixed Russian, like the offline notice. */
+export const POINTS_FAILED_TEXT = 'Не удалось загрузить пункты выдачи';

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,14 +12,14 @@ import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { useTr } from '@/backend/providers/MainProvider';
 import type { ScreenProps } from '@/ui/screens/types';
 import { BackButton } from '@/ui/Widgets/AppBar';
-import { FAILURE_TEXT } from '@/ui/Widgets/FailureState';
 import { GradientBox } from '@/ui/Widgets/GradientBox';
+import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { FONT } from '@/ui/theme/fonts';
 import { alpha, base, radius, space, type } from '@/ui/theme/tokens';
 import { createFortuneStore, type FortuneStore } from './fortuneStore';
 import { PrizeWheel } from './PrizeWheel';
-import { FORTUNE_TEXTS } from './texts';
+import { BONUS_NOT_CREDITED, FORTUNE_TEXTS } from './texts';
 
 /** The arc under the title, for a canvas of `width`. */
 export function arcPath(width: number): string {
@@ -31,13 +30,12 @@ export function arcPath(width: number): string {
  * The prize wheel: one spin per opening for a user the service allows one. The prize is
  * drawn here and sent once; the service decides whether it counts.
  */
-export function UserFortuneScreen({ routeName }: ScreenProps<'/userFortune'>) {
+export function UserFortuneScreen(_props: ScreenProps<'/userFortune'>) {
   const t = useTr();
   const context = useViewContext();
-  const routeKey = useRoute().key;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [store] = useState(() => createFortuneStore({ routeKey, routeName }, context));
+  const [store] = useState(() => createFortuneStore(context));
   const prizes = useStore(store, (s) => s.prizes);
   const selected = useStore(store, (s) => s.selected);
   const mayspin = AuthProvider((s) => s.isAuth && asBool(s.user?.fortune_bonus_status) === true);
@@ -103,28 +101,50 @@ export function UserFortuneScreen({ routeName }: ScreenProps<'/userFortune'>) {
   );
 }
 
-const FortuneResult = memo(function FortuneResult({ store }: { store: StoreApi<FortuneStore> }) {
+/** The result dialog's content: the prize once the service has taken it, or why it was not. */
+export const FortuneResult = memo(function FortuneResult({
+  store,
+}: {
+  store: StoreApi<FortuneStore>;
+}) {
   const t = useTr();
   const prizes = useStore(store, (s) => s.prizes);
   const selected = useStore(store, (s) => s.selected);
   const outcome = useStore(store, (s) => s.outcome);
   const amount = selected === undefined ? 0 : prizes[selected];
-  const won = amount !== 0;
-  const line =
-    outcome.kind === 'refused'
-      ? (outcome.message ?? FAILURE_TEXT)
-      : won
-        ? `${outPriceCurrency(String(amount))} ${t(FORTUNE_TEXTS.bonusWord)}`
-        : t(FORTUNE_TEXTS.consolation);
+  // Until the service has taken the bonus nothing is drawn as won; one it did not take is
+  // never headed as a win.
+  if (outcome.kind === 'pending') {
+    return (
+      <GradientBox from={base.violet} to={base.pink} style={styles.result}>
+        <View testID="fortune-result-pending">
+          <ProgressIndicatorWidget center={false} color={base.white} />
+        </View>
+      </GradientBox>
+    );
+  }
+  const failed = outcome.kind === 'refused';
+  const won = !failed && amount !== 0;
+  let title = t(FORTUNE_TEXTS.noPrizeTitle);
+  let line: string | undefined = t(FORTUNE_TEXTS.consolation);
+  if (failed) {
+    title = BONUS_NOT_CREDITED;
+    line = outcome.message === undefined ? undefined : t(outcome.message);
+  } else if (won) {
+    title = t(FORTUNE_TEXTS.winTitle);
+    line = `${outPriceCurrency(String(amount))} ${t(FORTUNE_TEXTS.bonusWord)}`;
+  }
   return (
     <GradientBox from={base.violet} to={base.pink} style={styles.result}>
       <Text style={styles.emoji}>{won ? '😊' : '😔'}</Text>
-      <Text style={styles.resultTitle}>
-        {t(won ? FORTUNE_TEXTS.winTitle : FORTUNE_TEXTS.noPrizeTitle)}
+      <Text style={styles.resultTitle} testID="fortune-result-title">
+        {title}
       </Text>
-      <Text style={styles.resultLine} testID="fortune-result-line">
-        {line}
-      </Text>
+      {line !== undefined ? (
+        <Text style={styles.resultLine} testID="fortune-result-line">
+          {line}
+        </Text>
+      ) : null}
     </GradientBox>
   );
 });

@@ -1,3 +1,5 @@
+import { Navigation } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { encryptAES } from '@/backend/Helpers/cipher';
 import { resetHolders } from '@/test/resetHolders';
@@ -17,7 +19,6 @@ const fixed =
   };
 
 const mounted = { mounted: true };
-const place = { routeKey: 'fortune-1', routeName: '/userFortune' };
 const bonuses = () => service.seen.filter((r) => r.path === BONUS);
 
 async function flush() {
@@ -35,7 +36,7 @@ beforeEach(() => {
 it('shuffles the settings’ own list, keeps only whole numbers on the wheel and draws one of them', async () => {
   const list: unknown[] = [0, 'сто', 50, 2.5, 100, '200'];
   MainProvider.setState({ settings: { fortune_bonus_items: list } });
-  const store = createFortuneStore(place, mounted, fixed(0));
+  const store = createFortuneStore(mounted, fixed(0));
   store.getState().spin();
   const { prizes, selected } = store.getState();
   // The word 0 swaps each element with the first one: a fixed, checkable order.
@@ -49,7 +50,7 @@ it('shuffles the settings’ own list, keeps only whole numbers on the wheel and
 
 it('sends the drawn prize encrypted once, at the stop, and not again on leaving', async () => {
   MainProvider.setState({ settings: { fortune_bonus_items: [30, 500, 0] } });
-  const store = createFortuneStore(place, mounted, fixed(1));
+  const store = createFortuneStore(mounted, fixed(1));
   store.getState().spin();
   const { prizes, selected } = store.getState();
   expect(bonuses()).toHaveLength(0);
@@ -68,7 +69,7 @@ it('sends the drawn prize encrypted once, at the stop, and not again on leaving'
 
 it('a user who leaves before the wheel stops still sends the prize, once', async () => {
   MainProvider.setState({ settings: { fortune_bonus_items: [0] } });
-  const store = createFortuneStore(place, mounted, fixed(0));
+  const store = createFortuneStore(mounted, fixed(0));
   store.getState().spin();
   mounted.mounted = false;
   store.getState().leave();
@@ -90,7 +91,7 @@ it.each([
   async (_name, reply, message) => {
     service.reply(BONUS, reply);
     MainProvider.setState({ settings: { fortune_bonus_items: [100] } });
-    const store = createFortuneStore(place, mounted, fixed(0));
+    const store = createFortuneStore(mounted, fixed(0));
     store.getState().spin();
     store.getState().wheelStopped();
     await flush();
@@ -98,9 +99,25 @@ it.each([
   },
 );
 
+it('offline at the stop the prize stays on the screen, told as not credited', async () => {
+  const replace = jest.spyOn(Navigation, 'replaceRoute').mockImplementation(() => undefined);
+  service.setOnline(false);
+  MainProvider.setState({ settings: { fortune_bonus_items: [100] } });
+  const store = createFortuneStore(mounted, fixed(0));
+  store.getState().spin();
+  store.getState().wheelStopped();
+  await flush();
+  expect(replace).not.toHaveBeenCalled();
+  expect(bonuses()).toHaveLength(0);
+  expect(store.getState()).toMatchObject({
+    selected: 0,
+    outcome: { kind: 'refused', message: OFFLINE_NOTICE },
+  });
+});
+
 it('nothing to spin without whole-number prizes', () => {
   MainProvider.setState({ settings: { fortune_bonus_items: ['сто', null] } });
-  const store = createFortuneStore(place, mounted, fixed(0));
+  const store = createFortuneStore(mounted, fixed(0));
   store.getState().spin();
   expect(store.getState().selected).toBeUndefined();
 });

@@ -1,16 +1,18 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { Service } from '@/backend/classes/Services';
+import { OFFLINE_NOTICE, Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { encryptAES } from '@/backend/Helpers/cipher';
 import { asBool, asMap, asText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { haptics } from '@/platform/haptics';
-import { onlineOrGiveWay, type ScreenPlace } from '../common/offline';
 import { shuffleInPlace, uniformIndex, wheelPrizes, type RandomWords } from './fortuneDraw';
 
-/** What the service said of the bonus: not yet, taken, or refused with its text (if any). */
+/**
+ * What became of the bonus: not known yet, taken, or not credited (refused, no answer, or no
+ * connection), with the words to show for it: the service's own, or the offline notice.
+ */
 export type BonusOutcome =
   { kind: 'pending' } | { kind: 'done' } | { kind: 'refused'; message: string | undefined };
 
@@ -30,25 +32,27 @@ export interface FortuneStore {
 }
 
 export function createFortuneStore(
-  place: ScreenPlace,
   context: ViewContext,
   random?: RandomWords,
 ): StoreApi<FortuneStore> {
   let sent = false;
 
-  /** The answer (null when none came), or 'skipped' when nothing was sent now. */
-  const send = async (amount: number, shown: () => boolean) => {
+  /**
+   * The answer (null when none came), 'offline' when the device had no connection (the
+   * drawn prize stays on the screen, never traded for the no-connection screen, whose retry
+   * would offer a new spin), or 'skipped' when nothing was sent now.
+   */
+  const send = async (amount: number) => {
     if (sent) return 'skipped' as const;
     sent = true;
-    if (!(await onlineOrGiveWay(place, shown))) return 'skipped' as const;
-    const answer = asMap(
-      await new Service({
-        url: 'profile/fortune/add-bonus',
-        params: { amount: encryptAES(String(amount)) },
-        context,
-        authRedirect: true,
-      }).post(),
-    );
+    const service = new Service({
+      url: 'profile/fortune/add-bonus',
+      params: { amount: encryptAES(String(amount)) },
+      context,
+      authRedirect: true,
+    });
+    const answer = asMap(await service.post());
+    if (!answer && service.failure === 'offline') return 'offline' as const;
     if (answer) void AuthProvider.getState().getUserData();
     return answer ?? null;
   };
@@ -75,20 +79,25 @@ export function createFortuneStore(
       if (selected === undefined || stopped) return;
       set({ stopped: true });
       void haptics.mediumImpact();
-      void send(prizes[selected], () => context.mounted).then((answer) => {
+      void send(prizes[selected]).then((answer) => {
         if (answer === 'skipped' || !context.mounted) return;
+        if (answer === 'offline') {
+          set({ outcome: { kind: 'refused', message: OFFLINE_NOTICE } });
+          return;
+        }
+        const message = asText(answer?.answer);
         set({
           outcome:
             answer && asBool(answer.status) !== false
               ? { kind: 'done' }
-              : { kind: 'refused', message: asText(answer?.answer) },
+              : { kind: 'refused', message: message?.trim() ? message : undefined },
         });
       });
     },
 
     leave() {
       const { prizes, selected } = get();
-      if (selected !== undefined) void send(prizes[selected], () => false);
+      if (selected !== undefined) void send(prizes[selected]);
     },
   }));
 }

@@ -8,3 +8,9 @@ export const FORTUNE_TEXTS = {
   noPrizeTitle: 'tr_97b5917bfaf54c33bf96a52a99a971ac',
   consolation: 'tr_8dcfe2c3b8412883516fba25dfa39f8c',
 };
+
+/**
+ * The heading of a prize the service did not take (refused, no answer, no connection). The
+ * service's table has no text for it, so it is fixed Russian, like the offline notice.
+ */
+export const BONUS_NOT_CREDITED = 'Приз не начислен';

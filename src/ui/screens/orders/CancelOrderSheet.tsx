@@ -3,7 +3,7 @@ import type { StoreApi } from 'zustand';
 import { useStore } from 'zustand';
 
 import { useSheetControl } from '@/backend/classes/Sheets';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { useTr } from '@/backend/providers/MainProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { type } from '@/ui/theme/tokens';
@@ -28,7 +28,8 @@ export function CancelOrderSheet({ store, controller }: CancelOrderSheetProps) {
   const send = async () => {
     const outcome = await store.getState().cancelOrder(controller.text);
     if (outcome.kind === 'done') sheet.close();
-    else if (outcome.kind === 'refused' && sheet.isOpen) NotificationBar(null, outcome.message);
+    // Told even when the sheet was closed meanwhile: the card is still there.
+    else if (outcome.kind === 'failed') reportActionFailure(outcome.answer, outcome.failure);
   };
 
   return (

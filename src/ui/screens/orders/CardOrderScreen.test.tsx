@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import * as Bar from '@/backend/Helpers/NotificationBar';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
@@ -53,11 +54,13 @@ const top = () => ({
 });
 
 let bar: jest.SpyInstance;
+let errorBar: jest.SpyInstance;
 beforeEach(() => {
   resetHolders();
   AuthProvider.setState({ isAuth: true, userId: '101' });
   MainProvider.setState({ content: { [ORDER_TEXT.notFound]: 'Заказ не найден' } });
   bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
+  errorBar = jest.spyOn(Bar, 'NotificationBarError').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -107,6 +110,23 @@ describe('CardOrderScreen pull to refresh', () => {
     await flush();
   };
 
+  it('a pull offline keeps the card, its order and a typed reason, and says so', async () => {
+    service.reply('deal/order', () => ({
+      status: true,
+      data: order('awaiting_confirmation', ['cancel_order']),
+    }));
+    await open();
+    await tap('order-action-cancel_order-press');
+    fireEvent.changeText(screen.getByTestId('order-cancel-reason'), 'Передумала');
+    service.setOnline(false);
+    await pull();
+    expect(stackNames()).toEqual(['__bare', '/cardOrder']);
+    expect(errorBar).toHaveBeenCalledWith(null, OFFLINE_NOTICE);
+    expect(screen.getByTestId('card-order-title')).toHaveTextContent('Диван');
+    expect(screen.getByTestId('order-cancel-reason').props.value).toBe('Передумала');
+    expect(sent('deal/order')).toHaveLength(1);
+  });
+
   it('a pull during a load starts a second one; the late first answer changes nothing', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -145,7 +165,7 @@ describe('CardOrderScreen actions', () => {
     fireEvent.changeText(screen.getByTestId('order-cancel-reason'), 'Передумала');
     service.reply('deal/cancel-order', () => ({ status: false, answer: 'Уже отправлен' }));
     await tap('order-cancel-send-press');
-    expect(bar).toHaveBeenCalledWith(null, 'Уже отправлен');
+    expect(errorBar).toHaveBeenCalledWith(null, 'Уже отправлен');
     expect(screen.getByTestId('order-cancel-sheet')).toBeTruthy();
     expect(screen.getByTestId('order-cancel-reason').props.value).toBe('Передумала');
     expect(busy('order-cancel-send')).toBe(false);
@@ -186,7 +206,7 @@ describe('CardOrderScreen actions', () => {
     fireEvent.changeText(screen.getByTestId('order-dispute-text'), 'Сломан');
     service.reply('deal/add-disput', () => ({ status: false, answer: 'Опишите подробнее' }));
     await tap('order-dispute-send-press');
-    expect(bar).toHaveBeenCalledWith(null, 'Опишите подробнее');
+    expect(errorBar).toHaveBeenCalledWith(null, 'Опишите подробнее');
     expect(screen.getByTestId('order-dispute-sheet')).toBeTruthy();
 
     const photo = { link: 'p.png', type: 'image' };
@@ -216,12 +236,16 @@ describe('CardOrderScreen actions', () => {
     expect(AssetsProvider.getState().mediaAssets).toEqual([photo]);
   });
 
-  it.each<[string, () => unknown]>([
-    ['a refusal', () => ({ status: false, answer: 'Спор уже закрыт' })],
-    ['acceptance', () => ({ status: true })],
+  it.each<[string, () => unknown, unknown[][]]>([
+    [
+      'a refusal',
+      () => ({ status: false, answer: 'Спор уже закрыт' }),
+      [[null, 'Спор уже закрыт']],
+    ],
+    ['acceptance', () => ({ status: true }), []],
   ])(
-    'closing a dispute reloads after %s, shows nothing and the new buttons work',
-    async (_name, reply) => {
+    'closing a dispute reloads after %s, tells a refusal and the new buttons work',
+    async (_name, reply, told) => {
       service.reply('deal/order', () => ({
         status: true,
         data: order('open_dispute', ['close_disput']),
@@ -234,6 +258,7 @@ describe('CardOrderScreen actions', () => {
       ]);
       expect(sent('deal/order')).toHaveLength(2);
       expect(bar).not.toHaveBeenCalled();
+      expect(errorBar.mock.calls).toEqual(told);
       expect(busy('order-action-close_disput')).toBe(false);
       await tap('order-action-close_disput-press');
       expect(sent('deal/close-disput')).toHaveLength(2);

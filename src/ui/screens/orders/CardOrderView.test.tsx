@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
-import { navigatorKey } from '@/backend/classes/Navigation';
+import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
 import type { Channel } from '@/backend/classes/Channel';
 import * as links from '@/backend/Helpers/links';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider, type PaymentResult } from '@/backend/providers/MainProvider';
 import { renderRoutes, stackNames } from '@/test/renderRoutes';
@@ -89,6 +91,7 @@ const top = () => ({
 const has = (testID: string) => screen.queryAllByTestId(testID).length > 0;
 const busy = (testID: string) => screen.getAllByTestId(testID).map((node) => isBusy(node));
 const sent = (path: string) => service.seen.filter((r) => r.path === path);
+let push: jest.SpyInstance;
 
 beforeEach(() => {
   resetHolders();
@@ -277,9 +280,12 @@ describe('CardOrderScreen action table', () => {
 
   it.each<[string, Record<string, unknown>, () => void]>([
     [
-      'profile_setttings opens the settings',
+      'profile_setttings opens the settings with the signed-in user’s id',
       { action: 'profile_setttings', name: 'Настройки' },
-      () => expect(top().name).toBe('/profileSettings'),
+      () => {
+        expect(top().name).toBe('/profileSettings');
+        expect(push).toHaveBeenCalledWith('/profileSettings', { id: 101 });
+      },
     ],
     [
       'completed asks first',
@@ -297,6 +303,8 @@ describe('CardOrderScreen action table', () => {
       () => expect(has('order-cancel-sheet')).toBe(true),
     ],
   ])('%s', async (_name, button, check) => {
+    AuthProvider.setState({ user: { id: 101 } });
+    push = jest.spyOn(Navigation, 'push');
     await open(withButtons([button]));
     await tap(`order-action-${String(button.action)}-press`);
     check();
@@ -430,5 +438,63 @@ describe('CardOrderScreen payment', () => {
     args.stream_controller.add({ status: true, order_id: '9' });
     await flush();
     expect(sent('deal/order')).toHaveLength(loads);
+  });
+});
+
+describe('CardOrderScreen actions that fail', () => {
+  type Step = () => Promise<void>;
+  const actions: [string, string, Step][] = [
+    ['a status change', 'deal/change-status', () => tap('order-action-change_status-press')],
+    ['a dispute closing', 'deal/close-disput', () => tap('order-action-close_disput-press')],
+    [
+      'a cancel',
+      'deal/cancel-order',
+      async () => {
+        await tap('order-action-cancel_order-press');
+        await tap('order-cancel-send-press');
+      },
+    ],
+    [
+      'a dispute',
+      'deal/add-disput',
+      async () => {
+        await tap('order-action-disput-press');
+        await tap('order-dispute-send-press');
+      },
+    ],
+    ['a tracking request', 'delivery/history', () => tap('order-action-delivery_history-press')],
+    [
+      'a payment start',
+      'transaction/init/payment',
+      async () => {
+        await tap('order-action-init_payment-press');
+        await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+        await flush();
+      },
+    ],
+  ];
+  const answers: [string, () => unknown, string][] = [
+    ['an error status', () => new Response('', { status: 502 }), ACTION_FAILED_NOTICE],
+    ['unreadable text', () => new Response('<html>', { status: 200 }), ACTION_FAILED_NOTICE],
+    ['a refusal', () => ({ status: false, answer: 'Нельзя сейчас' }), 'Нельзя сейчас'],
+  ];
+  const cases = actions.flatMap(([name, path, step]) =>
+    answers.map(([answer, reply, text]) => [name, answer, path, step, reply, text] as const),
+  );
+
+  it.each(cases)('%s answered with %s is told', async (_n, _a, path, step, reply, text) => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await open(
+      withButtons(
+        ['change_status', 'close_disput', 'cancel_order', 'disput', 'delivery_history']
+          .map((action) => ({ action, name: action, status: 'sent' }))
+          .concat([{ action: 'init_payment', name: 'x', status: 'sent' }]),
+      ),
+    );
+    service.reply(path, reply as never);
+    await step();
+    expect(sent(path)).toHaveLength(1);
+    expect(show.mock.calls.map(([o]) => [o.type, o.text1])).toEqual([['error', text]]);
+    expect(screen.queryByTestId('order-tracking-sheet')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { useSheetControl } from '@/backend/classes/Sheets';
 import { filePicker } from '@/backend/classes/Targets';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
@@ -48,7 +48,8 @@ export function DisputeSheet({ store, controller }: DisputeSheetProps) {
       .getState()
       .addDispute(controller.text, AssetsProvider.getState().mediaAssets);
     if (outcome.kind === 'done') sheet.close();
-    else if (outcome.kind === 'refused' && sheet.isOpen) NotificationBar(null, outcome.message);
+    // Told even when the sheet was closed meanwhile: the card is still there.
+    else if (outcome.kind === 'failed') reportActionFailure(outcome.answer, outcome.failure);
   };
 
   return (

@@ -8,6 +8,7 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { openDialog, openSheet } from '@/backend/classes/Sheets';
 import { launchURL } from '@/backend/Helpers/links';
 import { asMap, asText } from '@/backend/Helpers/read';
+import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { tr, useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
@@ -109,8 +110,7 @@ export const OrderActions = memo(function OrderActions({
       case 'completed':
         return changing ? undefined : () => confirmCompleted(store);
       case 'profile_setttings':
-        // The settings screen shows the signed-in user's own record; its route takes no id.
-        return () => Navigation.push('/profileSettings');
+        return () => Navigation.push('/profileSettings', { id: AuthProvider.getState().user?.id });
       case 'init_payment':
         return () => void store.getState().payOrder(focused);
       case 'link': {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { renderRoutes, stackNames } from '@/test/renderRoutes';
@@ -95,6 +97,20 @@ describe('UserOrdersScreen', () => {
     expect(screen.queryByTestId('order-tile-1')).toBeNull();
   });
 
+  it('a tab tapped offline says so in place, with the retry; the list stays its screen', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    service.reply('profile/orders', bySorting);
+    await open();
+    service.setOnline(false);
+    await tap('user-orders-tab-1');
+    expect(stackNames()).toEqual(['/', '/userOrders']);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: OFFLINE_NOTICE }));
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    service.setOnline(true);
+    await tap('failure-retry-press');
+    expect(screen.getByTestId('order-tile-2')).toBeTruthy();
+  });
+
   it('an empty list shows its text; no answer offers the retry', async () => {
     service.reply('profile/orders', () => ({ auth: true, data: [] }));
     await open();
@@ -106,6 +122,20 @@ describe('UserOrdersScreen', () => {
     await tap('failure-retry-press');
     expect(screen.getByTestId('order-tile-2')).toBeTruthy();
     expect(sortings()).toEqual(['none', 'sell', 'sell']);
+  });
+
+  it.each([
+    ['status false', { auth: true, status: false, answer: 'Ошибка' }],
+    ['a map without data', { auth: true }],
+    ['data of another kind', { auth: true, data: { 1: 'x' } }],
+  ])('%s shows the failure state, whose retry loads the orders', async (_name, answer) => {
+    service.reply('profile/orders', () => answer);
+    await open();
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    service.reply('profile/orders', bySorting);
+    await tap('failure-retry-press');
+    expect(screen.getByTestId('order-tile-1')).toBeTruthy();
+    expect(sortings()).toEqual(['none', 'none']);
   });
 
   it.each([[{ status: true, data: [] }], [{ auth: false }]])(

@@ -1,9 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Navigation } from '@/backend/classes/Navigation';
-import { Service } from '@/backend/classes/Services';
+import { Network } from '@/backend/classes/Network';
+import { Service, type ServiceAnswer, type ServiceFailure } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { Channel } from '@/backend/classes/Channel';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { paymentRequest } from '@/backend/Helpers/paymentRequest';
 import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import type { MediaEntry } from '@/backend/providers/AssetsProvider';
@@ -33,12 +35,18 @@ export interface DeliveryTracking {
   label_url?: string;
 }
 
+/** `none`: the card has gone, or the failure has been reported already. */
 export type TrackingOutcome =
   { kind: 'none' } | { kind: 'noData' } | { kind: 'data'; data: DeliveryTracking };
 
-/** What became of a sheet's request: done, refused with the service's words, or no answer. */
+/**
+ * What became of a sheet's request: done; failed or refused (the answer and why, for the
+ * sheet to report while it is open); or nothing to say (already sending, or the card has gone).
+ */
 export type SheetOutcome =
-  { kind: 'done' } | { kind: 'refused'; message: unknown } | { kind: 'none' };
+  | { kind: 'done' }
+  | { kind: 'failed'; answer: ServiceAnswer | null; failure?: ServiceFailure }
+  | { kind: 'none' };
 
 export interface CardOrderState {
   /** The order as the service sent it; null while it loads. */
@@ -50,7 +58,10 @@ export interface CardOrderState {
 }
 
 export interface CardOrderActions {
-  /** Loads the order again; only the newest load's answer is shown. */
+  /**
+   * Loads the order again; only the newest load's answer is shown. A reload (a pull, after an
+   * action) that finds no connection keeps the card and what it showed, and says so.
+   */
   getOrder(): Promise<void>;
   closeDisput(): Promise<void>;
   /** Moves the order to `status` ("completed_order" for a confirmed completion). */
@@ -149,15 +160,24 @@ export function createCardOrderStore({
   const generations = createGenerations();
   // The actions' answers are not tied to a load, only to the card still being there.
   let stopped = false;
+  let lastOrder: AnyMap | undefined;
   const results = new Channel<PaymentResult>();
   const payment = createPaymentListener(results);
 
   return createStore<CardOrderStore>()((set, get) => {
-    async function getOrder(): Promise<void> {
+    async function getOrder(first = false): Promise<void> {
       if (generations.stopped) return;
       const generation = generations.next();
       const isCurrent = () => generations.isCurrent(generation);
-      if (!(await onlineOrGiveWay(place, isCurrent))) return;
+      if (first) {
+        if (!(await onlineOrGiveWay(place, isCurrent))) return;
+      } else if (!(await Network.connectivity())) {
+        // The texts typed into the card's sheets live with the card: it must not give way.
+        if (!isCurrent()) return;
+        reportActionFailure(null, 'offline');
+        if (get().order === null && lastOrder) set({ order: lastOrder });
+        return;
+      }
       if (!isCurrent()) return;
       const answer = await new Service({
         url: 'deal/order',
@@ -172,6 +192,7 @@ export function createCardOrderStore({
       }
       const order = answer.status === true ? asMap(answer.data) : undefined;
       if (order) {
+        lastOrder = order;
         set({ order });
         return;
       }
@@ -182,13 +203,23 @@ export function createCardOrderStore({
       });
     }
 
-    const post = (url: string, params: Record<string, string>) =>
-      new Service({ url, params, context }).post();
+    /** The answer, and why there is none. */
+    const post = async (url: string, params: Record<string, string>) => {
+      const service = new Service({ url, params, context });
+      const answer = await service.post();
+      return { answer, failure: service.failure };
+    };
+    const failed = (answer: ServiceAnswer | null, failure?: ServiceFailure): SheetOutcome => ({
+      kind: 'failed',
+      answer,
+      ...(failure ? { failure } : {}),
+    });
 
     /**
      * The flag stays set until the reload has been applied (or has given the card's place
      * away), so the old order's buttons can never send a second change; a status change keeps
-     * the old order on screen meanwhile, a dispute closing shows the spinner.
+     * the old order on screen meanwhile, a dispute closing shows the spinner. A refusal is told
+     * and the order still reloaded, since its status shows what the service did.
      */
     async function statusRequest(
       url: string,
@@ -197,12 +228,14 @@ export function createCardOrderStore({
     ): Promise<void> {
       if (get().statusChanging) return;
       set({ statusChanging: true });
-      const answer = await post(url, params);
+      const { answer, failure } = await post(url, params);
       if (stopped) return;
       if (answer === null) {
         set({ statusChanging: false });
+        reportActionFailure(null, failure);
         return;
       }
+      if (answer.status === false) reportActionFailure(answer);
       if (dropOrder) set({ order: null });
       await getOrder();
       if (!stopped) set({ statusChanging: false });
@@ -210,7 +243,7 @@ export function createCardOrderStore({
 
     return {
       ...initialCardOrderState,
-      getOrder,
+      getOrder: () => getOrder(),
       closeDisput: () =>
         statusRequest('deal/close-disput', { order_id: orderIdOf(get().order, orderId) }, true),
       changeStatus: (status) =>
@@ -220,10 +253,15 @@ export function createCardOrderStore({
           false,
         ),
       async getDeliveryHistory() {
-        const answer = await post('delivery/history', {
+        const { answer, failure } = await post('delivery/history', {
           order_id: orderIdOf(get().order, orderId),
         });
-        if (stopped || answer === null) return { kind: 'none' };
+        if (stopped) return { kind: 'none' };
+        // An answer without data is "no tracking yet"; a refusal says why there is none.
+        if (answer === null || answer.status === false) {
+          reportActionFailure(answer, failure);
+          return { kind: 'none' };
+        }
         const data = readTracking(answer.data);
         return data ? { kind: 'data', data } : { kind: 'noData' };
       },
@@ -241,15 +279,14 @@ export function createCardOrderStore({
       async addDispute(text, attach) {
         if (get().disputeSending) return { kind: 'none' };
         set({ disputeSending: true });
-        const answer = await post('deal/add-disput', {
+        const { answer, failure } = await post('deal/add-disput', {
           text,
           order_id: orderIdOf(get().order, orderId),
           attach: JSON.stringify(attach.filter((entry) => entry !== null)),
         });
         if (stopped) return { kind: 'none' };
         set({ disputeSending: false });
-        if (answer === null) return { kind: 'none' };
-        if (answer.status !== true) return { kind: 'refused', message: answer.answer };
+        if (answer === null || answer.status !== true) return failed(answer, failure);
         set({ order: null });
         void getOrder();
         return { kind: 'done' };
@@ -257,14 +294,14 @@ export function createCardOrderStore({
       async cancelOrder(reason) {
         if (get().cancelSending) return { kind: 'none' };
         set({ cancelSending: true });
-        const answer = await post('deal/cancel-order', {
+        const { answer, failure } = await post('deal/cancel-order', {
           order_id: orderIdOf(get().order, orderId),
           reason,
         });
         if (stopped) return { kind: 'none' };
         if (answer === null || answer.status !== true) {
           set({ cancelSending: false });
-          return answer === null ? { kind: 'none' } : { kind: 'refused', message: answer.answer };
+          return failed(answer, failure);
         }
         set({ order: null, cancelSending: false });
         void getOrder();
@@ -273,7 +310,7 @@ export function createCardOrderStore({
       start() {
         stopped = false;
         generations.resume();
-        void getOrder();
+        void getOrder(true);
         return () => {
           stopped = true;
           generations.stop();

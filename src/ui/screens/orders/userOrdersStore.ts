@@ -1,7 +1,9 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import { Navigation } from '@/backend/classes/Navigation';
+import { Network } from '@/backend/classes/Network';
 import { Service } from '@/backend/classes/Services';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { asId, asList, asMap, asText } from '@/backend/Helpers/read';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
 import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
@@ -52,7 +54,14 @@ export function createUserOrdersStore(place: ScreenPlace): StoreApi<UserOrdersSt
   const store = createLoadStore<UserOrdersFields>({
     extra: { tabIndex: 0, sorting: '', orders: null },
     async request(state, isCurrent) {
-      if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+      // Only the opening load gives way; a tab's load follows a tap, and offline the list
+      // says so in place (the failure state, with its retry).
+      if (state.sorting === '') {
+        if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+      } else if (!(await Network.connectivity())) {
+        if (isCurrent()) reportActionFailure(null, 'offline');
+        return null;
+      }
       const answer = await new Service({
         url: 'profile/orders',
         params: state.sorting === '' ? {} : { sorting: state.sorting },

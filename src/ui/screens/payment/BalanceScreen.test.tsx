@@ -23,6 +23,9 @@ import { colors } from '@/ui/theme/tokens';
 import { PAYMENT_TEXTS } from './texts';
 import { amountChips } from './TopUpSheet';
 
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { START_DELAY_MS } from './initPayment';
+
 const service = setupServiceMock();
 const HISTORY = 'profile/balance/history';
 
@@ -164,11 +167,28 @@ describe('history', () => {
     expect(screen.queryByTestId('balance-history-row-1')).toBeNull();
   });
 
-  it('offline it gives way to the no-connection screen in its place', async () => {
+  it('offline it says so on the tab with its retry; the wallet and a typed amount stay', async () => {
+    const show = jest.spyOn(Toast, 'show');
     await openWallet();
+    await press('balance-top-up');
+    typeAmount('750');
+    act(() => {
+      SheetStore.getState().sheets.at(-1)?.control.close();
+    });
+    await settle();
     service.setOnline(false);
     await press('balance-tab-1');
-    expect(stackNames()).toEqual(['__bare', '/noConnectivity']);
+    expect(stackNames()).toEqual(['__bare', '/balance']);
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: OFFLINE_NOTICE }));
+    expect(screen.getByTestId('failure-state')).toBeOnTheScreen();
+    expect(historyAsked()).toBe(0);
+    service.setOnline(true);
+    service.reply(HISTORY, () => ({ status: true, data: ROWS }));
+    await press('failure-retry');
+    expect(screen.getByTestId('balance-history-row-0')).toBeOnTheScreen();
+    await press('balance-tab-0');
+    await press('balance-top-up');
+    expect(screen.getByTestId('balance-amount-input').props.value).toBe('750');
   });
 });
 
@@ -227,6 +247,25 @@ describe('top-up', () => {
     ]);
   });
 
+  it('a refused start is told; the sheet and the amount are there for another try', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    service.reply('transaction/init/payment', () => ({ status: false, answer: 'Платёж отклонён' }));
+    await openWallet();
+    await press('balance-top-up');
+    typeAmount('500');
+    await press('balance-pay');
+    await act(() => new Promise((resolve) => setTimeout(resolve, START_DELAY_MS + 100)));
+    await flush();
+    await settle();
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'Платёж отклонён' }),
+    );
+    expect(stackNames()).toEqual(['__bare', '/balance']);
+    expect(screen.getByTestId('balance-amount-input').props.value).toBe('500');
+    await press('balance-pay');
+    expect(stackNames()).toEqual(['__bare', '/balance', '/initPayment']);
+  });
+
   it('without payment services it preselects none and sends an empty payment_id', async () => {
     await openWallet({ ...SETTINGS, payment_services: [] });
     await press('balance-top-up');
@@ -274,6 +313,11 @@ it.each([
     'entries of no kind',
     { replenishment_balance_amount_list: [null, {}, '', 100], main_currency: { symbol: '₽' } },
     ['100 ₽'],
+  ],
+  [
+    'texts that are no number',
+    { replenishment_balance_amount_list: ['abc', '5 00x', '-5', '1 500', '99,90'] },
+    ['1 500', '99,90'],
   ],
 ])('amount chips %s', (_name, settings, labels) => {
   expect(amountChips(settings).map((chip) => chip.label)).toEqual(labels);

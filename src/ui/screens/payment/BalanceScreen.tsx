@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,17 +33,15 @@ import { TopUpSheet } from './TopUpSheet';
  * The wallet: the balance the service formats, the history of operations (fetched afresh on
  * every switch to its tab) and the top-up through the payment start screen.
  */
-export function BalanceScreen({ routeName }: ScreenProps<'/balance'>) {
+export function BalanceScreen(_props: ScreenProps<'/balance'>) {
   const t = useTr();
   const palette = useThemePalette();
   const theme = ThemeProvider((s) => s.theme);
   const context = useViewContext();
-  const routeKey = useRoute().key;
   const insets = useSafeAreaInsets();
   const field = useTextController();
   const [store] = useState(() =>
     createBalanceStore(
-      { routeKey, routeName },
       context,
       paymentServices(MainProvider.getState().settings)[0]?.paymentId ?? '',
     ),

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { ActionsClass } from '@/backend/classes/Actions';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { Channel } from '@/backend/classes/Channel';
 import * as links from '@/backend/Helpers/links';
 import { paymentRequest } from '@/backend/Helpers/paymentRequest';
@@ -175,12 +177,48 @@ describe('answers that start no payment', () => {
     expect(stackNames()).toEqual(['/balance']);
   });
 
-  it('offline at the start it gives way to the no-connection screen in its place', async () => {
+  it('offline at the start it says so and closes, back to the screen the press was on', async () => {
+    const show = jest.spyOn(Toast, 'show');
     service.setOnline(false);
     await open();
     await passTime(START_DELAY_MS + 50);
     expect(starts()).toHaveLength(0);
-    expect(stackNames()).toEqual(['/balance', '/noConnectivity']);
+    expect(stackNames()).toEqual(['/balance']);
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: OFFLINE_NOTICE }),
+    );
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['an error status', () => new Response('oops', { status: 500 }), ACTION_FAILED_NOTICE],
+    ['unreadable text', () => new Response('<html>', { status: 200 }), ACTION_FAILED_NOTICE],
+    ['a refusal', () => ({ status: false, answer: 'Платёж отклонён' }), 'Платёж отклонён'],
+    [
+      'a refusal without words',
+      () => ({ verification: true, status: false }),
+      ACTION_FAILED_NOTICE,
+    ],
+    ['no link', () => ({ verification: true, status: true, order_id: 3 }), ACTION_FAILED_NOTICE],
+    [
+      'a link of no text',
+      () => ({ verification: true, status: true, link: 7 }),
+      ACTION_FAILED_NOTICE,
+    ],
+    [
+      'an empty link',
+      () => ({ verification: true, status: true, order_id: 3, link: ' ' }),
+      ACTION_FAILED_NOTICE,
+    ],
+  ])('%s is told, and no payment is watched or opened', async (_name, reply, text) => {
+    const show = jest.spyOn(Toast, 'show');
+    service.reply(START, reply as never);
+    await open();
+    await passTime(START_DELAY_MS + 50);
+    expect(show.mock.calls.map(([o]) => [o.type, o.text1])).toEqual([['error', text]]);
+    expect(stackNames()).toEqual(['/balance']);
+    expect(polling()).toBeUndefined();
+    expect(launch).not.toHaveBeenCalled();
+    expect(prompt).not.toHaveBeenCalled();
   });
 
   it('an expired login leaves the sign-in screen in its place', async () => {

@@ -28,7 +28,8 @@ export function amountChips(
   const symbol = asText(asMap(settings?.main_currency)?.symbol);
   return (asList(settings?.replenishment_balance_amount_list) ?? []).flatMap((item) => {
     const amount = typeof item === 'number' || typeof item === 'string' ? asText(item) : undefined;
-    if (amount === undefined || amount === '') return [];
+    // A chip is an amount to pay: a text that is no number ("abc") is never drawn as one.
+    if (amount === undefined || !/^\d+([.,]\d+)?$/.test(amount.replace(/\s/g, ''))) return [];
     return [{ amount, label: symbol ? `${amount} ${symbol}` : amount }];
   });
 }

@@ -1,15 +1,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Channel } from '@/backend/classes/Channel';
+import { Network } from '@/backend/classes/Network';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { paymentRequest } from '@/backend/Helpers/paymentRequest';
 import { asList, asMap, asText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { tr, type PaymentResult } from '@/backend/providers/MainProvider';
 import { createGenerations } from '../common/generations';
-import { onlineOrGiveWay, type ScreenPlace } from '../common/offline';
 import { openInitPayment } from './initPayment';
 import { PAYMENT_TEXTS } from './texts';
 
@@ -68,7 +69,6 @@ export function readHistory(answer: unknown): HistoryRecord[] | null {
 }
 
 export function createBalanceStore(
-  place: ScreenPlace,
   context: ViewContext,
   firstPayment: string,
 ): StoreApi<BalanceStore> {
@@ -96,7 +96,15 @@ export function createBalanceStore(
       const generation = generations.next();
       const isCurrent = () => generations.isCurrent(generation);
       set({ history: [], historyStatus: 'loading' });
-      if (!(await onlineOrGiveWay(place, isCurrent))) return;
+      // The history opens on a tap, over a top-up the user may be typing: offline, the tab
+      // says so with its retry, and the screen stays.
+      const online = await Network.connectivity();
+      if (!isCurrent()) return;
+      if (!online) {
+        reportActionFailure(null, 'offline');
+        set({ historyStatus: 'failed' });
+        return;
+      }
       const answer = await new Service({ url: 'profile/balance/history', context }).get();
       if (!isCurrent()) return;
       const rows = readHistory(answer);

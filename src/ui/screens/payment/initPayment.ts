@@ -3,14 +3,15 @@ import type { NavigationState } from '@react-navigation/native';
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Channel } from '@/backend/classes/Channel';
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { Network } from '@/backend/classes/Network';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { launchURL } from '@/backend/Helpers/links';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import type { PaymentFields } from '@/backend/Helpers/paymentRequest';
-import { asBool, asMap, asText, idText } from '@/backend/Helpers/read';
+import { asBool, asMap, idText } from '@/backend/Helpers/read';
 import { MainProvider, type PaymentResult } from '@/backend/providers/MainProvider';
-import { onlineOrGiveWay, type ScreenPlace } from '../common/offline';
+import type { ScreenPlace } from '../common/offline';
 
 export const INIT_PAYMENT_ROUTE = '/initPayment';
 /** The start waits this long, so a screen closed at once sends nothing. */
@@ -60,37 +61,49 @@ export function runPaymentStart({ place, params, results, context }: PaymentStar
   const close = () => Navigation.removeRoute(place.routeKey);
 
   const run = async () => {
-    if (!(await onlineOrGiveWay(place, shown)) || !shown()) return;
-    const answer = asMap(
-      await new Service({
-        url: 'transaction/init/payment',
-        params,
-        context,
-        authRedirect: true,
-      }).post(),
-    );
+    // The start follows a press on a screen below, whose input must stay: offline, the user
+    // is told so and goes back to it, rather than to the no-connection screen.
+    const online = await Network.connectivity();
     if (!shown()) return;
-    const main = MainProvider.getState();
-    if (!answer) {
-      main.cancelCheckPayment();
+    if (!online) {
+      reportActionFailure(null, 'offline');
       close();
       return;
     }
-    if (asBool(answer.verification) !== true) {
+    const service = new Service({
+      url: 'transaction/init/payment',
+      params,
+      context,
+      authRedirect: true,
+    });
+    const answer = asMap(await service.post());
+    if (!shown()) return;
+    const main = MainProvider.getState();
+    const paid = answer !== undefined && asBool(answer.status) === true;
+    const link = typeof answer?.link === 'string' ? answer.link.trim() : '';
+    // An unverified user is asked to verify first; a refusal that says nothing of it (no
+    // `verification` at all) is the service's word on the payment, and is told as such.
+    const unverified =
+      answer !== undefined &&
+      asBool(answer.verification) !== true &&
+      (paid || answer.verification !== undefined);
+    if (unverified) {
       main.cancelCheckPayment();
       close();
       void ActionsClass.verificationModalSheet(null);
       return;
     }
-    if (asBool(answer.status) === true) {
+    if (paid && link !== '') {
       close();
       // The caller's stream is where the result goes; a caller that gave none learns nothing.
       main.initPayment({ order_id: idText(answer.order_id) }, results ?? new Channel());
-      if (asText(answer.link) !== undefined) void launchURL(answer.link);
+      void launchURL(link);
       return;
     }
-    const message = asText(answer.answer);
-    if (message !== undefined && message !== '') NotificationBar(context, message);
+    // No answer, a refusal, or a payment without its page (which the user could never pay):
+    // the user is told and is back where the pay button was, to try again.
+    main.cancelCheckPayment();
+    reportActionFailure(paid ? null : (answer ?? null), service.failure);
     close();
   };
 

@@ -152,6 +152,31 @@ it.each([
   ]);
 });
 
+it('a double tap on connect opens one chooser, which stays', async () => {
+  await openPlans();
+  const target = screen.getByTestId('tariffs-action-press');
+  act(() => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+  await flush();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(SheetStore.getState().sheets.filter((s) => !s.closing)).toHaveLength(1);
+  expect(screen.getAllByTestId('payment-choice')).toHaveLength(1);
+});
+
+it('a refused start in the chooser is told in the error bar', async () => {
+  const show = jest.spyOn(Toast, 'show');
+  service.reply('transaction/init/payment', () => ({ status: false, answer: 'Платёж отклонён' }));
+  await openPlans();
+  await press('tariffs-action');
+  await press('payment-service-card');
+  expect(show).toHaveBeenCalledWith(
+    expect.objectContaining({ type: 'error', text1: 'Платёж отклонён' }),
+  );
+  expect(screen.getByTestId('payment-choice')).toBeOnTheScreen();
+});
+
 it('a paid plan refreshes the user and, a second later, closes the chooser and the plans', async () => {
   service.reply('transaction/init/payment', () => ({ status: true }));
   await openPlans();
@@ -209,15 +234,30 @@ describe('the load', () => {
     expect(starts()).toHaveLength(0);
   });
 
-  it.each([
-    ['no answer', () => new Response('oops', { status: 500 }), ['__bare', '/alertInfo']],
-    ['data of another kind', () => ({ auth: true, data: 'нет' }), ['__bare', '/alertInfo']],
-    ['a login the service refuses', () => ({ auth: false }), ['/auth']],
-  ])('%s', async (_name, answer, stack) => {
-    service.reply(PLANS, answer);
+  it('a login the service refuses', async () => {
+    service.reply(PLANS, () => ({ auth: false }));
     await openPlans();
     await settle();
-    expect(stackNames()).toEqual(stack);
+    expect(stackNames()).toEqual(['/auth']);
+  });
+
+  it.each([
+    ['no answer', () => new Response('oops', { status: 500 })],
+    ['unreadable text', () => new Response('<html>', { status: 200 })],
+    ['status false', () => ({ auth: true, status: false, answer: 'Ошибка' })],
+    ['a map without data', () => ({ auth: true })],
+    ['data of another kind', () => ({ auth: true, data: 'нет' })],
+  ])('%s shows the failure state, whose retry loads the plans', async (_name, answer) => {
+    service.reply(PLANS, answer);
+    await openPlans();
+    expect(screen.getByTestId('failure-state')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['__bare', '/userTariff']);
+    service.reply(PLANS, () => ({ auth: true, data: [BUSINESS, PRO] }));
+    await press('failure-retry');
+    layOutPager();
+    await flush();
+    expect(screen.queryByTestId('failure-state')).toBeNull();
+    expect(screen.getByTestId('tariff-price-2')).toBeOnTheScreen();
   });
 
   it('offline it gives way to the no-connection screen', async () => {

@@ -16,6 +16,7 @@ import { GalleryPager } from '@/ui/screens/gallery/GalleryPager';
 import type { ScreenProps } from '@/ui/screens/types';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { FailureState } from '@/ui/Widgets/FailureState';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
@@ -48,6 +49,7 @@ export function UserTariffsScreen({ routeName }: ScreenProps<'/userTariff'>) {
   const [store] = useState(() => createTariffsStore({ routeKey, routeName }, context));
   const plans = useStore(store, (s) => s.plans);
   const page = useStore(store, (s) => s.page);
+  const failed = useStore(store, (s) => s.failed);
   const user = AuthProvider((s) => s.user);
 
   useEffect(() => store.getState().start(), [store]);
@@ -83,7 +85,9 @@ export function UserTariffsScreen({ routeName }: ScreenProps<'/userTariff'>) {
       }
       testID="tariffs-screen"
     >
-      {plans === null ? (
+      {plans === null && failed ? (
+        <FailureState onRetry={() => store.getState().retry()} />
+      ) : plans === null ? (
         <ProgressIndicatorWidget />
       ) : (
         <View style={styles.body}>
