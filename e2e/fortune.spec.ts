@@ -53,7 +53,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`a bonus the service refuses is headed «Приз не начислен» with its answer, never as a win (${theme})`, async ({
     page,
     service,
-  }) => {
+  }, testInfo) => {
     await service.script({
       path: 'profile/fortune/add-bonus',
       json: { status: false, answer: 'Приз уже получен сегодня' },
@@ -72,6 +72,6 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('fortune-result-line')).toHaveText('Приз уже получен сегодня');
     await expect(dialog).not.toContainText('Поздравляем');
     await expect(dialog).not.toContainText('😊');
-    await page.screenshot({ path: `/tmp/commerce-fortune-refused-${theme}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`fortune-refused-${theme}.png`) });
   });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, routeName } from './app';
+import { expectOnTop, openApp, routeName } from './app';
 import { expect, test } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -101,9 +101,8 @@ test('a refused start in the chooser says «Платёж отклонён» and 
   await expect(page.getByTestId('notification-bar')).toContainText('Платёж отклонён');
   await expect(page.getByTestId('payment-choice')).toBeVisible();
   await expect(page.getByTestId('payment-waiting')).toHaveCount(0);
-  // The bar has finished coming in.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/commerce-chooser-refused.png' });
+  // The notice stands above the sheet's backdrop, not dimmed beneath it.
+  await expectOnTop(page.getByTestId('notification-bar'));
   // The choice works again: a second press sends a second start.
   await page.getByTestId('payment-service-card').click();
   await expect

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName } from './app';
+import { expectOnTop, openApp, openRoute, routeName } from './app';
 import { expect, test } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -100,7 +100,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`a refused top-up start says «Платёж отклонён» and keeps the sheet with the amount (${theme})`, async ({
     page,
     service,
-  }) => {
+  }, testInfo) => {
     await service.script({
       path: 'transaction/init/payment',
       json: { status: false, answer: 'Платёж отклонён' },
@@ -121,8 +121,7 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await routeName(page)).toBe('/balance');
     await expect(page.getByTestId('balance-amount-input')).toHaveValue('750');
     expect(await service.requests('transaction/init/payment')).toHaveLength(1);
-    // The bar has finished coming in.
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `/tmp/commerce-topup-refused-${theme}.png` });
+    await expectOnTop(page.getByTestId('notification-bar'));
+    await page.screenshot({ path: testInfo.outputPath(`topup-refused-${theme}.png`) });
   });
 }

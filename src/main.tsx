@@ -120,7 +120,11 @@ export default function App() {
               <SheetHost />
             </NavigationContainer>
           </RootErrorBoundary>
-          <Toast config={notificationBarConfig} />
+          {/* Above the sheets' layer: a notice about a sheet's action is never dimmed by its
+              backdrop. */}
+          <View style={styles.notices} pointerEvents="box-none">
+            <Toast config={notificationBarConfig} />
+          </View>
         </SafeAreaProvider>
       </GestureRoot>
     </SnapshotHost>
@@ -132,4 +136,5 @@ const DOCUMENT_TITLE = { formatter: documentTitle };
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: base.gray50 },
+  notices: { ...StyleSheet.absoluteFillObject, zIndex: 20 },
 });

@@ -6,7 +6,8 @@ import { MaterialIcon } from './MaterialIcon';
 import { palette } from '@/theme/palette';
 
 const INFO_COLOR = palette.nightBox;
-const ERROR_COLOR = palette.deepOrange;
+// Deep orange made just dark enough for the bar's white 14 px text (#FF5722 reads 3.0:1).
+const ERROR_COLOR = palette.deepOrangePill;
 const LIFETIME_MS = 2000;
 
 function show(type: 'info' | 'error', message: unknown): void {

@@ -135,7 +135,7 @@ const HostedSheet = memo(function HostedSheet({
 /**
  * Draws the sheets and dialogs opened through `openSheet` and `openDialog`, the newest on top.
  * Mounted once, inside the navigation container after the navigator, so that it covers every
- * screen; toasts drawn after it stay above the sheets.
+ * screen; the toasts' layer, above it, keeps notices over the sheets.
  */
 export function SheetHost() {
   const sheets = SheetStore((state) => state.sheets);
