@@ -294,6 +294,14 @@ describe('story upload', () => {
     expect(onDevice()).toEqual([]);
   });
 
+  it('a double tap on the retry sends the story once', async () => {
+    service.reply('stories/upload', () => ({ status: false }));
+    stories().pendingStory = photo;
+    await stories().initLoadStory();
+    await Promise.all([stories().retryStory(), stories().retryStory()]);
+    expect(uploads()).toHaveLength(2);
+  });
+
   it('a dropped story is gone from the device and is not sent', async () => {
     service.reply('stories/upload', () => ({ status: false }));
     stories().pendingStory = photo;

@@ -82,6 +82,8 @@ let listGeneration = 0;
 let queue = new StoryQueue();
 /** Keys of the kept stories whose upload is out. */
 const sending = new Set<string>();
+/** The upload tile's retry is under way. */
+let retrying = false;
 /** Uploads run one after another, so two never race for one kept story. */
 let running: Promise<unknown> = Promise.resolve();
 
@@ -95,6 +97,7 @@ function queued<T>(task: () => Promise<T>): Promise<T> {
 export function restartStoryQueue(): void {
   queue = new StoryQueue();
   sending.clear();
+  retrying = false;
   running = Promise.resolve();
 }
 
@@ -235,11 +238,17 @@ export const StoryMakerProvider = create<StoryMakerState>()((set, get) => ({
 
   async retryStory() {
     const user = signedInUser();
-    if (user === undefined || get().statusLoad) return;
-    await queued(async () => {
-      const entry = (await queue.load()).find((kept) => kept.userId === user);
-      if (entry) await send(entry.key);
-    });
+    // A second tap before the tile shows the upload finds the first one under way.
+    if (user === undefined || retrying || get().statusLoad) return;
+    retrying = true;
+    try {
+      await queued(async () => {
+        const entry = (await queue.load()).find((kept) => kept.userId === user);
+        if (entry) await send(entry.key);
+      });
+    } finally {
+      retrying = false;
+    }
   },
 
   async dropStory(key) {
