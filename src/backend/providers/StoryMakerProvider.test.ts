@@ -294,6 +294,28 @@ describe('story upload', () => {
     expect(onDevice()).toEqual([]);
   });
 
+  it('a published story is on the device at once, and a start after a restart sends it once', async () => {
+    stories().publishStory(photo);
+    expect(stories().pendingStory).toBe(photo);
+    await waitFor(() => expect(onDevice()).toEqual([expect.objectContaining({ resend: 'new' })]));
+    // Not failed: the tile goes on offering a new story until the start-up sends it.
+    restart();
+    service.reply('stories/upload', () => ({ status: true, stories: [mine] }));
+    await stories().initLoadStory();
+    expect(uploads()).toHaveLength(1);
+    expect(onDevice()).toEqual([]);
+  });
+
+  it('a published story goes once with the start-up that follows', async () => {
+    service.reply('stories/upload', () => ({ status: true, stories: [mine] }));
+    stories().publishStory(photo);
+    await stories().initLoadStory();
+    await stories().initLoadStory();
+    expect(uploads()).toHaveLength(1);
+    expect(uploads()[0].pairs.slice(0, 6)).toEqual(Object.entries(photo));
+    expect(onDevice()).toEqual([]);
+  });
+
   it('a double tap on the retry sends the story once', async () => {
     service.reply('stories/upload', () => ({ status: false }));
     stories().pendingStory = photo;

@@ -5,7 +5,7 @@ import type { ViewContext } from '../classes/ViewContext';
 import { reportActionFailure } from '../Helpers/actionFailure';
 import { Preferences } from '../Helpers/Preferences';
 import { asList, asMap, idText } from '../Helpers/read';
-import { StoryQueue, type QueuedStory } from '../libs/Stories/StoryQueue';
+import { goesByItself, StoryQueue, type QueuedStory } from '../libs/Stories/StoryQueue';
 import { AuthProvider } from './AuthProvider';
 import { GeoProvider } from './GeoProvider';
 
@@ -40,8 +40,8 @@ export interface StoryMakerState {
   /** User id (as text) -> the seen mark stored under `viewStory<id>`. */
   viewedStories: Record<string, string>;
   /**
-   * A story waiting to be uploaded. The story maker writes it directly, without notifying,
-   * and the next home screen's start sends it.
+   * A story waiting to be uploaded. The story maker leaves it here through `publishStory`
+   * (the plain field, without notifying), and the next home screen's start sends it.
    */
   pendingStory?: StoryUploadFields;
   /**
@@ -53,6 +53,11 @@ export interface StoryMakerState {
   /** Replaces the list and rebuilds the seen map from the preferences. */
   setUserStories(list: unknown): Promise<void>;
   loadUsersStories(context?: ViewContext | null): Promise<void>;
+  /**
+   * The story maker's hand-over: the story becomes the pending one and is kept on the device
+   * at once, so that it outlives the app even before the home screen's start sends it.
+   */
+  publishStory(fields: StoryUploadFields): void;
   /**
    * The start-up upload: the pending story, then the signed-in user's kept stories whose
    * last try had no answer at all. A story whose try had an answer waits for `retryStory`.
@@ -82,6 +87,8 @@ let listGeneration = 0;
 let queue = new StoryQueue();
 /** Keys of the kept stories whose upload is out. */
 const sending = new Set<string>();
+/** Stories the story maker handed over, which are kept on the device from that moment. */
+let published = new WeakSet<StoryUploadFields>();
 /** The upload tile's retry is under way. */
 let retrying = false;
 /** Uploads run one after another, so two never race for one kept story. */
@@ -97,6 +104,7 @@ function queued<T>(task: () => Promise<T>): Promise<T> {
 export function restartStoryQueue(): void {
   queue = new StoryQueue();
   sending.clear();
+  published = new WeakSet();
   retrying = false;
   running = Promise.resolve();
 }
@@ -216,6 +224,17 @@ export const StoryMakerProvider = create<StoryMakerState>()((set, get) => ({
     if (list) await get().setUserStories(list);
   },
 
+  publishStory(fields) {
+    get().pendingStory = fields;
+    const user = signedInUser();
+    if (user === undefined) return;
+    published.add(fields);
+    void queued(async () => {
+      await queue.keep(user, fields);
+      showKept();
+    });
+  },
+
   async initLoadStory() {
     const state = get();
     const pending = state.pendingStory;
@@ -224,10 +243,11 @@ export const StoryMakerProvider = create<StoryMakerState>()((set, get) => ({
     await queued(async () => {
       const user = signedInUser();
       const kept = await queue.load();
-      // Taken before the pending story is kept, which a failed try would add to them.
-      const waiting = kept.filter((entry) => entry.userId === user && entry.resend === 'auto');
+      // Taken before a pending story written here directly is kept, which a failed try of it
+      // would add to them. A published one is among them already.
+      const waiting = kept.filter((entry) => entry.userId === user && goesByItself(entry));
       showKept();
-      if (pending) await upload(pending);
+      if (pending && !published.delete(pending)) await upload(pending);
       for (const entry of waiting) await send(entry.key);
     });
   },
@@ -243,7 +263,10 @@ export const StoryMakerProvider = create<StoryMakerState>()((set, get) => ({
     retrying = true;
     try {
       await queued(async () => {
-        const entry = (await queue.load()).find((kept) => kept.userId === user);
+        // The one the tile shows as failed; one not tried yet goes with the start-up.
+        const entry = (await queue.load()).find(
+          (kept) => kept.userId === user && kept.resend !== 'new',
+        );
         if (entry) await send(entry.key);
       });
     } finally {

@@ -27,7 +27,7 @@ it('a new queue over the same device finds the stories in order, each with its f
   const after = new StoryQueue(device);
   expect(await after.load()).toEqual([
     { key: first.key, userId: '101', resend: 'manual' },
-    { key: second.key, userId: '102', resend: 'auto' },
+    { key: second.key, userId: '102', resend: 'new' },
   ]);
   expect(Object.entries((await after.fields(first.key)) ?? {})).toEqual(Object.entries(video));
   expect(await after.fields(second.key)).toEqual(photo);

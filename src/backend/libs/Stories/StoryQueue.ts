@@ -1,12 +1,17 @@
 import { storyQueueStore, type StoryQueueStore } from '@/platform/storyQueue';
 
 /**
- * How a kept story goes again. `auto`: no try of it has had an answer (it was never sent,
- * found no connection, or its answer never came), so the next start sends it by itself.
- * `manual`: a try had an answer, which may mean the service stored it although the answer
- * reads as a failure; only the user sends it again, from the strip's upload tile.
+ * How a kept story goes. `new`: made and not tried yet. `auto`: no try of it has had an
+ * answer (it found no connection, or its answer never came). Both go by themselves at the
+ * next start. `manual`: a try had an answer, which may mean the service stored it although
+ * the answer reads as a failure; only the user sends it again, from the strip's upload tile.
  */
-export type StoryResend = 'auto' | 'manual';
+export type StoryResend = 'new' | 'auto' | 'manual';
+
+/** Whether a kept story goes by itself at a start. */
+export function goesByItself(story: QueuedStory): boolean {
+  return story.resend !== 'manual';
+}
 
 /** A story kept on the device until its upload goes through. */
 export interface QueuedStory {
@@ -49,7 +54,7 @@ function readDescription(text: string): Description | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { userId, resend, fields } = value as Partial<Record<keyof Description, unknown>>;
   if (typeof userId !== 'string' || userId === '') return undefined;
-  if (resend !== 'auto' && resend !== 'manual') return undefined;
+  if (resend !== 'new' && resend !== 'auto' && resend !== 'manual') return undefined;
   if (!Array.isArray(fields) || !fields.every(isPair)) return undefined;
   if (!fields.some(([name]) => name === FILE_FIELD)) return undefined;
   return { userId, resend, fields };
@@ -107,13 +112,13 @@ export class StoryQueue {
     this.entries = [...found, ...this.entries.filter((e) => !found.some((f) => f.key === e.key))];
   }
 
-  /** Keeps a story for its user before it is first sent; it goes again by itself until answered. */
+  /** Keeps a story for its user before it is first sent; it goes by itself until answered. */
   async keep(userId: string, fields: StoryFields): Promise<QueuedStory> {
     await this.load();
     const key = this.makeKey();
     const description: Description = {
       userId,
-      resend: 'auto',
+      resend: 'new',
       fields: Object.entries(fields).map(([name, value]) => [
         name,
         name === FILE_FIELD ? '' : value,
@@ -124,7 +129,7 @@ export class StoryQueue {
       this.unkept.set(key, file);
     }
     this.descriptions.set(key, description);
-    const entry: QueuedStory = { key, userId, resend: 'auto' };
+    const entry: QueuedStory = { key, userId, resend: 'new' };
     this.entries = [...this.entries, entry];
     return entry;
   }

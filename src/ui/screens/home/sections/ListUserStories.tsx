@@ -238,7 +238,11 @@ function AddStoryItem({ onOverlay }: ListUserStoriesProps) {
   const light = ThemeProvider((s) => s.theme) === 'light';
   const userId = AuthProvider((s) => s.userId);
   const kept = StoryMakerProvider((s) => s.keptStories);
-  const waiting = useMemo(() => kept.find((entry) => entry.userId === userId), [kept, userId]);
+  // A story not tried yet is on its way, not failed: the start-up sends it.
+  const waiting = useMemo(
+    () => kept.find((entry) => entry.userId === userId && entry.resend !== 'new'),
+    [kept, userId],
+  );
 
   if (uploading) {
     return (
