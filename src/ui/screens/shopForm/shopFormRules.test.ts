@@ -152,6 +152,8 @@ describe('what a lost answer made', () => {
       ids('303', '401'),
     );
     expect(ownShopIds({ data: null })).toBeUndefined();
+    // A list under a status that says it failed is no list to compare with.
+    expect(ownShopIds({ status: false, data: [{ id: 303 }] })).toBeUndefined();
   });
 
   const page = (id: string, name = 'Доставка', text = 'Курьером') => ({ id, name, text });

@@ -1,3 +1,4 @@
+import { loadedList } from '@/backend/Helpers/loaded';
 import { asId, asInt, asList, asMap, asText, idText, type AnyMap } from '@/backend/Helpers/read';
 import type { MediaEntry } from '@/backend/providers/AssetsProvider';
 import type { PendingGeoChoice } from '@/backend/providers/GeoProvider';
@@ -173,9 +174,9 @@ export function readShopForm(answer: unknown): ShopFormRecord | undefined {
   };
 }
 
-/** The ids of the caller's own shops in a `profile/shops` answer; none without a list. */
+/** The ids of the caller's own shops in a `profile/shops` answer; none for a failed load. */
 export function ownShopIds(answer: unknown): Set<string> | undefined {
-  const list = asList(asMap(answer)?.data);
+  const list = loadedList(answer);
   if (!list) return undefined;
   const ids = new Set<string>();
   for (const entry of list) {
