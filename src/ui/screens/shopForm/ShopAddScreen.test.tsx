@@ -239,9 +239,9 @@ describe('the own shops a lost create is looked up against', () => {
     service.reply(
       'profile/shops',
       () =>
-        new Promise((resolve) => {
+        new Promise<Response>((resolve) => {
           const list = [...ownShops];
-          giveFirst = () => resolve({ status: true, data: list });
+          giveFirst = () => resolve(Response.json({ status: true, data: list }));
           // Later lists answer at once.
           service.reply('profile/shops', () => ({ status: true, data: ownShops }));
         }),
@@ -298,7 +298,7 @@ describe('the own shops a lost create is looked up against', () => {
   ])(
     'a lost create whose list after failed: the next press asks again first; a list that %s',
     async (_, made, creates) => {
-      let listAfter: () => unknown = () => new Response(null, { status: 500 });
+      let listAfter: () => Response = () => new Response(null, { status: 500 });
       service.reply('profile/shops', () => {
         // The list the form opened with; the next one (after the create) fails.
         service.reply('profile/shops', () => listAfter());
@@ -313,7 +313,7 @@ describe('the own shops a lost create is looked up against', () => {
       expect(notices()).toEqual([ACTION_FAILED_NOTICE]);
       expect(stackNames()).toEqual(['/favorites', '/shopAdd']);
 
-      listAfter = () => ({ status: true, data: ownShops });
+      listAfter = () => Response.json({ status: true, data: ownShops });
       await press('shop-add-create');
       expect(sent()).toHaveLength(creates);
       expect(shopsAsked()).toBe(creates === 1 ? 3 : 4);
