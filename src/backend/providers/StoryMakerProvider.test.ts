@@ -130,6 +130,7 @@ describe('loadUsersStories', () => {
     ['an answer without a list', () => ({ status: true })],
     ['a list of the wrong kind', () => ({ status: true, data: { 0: olga } })],
     ['a list that is a text', () => ({ status: true, data: 'olga' })],
+    ['a status that says it failed', () => ({ status: false, data: [olga] })],
   ])('%s keeps the previous list', async (_, reply) => {
     await stories().setUserStories([pavel]);
     service.reply('stories/users/all', reply as never);

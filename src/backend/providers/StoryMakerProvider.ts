@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { Service } from '../classes/Services';
 import type { ViewContext } from '../classes/ViewContext';
 import { reportActionFailure } from '../Helpers/actionFailure';
+import { loadedList } from '../Helpers/loaded';
 import { Preferences } from '../Helpers/Preferences';
 import { asList, asMap, idText } from '../Helpers/read';
 import { goesByItself, StoryQueue, type QueuedStory } from '../libs/Stories/StoryQueue';
@@ -220,7 +221,7 @@ export const StoryMakerProvider = create<StoryMakerState>()((set, get) => ({
       context,
     }).get();
     // An answer whose list cannot be read is a failed one: the strip keeps what it shows.
-    const list = asList(asMap(answer)?.data);
+    const list = loadedList(answer);
     if (list) await get().setUserStories(list);
   },
 

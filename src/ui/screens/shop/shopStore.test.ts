@@ -107,6 +107,17 @@ describe('opening', () => {
     expect(replaceRoute).not.toHaveBeenCalled();
   });
 
+  it('a stories answer whose status says it failed leaves the strip empty', async () => {
+    service.reply('stories/user/all', () => ({ status: false, data: [{ id: 9003 }] }));
+    const store = createShopStore(PLACE, { id: 301 }, CONTEXT);
+    service.reply('shop/card', () => ({ exist: true, data: shopData() }));
+    service.reply('ads/all', (req) => adsPage(req));
+    stops.push(store.getState().start());
+    await flush();
+    expect(requests('stories/user/all')).toHaveLength(1);
+    expect(store.getState().stories).toEqual([]);
+  });
+
   it('asks for no stories when the record names no owner', async () => {
     const store = await open({ exist: true, data: shopData({ user: {} }) });
     expect(requests('stories/user/all')).toHaveLength(0);

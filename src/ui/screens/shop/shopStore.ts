@@ -5,7 +5,8 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { reportActionFailure } from '@/backend/Helpers/actionFailure';
-import { asList, asMap, type AnyMap } from '@/backend/Helpers/read';
+import { loadedList } from '@/backend/Helpers/loaded';
+import { asMap, type AnyMap } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { tr } from '@/backend/providers/MainProvider';
@@ -120,7 +121,7 @@ export function createShopStore(
         params: { story_user_id: card.user.idText ?? '' },
         context,
       }).get();
-      const list = asList(asMap(answer)?.data);
+      const list = loadedList(answer);
       if (!isCurrent() || !list) return;
       set({
         stories: mapsOf(list).map((story) => ({

@@ -122,6 +122,7 @@ describe('the loaded shop', () => {
     ['no data', { status: true }],
     ['data that is a list', { data: [] }],
     ['no answer', null],
+    ['a status that says it failed', { status: false, data: { title: 'Уют' } }],
   ])('%s is a failed load', (_name, answer) => {
     expect(readShopForm(answer)).toBeUndefined();
   });
