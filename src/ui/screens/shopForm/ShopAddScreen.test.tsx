@@ -9,6 +9,7 @@ import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
+import { files } from '@/platform/files';
 import { picker } from '@/platform/picker';
 import { stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
@@ -331,6 +332,36 @@ describe('the logo', () => {
     await press('shop-add-logo-button');
     expect(upload).toHaveBeenCalledWith('shopLogo', [file]);
   });
+
+  it.each<[string, () => void, string]>([
+    [
+      'refused',
+      () =>
+        service.reply('storage/save', () => ({ status: false, answer: 'Файл слишком большой' })),
+      'Файл слишком большой',
+    ],
+    [
+      'not answered',
+      () => service.reply('storage/save', () => new Response(null, { status: 500 })),
+      ACTION_FAILED_NOTICE,
+    ],
+    ['sent offline', () => service.setOnline(false), OFFLINE_NOTICE],
+  ])(
+    'a logo upload %s is told, its preview goes and create works again',
+    async (_, fail, notice) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      jest
+        .mocked(picker.pick)
+        .mockResolvedValue([{ path: 'file:///cache/logo.png', extension: 'png' }]);
+      jest.spyOn(files, 'read').mockResolvedValue({ base64: 'AAAA', size: 3 });
+      await openForm();
+      fail();
+      await press('shop-add-logo-button');
+      expect(notices()).toEqual([notice]);
+      expect(screen.queryByTestId('shop-form-logo')).toBeNull();
+      expect(isBusy('shop-add-create')).toBe(false);
+    },
+  );
 
   it('holds the create button while an upload runs and shows the first logo', async () => {
     AssetsProvider.getState().addMediaAssets([null as never]);
