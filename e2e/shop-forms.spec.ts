@@ -155,7 +155,8 @@ test('the owner edits the shop and its text pages, then deletes it', async ({ pa
     .last()
     .click({ position: { x: 20, y: 400 } });
 
-  // A refused delete keeps the editor with the service's words; the next one goes through.
+  // A refused delete keeps the editor and its dialog with the service's words; the next
+  // confirm goes through.
   await page.getByTestId('shop-edit').last().click();
   await expect(page.getByTestId('shop-edit-screen')).toBeVisible();
   await service.script({
@@ -168,13 +169,60 @@ test('the owner edits the shop and its text pages, then deletes it', async ({ pa
   await expect(page.getByTestId('notification-bar')).toContainText(
     'У магазина есть заказы в работе',
   );
-  await expect(page.getByTestId('shop-delete-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('shop-delete-dialog')).toBeVisible();
   expect(await routeName(page)).toBe('/shopEdit');
 
-  await page.getByTestId('shop-edit-delete').click();
   await page.getByTestId('shop-delete-confirm').click();
   await expect.poll(() => routeName(page)).toBe('/profile');
   // Nothing but home is left under the profile.
   await page.evaluate(() => window.__navigation.pop());
   await expect.poll(() => routeName(page)).toBe('/');
+});
+
+test('offline, create shows the notice in place and keeps every field and the logo; online it goes', async ({
+  page,
+  context,
+  service,
+}) => {
+  await openApp(page);
+  await openRoute(page, '/shopAdd');
+  await expect(page.getByTestId('shop-add-screen')).toBeVisible();
+  await pickLogo(page, 'shop-add-logo-button', gradientPng('logo.png', 120, 120));
+  const logo = page.getByTestId('shop-form-logo').locator('img');
+  await expect(logo).toBeVisible();
+  const preview = await logo.getAttribute('src');
+  const create = page.getByTestId('shop-add-create');
+  await expect(create.getByTestId('shimmer')).toHaveCount(0);
+
+  await page.getByTestId('shop-form-category-2').click();
+  await page.getByTestId('shop-form-title-input').fill('Лавка Анны');
+  await page.getByTestId('shop-form-text').fill('Букеты к празднику');
+  await page.getByTestId('shop-form-alias-input').fill('lavka-anny');
+  const city = await page.getByTestId('shop-form-city').textContent();
+
+  await context.setOffline(true);
+  await create.click();
+  await expect(page.getByTestId('notification-bar')).toContainText('Нет подключения к интернету');
+  await page.screenshot({ path: '/tmp/stories-shop-add-offline.png' });
+  expect(await routeName(page)).toBe('/shopAdd');
+  await expect(page.getByTestId('shop-form-title-input')).toHaveValue('Лавка Анны');
+  await expect(page.getByTestId('shop-form-text')).toHaveValue('Букеты к празднику');
+  await expect(page.getByTestId('shop-form-alias-input')).toHaveValue('lavka-anny');
+  await expect(page.getByTestId('shop-form-category-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('shop-form-city')).toHaveText(city ?? '');
+  await expect(logo).toHaveAttribute('src', preview ?? '');
+  expect(await service.requests('shop/create')).toEqual([]);
+
+  await context.setOffline(false);
+  await create.click();
+  await expect(page.getByTestId('shop-title')).toHaveText('Лавка Анны');
+  const sent = await params(service, 'shop/create');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({
+    title: 'Лавка Анны',
+    cat_id: '2',
+    text: 'Букеты к празднику',
+    alias: 'lavka-anny',
+  });
+  expect(sentLinks(sent[0].logo)).toEqual([preview]);
 });

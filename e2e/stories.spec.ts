@@ -167,7 +167,7 @@ test('Анна deletes her own story and lands home', async ({ page, service }) 
   await expect.poll(() => shownStory(page)).toBe('9032');
 });
 
-test('a refused delete closes the dialog and the menu, says why and stays', async ({
+test('a refused delete says why and keeps the dialog and the menu for another try', async ({
   page,
   service,
 }) => {
@@ -178,9 +178,13 @@ test('a refused delete closes the dialog and the menu, says why and stays', asyn
   await openAnnasMenu(page);
   await page.getByTestId('story-delete-confirm').click();
   await expect(page.getByText('Историю сейчас нельзя удалить')).toBeVisible();
-  await expect(page.getByTestId('story-delete-dialog')).toHaveCount(0);
-  await expect(page.getByTestId('story-owner-menu')).toHaveCount(0);
+  await expect(page.getByTestId('story-delete-dialog')).toBeVisible();
+  await expect(page.getByTestId('story-owner-menu')).toBeVisible();
   expect(await routeName(page)).toBe('/usersStories');
+  // Cancel closes the dialog alone.
+  await page.getByTestId('story-delete-cancel').click();
+  await expect(page.getByTestId('story-delete-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('story-owner-menu')).toBeVisible();
 });
 
 test("a feed story card opens one user's stories, and the last one closes the screen", async ({

@@ -112,3 +112,65 @@ test('back from the maker returns home and publishes nothing', async ({ page, se
   await page.waitForTimeout(300);
   expect(await uploads(service)).toEqual([]);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme} theme: a story whose upload fails waits on the strip as failed, survives a reload and goes once more by its tile`, async ({
+    page,
+    service,
+  }) => {
+    await page.addInitScript((name) => localStorage.setItem('theme', JSON.stringify(name)), theme);
+    await service.script({ path: 'stories/upload', status: 500, times: 1 });
+    await openApp(page);
+    await pickStory(page, gradientPng('photo.png', 300, 400));
+    await page.getByTestId('story-maker-publish-press').click();
+
+    await expect(page.getByTestId('notification-bar')).toContainText(
+      'Не получилось. Попробуйте ещё раз',
+    );
+    const failed = page.getByTestId('story-failed-tile');
+    await expect(failed).toContainText('Повторить');
+    await expect(page.getByTestId('story-add-tile')).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/stories-failed-tile-${theme}.png` });
+    const [first] = await uploads(service);
+
+    // An answer came (an error status): the story is not sent again by itself, not even by
+    // the start-up of a new page, yet it is still there.
+    await page.reload();
+    await expect(page.getByTestId('bottom-nav').first()).toBeVisible({ timeout: 15_000 });
+    await expect(failed).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await uploads(service)).toHaveLength(1);
+
+    await failed.click();
+    await expect(page.getByTestId('story-tile-0')).toContainText('Анна');
+    await expect(page.getByTestId('story-add-tile')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await page.waitForTimeout(500);
+    const sent = await uploads(service);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].params).toEqual(first.params);
+  });
+}
+
+test('a story published offline is kept, and goes by itself once the app starts online', async ({
+  page,
+  context,
+  service,
+}) => {
+  await openApp(page);
+  await pickStory(page, gradientPng('photo.png', 300, 400));
+  await context.setOffline(true);
+  await page.getByTestId('story-maker-publish-press').click();
+  // The new home screen finds no connection at its start and gives way.
+  await expect.poll(() => routeName(page)).toBe('/noConnectivity');
+  expect(await uploads(service)).toEqual([]);
+
+  // Closing the page and starting the app again online: the story was kept meanwhile.
+  await context.setOffline(false);
+  await page.reload();
+  await expect.poll(async () => (await uploads(service)).length).toBe(1);
+  await expect(page.getByTestId('story-tile-0')).toContainText('Анна');
+  await expect(page.getByTestId('story-failed-tile')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await uploads(service)).toHaveLength(1);
+});

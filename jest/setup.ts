@@ -34,6 +34,12 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
 }));
 
+// Kept stories live in memory under Jest, emptied after every test (jest/afterEach.ts), as on a
+// fresh install; a test reads or fills them through `testStoryQueue`.
+jest.mock('@/platform/storyQueue/storyQueue', () => ({
+  storyQueueStore: jest.requireActual('@/platform/storyQueue/testing').testStoryQueue,
+}));
+
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
   isTaskRegisteredAsync: jest.fn(async () => false),

@@ -5,7 +5,11 @@ import { FiltersProvider, initialFiltersState } from '@/backend/providers/Filter
 import { GeoProvider, initialGeoState } from '@/backend/providers/GeoProvider';
 import { MainProvider, initialMainState } from '@/backend/providers/MainProvider';
 import { MapProvider, initialMapState } from '@/backend/providers/MapProvider';
-import { StoryMakerProvider, initialStoryMakerState } from '@/backend/providers/StoryMakerProvider';
+import {
+  StoryMakerProvider,
+  initialStoryMakerState,
+  restartStoryQueue,
+} from '@/backend/providers/StoryMakerProvider';
 import { ThemeProvider, initialThemeState } from '@/backend/providers/ThemeProvider';
 import { resetSheets } from '@/ui/Widgets/SheetHost';
 
@@ -17,6 +21,7 @@ export function resetHolders(): void {
   FiltersProvider.setState({ ...initialFiltersState, params: {} });
   AssetsProvider.setState({ ...initialAssetsState });
   StoryMakerProvider.setState({ ...initialStoryMakerState });
+  restartStoryQueue();
   MapProvider.setState({ ...initialMapState });
   ThemeProvider.setState({ ...initialThemeState, overlayStyle: {} });
   // Its memory empties at once; the device storage is emptied after every test anyway.

@@ -2,6 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { Channel } from '../classes/Channel';
+import { OFFLINE_NOTICE } from '../classes/Services';
+import { ACTION_FAILED_NOTICE } from '../Helpers/NotificationBar';
 import { files, type PickedFile } from '@/platform/files';
 import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 import { resetHolders } from '@/test/resetHolders';
@@ -46,6 +48,7 @@ function heldUploads() {
 
 let reads: PickedFile['path'][];
 let toast: jest.SpyInstance;
+const notices = () => toast.mock.calls.map((call) => (call[0] as { text1: string }).text1);
 
 beforeEach(() => {
   resetHolders();
@@ -186,23 +189,21 @@ describe('addTempMediaAssets', () => {
     ]);
   });
 
-  it.each<[string, unknown, string | undefined]>([
+  it.each<[string, unknown, string]>([
     [
       'a refusal with a message',
       { status: false, answer: 'Файл слишком большой' },
       'Файл слишком большой',
     ],
-    ['a success without a link', { status: true }, undefined],
+    ['a success without a link', { status: true }, ACTION_FAILED_NOTICE],
     ['a link that is not text', { link: 17, answer: 'Ошибка' }, 'Ошибка'],
-    ['an empty link', { link: '' }, undefined],
-    ['a list instead of a map', ['https://cdn.test/x'], undefined],
-  ])('%s drops the placeholder', async (_, body, shown) => {
+    ['an empty link', { link: '' }, ACTION_FAILED_NOTICE],
+    ['a list instead of a map', ['https://cdn.test/x'], ACTION_FAILED_NOTICE],
+  ])('%s drops the placeholder and is told', async (_, body, shown) => {
     service.reply('storage/save', () => body as never);
     await assets().addTempMediaAssets('createAd', [picked('a')]);
     await waitFor(() => expect(assets().mediaAssets).toEqual([]));
-    if (shown === undefined) expect(toast).not.toHaveBeenCalled();
-    else
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'info', text1: shown }));
+    expect(notices()).toEqual([shown]);
   });
 
   it('keeps a stored file whole, extra keys and a message included', async () => {
@@ -213,18 +214,29 @@ describe('addTempMediaAssets', () => {
     expect(assets().mediaAssets).toEqual([item]);
   });
 
-  it('a failed upload simply disappears', async () => {
+  it('a failed upload disappears and is told', async () => {
     service.reply('storage/save', () => new Response('oops', { status: 500 }));
-    await assets().addTempMediaAssets('createAd', [picked('a')]);
+    await assets().addTempMediaAssets('shopLogo', [picked('a')]);
     await waitFor(() => expect(assets().mediaAssets).toEqual([]));
-    expect(toast).not.toHaveBeenCalled();
+    expect(notices()).toEqual([ACTION_FAILED_NOTICE]);
   });
 
-  it('offline: nothing is sent and the placeholder goes', async () => {
+  it('offline: nothing is sent, the placeholder goes and the offline notice says why', async () => {
     service.setOnline(false);
-    await assets().addTempMediaAssets('createAd', [picked('a')]);
+    await assets().addTempMediaAssets('shopLogo', [picked('a')]);
     await waitFor(() => expect(assets().mediaAssets).toEqual([]));
     expect(service.seen).toEqual([]);
+    expect(notices()).toEqual([OFFLINE_NOTICE]);
+  });
+
+  it('a failed upload whose form has gone meanwhile tells nobody', async () => {
+    const held = heldUploads();
+    await assets().addTempMediaAssets('shopLogo', [picked('a')]);
+    await waitFor(() => expect(held.waiting).toHaveLength(1));
+    assets().clearMediaAssets();
+    held.waiting[0].answer({ status: false, answer: 'Нет' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(notices()).toEqual([]);
   });
 
   it('an empty pick does nothing, not even a notification', async () => {
@@ -268,7 +280,8 @@ describe('addShopBannerTempMediaAssets', () => {
       false,
       'Не тот размер',
     ],
-    ['an answer without a link', { status: true }, false, undefined],
+    ['an answer without a link', { status: true }, false, ACTION_FAILED_NOTICE],
+    ['no answer', new Response('oops', { status: 502 }), false, ACTION_FAILED_NOTICE],
   ])('%s', async (_, body, stored, shown) => {
     service.reply('storage/save', () => body as never);
     const controller = new Channel<boolean>();
@@ -283,9 +296,7 @@ describe('addShopBannerTempMediaAssets', () => {
     expect(assets().shopBanners).toEqual(stored ? [body] : []);
     await Promise.resolve();
     expect(reports.mock.calls).toEqual(stored ? [[true]] : []);
-    if (shown)
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'info', text1: shown }));
-    else expect(toast).not.toHaveBeenCalled();
+    expect(notices()).toEqual(shown === undefined ? [] : [shown]);
     expect(service.seen[0].params.action).toBe('shopBanner');
     expect(assets().mediaAssets).toEqual([]);
   });

@@ -1,9 +1,10 @@
 import { create } from 'zustand';
 
 import type { Channel } from '../classes/Channel';
-import { Service, type ServiceAnswer } from '../classes/Services';
+import { Service, type ServiceAnswer, type ServiceFailure } from '../classes/Services';
 import type { ViewContext } from '../classes/ViewContext';
-import { NotificationBar, NotificationBarError } from '../Helpers/NotificationBar';
+import { reportActionFailure } from '../Helpers/actionFailure';
+import { NotificationBarError } from '../Helpers/NotificationBar';
 import { asMap, asText } from '../Helpers/read';
 import { files, type PickedFile } from '@/platform/files';
 import { tr } from './MainProvider';
@@ -184,7 +185,7 @@ export const AssetsProvider = create<AssetsState>()((set, get) => {
     name: ListName,
     action: string,
     picked: PickedFile[],
-    onAnswer: (key: string, answer: ServiceAnswer | null) => void,
+    onAnswer: (key: string, answer: ServiceAnswer | null, failure?: ServiceFailure) => void,
   ): Promise<void> {
     for (const file of picked) {
       const key = newKey();
@@ -194,9 +195,8 @@ export const AssetsProvider = create<AssetsState>()((set, get) => {
         settle(name, key, { drop: true });
         continue;
       }
-      void uploadRequest(base64, file, action)
-        .post()
-        .then((answer) => onAnswer(key, answer));
+      const request = uploadRequest(base64, file, action);
+      void request.post().then((answer) => onAnswer(key, answer, request.failure));
     }
   }
 
@@ -204,30 +204,28 @@ export const AssetsProvider = create<AssetsState>()((set, get) => {
     ...initialAssetsState,
 
     async addTempMediaAssets(action, picked) {
-      await upload('media', action, picked, (key, answer) => {
+      await upload('media', action, picked, (key, answer, failure) => {
         const item = storedItem(answer);
         if (item) {
           settle('media', key, { keep: item });
           return;
         }
-        // A refusal is told like the banners tell it; a lost answer simply disappears.
-        if (settle('media', key, { drop: true })) {
-          const text = answerText(answer);
-          if (text !== undefined) NotificationBar(null, text);
-        }
+        // A file that did not go is told (a refusal in its words), unless its form has gone
+        // and taken the entry with it.
+        if (settle('media', key, { drop: true })) reportActionFailure(answer, failure);
       });
     },
 
     async addShopBannerTempMediaAssets(picked, context, controller) {
-      await upload('banners', 'shopBanner', picked, (key, answer) => {
+      await upload('banners', 'shopBanner', picked, (key, answer, failure) => {
         const text = answerText(answer);
         const item = text === undefined ? storedItem(answer) : undefined;
         if (item) {
           if (settle('banners', key, { keep: item })) controller.add(true);
           return;
         }
-        if (settle('banners', key, { drop: true }) && text !== undefined) {
-          if (context?.mounted !== false) NotificationBar(context, text);
+        if (settle('banners', key, { drop: true }) && context?.mounted !== false) {
+          reportActionFailure(answer, failure);
         }
       });
     },

@@ -1,4 +1,8 @@
+import Toast from 'react-native-toast-message';
+
 import { Navigation } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { resetHolders } from '@/test/resetHolders';
@@ -44,9 +48,12 @@ const requests = (path: string) => service.seen.filter((req) => req.path === pat
 
 let replaceRoute: jest.SpyInstance;
 let stops: (() => void)[] = [];
+let toast: jest.SpyInstance;
+const notices = () => toast.mock.calls.map((call) => (call[0] as { text1: string }).text1);
 
 beforeEach(() => {
   resetHolders();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   replaceRoute = jest.spyOn(Navigation, 'replaceRoute').mockImplementation(() => undefined);
   jest.spyOn(AuthProvider.getState(), 'getUserData').mockResolvedValue(undefined);
 });
@@ -98,6 +105,17 @@ describe('opening', () => {
     ]);
     expect(store.getState().ads.getState().items).toHaveLength(2);
     expect(replaceRoute).not.toHaveBeenCalled();
+  });
+
+  it('a stories answer whose status says it failed leaves the strip empty', async () => {
+    service.reply('stories/user/all', () => ({ status: false, data: [{ id: 9003 }] }));
+    const store = createShopStore(PLACE, { id: 301 }, CONTEXT);
+    service.reply('shop/card', () => ({ exist: true, data: shopData() }));
+    service.reply('ads/all', (req) => adsPage(req));
+    stops.push(store.getState().start());
+    await flush();
+    expect(requests('stories/user/all')).toHaveLength(1);
+    expect(store.getState().stories).toEqual([]);
   });
 
   it('asks for no stories when the record names no owner', async () => {
@@ -252,17 +270,22 @@ describe('subscribe', () => {
     expect(AuthProvider.getState().getUserData).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => unknown]>([
-    ['no answer', failed],
-    ['an unreadable answer', () => ({ status: 'yes', count: 'many' })],
-  ])('after %s the button comes back unchanged', async (_, answer) => {
-    service.reply('shop/card/subscribe', () => answer() as Response);
+  it.each<[string, () => unknown, string]>([
+    ['no answer', failed, ACTION_FAILED_NOTICE],
+    ['an unreadable answer', () => ({ status: 'yes', count: 'many' }), ACTION_FAILED_NOTICE],
+    ['a refusal', () => ({ answer: 'Нельзя подписаться на себя' }), 'Нельзя подписаться на себя'],
+    ['no connection', () => service.setOnline(false), OFFLINE_NOTICE],
+  ])('after %s the button comes back unchanged and the user is told', async (_, answer, notice) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     const store = await open({ exist: true, data: shopData({ subscribed: true }) });
+    service.reply('shop/card/subscribe', () => answer() as Response);
+    if (notice === OFFLINE_NOTICE) answer();
     await store.getState().subscribe();
     expect(store.getState()).toMatchObject({
       subscribing: false,
       shop: { subscribed: true, subscribersCount: 10 },
     });
+    expect(notices()).toEqual([notice]);
   });
 });
 
@@ -284,14 +307,28 @@ describe('banners', () => {
     expect(requests('shop/delete-banner').map((req) => req.params.id)).toEqual(['2']);
   });
 
-  it.each<[string, () => unknown]>([
-    ['refused', () => ({ status: false, answer: 'Баннер не найден' })],
-    ['not answered', failed],
-  ])('brings a banner back in its place when the delete is %s', async (_, answer) => {
-    service.reply('shop/delete-banner', () => answer() as Response);
+  it.each<[string, () => unknown, string]>([
+    ['refused', () => ({ status: false, answer: 'Баннер не найден' }), 'Баннер не найден'],
+    ['refused without words', () => ({ status: false }), ACTION_FAILED_NOTICE],
+    ['not answered', failed, ACTION_FAILED_NOTICE],
+  ])(
+    'brings a banner back in its place and tells why when the delete is %s',
+    async (_, answer, notice) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      service.reply('shop/delete-banner', () => answer() as Response);
+      const store = await open({ exist: true, data: shopData({ owner: true }) });
+      await Promise.all([store.getState().deleteBanner('1'), store.getState().deleteBanner('3')]);
+      expect(shownBanners(store.getState()).map((banner) => banner.id)).toEqual(['1', '2', '3']);
+      expect(notices()).toEqual([notice, notice]);
+    },
+  );
+
+  it('offline, the delete shows the offline notice once and the banner comes back', async () => {
     const store = await open({ exist: true, data: shopData({ owner: true }) });
-    await Promise.all([store.getState().deleteBanner('1'), store.getState().deleteBanner('3')]);
+    service.setOnline(false);
+    await store.getState().deleteBanner('1');
     expect(shownBanners(store.getState()).map((banner) => banner.id)).toEqual(['1', '2', '3']);
+    expect(notices()).toEqual([OFFLINE_NOTICE]);
   });
 
   it('reloads an owner’s page once per stored upload, by the service flag alone', async () => {

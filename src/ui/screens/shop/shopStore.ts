@@ -4,7 +4,9 @@ import { Channel } from '@/backend/classes/Channel';
 import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { asList, asMap, type AnyMap } from '@/backend/Helpers/read';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
+import { loadedList } from '@/backend/Helpers/loaded';
+import { asMap, type AnyMap } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { tr } from '@/backend/providers/MainProvider';
@@ -119,7 +121,7 @@ export function createShopStore(
         params: { story_user_id: card.user.idText ?? '' },
         context,
       }).get();
-      const list = asList(asMap(answer)?.data);
+      const list = loadedList(answer);
       if (!isCurrent() || !list) return;
       set({
         stories: mapsOf(list).map((story) => ({
@@ -187,29 +189,30 @@ export function createShopStore(
         if (!shop || subscribing || generations.stopped) return;
         const generation = generations.current();
         set({ subscribing: true });
-        // No view context: offline, nothing is shown and the button simply comes back.
-        const answer = await new Service({
+        // No view context: the one report below tells an offline press too.
+        const service = new Service({
           url: 'shop/card/subscribe',
           params: new Map<string, unknown>([
             ['whom_user_id', shop.user.idText ?? null],
             ['shop_id', String(args.id)],
           ]),
-        }).post();
+        });
+        const answer = await service.post();
         if (!generations.isCurrent(generation)) return;
         const now = get().shop;
-        set({ shop: now && afterSubscribe(now, asMap(answer)), subscribing: false });
+        const map = asMap(answer);
+        set({ shop: now && afterSubscribe(now, map), subscribing: false });
         if (answer) void AuthProvider.getState().getUserData();
+        // The answer's status is the new state; without one the button did nothing.
+        if (typeof map?.status !== 'boolean') reportActionFailure(answer, service.failure);
       },
 
       async deleteBanner(id) {
         if (generations.stopped || get().deletingBanners.includes(id)) return;
         const generation = generations.current();
         set({ deletingBanners: [...get().deletingBanners, id] });
-        const answer = await new Service({
-          url: 'shop/delete-banner',
-          params: { id },
-          context,
-        }).post();
+        const service = new Service({ url: 'shop/delete-banner', params: { id }, context });
+        const answer = await service.post();
         if (!generations.isCurrent(generation)) return;
         const deleting = get().deletingBanners.filter((pending) => pending !== id);
         const shop = get().shop;
@@ -221,6 +224,8 @@ export function createShopStore(
           });
         } else {
           set({ deletingBanners: deleting });
+          // Offline the request has shown its notice itself.
+          if (service.failure !== 'offline') reportActionFailure(answer, service.failure);
         }
       },
 

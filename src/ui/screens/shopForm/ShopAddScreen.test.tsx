@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { ActionsClass } from '@/backend/classes/Actions';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
 import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
+import { files } from '@/platform/files';
 import { picker } from '@/platform/picker';
 import { stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
@@ -187,13 +189,138 @@ describe('the answers of shop/create', () => {
     expect(isBusy('shop-add-create')).toBe(false);
   });
 
-  it('gives way to the no-connection screen when offline at the press', async () => {
+  it('offline at the press: the notice in place, every field and the logo stay, and it goes once online', async () => {
+    AssetsProvider.getState().addMediaAssets([LOGO_1]);
+    service.reply('shop/create', () => ({ status: true, verification: true, id: '401' }));
     await openForm();
+    fireEvent.press(screen.getByTestId('shop-form-category-8'));
+    typeInto('shop-form-title-input', 'Лавка');
+    typeInto('shop-form-text', 'Букеты');
+    typeInto('shop-form-alias-input', 'lavka');
     service.setOnline(false);
     await press('shop-add-create');
-    expect(stackNames()).toEqual(['/favorites', '/noConnectivity']);
+
+    expect(stackNames()).toEqual(['/favorites', '/shopAdd']);
+    expect(notices()).toEqual([OFFLINE_NOTICE]);
     expect(sent()).toHaveLength(0);
+    expect(isBusy('shop-add-create')).toBe(false);
+    expect(screen.getByTestId('shop-form-title-input').props.value).toBe('Лавка');
+    expect(screen.getByTestId('shop-form-text').props.value).toBe('Букеты');
+    expect(screen.getByTestId('shop-form-alias-input').props.value).toBe('lavka');
+    expect(screen.getByTestId('shop-form-category-8')).toBeSelected();
+    expect(screen.getByTestId('shop-form-city')).toHaveTextContent('Екатеринбург');
+    expect(AssetsProvider.getState().mediaAssets).toEqual([LOGO_1]);
+
+    service.setOnline(true);
+    await press('shop-add-create');
+    expect(sent()[0].params).toMatchObject({
+      logo: JSON.stringify([LOGO_1]),
+      title: 'Лавка',
+      cat_id: '8',
+      text: 'Букеты',
+      alias: 'lavka',
+    });
+    expect(stackNames()).toEqual(['/favorites', '/shop']);
   });
+});
+
+describe('the own shops a lost create is looked up against', () => {
+  const shopsAsked = () => service.seen.filter((req) => req.path === 'profile/shops').length;
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  /** A create whose answer is lost, although the service made shop 402. */
+  const lostCreateMaking402 = () =>
+    service.reply('shop/create', () => {
+      ownShops = [...ownShops, { id: '402' }];
+      return new Response(null, { status: 502 });
+    });
+
+  it('a slow first list is waited for: the lost create finds its shop, and no second one goes', async () => {
+    let giveFirst: () => void = () => {};
+    service.reply(
+      'profile/shops',
+      () =>
+        new Promise<Response>((resolve) => {
+          const list = [...ownShops];
+          giveFirst = () => resolve(Response.json({ status: true, data: list }));
+          // Later lists answer at once.
+          service.reply('profile/shops', () => ({ status: true, data: ownShops }));
+        }),
+    );
+    lostCreateMaking402();
+    await openForm();
+    await press('shop-add-create');
+    expect(sent()).toHaveLength(0);
+    expect(isBusy('shop-add-create')).toBe(true);
+
+    giveFirst();
+    await flush();
+    expect(sent()).toHaveLength(1);
+    expect(stackNames()).toEqual(['/favorites', '/shop']);
+    expect(topParams()).toMatchObject({ id: 402 });
+  });
+
+  it('a first list that failed leaves a normal form and is asked again before the create', async () => {
+    service.reply('profile/shops', () => {
+      service.reply('profile/shops', () => ({ status: true, data: ownShops }));
+      return new Response(null, { status: 500 });
+    });
+    lostCreateMaking402();
+    await openForm();
+    expect(screen.queryByTestId('failure-state')).toBeNull();
+    expect(isBusy('shop-add-create')).toBe(false);
+
+    await press('shop-add-create');
+    const order = service.seen
+      .map((req) => req.path)
+      .filter((path) => path === 'profile/shops' || path === 'shop/create');
+    expect(order.slice(0, 4)).toEqual([
+      'profile/shops',
+      'profile/shops',
+      'shop/create',
+      'profile/shops',
+    ]);
+    expect(topParams()).toMatchObject({ id: 402 });
+  });
+
+  it('without any list to compare with, no create goes out and the user is told', async () => {
+    service.reply('profile/shops', () => ({ status: false }));
+    service.reply('shop/create', () => ({ status: true, verification: true, id: '401' }));
+    await openForm();
+    await press('shop-add-create');
+    expect(sent()).toHaveLength(0);
+    expect(notices()).toEqual([ACTION_FAILED_NOTICE]);
+    expect(isBusy('shop-add-create')).toBe(false);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['shows the lost create made a shop: it opens, and nothing more is sent', true, 1],
+    ['shows no new shop: the create goes again', false, 2],
+  ])(
+    'a lost create whose list after failed: the next press asks again first; a list that %s',
+    async (_, made, creates) => {
+      let listAfter: () => Response = () => new Response(null, { status: 500 });
+      service.reply('profile/shops', () => {
+        // The list the form opened with; the next one (after the create) fails.
+        service.reply('profile/shops', () => listAfter());
+        return { status: true, data: [...ownShops] };
+      });
+      service.reply('shop/create', () => {
+        if (made) ownShops = [...ownShops, { id: '402' }];
+        return new Response(null, { status: 502 });
+      });
+      await openForm();
+      await press('shop-add-create');
+      expect(notices()).toEqual([ACTION_FAILED_NOTICE]);
+      expect(stackNames()).toEqual(['/favorites', '/shopAdd']);
+
+      listAfter = () => Response.json({ status: true, data: ownShops });
+      await press('shop-add-create');
+      expect(sent()).toHaveLength(creates);
+      expect(shopsAsked()).toBe(creates === 1 ? 3 : 4);
+      if (made) expect(topParams()).toMatchObject({ id: 402 });
+    },
+  );
 });
 
 describe('the logo', () => {
@@ -205,6 +332,36 @@ describe('the logo', () => {
     await press('shop-add-logo-button');
     expect(upload).toHaveBeenCalledWith('shopLogo', [file]);
   });
+
+  it.each<[string, () => void, string]>([
+    [
+      'refused',
+      () =>
+        service.reply('storage/save', () => ({ status: false, answer: 'Файл слишком большой' })),
+      'Файл слишком большой',
+    ],
+    [
+      'not answered',
+      () => service.reply('storage/save', () => new Response(null, { status: 500 })),
+      ACTION_FAILED_NOTICE,
+    ],
+    ['sent offline', () => service.setOnline(false), OFFLINE_NOTICE],
+  ])(
+    'a logo upload %s is told, its preview goes and create works again',
+    async (_, fail, notice) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      jest
+        .mocked(picker.pick)
+        .mockResolvedValue([{ path: 'file:///cache/logo.png', extension: 'png' }]);
+      jest.spyOn(files, 'read').mockResolvedValue({ base64: 'AAAA', size: 3 });
+      await openForm();
+      fail();
+      await press('shop-add-logo-button');
+      expect(notices()).toEqual([notice]);
+      expect(screen.queryByTestId('shop-form-logo')).toBeNull();
+      expect(isBusy('shop-add-create')).toBe(false);
+    },
+  );
 
   it('holds the create button while an upload runs and shows the first logo', async () => {
     AssetsProvider.getState().addMediaAssets([null as never]);

@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
+import { Network } from '@/backend/classes/Network';
 import { Service } from '@/backend/classes/Services';
 import { useViewContext } from '@/backend/classes/ViewContext';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { useServicesTariffUser } from '@/backend/Helpers/checks';
-import { NotificationBar, NotificationBarFailed } from '@/backend/Helpers/NotificationBar';
-import { asId, asText } from '@/backend/Helpers/read';
+import { asId } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
@@ -23,7 +24,6 @@ import { useTextController } from '@/ui/Widgets/fields/TextController';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
 import { useBackAction } from '../common/backRefusal';
-import { onlineOrGiveWay } from '../common/offline';
 import type { ScreenProps } from '../types';
 import { CategoryChips } from './CategoryChips';
 import { CityButton } from './CityButton';
@@ -35,7 +35,7 @@ import { ShopLogo } from './ShopLogo';
 import { SHOP_FORM_TEXT } from './texts';
 
 /** The form for a new shop: logo, category, title, description, city and own address. */
-export function ShopAddScreen({ routeName }: ScreenProps<'/shopAdd'>) {
+export function ShopAddScreen(_props: ScreenProps<'/shopAdd'>) {
   const tr = useTr();
   const palette = useThemePalette();
   const context = useViewContext();
@@ -48,8 +48,16 @@ export function ShopAddScreen({ routeName }: ScreenProps<'/shopAdd'>) {
   const [isSending, setIsSending] = useState(false);
   // Read by a second tap that comes before the busy button is drawn.
   const sending = useRef(false);
-  /** The own shops when the form opened: a create whose answer is lost is found against it. */
-  const shopsBefore = useRef<Set<string> | undefined>(undefined);
+  /**
+   * The own shops before the create: a create whose answer is lost is found against them.
+   * Asked for when the form opens; none when that failed.
+   */
+  const shopsBefore = useRef<Promise<Set<string> | undefined> | undefined>(undefined);
+  /**
+   * A create whose answer was lost, and no list after it could be had: whether it made a
+   * shop is not known, so no create goes out before a fresh list shows none.
+   */
+  const unsettled = useRef(false);
 
   const settings = MainProvider((s) => s.settings);
   const categories = useMemo(() => mainCategories(settings), [settings]);
@@ -61,9 +69,7 @@ export function ShopAddScreen({ routeName }: ScreenProps<'/shopAdd'>) {
   useEffect(() => {
     // The user's own city is where a new shop is, unless they choose another.
     presetPlace(placeOf(AuthProvider.getState().user));
-    void loadOwnShopIds(context).then((ids) => {
-      shopsBefore.current = ids;
-    });
+    shopsBefore.current = loadOwnShopIds(context);
   }, [context]);
 
   const back = useBackAction((action) => {
@@ -82,19 +88,58 @@ export function ShopAddScreen({ routeName }: ScreenProps<'/shopAdd'>) {
     Navigation.replaceRoute(routeKey, '/shop', { id });
   };
 
-  /** The answer was lost: the shop may still have been made, so the own shops tell. */
-  const findMade = async () => {
-    const made = newShopId(shopsBefore.current, await loadOwnShopIds(context));
-    if (!context.mounted) return;
-    if (made !== undefined) return opened(made);
+  const fail = () => {
     release();
-    NotificationBarFailed(context);
+    reportActionFailure(null);
+  };
+
+  /** The own shops to compare with: those the form opened with, else asked for again now. */
+  const baseline = async (): Promise<Set<string> | undefined> => {
+    const first = await shopsBefore.current;
+    if (first) return first;
+    shopsBefore.current = loadOwnShopIds(context);
+    return shopsBefore.current;
+  };
+
+  /** The answer was lost: the shop may still have been made, so the own shops tell. */
+  const findMade = async (before: Set<string>) => {
+    const after = await loadOwnShopIds(context);
+    if (!context.mounted) return;
+    if (!after) {
+      unsettled.current = true;
+      return fail();
+    }
+    const made = newShopId(before, after);
+    if (made !== undefined) return opened(made);
+    fail();
   };
 
   const create = async () => {
     if (sending.current) return;
     sending.current = true;
     setIsSending(true);
+    // Offline the form stays as it is, with the notice in place.
+    if (!(await Network.connectivity())) {
+      if (!context.mounted) return;
+      release();
+      reportActionFailure(null, 'offline');
+      return;
+    }
+    let before = await baseline();
+    if (!context.mounted) return;
+    // Without the list a lost answer could not be looked up, and a second try could make a
+    // second shop.
+    if (!before) return fail();
+    if (unsettled.current) {
+      const now = await loadOwnShopIds(context);
+      if (!context.mounted) return;
+      if (!now) return fail();
+      const made = newShopId(before, now);
+      if (made !== undefined) return opened(made);
+      unsettled.current = false;
+      before = now;
+      shopsBefore.current = Promise.resolve(now);
+    }
     const fields = createShopFields({
       media: AssetsProvider.getState().mediaAssets,
       title: titleField.text,
@@ -103,7 +148,6 @@ export function ShopAddScreen({ routeName }: ScreenProps<'/shopAdd'>) {
       alias: aliasRight ? aliasField.text : '',
       geo: GeoProvider.getState().geoLocal,
     });
-    if (!(await onlineOrGiveWay({ routeKey, routeName }, () => context.mounted))) return;
     const service = new Service({
       url: 'shop/create',
       params: fields,
@@ -115,7 +159,7 @@ export function ShopAddScreen({ routeName }: ScreenProps<'/shopAdd'>) {
     if (answer === null) {
       // Nothing was sent without a connection, and the offline notice has said so.
       if (service.failure === 'offline') return release();
-      return findMade();
+      return findMade(before);
     }
     if (answer.verification !== true) {
       release();
@@ -124,13 +168,11 @@ export function ShopAddScreen({ routeName }: ScreenProps<'/shopAdd'>) {
     }
     if (answer.status !== true) {
       release();
-      const text = asText(answer.answer);
-      if (text) NotificationBar(context, text);
-      else NotificationBarFailed(context);
+      reportActionFailure(answer);
       return;
     }
     const id = asId(answer.id);
-    if (id === undefined) return findMade();
+    if (id === undefined) return findMade(before);
     opened(id);
   };
 

@@ -197,25 +197,33 @@ describe('deleting the shop', () => {
     expect(sentTo('profile/data')).toHaveLength(1);
   });
 
-  it('after a refusal shows its words, closes the dialog and stays', async () => {
-    service.reply('shop/delete', () => ({ status: false, answer: 'Есть заказы' }));
+  it.each([
+    ['a refusal with its words', () => ({ status: false, answer: 'Есть заказы' }), 'Есть заказы'],
+    ['a refusal without words', () => ({ status: false }), ACTION_FAILED_NOTICE],
+    ['no answer', () => new Response(null, { status: 500 }), ACTION_FAILED_NOTICE],
+  ])('after %s tells why, keeps the dialog open and stays', async (_case, answer, notice) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    service.reply('shop/delete', answer);
     await openEditor();
     fireEvent.press(screen.getByTestId('shop-edit-delete-press'));
     fireEvent.press(screen.getByTestId('shop-delete-confirm'));
     await flush();
-    expect(notices()).toEqual(['Есть заказы']);
-    expect(screen.queryByTestId('shop-delete-dialog')).toBeNull();
+    expect(notices()).toEqual([notice]);
+    expect(screen.getByTestId('shop-delete-dialog')).toBeTruthy();
     expect(stackNames()).toEqual(['__bare', '/shopEdit']);
   });
 
-  it('keeps the dialog open when no answer came', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    service.reply('shop/delete', () => new Response(null, { status: 500 }));
+  it('offline at the confirm: the offline notice alone, the dialog and the form stay', async () => {
     await openEditor();
+    typeInto('shop-form-title-input', 'Несохранённое');
+    service.setOnline(false);
     fireEvent.press(screen.getByTestId('shop-edit-delete-press'));
     fireEvent.press(screen.getByTestId('shop-delete-confirm'));
     await flush();
+    expect(notices()).toEqual(['Нет подключения к интернету']);
     expect(screen.getByTestId('shop-delete-dialog')).toBeTruthy();
+    expect(stackNames()).toEqual(['__bare', '/shopEdit']);
+    expect(screen.getByTestId('shop-form-title-input').props.value).toBe('Несохранённое');
   });
 });
 
@@ -320,20 +328,11 @@ describe('text pages', () => {
     expect(screen.getByTestId('shop-page-form-name-input').props.value).toBe('Оплата картой');
   });
 
-  it('keeps the page dialog open and reloads nothing when a delete got no answer', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    service.reply('shop/delete-page', () => new Response(null, { status: 500 }));
-    await openEditor();
-    const before = loads();
-    fireEvent.press(screen.getByTestId('shop-page-delete-7001-press'));
-    fireEvent.press(screen.getByTestId('shop-delete-confirm'));
-    await flush();
-    expect(screen.getByTestId('shop-delete-dialog')).toBeTruthy();
-    expect(loads()).toBe(before);
-  });
-
-  it('a refused delete closes the dialog and reloads', async () => {
-    service.reply('shop/delete-page', () => ({ status: false }));
+  it('deletes a page with its id as text, closes the dialog and reloads', async () => {
+    service.reply('shop/delete-page', () => {
+      loaded = shop({ pages: [{ id: 7001, name: 'Доставка', text: 'Курьером' }] });
+      return { status: true };
+    });
     await openEditor();
     const before = loads();
     fireEvent.press(screen.getByTestId('shop-page-delete-7002-press'));
@@ -348,6 +347,57 @@ describe('text pages', () => {
     ]);
     expect(screen.queryByTestId('shop-delete-dialog')).toBeNull();
     expect(loads()).toBe(before + 1);
+    expect(screen.queryByTestId('shop-page-row-7002')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal with its words', () => ({ status: false, answer: 'Нельзя' }), 'Нельзя'],
+    ['a refusal without words', () => ({ status: false }), ACTION_FAILED_NOTICE],
+    ['no answer', () => new Response(null, { status: 500 }), ACTION_FAILED_NOTICE],
+  ])('a page delete after %s tells why and keeps its dialog open', async (_c, answer, notice) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    service.reply('shop/delete-page', answer);
+    await openEditor();
+    const before = loads();
+    fireEvent.press(screen.getByTestId('shop-page-delete-7001-press'));
+    fireEvent.press(screen.getByTestId('shop-delete-confirm'));
+    await flush();
+    expect(notices()).toEqual([notice]);
+    expect(screen.getByTestId('shop-delete-dialog')).toBeTruthy();
+    expect(loads()).toBe(before);
+  });
+
+  it.each([
+    ['no answer', () => new Response(null, { status: 500 }), ACTION_FAILED_NOTICE],
+    ['a refusal without words', () => ({ status: false }), ACTION_FAILED_NOTICE],
+  ])(
+    'an edit after %s tells why and keeps the sheet with its input',
+    async (_c, answer, notice) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      service.reply('shop/edit-page', answer);
+      await openEditor();
+      fireEvent.press(screen.getByTestId('shop-page-edit-7002-press'));
+      await flush();
+      typeInto('shop-page-form-name-input', 'Оплата картой');
+      await press('shop-page-submit');
+      expect(notices()).toEqual([notice]);
+      expect(screen.getByTestId('shop-page-sheet')).toBeTruthy();
+      expect(screen.getByTestId('shop-page-form-name-input').props.value).toBe('Оплата картой');
+    },
+  );
+
+  it('a double press on the edit sheet sends the edit once', async () => {
+    let answer: (value: Response) => void = () => {};
+    service.reply('shop/edit-page', () => new Promise<Response>((resolve) => (answer = resolve)));
+    await openEditor();
+    fireEvent.press(screen.getByTestId('shop-page-edit-7002-press'));
+    await flush();
+    fireEvent.press(screen.getByTestId('shop-page-submit-press'));
+    await press('shop-page-submit');
+    expect(sentTo('shop/edit-page')).toHaveLength(1);
+    answer(Response.json({ status: true }));
+    await flush();
+    expect(screen.queryByTestId('shop-page-sheet')).toBeNull();
   });
 
   it('takes only the newest reload, and a malformed one changes nothing', async () => {

@@ -7,10 +7,9 @@ import { useStore } from 'zustand';
 import { Navigation } from '@/backend/classes/Navigation';
 import { Service, type ServiceAnswer } from '@/backend/classes/Services';
 import { useViewContext } from '@/backend/classes/ViewContext';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { useServicesTariffUser } from '@/backend/Helpers/checks';
 import { CustomAppIcon, MATERIAL } from '@/backend/Helpers/CustomAppIcon';
-import { NotificationBar, NotificationBarFailed } from '@/backend/Helpers/NotificationBar';
-import { asText } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
@@ -54,11 +53,14 @@ import { SHOP_FORM_TEXT } from './texts';
 /** What the open dialog asks to delete: the shop itself or one of its pages. */
 type Deleting = { kind: 'shop' } | { kind: 'page'; page: ShopPage };
 
-/** A refusal's own words, or the shared failure notice when it brought none. */
-function tellRefusal(answer: ServiceAnswer, context: { mounted: boolean }): void {
-  const text = asText(answer.answer);
-  if (text) NotificationBar(context, text);
-  else NotificationBarFailed(context);
+/**
+ * Tells a failed or refused request of this screen: the refusal's words, else the failure
+ * notice. A request that found no connection has shown the offline notice itself (it has the
+ * screen's context), so it says nothing more.
+ */
+function tellFailure(answer: ServiceAnswer | null, service: Service): void {
+  if (answer === null && service.failure === 'offline') return;
+  reportActionFailure(answer, service.failure);
 }
 
 /**
@@ -83,6 +85,8 @@ export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
   const saving = useRef(false);
   const [deleting, setDeleting] = useState<Deleting | undefined>(undefined);
   const deleteRunning = useRef(false);
+  /** A page edit is on its way: a second press sends nothing more. */
+  const pageEditing = useRef(false);
   /** The page sheet open now, so a finished request can close it. */
   const pageSheet = useRef<SheetControl | null>(null);
 
@@ -135,38 +139,38 @@ export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
     }
     saving.current = false;
     setIsSaving(false);
-    if (answer) tellRefusal(answer, context);
-    else if (service.failure !== 'offline') NotificationBarFailed(context);
+    tellFailure(answer, service);
   };
 
+  // A delete that failed or was refused is told, and its dialog stays for another try.
   const deleteShop = async () => {
-    const answer = await new Service({
-      url: 'shop/delete',
-      params: { id: String(shopId) },
-      context,
-    }).post();
-    if (!context.mounted || !answer) return;
-    if (answer.status === true) {
+    const service = new Service({ url: 'shop/delete', params: { id: String(shopId) }, context });
+    const answer = await service.post();
+    if (!context.mounted) return;
+    if (answer?.status === true) {
       // The next shop form must not start with this one's logo or place.
       dropFormState();
       void AuthProvider.getState().getUserData();
       Navigation.pushAndRemoveUntilHome('/profile');
       return;
     }
-    setDeleting(undefined);
-    tellRefusal(answer, context);
+    tellFailure(answer, service);
   };
 
   const deletePage = async (page: ShopPage) => {
-    const answer = await new Service({
+    const service = new Service({
       url: 'shop/delete-page',
       params: deletePageFields(shopId, page),
       context,
-    }).post();
-    if (!context.mounted || !answer) return;
-    // Whatever it said, the reloaded list shows whether the page is gone.
-    setDeleting(undefined);
-    void store.getState().updateData();
+    });
+    const answer = await service.post();
+    if (!context.mounted) return;
+    if (answer?.status === true) {
+      setDeleting(undefined);
+      void store.getState().updateData();
+      return;
+    }
+    tellFailure(answer, service);
   };
 
   const confirmDelete = async () => {
@@ -206,7 +210,7 @@ export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
     }
     if (answer) {
       state.setPageSending(false);
-      tellRefusal(answer, context);
+      tellFailure(answer, service);
       return;
     }
     // The answer was lost, yet the page may have been made: the reloaded list tells.
@@ -217,22 +221,27 @@ export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
       closePageSheet();
       return;
     }
-    if (service.failure !== 'offline') NotificationBarFailed(context);
+    tellFailure(null, service);
   };
 
   const editPage = async (page: ShopPage) => {
-    const answer = await new Service({
+    if (pageEditing.current) return;
+    pageEditing.current = true;
+    const service = new Service({
       url: 'shop/edit-page',
       params: editPageFields(shopId, page, pageName.text, pageText.text),
       context,
-    }).post();
-    if (!context.mounted || !answer) return;
-    if (answer.status === true) {
+    });
+    const answer = await service.post();
+    pageEditing.current = false;
+    if (!context.mounted) return;
+    if (answer?.status === true) {
       closePageSheet();
       void store.getState().updateData();
       return;
     }
-    tellRefusal(answer, context);
+    // The sheet stays with what was typed.
+    tellFailure(answer, service);
   };
 
   /** The page sheet: empty for a new page, or filled with the page to edit. */

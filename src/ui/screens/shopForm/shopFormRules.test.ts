@@ -122,6 +122,7 @@ describe('the loaded shop', () => {
     ['no data', { status: true }],
     ['data that is a list', { data: [] }],
     ['no answer', null],
+    ['a status that says it failed', { status: false, data: { title: 'Уют' } }],
   ])('%s is a failed load', (_name, answer) => {
     expect(readShopForm(answer)).toBeUndefined();
   });
@@ -152,6 +153,8 @@ describe('what a lost answer made', () => {
       ids('303', '401'),
     );
     expect(ownShopIds({ data: null })).toBeUndefined();
+    // A list under a status that says it failed is no list to compare with.
+    expect(ownShopIds({ status: false, data: [{ id: 303 }] })).toBeUndefined();
   });
 
   const page = (id: string, name = 'Доставка', text = 'Курьером') => ({ id, name, text });

@@ -1,3 +1,4 @@
+import { loadedList, loadedMap } from '@/backend/Helpers/loaded';
 import { asId, asInt, asList, asMap, asText, idText, type AnyMap } from '@/backend/Helpers/read';
 import type { MediaEntry } from '@/backend/providers/AssetsProvider';
 import type { PendingGeoChoice } from '@/backend/providers/GeoProvider';
@@ -156,9 +157,9 @@ export function readPages(value: unknown): ShopPage[] | undefined {
   return pages;
 }
 
-/** `shop/load`'s `data`; none when the answer has no `data` map (a failed load). */
+/** `shop/load`'s `data`; none for a failed load (a status that is not true, no `data` map). */
 export function readShopForm(answer: unknown): ShopFormRecord | undefined {
-  const data = asMap(asMap(answer)?.data);
+  const data = loadedMap(answer);
   if (!data) return undefined;
   const catId = asText(data.cat_id);
   const logo = asText(data.logo);
@@ -173,9 +174,9 @@ export function readShopForm(answer: unknown): ShopFormRecord | undefined {
   };
 }
 
-/** The ids of the caller's own shops in a `profile/shops` answer; none without a list. */
+/** The ids of the caller's own shops in a `profile/shops` answer; none for a failed load. */
 export function ownShopIds(answer: unknown): Set<string> | undefined {
-  const list = asList(asMap(answer)?.data);
+  const list = loadedList(answer);
   if (!list) return undefined;
   const ids = new Set<string>();
   for (const entry of list) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Service } from '@/backend/classes/Services';
 import type { SheetControl } from '@/backend/classes/Sheets';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
@@ -30,19 +30,19 @@ export function StoryOwnerMenu({ sheet, storyId, screen }: StoryOwnerMenuProps) 
   const [asking, setAsking] = useState(false);
   const [deleting] = useState(() =>
     createStoryDelete({
-      send: (id) =>
-        new Service({
-          url: 'stories/story/delete',
-          params: { id },
-          context: screen.viewContext,
-        }).post(),
+      // Without a view context: the one report below tells an offline delete too.
+      send: async (id) => {
+        const service = new Service({ url: 'stories/story/delete', params: { id } });
+        const answer = await service.post();
+        return { answer, failure: service.failure };
+      },
       isShown: () => screen.viewContext.mounted,
       // Closing a dialog that is no longer open changes nothing.
       closeDialog: () => setAsking(false),
       closeSheet: () => {
         if (sheet.isOpen) sheet.close();
       },
-      notify: (text) => NotificationBar(screen.viewContext, text),
+      report: reportActionFailure,
       leave: () => screen.leaveAfterDelete(),
     }),
   );

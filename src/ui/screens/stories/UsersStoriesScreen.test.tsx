@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, FlatList } from 'react-native';
 
+import Toast from 'react-native-toast-message';
+
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
 import { setupFakeDownloadCache } from '@/platform/downloadCache/testing';
@@ -183,6 +187,38 @@ describe('UsersStoriesScreen', () => {
       service.seen.filter((r) => r.path === 'stories/story/delete').map((r) => r.params.id),
     ).toEqual(['9001']);
     expect(stackNames()).toEqual(['/']);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a refusal',
+      () =>
+        service.reply('stories/story/delete', () => ({
+          status: false,
+          answer: 'Удалить историю может только её автор',
+        })),
+      'Удалить историю может только её автор',
+    ],
+    [
+      'an error status',
+      () => service.reply('stories/story/delete', () => new Response('', { status: 500 })),
+      ACTION_FAILED_NOTICE,
+    ],
+    ['no connection', () => service.setOnline(false), OFFLINE_NOTICE],
+  ])('a delete after %s is told, and the dialog stays over the story', async (_, fail, notice) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    AuthProvider.setState({ userId: '103', isAuth: true });
+    await open({ idx: 0 });
+    fireEvent.press(screen.getByTestId('story-menu-press'));
+    await flush();
+    fireEvent.press(screen.getByTestId('story-delete'));
+    fail();
+    fireEvent.press(screen.getByTestId('story-delete-confirm'));
+    await flush(30);
+    expect(toast.mock.calls.map((call) => (call[0] as { text1: string }).text1)).toEqual([notice]);
+    expect(screen.getByTestId('story-delete-dialog')).toBeTruthy();
+    expect(stackNames()).toEqual(['/', '/usersStories']);
   });
 
   it('nothing it ran outlives it: no view count, no cache hold, no player', async () => {

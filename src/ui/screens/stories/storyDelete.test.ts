@@ -1,8 +1,9 @@
-import { createStoryDelete } from './storyDelete';
+import type { ServiceFailure } from '@/backend/classes/Services';
+import { createStoryDelete, type StoryDeleteResult } from './storyDelete';
 
-function flow(answer: unknown, shown = true) {
+function flow(answer: unknown, shown = true, failure?: ServiceFailure) {
   const log: string[] = [];
-  let release!: (value: unknown) => void;
+  let release!: (value: StoryDeleteResult) => void;
   const sent: string[] = [];
   const state = { shown };
   const deleting = createStoryDelete({
@@ -13,28 +14,38 @@ function flow(answer: unknown, shown = true) {
     isShown: () => state.shown,
     closeDialog: () => log.push('dialog closed'),
     closeSheet: () => log.push('sheet closed'),
-    notify: (text) => log.push(`notice: ${text}`),
+    report: (said, why) =>
+      log.push(`told: ${JSON.stringify(said)}${why === undefined ? '' : ` (${why})`}`),
     leave: () => log.push('left'),
   });
-  return { deleting, log, sent, state, answer: () => release(answer) };
+  return { deleting, log, sent, state, answer: () => release({ answer, failure }) };
 }
 
-it.each<[string, unknown, string[]]>([
-  ['a yes', { status: true, answer: 'История удалена' }, ['dialog closed', 'sheet closed', 'left']],
-  ['an answer without a status', {}, ['dialog closed', 'sheet closed', 'left']],
-  ['no answer (offline or failed)', null, ['dialog closed', 'sheet closed']],
-  ['an answer that is no map', [1], ['dialog closed', 'sheet closed']],
+it.each<[string, unknown, ServiceFailure | undefined, string[]]>([
+  [
+    'a yes',
+    { status: true, answer: 'История удалена' },
+    undefined,
+    ['dialog closed', 'sheet closed', 'left'],
+  ],
+  ['an answer without a status', {}, undefined, ['dialog closed', 'sheet closed', 'left']],
+  ['offline', null, 'offline', ['told: null (offline)']],
+  ['no answer', null, 'unreachable', ['told: null (unreachable)']],
+  ['an error status', null, 'failed', ['told: null (failed)']],
+  ['an answer that is no map', [1], undefined, ['told: [1]']],
   [
     'a refusal',
     { status: false, answer: 'Удалить историю может только её автор' },
-    ['dialog closed', 'sheet closed', 'notice: Удалить историю может только её автор'],
+    undefined,
+    ['told: {"status":false,"answer":"Удалить историю может только её автор"}'],
   ],
-  ['a refusal without a text', { status: false }, ['dialog closed', 'sheet closed']],
-])('%s', async (_, answer, outcome) => {
-  const { deleting, log, answer: give } = flow(answer);
+  ['a refusal without a text', { status: false }, undefined, ['told: {"status":false}']],
+])('%s', async (_, answer, failure, outcome) => {
+  const { deleting, log, answer: give } = flow(answer, true, failure);
   const done = deleting.confirm('9031');
   give();
   await done;
+  // Only a yes closes the dialog and the sheet; a failure leaves both for another try.
   expect(log).toEqual(outcome);
 });
 

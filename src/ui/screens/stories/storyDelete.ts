@@ -1,24 +1,30 @@
-import { asMap, asText } from '@/backend/Helpers/read';
+import type { ServiceFailure } from '@/backend/classes/Services';
+import { asMap } from '@/backend/Helpers/read';
+
+/** What came back of the delete request: the answer (null for none) and why there was none. */
+export interface StoryDeleteResult {
+  answer: unknown;
+  failure?: ServiceFailure;
+}
 
 /** What the owner's delete needs of its screen, its sheet and its dialog. */
 export interface StoryDeleteDeps {
-  /** Posts the delete (with the screen's view context); null for an empty answer. */
-  send(id: string): Promise<unknown>;
+  send(id: string): Promise<StoryDeleteResult>;
   isShown(): boolean;
   /** Each closes its own only while it is still open. */
   closeDialog(): void;
   closeSheet(): void;
-  /** Shows the service's refusal. */
-  notify(text: string): void;
+  /** Tells the user why the delete did not happen. */
+  report(answer: unknown, failure?: ServiceFailure): void;
   /** Replaces the screen with the after-delete route. */
   leave(): void;
 }
 
 /**
- * The owner's delete of a story. The screen is left only when the service said yes (an
- * answer whose `status` is not false). An empty answer (the offline notice has shown) and a
- * refusal (its `answer` is shown) close the dialog and the sheet and stay. A confirm while
- * the request runs does nothing, and an answer after the screen has gone changes nothing.
+ * The owner's delete of a story. Only a yes (an answer whose `status` is not false) closes the
+ * dialog and the sheet and leaves the screen. No answer, offline, and a refusal are told, and
+ * the dialog stays for another try or a cancel. A confirm while the request runs does
+ * nothing, and an answer after the screen has gone changes nothing.
  */
 export function createStoryDelete(deps: StoryDeleteDeps) {
   let sending = false;
@@ -29,22 +35,20 @@ export function createStoryDelete(deps: StoryDeleteDeps) {
     async confirm(id: string): Promise<void> {
       if (sending) return;
       sending = true;
-      let answer: unknown;
+      let result: StoryDeleteResult;
       try {
-        answer = await deps.send(id);
+        result = await deps.send(id);
       } finally {
         sending = false;
       }
       if (!deps.isShown()) return;
-      deps.closeDialog();
-      deps.closeSheet();
-      const map = asMap(answer);
-      if (!map) return;
-      if (map.status === false) {
-        const text = asText(map.answer);
-        if (text !== undefined && text !== '') deps.notify(text);
+      const map = asMap(result.answer);
+      if (!map || map.status === false) {
+        deps.report(result.answer, result.failure);
         return;
       }
+      deps.closeDialog();
+      deps.closeSheet();
       deps.leave();
     },
   };

@@ -77,7 +77,7 @@ export function StoryMakerScreen({ args }: ScreenProps<'/storyMaker'>) {
   useEffect(() => () => work.current?.abort(), []);
 
   const publish = (fields: StoryUploadFields) => {
-    StoryMakerProvider.getState().pendingStory = fields;
+    StoryMakerProvider.getState().publishStory(fields);
     Navigation.pushAndRemoveUntilHome('/');
   };
 

@@ -11,6 +11,9 @@ import { MainProvider } from '@/backend/providers/MainProvider';
 import { StoryMakerProvider, type StoryUserRecord } from '@/backend/providers/StoryMakerProvider';
 import { spyOnPush } from '@/test/navigationSpy';
 import { resetHolders } from '@/test/resetHolders';
+import { setupServiceMock } from '@/test/serviceMock';
+import { testStoryQueue } from '@/platform/storyQueue/testing';
+import Toast from 'react-native-toast-message';
 import { placeViewsAt } from '@/test/measureViews';
 import { GrowOrigin } from '@/ui/transitions/GrowOrigin';
 import { ListUserStories } from './ListUserStories';
@@ -29,7 +32,12 @@ const TILE_BOX = { x: 309, y: 140, width: 86, height: 111 };
 const TEXTS = {
   tr_5eba283b81890978e67f4aa96dde1724: 'Добавить',
   tr_2cadf42b2a044fe2b3c8e7574d845867: 'Загрузка…',
+  tr_dbe5444a9a2c431188f3f130d668c274: 'Повторить',
+  tr_e04af96afe53462f72f39331b209a810: 'Подтвердить',
+  tr_d0cd2248137f1acac2e79777d856305e: 'Отмена',
 };
+
+const service = setupServiceMock();
 
 let push: jest.SpyInstance;
 let profileSheet: jest.SpyInstance;
@@ -311,5 +319,58 @@ describe('the add tile', () => {
     expect(push).not.toHaveBeenCalled();
     act(() => StoryMakerProvider.setState({ statusLoad: false }));
     expect(within(screen.getByTestId('story-add-tile')).getByText('Добавить')).toBeTruthy();
+  });
+});
+
+describe('a story whose upload failed', () => {
+  const photo = { data: 'aGVsbG8=', format_type: 'image', action: 'add' };
+  const uploads = () => service.seen.filter((req) => req.path === 'stories/upload');
+
+  /** Anna's story is refused by the service and kept for her retry. */
+  async function keepRefused() {
+    AuthProvider.setState({ isAuth: true, userId: '101', user: { id: 101 } });
+    jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    service.reply('stories/upload', () => ({ status: false, answer: 'Нет' }));
+    StoryMakerProvider.getState().pendingStory = photo;
+    await StoryMakerProvider.getState().initLoadStory();
+  }
+
+  it("stands in the add tile's place as failed, and a tap sends it again once", async () => {
+    await keepRefused();
+    draw([story(5)]);
+    expect(tiles()).toEqual(['story-tile-0']);
+    const failed = within(screen.getByTestId('story-failed-tile'));
+    expect(failed.getByTestId('story-ring-failed')).toBeTruthy();
+    expect(failed.getByText('Повторить')).toBeTruthy();
+
+    service.reply('stories/upload', () => ({ status: true, stories: [story(101)] }));
+    await act(async () => fireEvent.press(screen.getByTestId('story-failed-tile')));
+    expect(uploads()).toHaveLength(2);
+    expect(uploads()[1].params).toMatchObject(photo);
+    expect(screen.queryByTestId('story-failed-tile')).toBeNull();
+    expect(tiles()).toEqual(['story-add-tile', 'story-tile-0']);
+  });
+
+  it('is not shown to another user signed in on the device', async () => {
+    await keepRefused();
+    AuthProvider.setState({ userId: '102', user: { id: 102 } });
+    draw();
+    expect(screen.queryByTestId('story-failed-tile')).toBeNull();
+    expect(screen.getByTestId('story-add-tile')).toBeTruthy();
+  });
+
+  it('the cross drops it from the device after a confirmation; cancel keeps it', async () => {
+    await keepRefused();
+    draw();
+    fireEvent.press(screen.getByTestId('story-failed-drop'));
+    fireEvent.press(screen.getByTestId('story-drop-cancel'));
+    expect(screen.getByTestId('story-failed-tile')).toBeTruthy();
+    expect(testStoryQueue.kept.size).toBe(1);
+
+    fireEvent.press(screen.getByTestId('story-failed-drop'));
+    await act(async () => fireEvent.press(screen.getByTestId('story-drop-confirm')));
+    expect(testStoryQueue.kept.size).toBe(0);
+    expect(screen.getByTestId('story-add-tile')).toBeTruthy();
+    expect(uploads()).toHaveLength(1);
   });
 });

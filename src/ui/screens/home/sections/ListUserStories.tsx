@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionsClass } from '@/backend/classes/Actions';
@@ -7,6 +7,7 @@ import { filePicker } from '@/backend/classes/Targets';
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { checkProfilePermissions, checkServicesTariffUser } from '@/backend/Helpers/checks';
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
+import { MaterialIcon } from '@/backend/Helpers/MaterialIcon';
 import { asMap } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
@@ -15,16 +16,25 @@ import { StoryMakerProvider, type StoryUserRecord } from '@/backend/providers/St
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
+import { DialogFrame } from '@/ui/Widgets/DialogFrame';
+import { RETRY_KEY } from '@/ui/Widgets/FailureState';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { growInto } from '@/ui/transitions/GrowOrigin';
 import { PLUS } from './icons';
 import { GradientFill, type GradientStop } from './shared';
 import { isStoryNew, pictureUrl, storyCover, storyTitle } from './storyRules';
-import { alpha, base } from '@/ui/theme/tokens';
+import { alpha, base, readableText } from '@/ui/theme/tokens';
 import { sharedStyle } from '@/ui/theme/sharedStyle';
 
 const ADD_KEY = 'tr_5eba283b81890978e67f4aa96dde1724';
 const UPLOADING_KEY = 'tr_2cadf42b2a044fe2b3c8e7574d845867';
+/** The confirmation of the story viewer's delete, which dropping a kept story is too. */
+const DROP_TEXT = {
+  title: 'tr_84998325451483386d5501d712f828d4',
+  text: 'tr_ecf9b9cd0b01b268cf5c9481a2fb7a7d',
+  confirm: 'tr_e04af96afe53462f72f39331b209a810',
+  cancel: 'tr_d0cd2248137f1acac2e79777d856305e',
+};
 
 const CIRCLE = 86;
 const RING = 3;
@@ -54,26 +64,37 @@ export interface ListUserStoriesProps {
 /** A ringed circle: the gradient ring, a ring of the page colour, and the picture inside. */
 function GradientCircle({
   active,
+  failed,
   children,
   size = CIRCLE,
 }: {
   active: boolean;
+  /** The ring of a story whose upload failed, in this colour. */
+  failed?: string;
   children?: ReactNode;
   size?: number;
 }) {
   const background = useThemePalette().backgroundColor();
   const gap = size - 2 * RING;
   const inner = gap - 2 * RING;
+  let testID = active ? 'story-ring-active' : 'story-ring-seen';
+  if (failed !== undefined) testID = 'story-ring-failed';
   return (
-    <View
-      style={{ width: size, height: size }}
-      testID={active ? 'story-ring-active' : 'story-ring-seen'}
-    >
-      <GradientFill
-        stops={active ? ACTIVE_RING : SEEN_RING}
-        direction={active ? 'diagonal' : 'horizontal'}
-        radius={size / 2}
-      />
+    <View style={{ width: size, height: size }} testID={testID}>
+      {failed !== undefined ? (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            sharedStyle({ borderRadius: size / 2, backgroundColor: failed }),
+          ]}
+        />
+      ) : (
+        <GradientFill
+          stops={active ? ACTIVE_RING : SEEN_RING}
+          direction={active ? 'diagonal' : 'horizontal'}
+          radius={size / 2}
+        />
+      )}
       <View
         style={[
           styles.centre,
@@ -140,6 +161,74 @@ function StoryItem({
   );
 }
 
+/**
+ * A story of the user's whose upload failed and is kept: a tap sends it again. The cross
+ * beside it drops it, after a confirmation, so that a story the service keeps refusing never
+ * stands in the way of a new one.
+ */
+function FailedStoryItem({ storyKey }: { storyKey: string }) {
+  const tr = useTr();
+  const palette = useThemePalette();
+  const theme = ThemeProvider((s) => s.theme);
+  const danger = readableText(theme).danger;
+  const [asking, setAsking] = useState(false);
+  const drop = () => {
+    setAsking(false);
+    void StoryMakerProvider.getState().dropStory(storyKey);
+  };
+  return (
+    <View style={styles.tile}>
+      <Pressable
+        style={styles.tile}
+        accessibilityRole="button"
+        accessibilityLabel={tr(RETRY_KEY)}
+        onPress={() => void StoryMakerProvider.getState().retryStory()}
+        testID="story-failed-tile"
+      >
+        <GradientCircle active failed={danger}>
+          {/* The well is light in both themes; the deep red reads on it in both. */}
+          <MaterialIcon name="refresh" size={34} color={base.red800} />
+        </GradientCircle>
+        <Caption text={tr(RETRY_KEY)} color={danger} />
+      </Pressable>
+      <Pressable
+        style={[
+          styles.badge,
+          styles.dropBadge,
+          sharedStyle({
+            borderColor: palette.backgroundColor(),
+            backgroundColor: palette.fontColorDefault(),
+          }),
+        ]}
+        accessibilityRole="button"
+        accessibilityLabel={tr(DROP_TEXT.title)}
+        hitSlop={6}
+        onPress={() => setAsking(true)}
+        testID="story-failed-drop"
+      >
+        <MaterialIcon name="close" size={15} color={palette.backgroundColor()} />
+      </Pressable>
+      <DialogFrame
+        visible={asking}
+        onDismiss={() => setAsking(false)}
+        background={palette.backgroundColor()}
+        textColor={palette.fontColorDefault()}
+        title={tr(DROP_TEXT.title)}
+        text={tr(DROP_TEXT.text)}
+        actions={[
+          { label: tr(DROP_TEXT.confirm), onPress: drop, testID: 'story-drop-confirm' },
+          {
+            label: tr(DROP_TEXT.cancel),
+            onPress: () => setAsking(false),
+            testID: 'story-drop-cancel',
+          },
+        ]}
+        testID="story-drop-dialog"
+      />
+    </View>
+  );
+}
+
 function AddStoryItem({ onOverlay }: ListUserStoriesProps) {
   const tr = useTr();
   const palette = useThemePalette();
@@ -147,6 +236,13 @@ function AddStoryItem({ onOverlay }: ListUserStoriesProps) {
   const uploading = StoryMakerProvider((s) => s.statusLoad);
   const avatar = AuthProvider((s) => pictureUrl(asMap(s.user)?.avatar));
   const light = ThemeProvider((s) => s.theme) === 'light';
+  const userId = AuthProvider((s) => s.userId);
+  const kept = StoryMakerProvider((s) => s.keptStories);
+  // A story not tried yet is on its way, not failed: the start-up sends it.
+  const waiting = useMemo(
+    () => kept.find((entry) => entry.userId === userId && entry.resend !== 'new'),
+    [kept, userId],
+  );
 
   if (uploading) {
     return (
@@ -162,6 +258,8 @@ function AddStoryItem({ onOverlay }: ListUserStoriesProps) {
       </View>
     );
   }
+
+  if (waiting) return <FailedStoryItem storyKey={waiting.key} />;
 
   const openAddStory = () => {
     if (!checkProfilePermissions('business_services')) {
@@ -286,6 +384,12 @@ const styles = StyleSheet.create({
         color: alpha(base.indigo, 0.35),
       },
     ],
+  },
+  dropBadge: {
+    top: 1,
+    bottom: undefined,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   badgeFill: {
     flex: 1,
