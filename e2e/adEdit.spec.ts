@@ -89,9 +89,10 @@ test('Анна edits her car: counter, a refused page, values kept across pages,
   const title = input(p, 1, 'ad-title');
   await expect(title).toHaveValue('Kia Rio, 2019');
 
-  // 71 characters of 70: the counter turns deep orange, the button still works.
+  // 71 characters of 70: the counter turns deep orange (the shade that reads 4.5:1 on white),
+  // the button still works.
   await title.fill('К'.repeat(71));
-  await expect(page(1)(p).getByTestId('ad-title-counter')).toHaveCSS('color', 'rgb(255, 87, 34)');
+  await expect(page(1)(p).getByTestId('ad-title-counter')).toHaveCSS('color', 'rgb(191, 54, 12)');
   // A busy button shimmers (the browser build marks it no other way).
   await expect(page(1)(p).getByTestId('ad-continue-1').getByTestId('shimmer')).toHaveCount(0);
 

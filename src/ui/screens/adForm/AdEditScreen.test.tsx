@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Navigation } from '@/backend/classes/Navigation';
@@ -9,6 +10,8 @@ import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { MapProvider } from '@/backend/providers/MapProvider';
+import { ThemeProvider, initialThemeState, paletteOf } from '@/backend/providers/ThemeProvider';
+import { contrastRatio } from '@/theme/contrast';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
@@ -318,4 +321,30 @@ describe("the editing form's city button", () => {
     }
     expect(screen.getByTestId('ad-city')).toHaveTextContent(label);
   });
+});
+
+describe("the editing form's counters", () => {
+  afterEach(() => act(() => ThemeProvider.setState({ ...initialThemeState })));
+
+  it.each(['light', 'dark'])(
+    'read 4.5:1 on the %s page within the limit and past it (the hint grey reads 3.1:1 on white)',
+    async (theme) => {
+      ThemeProvider.setState({ theme });
+      MainProvider.setState({ settings: { create_ad: { max_length_title: 10 } } });
+      service.reply('ad/load', () => ({ status: true, data: record }));
+      await renderRoutes([{ name: '/adEdit', params: { id: 5040 } }]);
+      await flush();
+      const page = paletteOf(theme).backgroundColor();
+      const colour = () =>
+        StyleSheet.flatten(screen.getByTestId('ad-title-counter').props.style).color;
+      expect(screen.getByTestId('ad-title-counter')).toHaveTextContent(/9 .*10$/);
+      const within = colour();
+      expect(contrastRatio(within, page)).toBeGreaterThanOrEqual(4.5);
+      fireEvent.changeText(screen.getByTestId('ad-title-input'), 'Велосипед 26');
+      await flush();
+      const past = colour();
+      expect(past).not.toBe(within);
+      expect(contrastRatio(past, page)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
