@@ -199,6 +199,35 @@ test('the booking calendar of one ad, then of all ads', async ({ page, service }
   expect(loads.every((load) => load.params.token === ANNA.token)).toBe(true);
 });
 
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme} theme: a failed ad search of the calendar fails inside its sheet, whose retry searches again`, async ({
+    page,
+    service,
+  }) => {
+    await page.addInitScript(
+      (value) => localStorage.setItem('theme', JSON.stringify(value)),
+      theme,
+    );
+    await signInBeforeLoad(page, ANNA);
+    await openApp(page);
+    await openRoute(page, '/userTariffCalendar');
+    const select = page.getByTestId('calendar-ad-select');
+    await expect(select).toBeVisible();
+    await select.getByRole('button').click();
+    await service.script({ path: 'ads/searchAds', status: 500, times: 1 });
+    await page.getByTestId('calendar-ad-search-input').fill('коляска');
+    const sheet = page.getByTestId('calendar-ad-sheet');
+    await expect(sheet.getByTestId('calendar-ads-failure')).toBeVisible();
+    await page.screenshot({ path: `test-results/calendar-search-failed-${theme}.png` });
+    await sheet.getByTestId('failure-retry').click();
+    await expect(page.getByTestId('calendar-ad-5041')).toBeVisible();
+    await expect(sheet.getByTestId('calendar-ads-failure')).toHaveCount(0);
+    expect(own((await service.requests('ads/searchAds')).at(-1)!.params)).toEqual({
+      query: 'коляска',
+    });
+  });
+}
+
 test('the scheduler: a swipe takes the second row off, the other way does nothing', async ({
   page,
   service,
