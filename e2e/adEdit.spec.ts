@@ -89,9 +89,10 @@ test('Анна edits her car: counter, a refused page, values kept across pages,
   const title = input(p, 1, 'ad-title');
   await expect(title).toHaveValue('Kia Rio, 2019');
 
-  // 71 characters of 70: the counter turns deep orange, the button still works.
+  // 71 characters of 70: the counter turns deep orange (the shade that reads 4.5:1 on white),
+  // the button still works.
   await title.fill('К'.repeat(71));
-  await expect(page(1)(p).getByTestId('ad-title-counter')).toHaveCSS('color', 'rgb(255, 87, 34)');
+  await expect(page(1)(p).getByTestId('ad-title-counter')).toHaveCSS('color', 'rgb(191, 54, 12)');
   // A busy button shimmers (the browser build marks it no other way).
   await expect(page(1)(p).getByTestId('ad-continue-1').getByTestId('shimmer')).toHaveCount(0);
 
@@ -142,6 +143,34 @@ test('Анна edits her car: counter, a refused page, values kept across pages,
   // The fresh card went above the one the form was opened from.
   await p.goBack();
   await expect.poll(() => routeName(p)).toBe('/ad');
+});
+
+test('offline, the save says so in place and keeps what was typed', async ({
+  page: p,
+  service,
+}) => {
+  await signIn(p);
+  await openEditing(p, 5043);
+  const title = input(p, 1, 'ad-title');
+  await title.fill('Kia Rio, 2020');
+  await page(1)(p).getByTestId('ad-continue-1').click();
+  await expect(page(2)(p)).toBeInViewport();
+  await page(2)(p).getByTestId('ad-continue-2').click();
+  await expect(page(3)(p)).toBeInViewport();
+  const messenger = input(p, 3, 'ad-messenger-messenger');
+  await messenger.fill('@anna_rio');
+
+  await p.context().setOffline(true);
+  await page(3)(p).getByTestId('ad-continue-3').click();
+  await expect(p.getByTestId('notification-bar')).toContainText('Нет подключения к интернету');
+  expect(await routeName(p)).toBe('/adEdit');
+  await expect(page(3)(p)).toBeInViewport();
+  await expect(messenger).toHaveValue('@anna_rio');
+  expect(await service.requests('ad/update')).toEqual([]);
+  await p.context().setOffline(false);
+  await page(3)(p).getByTestId('ad-continue-3').click();
+  await expect.poll(() => routeName(p)).toBe('/ad');
+  expect((await sent(service, 'ad/update')).at(-1)).toMatchObject({ title: 'Kia Rio, 2020' });
 });
 
 test('a new category opens a second form with the paid notice and no properties; its save removes both', async ({

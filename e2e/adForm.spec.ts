@@ -117,6 +117,80 @@ test('three pages: refusals, the 48 fields, auction with a currency, a contact b
   });
 });
 
+test('offline, a page check and the creation say so in place and keep everything typed', async ({
+  page: p,
+  service,
+}) => {
+  await signIn(p);
+  await openBikeForm(p);
+  await p.getByTestId('paid-close').click();
+  const title = page(1)(p).getByTestId('ad-title').locator('input, textarea');
+  await title.fill('Горный велосипед');
+
+  await p.context().setOffline(true);
+  await page(1)(p).getByTestId('ad-continue-1').click();
+  await expect(p.getByTestId('notification-bar')).toContainText('Нет подключения к интернету');
+  expect(await routeName(p)).toBe('/adAdd');
+  await expect(p.getByTestId('ad-add-percent')).toHaveAttribute('aria-label', '25%');
+  await expect(title).toHaveValue('Горный велосипед');
+  await p.context().setOffline(false);
+  await page(1)(p).getByTestId('ad-continue-1').click();
+  await expect(p.getByTestId('ad-add-percent')).toHaveAttribute('aria-label', '50%');
+  await page(2)(p).getByTestId('ad-price').locator('input, textarea').fill('15000');
+  await page(2)(p).getByTestId('ad-continue-2').click();
+  await expect(p.getByTestId('ad-add-percent')).toHaveAttribute('aria-label', '75%');
+
+  const name = page(3)(p).getByTestId('ad-contact-name').locator('input, textarea');
+  await name.fill('Анна Петровна');
+  await p.context().setOffline(true);
+  await page(3)(p).getByTestId('ad-continue-3').click();
+  await expect(p.getByTestId('notification-bar')).toContainText('Нет подключения к интернету');
+  expect(await routeName(p)).toBe('/adAdd');
+  await expect(name).toHaveValue('Анна Петровна');
+  expect(await service.requests('ad/create')).toEqual([]);
+  await p.context().setOffline(false);
+  await page(3)(p).getByTestId('ad-continue-3').click();
+  await expect.poll(() => routeName(p)).toBe('/adAddSuccess');
+  expect((await sent(service, 'ad/create')).at(-1)).toMatchObject({
+    title: 'Горный велосипед',
+    price: '15000',
+    contact_name: 'Анна Петровна',
+  });
+});
+
+test('a creation taken without a readable id stays on page 3 with the failure text', async ({
+  page: p,
+  service,
+}) => {
+  await signIn(p);
+  await openBikeForm(p);
+  await p.getByTestId('paid-close').click();
+  await page(1)(p).getByTestId('ad-title').locator('input, textarea').fill('Горный велосипед');
+  await page(1)(p).getByTestId('ad-continue-1').click();
+  await page(2)(p).getByTestId('ad-price').locator('input, textarea').fill('15000');
+  await page(2)(p).getByTestId('ad-continue-2').click();
+  await expect(p.getByTestId('ad-add-percent')).toHaveAttribute('aria-label', '75%');
+  // The browser scrolls a box to show a field focused while its page slides in; the pages'
+  // box never scrolls, so the page shown stands in its place.
+  await p.getByTestId('ad-form-pages').evaluate((el) => {
+    el.scrollLeft = 15;
+  });
+  await expect.poll(async () => (await page(3)(p).boundingBox())?.x).toBe(0);
+  await service.script({
+    path: 'ad/create',
+    json: { verification: true, status: true, answer: 'Объявление создано' },
+    times: 1,
+  });
+  await page(3)(p).getByTestId('ad-continue-3').click();
+  await expect(p.getByTestId('notification-bar')).toContainText(
+    'Не получилось. Попробуйте ещё раз',
+  );
+  expect(await routeName(p)).toBe('/adAdd');
+  await expect(p.getByTestId('ad-add-percent')).toHaveAttribute('aria-label', '75%');
+  await expect(page(1)(p).getByTestId('ad-title').locator('input')).toHaveValue('Горный велосипед');
+  await p.screenshot({ path: 'test-results/ad-add-no-id.png' });
+});
+
 test('back on page 2 keeps the inputs; back on page 1 closes the form', async ({ page: p }) => {
   await signIn(p);
   await openBikeForm(p);

@@ -50,6 +50,26 @@ test('index 1 opens the second service; four days are bought from the wallet and
   await expect.poll(() => routeName(p)).toBe('/adServicesTariffs');
 });
 
+test('offline, a purchase from the wallet says so in place and keeps the chosen days', async ({
+  page: p,
+  service,
+}) => {
+  await signIn(p);
+  await openRoute(p, '/adServicesTariffs', { id: 5040, index: 1 });
+  await expect(shownPage(p)).toBeInViewport();
+  await shownPage(p).getByTestId('tariff-plus-press').click();
+  await expect(shownPage(p).getByTestId('tariff-days')).toHaveText('2 дня');
+
+  await p.context().setOffline(true);
+  await p.getByTestId('tariff-buy').click();
+  await p.getByTestId('payment-wallet').click();
+  await p.getByTestId('wallet-confirm').click();
+  await expect(p.getByTestId('notification-bar')).toContainText('Нет подключения к интернету');
+  expect(await routeName(p)).toBe('/adServicesTariffs');
+  expect(await service.requests('transaction/init/payment')).toEqual([]);
+  await expect(shownPage(p).getByTestId('tariff-days')).toHaveText('2 дня');
+});
+
 test('an empty list has no buy button', async ({ page: p, service }) => {
   await service.script({ path: 'ad/card/services-tariffs-all', json: { status: true, data: [] } });
   await signIn(p);

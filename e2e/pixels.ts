@@ -92,3 +92,26 @@ export function differingShare(page: Page, one: Buffer, other: Buffer): Promise<
     return differing / (x.length / 4);
   });
 }
+
+/**
+ * How many pixels of a picture are coloured, by the spread between their strongest and
+ * weakest channel: `strong` above 100 (an opaque blue or green), `faint` from 25 to 100 (the
+ * same colours thinned over the page). Greys, white and black spread by nothing, so the count
+ * reads the same over either theme's page.
+ */
+export function colouredPixels(
+  page: Page,
+  picture: Buffer,
+): Promise<{ strong: number; faint: number }> {
+  return inLab(page, [picture], () => {
+    const [p] = window.__pictures;
+    let strong = 0;
+    let faint = 0;
+    for (let i = 0; i < p.length; i += 4) {
+      const spread = Math.max(p[i], p[i + 1], p[i + 2]) - Math.min(p[i], p[i + 1], p[i + 2]);
+      if (spread > 100) strong++;
+      else if (spread >= 25) faint++;
+    }
+    return { strong, faint };
+  });
+}

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openApp, openRoute, routeName } from './app';
 import { expect, test } from './fixtures';
+import { colouredPixels } from './pixels';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 const PAVEL = { token: 'dev-token-pavel-41d9e605', userId: '102' };
@@ -94,6 +95,76 @@ test('statistics by month and by range, with the chart read by touch', async ({
   expect(reset.date_end).toBeUndefined();
 });
 
+/** One ad whose statistics are a flat series, all zeros, a single point and an ordinary one. */
+const CHART_CASES = {
+  status: true,
+  data: {
+    items: [{ id: 5041, image: '', title: 'Детская коляска 2 в 1', price: { now: '12 000 ₽' } }],
+    item: { image: '', title: 'Детская коляска 2 в 1' },
+    months_list: [],
+    stat_data: [
+      { name: 'Ровная', data: [1, 10, 20].map((x) => ({ x, y: 7 })) },
+      { name: 'Нули', data: [1, 15, 31].map((x) => ({ x, y: 0 })) },
+      { name: 'Одна точка', data: [{ x: 12, y: 5 }] },
+      {
+        name: 'Обычная',
+        data: [
+          { x: 1, y: 4 },
+          { x: 5, y: 12 },
+          { x: 12, y: 17 },
+          { x: 20, y: 3 },
+        ],
+      },
+    ],
+  },
+};
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme} theme: a flat, an all-zero, a one-point and an ordinary series all draw their line`, async ({
+    page,
+    service,
+  }) => {
+    await page.addInitScript(
+      (value) => localStorage.setItem('theme', JSON.stringify(value)),
+      theme,
+    );
+    await signInBeforeLoad(page, ANNA);
+    await service.script({ path: STATS, json: CHART_CASES });
+    await openApp(page);
+    await openRoute(page, '/userTariffStatistics');
+    await page.getByTestId('statistics-item-5041').click();
+    const charts = page.getByTestId('statistics-chart');
+    await expect(charts).toHaveCount(4);
+    // The change animation has run its 150 ms.
+    await page.waitForTimeout(400);
+
+    const drawn = [];
+    for (let i = 0; i < 4; i++) {
+      const path = `test-results/statistics-chart-${theme}-${i}.png`;
+      drawn.push(await colouredPixels(page, await charts.nth(i).screenshot({ path })));
+    }
+    const [flat, zeros, single, ordinary] = drawn;
+    // A line 3 px wide (6 device pixels) over most of the width: thousands of opaque pixels.
+    expect.soft(flat.strong).toBeGreaterThan(1500);
+    expect.soft(zeros.strong).toBeGreaterThan(2500);
+    expect.soft(ordinary.strong).toBeGreaterThan(1500);
+    // The flat line at the top has its thinned area under it.
+    expect.soft(flat.faint).toBeGreaterThan(20_000);
+    // One point is the line's round end: a dot 3 px across, no marker 12 px across.
+    expect.soft(single.strong).toBeGreaterThan(8);
+    expect.soft(single.strong).toBeLessThan(120);
+
+    // The single point answers a touch: day 12 lies 11/30 of the way across the line's width.
+    const box = (await charts.nth(2).boundingBox())!;
+    await page.mouse.move(box.x + 1.5 + ((box.width - 3) * 11) / 30, box.y + box.height / 2);
+    await page.mouse.down();
+    const month = String(new Date().getMonth() + 1);
+    await expect(page.getByTestId('statistics-tooltip')).toHaveText(`12.${month}: 5`);
+    await page.screenshot({ path: `test-results/statistics-chart-${theme}-touch.png` });
+    await page.mouse.up();
+  });
+}
+
 test('the booking calendar of one ad, then of all ads', async ({ page, service }) => {
   await signInBeforeLoad(page, ANNA);
   await openApp(page);
@@ -127,6 +198,35 @@ test('the booking calendar of one ad, then of all ads', async ({ page, service }
   ]);
   expect(loads.every((load) => load.params.token === ANNA.token)).toBe(true);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme} theme: a failed ad search of the calendar fails inside its sheet, whose retry searches again`, async ({
+    page,
+    service,
+  }) => {
+    await page.addInitScript(
+      (value) => localStorage.setItem('theme', JSON.stringify(value)),
+      theme,
+    );
+    await signInBeforeLoad(page, ANNA);
+    await openApp(page);
+    await openRoute(page, '/userTariffCalendar');
+    const select = page.getByTestId('calendar-ad-select');
+    await expect(select).toBeVisible();
+    await select.getByRole('button').click();
+    await service.script({ path: 'ads/searchAds', status: 500, times: 1 });
+    await page.getByTestId('calendar-ad-search-input').fill('коляска');
+    const sheet = page.getByTestId('calendar-ad-sheet');
+    await expect(sheet.getByTestId('calendar-ads-failure')).toBeVisible();
+    await page.screenshot({ path: `test-results/calendar-search-failed-${theme}.png` });
+    await sheet.getByTestId('failure-retry').click();
+    await expect(page.getByTestId('calendar-ad-5041')).toBeVisible();
+    await expect(sheet.getByTestId('calendar-ads-failure')).toHaveCount(0);
+    expect(own((await service.requests('ads/searchAds')).at(-1)!.params)).toEqual({
+      query: 'коляска',
+    });
+  });
+}
 
 test('the scheduler: a swipe takes the second row off, the other way does nothing', async ({
   page,

@@ -102,7 +102,9 @@ export function StepPager({ page, children, onSettled, style, testID }: StepPage
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  // In the browser a hidden overflow still scrolls when a field on a sliding page takes the
+  // focus (the page then stays shifted by the scroll); a clipped one never scrolls.
+  frame: { flex: 1, overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
   // Neither grows nor shrinks: each page is exactly the pager's width.
   page: { flexGrow: 0, flexShrink: 0, height: '100%' },

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { ActionsClass } from '@/backend/classes/Actions';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { SheetStore } from '@/backend/classes/Sheets';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
@@ -52,6 +54,17 @@ const open = () =>
 const percent = () => screen.getByTestId('ad-add-percent').props.accessibilityLabel as string;
 const lastSent = (path: string): SeenRequest | undefined =>
   service.seen.filter((r) => r.path === path).at(-1);
+const errors = () =>
+  toast.mock.calls.filter(([shown]) => shown.type === 'error').map(([shown]) => shown.text1);
+
+/** How a page's request fails: an answer, a broken reply, or no connection at all. */
+type Failure = (() => unknown) | 'offline';
+const FAILURES: [string, Failure, string][] = [
+  ['a refusal without a text', () => ({ status: false }), ACTION_FAILED_NOTICE],
+  ['a refusal with an empty text', () => ({ status: false, answer: ' ' }), ACTION_FAILED_NOTICE],
+  ['a 500', () => new Response('', { status: 500 }), ACTION_FAILED_NOTICE],
+  ['no connection', 'offline', OFFLINE_NOTICE],
+];
 
 describe('the posting wizard', () => {
   beforeEach(() => {
@@ -127,9 +140,85 @@ describe('the posting wizard', () => {
     expect(MapProvider.getState().address).toBeUndefined();
   });
 
+  it.each(FAILURES)(
+    'a page check failing by %s says so and keeps page 1 with what was typed',
+    async (_name, failure, told) => {
+      service.reply('ad/validation', () => (failure === 'offline' ? {} : failure()) as never);
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await open();
+      await flush();
+      fireEvent.changeText(screen.getByTestId('ad-title-input'), 'Велосипед');
+      if (failure === 'offline') service.setOnline(false);
+      fireEvent.press(screen.getByTestId('ad-continue-1-press'));
+      await flush();
+      expect(errors()).toContain(told);
+      expect(errors()).not.toContain('');
+      expect(stackNames()).toEqual(['/', '/adAddCategories', '/adAdd']);
+      expect(percent()).toBe('25%');
+      expect(screen.getByTestId('ad-title-input').props.value).toBe('Велосипед');
+      // The button works again.
+      service.setOnline(true);
+      service.reply('ad/validation', () => ({ status: true }));
+      fireEvent.press(screen.getByTestId('ad-continue-1-press'));
+      await flush();
+      expect(percent()).toBe('50%');
+    },
+  );
+
+  it.each<[string, Failure, string]>([
+    [
+      'a refusal without a text',
+      () => ({ verification: true, status: false }),
+      ACTION_FAILED_NOTICE,
+    ],
+    ['a 500', () => new Response('', { status: 500 }), ACTION_FAILED_NOTICE],
+    ['no connection', 'offline', OFFLINE_NOTICE],
+    [
+      'an answer taken without a readable id',
+      () => ({ verification: true, status: true, id: 'x', answer: 'Готово' }),
+      ACTION_FAILED_NOTICE,
+    ],
+    [
+      'a refusal with its text',
+      () => ({ verification: true, status: false, answer: 'Лимит' }),
+      'Лимит',
+    ],
+  ])(
+    'page 3: %s says so and keeps page 3 with everything entered',
+    async (_name, failure, told) => {
+      service.reply('ad/validation', () => ({ status: true }));
+      service.reply('ad/create', () => (failure === 'offline' ? {} : failure()) as never);
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await open();
+      await flush();
+      fireEvent.changeText(screen.getByTestId('ad-title-input'), 'Велосипед');
+      for (const step of [1, 2]) {
+        fireEvent.press(screen.getByTestId(`ad-continue-${step}-press`));
+        await flush();
+      }
+      fireEvent.changeText(screen.getByTestId('ad-contact-name-input'), 'Анна Петровна');
+      if (failure === 'offline') service.setOnline(false);
+      fireEvent.press(screen.getByTestId('ad-continue-3-press'));
+      await flush();
+      // One message, never an empty bar (offline, the request and the form say the same).
+      expect(new Set(errors())).toEqual(new Set([told]));
+      expect(stackNames()).toEqual(['/', '/adAddCategories', '/adAdd']);
+      expect(percent()).toBe('75%');
+      // Page 1 stays mounted under page 3, with its title.
+      const title = screen.getByTestId('ad-title-input', { includeHiddenElements: true });
+      expect(title.props.value).toBe('Велосипед');
+      expect(screen.getByTestId('ad-contact-name-input').props.value).toBe('Анна Петровна');
+      service.setOnline(true);
+      service.reply('ad/create', () => ({ verification: true, status: true, id: 512 }));
+      service.reply('ad/create/services-tariffs-all', () => ({ data: [] }));
+      fireEvent.press(screen.getByTestId('ad-continue-3-press'));
+      await flush();
+      expect(stackNames().at(-1)).toBe('/adAddSuccess');
+    },
+  );
+
   it.each<[string, Record<string, unknown>, string]>([
     ['created', { verification: true, status: true, id: 512, detect_status: '2' }, '/adAddSuccess'],
-    ['created without an id', { verification: true, status: true, id: 'x' }, '/alertInfo'],
     ['an account to verify', { status: true, id: 5 }, '/adAdd'],
   ])('page 3: %s', async (_name, answer, top) => {
     service.reply('ad/validation', () => ({ status: true }));

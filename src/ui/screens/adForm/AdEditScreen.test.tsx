@@ -1,12 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Navigation } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { MapProvider } from '@/backend/providers/MapProvider';
+import { ThemeProvider, initialThemeState, paletteOf } from '@/backend/providers/ThemeProvider';
+import { contrastRatio } from '@/theme/contrast';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
@@ -140,6 +145,63 @@ describe("the editing form's steps", () => {
     expect(MapProvider.getState().address).toBeUndefined();
   });
 
+  const errors = () =>
+    toast.mock.calls.filter(([shown]) => shown.type === 'error').map(([shown]) => shown.text1);
+
+  it.each<[string, 'ad/validation' | 'ad/update', (() => unknown) | 'offline', string]>([
+    [
+      'a check refused without a text',
+      'ad/validation',
+      () => ({ status: false }),
+      ACTION_FAILED_NOTICE,
+    ],
+    [
+      'a check answered 500',
+      'ad/validation',
+      () => new Response('', { status: 500 }),
+      ACTION_FAILED_NOTICE,
+    ],
+    ['a check offline', 'ad/validation', 'offline', OFFLINE_NOTICE],
+    [
+      'a save refused without a text',
+      'ad/update',
+      () => ({ status: false, answer: '' }),
+      ACTION_FAILED_NOTICE,
+    ],
+    [
+      'a save answered 503',
+      'ad/update',
+      () => new Response('', { status: 503 }),
+      ACTION_FAILED_NOTICE,
+    ],
+    ['a save offline', 'ad/update', 'offline', OFFLINE_NOTICE],
+  ])(
+    '%s says so; the page keeps what was typed and its button works again',
+    async (_name, path, failure, told) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      service.reply('ad/validation', () => ({ status: true }));
+      service.reply('ad/card', () => ({ status: true, data: { id: 5040 } }));
+      await openOverCard();
+      await flush();
+      fireEvent.changeText(screen.getByTestId('ad-title-input'), 'Велосипед горный');
+      const page = path === 'ad/update' ? 3 : 1;
+      for (let i = 1; i < page; i++) await step(i);
+      service.reply(path, () => (failure === 'offline' ? {} : failure()) as never);
+      if (failure === 'offline') service.setOnline(false);
+      await step(page);
+      expect(new Set(errors())).toEqual(new Set([told]));
+      expect(stackNames()).toEqual(['/ad', '/adEdit']);
+      const title = screen.getByTestId('ad-title-input', { includeHiddenElements: true });
+      expect(title.props.value).toBe('Велосипед горный');
+      service.setOnline(true);
+      service.reply(path, () => ({ status: true }));
+      await step(page);
+      expect(sent(path).at(-1)?.params.title).toBe('Велосипед горный');
+      expect(sent(path).at(-1)?.params.step).toBe(String(page));
+      if (path === 'ad/update') expect(stackNames()).toEqual(['/ad', '/ad']);
+    },
+  );
+
   it('sends one step at a time, and a refused save lets the button work again', async () => {
     let answer: (value: unknown) => void = () => {};
     service.reply('ad/validation', () => ({ status: true }));
@@ -259,4 +321,30 @@ describe("the editing form's city button", () => {
     }
     expect(screen.getByTestId('ad-city')).toHaveTextContent(label);
   });
+});
+
+describe("the editing form's counters", () => {
+  afterEach(() => act(() => ThemeProvider.setState({ ...initialThemeState })));
+
+  it.each(['light', 'dark'])(
+    'read 4.5:1 on the %s page within the limit and past it (the hint grey reads 3.1:1 on white)',
+    async (theme) => {
+      ThemeProvider.setState({ theme });
+      MainProvider.setState({ settings: { create_ad: { max_length_title: 10 } } });
+      service.reply('ad/load', () => ({ status: true, data: record }));
+      await renderRoutes([{ name: '/adEdit', params: { id: 5040 } }]);
+      await flush();
+      const page = paletteOf(theme).backgroundColor();
+      const colour = () =>
+        StyleSheet.flatten(screen.getByTestId('ad-title-counter').props.style).color;
+      expect(screen.getByTestId('ad-title-counter')).toHaveTextContent(/9 .*10$/);
+      const within = colour();
+      expect(contrastRatio(within, page)).toBeGreaterThanOrEqual(4.5);
+      fireEvent.changeText(screen.getByTestId('ad-title-input'), 'Велосипед 26');
+      await flush();
+      const past = colour();
+      expect(past).not.toBe(within);
+      expect(contrastRatio(past, page)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import type { SheetControl } from '@/backend/classes/Sheets';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { sendContact, type VerificationResult } from '@/backend/Helpers/confirmation';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { asList, asMap, asText } from '@/backend/Helpers/read';
 import { MainProvider, tr as translate, useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
@@ -213,7 +213,8 @@ export class ContactVerifier {
     this.form.set({ verificationSending: false });
     switch (step.kind) {
       case 'refused':
-        if (step.message !== undefined) NotificationBar(this.context, step.message);
+        // The service's text, else the failure notice: a refusal is never silent.
+        reportActionFailure({ answer: step.message });
         return;
       case 'confirmed':
         this.accept(step.email, step.phone);

@@ -2,9 +2,9 @@ import { Fragment, memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '@/backend/providers/MainProvider';
-import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
-import { colors, space, type } from '@/ui/theme/tokens';
+import { readableText, space, type } from '@/ui/theme/tokens';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
 import { openSheet, type SheetControl } from '@/ui/Widgets/SheetHost';
@@ -33,7 +33,8 @@ export function Section({ children, testID }: { children: ReactNode; testID?: st
 
 /**
  * The length of a text against its limit; deep orange past the limit. Without a limit that
- * reads as a whole number only the length shows.
+ * reads as a whole number only the length shows. Both colours are the theme's readable ones
+ * (4.5:1 on the page): the quiet grey and the bright deep orange read about 3:1 on white.
  */
 export const Counter = memo(function Counter({
   length,
@@ -46,12 +47,13 @@ export const Counter = memo(function Counter({
 }) {
   const tr = useTr();
   const palette = useThemePalette();
+  const warning = readableText(ThemeProvider((s) => s.theme)).warning;
   const over = limit !== undefined && length > limit;
   const words = [tr(AD_FORM_TEXT.counterLead), String(length)];
   if (limit !== undefined) words.push(tr(AD_FORM_TEXT.counterOf), String(limit));
   return (
     <Text
-      style={[styles.counter, { color: over ? colors.warning : palette.fontColorNotActive() }]}
+      style={[styles.counter, { color: over ? warning : palette.fontColorNotActive() }]}
       testID={testID}
     >
       {words.join(' ')}

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigatorKey } from '@/backend/classes/Navigation';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
+import { contrastRatio } from '@/theme/contrast';
 
 const service = setupServiceMock();
 
@@ -33,8 +35,12 @@ describe('the success screen', () => {
     expect(service.seen.find((r) => r.path === 'ad/create/services-tariffs-all')?.params.id).toBe(
       '512',
     );
-    expect(screen.getByTestId('success-recommended-2')).toBeTruthy();
+    const badge = screen.getByTestId('success-recommended-2');
     expect(screen.queryByTestId('success-recommended-1')).toBeNull();
+    // Its small white label reads 4.5:1 on its fill.
+    const label = StyleSheet.flatten(within(badge).getByText(/./).props.style).color;
+    const fill = StyleSheet.flatten(badge.props.style).backgroundColor;
+    expect(contrastRatio(label, fill)).toBeGreaterThanOrEqual(4.5);
     fireEvent.press(screen.getByTestId('success-service-3'));
     await flush();
     expect(stackNames().at(-1)).toBe('/adServicesTariffs');

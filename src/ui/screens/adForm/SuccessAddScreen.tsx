@@ -20,7 +20,7 @@ import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { Animation, animations } from '@/platform/animation';
 import { FONT } from '@/ui/theme/fonts';
-import { colors, radius, space, type } from '@/ui/theme/tokens';
+import { base, colors, radius, space, type } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { pressedLook } from '@/ui/Widgets/press';
@@ -245,7 +245,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -10,
     left: space.edge,
-    backgroundColor: colors.warning,
+    // The pills' deep orange, dark enough for the small white label (the tile's border, a
+    // shape, keeps the bright one).
+    backgroundColor: base.deepOrangePill,
     borderRadius: radius.small,
     paddingHorizontal: space.control,
     paddingVertical: space.hair,

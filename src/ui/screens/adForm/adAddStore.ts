@@ -5,8 +5,8 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { decryptAES, encryptAES } from '@/backend/Helpers/cipher';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
-import { asBool, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
+import { asBool, asMap, type AnyMap } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
@@ -120,19 +120,21 @@ export function createAdAddStore(
         settings: MainProvider.getState().settings,
         encrypt: encryptAES,
       });
-      const answer = await new Service({
+      const service = new Service({
         url: step === 3 ? 'ad/create' : 'ad/validation',
         params: new Map(fields),
         context,
-      }).post();
+      });
+      const answer = await service.post();
       if (gone || !context.mounted) return;
+      // Every way of not moving on tells the user why; the page keeps everything entered.
       if (step < 3) {
         const map = asMap(answer);
         if (map && asBool(map.status) === true) {
           store.setState({ loading: false, currentPage: currentPage + 1 });
           return;
         }
-        if (map) NotificationBar(context, asText(map.answer) ?? '');
+        reportActionFailure(map, service.failure);
         store.setState({ loading: false });
         return;
       }
@@ -150,14 +152,14 @@ export function createAdAddStore(
           void ActionsClass.verificationModalSheet(context);
           return;
         case 'noId':
-          Navigation.push('/alertInfo', { type: 'error_server' });
+          // Taken, but without an ad to show: the failure notice, never the service's text
+          // of a success, and the wizard stays on page 3 with everything entered.
+          reportActionFailure(undefined);
           store.setState({ loading: false });
           return;
         case 'refused':
-          NotificationBar(context, outcome.message ?? '');
-          store.setState({ loading: false });
-          return;
         case 'failed':
+          reportActionFailure(answer, service.failure);
           store.setState({ loading: false });
       }
     },

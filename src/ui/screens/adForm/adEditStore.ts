@@ -4,8 +4,8 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { encryptAES } from '@/backend/Helpers/cipher';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
-import { asBool, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
+import { asBool, asMap, type AnyMap } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
@@ -100,21 +100,18 @@ export function createAdEditStore(
         encrypt: encryptAES,
         edit: { adId, record: loaded.record },
       });
-      const answer = asMap(
-        await new Service({
-          url: step === 3 ? 'ad/update' : 'ad/validation',
-          params: new Map(fields),
-          context: viewContext,
-        }).post(),
-      );
+      const service = new Service({
+        url: step === 3 ? 'ad/update' : 'ad/validation',
+        params: new Map(fields),
+        context: viewContext,
+      });
+      const answer = asMap(await service.post());
       // The form has gone: its answer changes nothing.
       if (gone || !viewContext.mounted) return;
-      if (!answer) {
-        store.setState({ submitting: false });
-        return;
-      }
-      if (asBool(answer.status) !== true) {
-        NotificationBar(viewContext, asText(answer.answer) ?? '');
+      // No answer, or a refusal: the user is told (the service's text, else the failure or
+      // offline notice), the page stays with everything entered and its button works again.
+      if (!answer || asBool(answer.status) !== true) {
+        reportActionFailure(answer, service.failure);
         store.setState({ submitting: false });
         return;
       }

@@ -105,7 +105,11 @@ describe('a contact offered for confirmation', () => {
       { closed: false, opened: { typeContact: '' } },
     ],
     ['refused with a text', { status: false, answer: 'Занят' }, { closed: false, bar: 'Занят' }],
-    ['refused without a text: no bar', { status: false }, { closed: false }],
+    [
+      'refused without a text: the failure notice',
+      { status: false },
+      { closed: false, bar: 'Не получилось. Попробуйте ещё раз' },
+    ],
   ])('%s', async (_name, answer, expected) => {
     service.reply('verify/send', () => answer as object);
     const form = new AdFormState();

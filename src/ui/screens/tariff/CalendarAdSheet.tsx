@@ -9,6 +9,7 @@ import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { space } from '@/ui/theme/tokens';
 import { NoDataAvailable } from '@/ui/Widgets/EmptyStates';
+import { FailureState } from '@/ui/Widgets/FailureState';
 import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import { TextController } from '@/ui/Widgets/fields/TextController';
 import { pressedLook } from '@/ui/Widgets/press';
@@ -30,6 +31,7 @@ const CalendarAdSheet = memo(function CalendarAdSheet({
   const tr = useTr();
   const palette = useThemePalette();
   const ads = useStore(store, (s) => s.ads);
+  const failed = useStore(store, (s) => s.searchFailed);
   const [controller] = useState(() => new TextController(store.getState().search));
   const font = palette.fontColorDefault();
 
@@ -44,7 +46,15 @@ const CalendarAdSheet = memo(function CalendarAdSheet({
   };
 
   let list;
-  if (ads === null) list = <ProgressIndicatorWidget />;
+  if (failed) {
+    list = (
+      <FailureState
+        center={false}
+        onRetry={() => void store.getState().searchAds(controller.text)}
+        testID="calendar-ads-failure"
+      />
+    );
+  } else if (ads === null) list = <ProgressIndicatorWidget />;
   else if (ads.length === 0) list = <NoDataAvailable text={tr(TARIFF_TEXT.noAds)} />;
   else {
     list = (

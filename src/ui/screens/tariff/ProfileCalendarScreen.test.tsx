@@ -116,18 +116,33 @@ describe('ProfileCalendarScreen', () => {
     expect(screen.getByTestId('calendar-ad-select')).toBeOnTheScreen();
   });
 
-  it('a first load without an answer shows the failure, whose retry loads', async () => {
+  it.each<[string, () => unknown]>([
+    ['without an answer', () => new Response('', { status: 502 })],
+    ['refused', () => ({ status: false, dates: {} })],
+    ['without its dates', () => ({ status: true })],
+    ['with dates that are no map', () => ({ status: true, dates: ['2025-08-12'] })],
+    ['that is no map', () => ['2025-08-12']],
+  ])('a first load %s shows the failure, whose retry loads the calendar', async (_name, broken) => {
     replies();
     let fail = true;
-    service.reply(CALENDAR, () =>
-      fail ? new Response('', { status: 502 }) : { status: true, dates: {} },
-    );
+    service.reply(CALENDAR, () => (fail ? broken() : { status: true, dates: {} }) as never);
     await open();
     expect(screen.getByTestId('failure-state')).toBeOnTheScreen();
+    expect(screen.queryByTestId('calendar-ad-select')).toBeNull();
     fail = false;
     fireEvent.press(screen.getByTestId('failure-retry-press'));
     await flush();
+    expect(seen(CALENDAR)).toHaveLength(2);
     expect(screen.getByTestId('calendar-ad-select')).toBeOnTheScreen();
+    expect(screen.getByTestId('calendar-bookings')).toBeEmptyElement();
+  });
+
+  it('an empty list of dates is an empty calendar', async () => {
+    replies();
+    service.reply(CALENDAR, () => ({ status: true, dates: [] }));
+    await open();
+    expect(screen.getByTestId('calendar-ad-select')).toBeOnTheScreen();
+    expect(screen.queryByTestId('failure-state')).toBeNull();
   });
 
   it('offline at opening gives way to the no-connection screen', async () => {
@@ -188,6 +203,74 @@ describe('the ad sheet', () => {
       'tr_1cc7e7972b8c9daa5e9c8e94483acc7d',
     );
   });
+
+  it.each<[string, (() => unknown) | 'offline']>([
+    ['without an answer', () => new Response('', { status: 500 })],
+    ['refused', () => ({ status: false, data: ADS })],
+    ['without its data', () => ({ status: true })],
+    ['with data that is no list', () => ({ status: true, data: { id: '5040' } })],
+    ['offline', 'offline'],
+  ])(
+    'a search %s shows the failure in the sheet, whose retry searches again',
+    async (_n, broken) => {
+      replies();
+      signIn(RIGHT);
+      await renderRouteWithSheets('/userTariffCalendar');
+      await flush();
+      await openAdSheet();
+      let fail = true;
+      service.reply(SEARCH, (req) =>
+        fail && broken !== 'offline'
+          ? (broken() as never)
+          : { status: true, data: ADS.filter((ad) => ad.title.includes(req.params.query ?? '')) },
+      );
+      if (broken === 'offline') service.setOnline(false);
+      fireEvent.changeText(screen.getByTestId('calendar-ad-search-input'), 'Кол');
+      await flush();
+      const sheet = screen.getByTestId('calendar-ad-sheet');
+      expect(within(sheet).getByTestId('calendar-ads-failure')).toBeOnTheScreen();
+      expect(within(sheet).queryByTestId('progress-indicator')).toBeNull();
+      fail = false;
+      service.setOnline(true);
+      fireEvent.press(within(sheet).getByTestId('failure-retry-press'));
+      await flush();
+      expect(own(seen(SEARCH).at(-1) as SeenRequest, ['query'])).toEqual([['query', 'Кол']]);
+      expect(screen.getByTestId('calendar-ad-5041')).toBeOnTheScreen();
+      expect(screen.queryByTestId('calendar-ads-failure')).toBeNull();
+    },
+  );
+
+  it.each<[string, (() => unknown) | 'offline']>([
+    ['without an answer', () => new Response('', { status: 502 })],
+    ['refused', () => ({ status: false, answer: 'Объявление не найдено' })],
+    ['offline', 'offline'],
+  ])(
+    'a later load %s keeps the choice and fails in the bookings area; its retry loads that ad',
+    async (_n, broken) => {
+      replies();
+      signIn(RIGHT);
+      await renderRouteWithSheets('/userTariffCalendar');
+      await flush();
+      await openAdSheet();
+      let fail = true;
+      service.reply(CALENDAR, () =>
+        fail && broken !== 'offline' ? (broken() as never) : { status: true, dates: {} },
+      );
+      if (broken === 'offline') service.setOnline(false);
+      fireEvent.press(screen.getByTestId('calendar-ad-5041'));
+      await flush();
+      expect(screen.getByTestId('calendar-ad-select')).toHaveTextContent('Коляска');
+      expect(screen.getByTestId('calendar-bookings-failure')).toBeOnTheScreen();
+      fail = false;
+      service.setOnline(true);
+      fireEvent.press(
+        within(screen.getByTestId('calendar-bookings-failure')).getByTestId('failure-retry-press'),
+      );
+      await flush();
+      expect(own(seen(CALENDAR).at(-1) as SeenRequest, ['id_ad'])).toEqual([['id_ad', '5041']]);
+      expect(screen.getByTestId('calendar-bookings')).toBeEmptyElement();
+    },
+  );
 
   it('a search that finds nothing shows the no-data block', async () => {
     replies();

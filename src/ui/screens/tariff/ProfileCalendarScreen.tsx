@@ -38,17 +38,15 @@ export function ProfileCalendarScreen({ routeName }: ScreenProps<'/userTariffCal
     if (allowed) store.getState().begin();
   }, [allowed, store]);
 
+  // A failed load is asked again for the ad chosen (or all ads).
+  const retry = () => void store.getState().loadDates(store.getState().adId);
   let body;
   if (!allowed) {
     body = <TariffPromo picture={PROMO_PICTURE.calendar} text={TARIFF_TEXT.calendarPromo} />;
   } else if (check === 'failed') {
     body = <FailureState onRetry={() => store.getState().retryCheck()} />;
   } else if (calendar === null) {
-    body = loadFailed ? (
-      <FailureState onRetry={() => void store.getState().loadDates(store.getState().adId)} />
-    ) : (
-      <ProgressIndicatorWidget />
-    );
+    body = loadFailed ? <FailureState onRetry={retry} /> : <ProgressIndicatorWidget />;
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.column} testID="calendar-content">
@@ -62,6 +60,9 @@ export function ProfileCalendarScreen({ routeName }: ScreenProps<'/userTariffCal
         </Text>
         <View style={styles.bookings} testID="calendar-bookings">
           {loadingDates ? <ProgressIndicatorWidget /> : null}
+          {!loadingDates && loadFailed ? (
+            <FailureState center={false} onRetry={retry} testID="calendar-bookings-failure" />
+          ) : null}
         </View>
       </ScrollView>
     );

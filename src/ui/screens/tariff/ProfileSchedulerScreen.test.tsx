@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { Navigation } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { renderRoutes } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
@@ -21,6 +23,7 @@ const ITEMS = [
 let push: jest.SpyInstance;
 let pushAndRemoveUntil: jest.SpyInstance;
 let replaceRoute: jest.SpyInstance;
+let toast: jest.SpyInstance;
 
 beforeEach(() => {
   resetHolders();
@@ -30,6 +33,7 @@ beforeEach(() => {
     .mockImplementation(() => undefined);
   replaceRoute = jest.spyOn(Navigation, 'replaceRoute').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -43,6 +47,7 @@ async function open(answer: () => unknown, user = userWith(['autorenewal'])) {
 const titles = () =>
   ['Кофемашина', 'Коляска', 'Куртка'].filter((title) => screen.queryByText(title) !== null);
 const deletes = () => service.seen.filter((req) => req.path === 'profile/tariff/scheduler/delete');
+const toasts = () => toast.mock.calls.map(([shown]) => [shown.type, shown.text1]);
 
 /** A swipe towards the start past the row's threshold, then the row's slide and close. */
 async function swipeAway(id: string) {
@@ -75,31 +80,46 @@ describe('ProfileSchedulerScreen', () => {
     expect(titles()).toEqual(['Кофемашина']);
   });
 
-  it.each<[string, (req: SeenRequest) => unknown, string[]]>([
-    ['an answer without status counts as done', () => ({ auth: true }), ['Кофемашина', 'Куртка']],
+  it('a delete without status counts as done and says nothing', async () => {
+    service.reply('profile/tariff/scheduler/delete', () => ({ auth: true }));
+    await open(() => ({ status: true, auth: true, data: ITEMS }));
+    await swipeAway('5041');
+    expect(titles()).toEqual(['Кофемашина', 'Куртка']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each<[string, (req: SeenRequest) => unknown, string]>([
     [
-      'a refused delete puts the row back in its place',
+      'a refusal with a text says it',
+      () => ({ status: false, answer: 'Объявление не найдено' }),
+      'Объявление не найдено',
+    ],
+    [
+      'a refusal without a text says it failed',
       () => ({ status: false }),
-      ['Кофемашина', 'Коляска', 'Куртка'],
+      'Не получилось. Попробуйте ещё раз',
     ],
     [
-      'no answer puts the row back',
+      'no answer says it failed',
       () => new Response('', { status: 502 }),
-      ['Кофемашина', 'Коляска', 'Куртка'],
+      'Не получилось. Попробуйте ещё раз',
     ],
-  ])('%s', async (_name, reply, left) => {
+  ])('%s as the row comes back in its place', async (_name, reply, told) => {
     service.reply('profile/tariff/scheduler/delete', reply as never);
     await open(() => ({ status: true, auth: true, data: ITEMS }));
     await swipeAway('5041');
-    expect(titles()).toEqual(left);
+    expect(titles()).toEqual(['Кофемашина', 'Коляска', 'Куртка']);
+    expect(toasts()).toEqual([['error', told]]);
   });
 
-  it('offline at a delete shows nothing sent and puts the row back', async () => {
+  it('offline at a delete sends nothing, says so, and puts the row back', async () => {
     await open(() => ({ status: true, auth: true, data: ITEMS }));
     service.setOnline(false);
     await swipeAway('5040');
     expect(deletes()).toEqual([]);
     expect(titles()).toEqual(['Кофемашина', 'Коляска', 'Куртка']);
+    expect(toasts()).toContainEqual(['error', OFFLINE_NOTICE]);
+    expect(replaceRoute).not.toHaveBeenCalled();
   });
 
   it('a tap opens the ad with its id as it came; a finger that travelled sideways opens nothing', async () => {
@@ -114,16 +134,16 @@ describe('ProfileSchedulerScreen', () => {
     expect(push).toHaveBeenCalledWith('/ad', { id: 5040 });
   });
 
-  it.each([
-    ['without data', { status: true, auth: true }],
-    ['with an empty list', { status: true, auth: true, data: [] }],
-  ])('an answer %s shows the empty block', async (_name, answer) => {
-    await open(() => answer);
+  it('an answer with an empty list shows the empty block', async () => {
+    await open(() => ({ status: true, auth: true, data: [] }));
     expect(screen.getByText('tr_abe40b620b33b61056d38cfd4f6e2ff2')).toBeOnTheScreen();
   });
 
   it.each([
     ['no answer', () => new Response('', { status: 500 })],
+    ['status false', () => ({ status: false, auth: true, data: [] })],
+    ['an answer without data', () => ({ status: true, auth: true })],
+    ['data that is null', () => ({ status: true, auth: true, data: null })],
     ['data that is no list', () => ({ status: true, auth: true, data: 'Кофемашина' })],
   ])('%s shows the failure, whose retry loads', async (_name, broken) => {
     let fail = true;

@@ -133,12 +133,28 @@ export const StatisticsChart = memo(function StatisticsChart({
     >
       {width > 0 ? (
         <Svg width={width} height={CHART_HEIGHT} pointerEvents="none">
+          {/* The gradients run across the chart in its own units: in the units of the path's
+              box, a flat line (a box of no height) or a single point would paint nothing. */}
           <Defs>
-            <LinearGradient id={`line-${id}`} x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient
+              id={`line-${id}`}
+              gradientUnits="userSpaceOnUse"
+              x1={0}
+              y1={0}
+              x2={width}
+              y2={0}
+            >
               <Stop offset="0" stopColor={GRADIENT_COLORS[0]} />
               <Stop offset="1" stopColor={GRADIENT_COLORS[1]} />
             </LinearGradient>
-            <LinearGradient id={`area-${id}`} x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient
+              id={`area-${id}`}
+              gradientUnits="userSpaceOnUse"
+              x1={0}
+              y1={0}
+              x2={width}
+              y2={0}
+            >
               <Stop offset="0" stopColor={GRADIENT_COLORS[0]} stopOpacity={AREA_OPACITY} />
               <Stop offset="1" stopColor={GRADIENT_COLORS[1]} stopOpacity={AREA_OPACITY} />
             </LinearGradient>

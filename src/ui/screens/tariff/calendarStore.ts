@@ -4,7 +4,8 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { Network } from '@/backend/classes/Network';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { loadedAnswer, loadedList } from '@/backend/Helpers/loaded';
+import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider, type UserRecord } from '@/backend/providers/AuthProvider';
 import { createGenerations } from '@/ui/screens/common/generations';
 import { onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
@@ -25,7 +26,11 @@ export interface CalendarState {
   check: 'idle' | 'checking' | 'failed' | 'done';
   /** The last calendar answer; none until the first arrives. */
   calendar: AnyMap | null;
-  /** The first calendar load failed: the failure with a retry. */
+  /**
+   * The last calendar load failed (no connection, no answer, a refusal, no readable `dates`):
+   * the failure with a retry, over the whole page while no calendar came yet, else in the
+   * bookings area.
+   */
   loadFailed: boolean;
   /** A calendar load is under way: the bookings area shows its spinner. */
   loadingDates: boolean;
@@ -33,6 +38,8 @@ export interface CalendarState {
   dates: Record<string, string>;
   /** The ads of the last search; none while a search runs. */
   ads: AnyMap[] | null;
+  /** The last search failed: the sheet shows the failure with a retry, not a spinner. */
+  searchFailed: boolean;
   adTitle: string | null;
   adId: string | null;
   search: string;
@@ -47,9 +54,16 @@ export interface CalendarState {
   stop(): void;
 }
 
-/** Reads the calendar's `dates` into day keys and their titles; a day without a title is "". */
-export function readDates(answer: AnyMap): Record<string, string> {
-  const dates = asMap(answer.dates) ?? {};
+/**
+ * Reads a calendar answer's `dates` into day keys and their titles (a day without a title is
+ * ""). A failed load reads as none: no map, a `status` that is not true, or `dates` absent or
+ * of another kind; an empty list is the empty calendar, as a service may write an empty map.
+ */
+export function readDates(answer: unknown): Record<string, string> | undefined {
+  const map = loadedAnswer(answer);
+  if (!map) return undefined;
+  const dates = asMap(map.dates) ?? (asList(map.dates)?.length === 0 ? {} : undefined);
+  if (!dates) return undefined;
   return Object.fromEntries(
     Object.entries(dates).map(([day, record]) => [day, asText(asMap(record)?.title) ?? '']),
   );
@@ -85,49 +99,58 @@ export function createCalendarStore(place: ScreenPlace, context: ViewContext) {
     async function loadDates(idAd?: string | null): Promise<void> {
       if (loads.stopped) return;
       const generation = loads.next();
-      if (!(await Network.connectivity()) || !loads.isCurrent(generation)) return;
-      set({ loadingDates: true, loadFailed: false, dates: {} });
-      const { userId, token } = AuthProvider.getState();
-      const answer = asMap(
-        await new Service({
-          url: 'profile/tariff/getBookingCalendar',
-          params: new Map([
-            ['id_ad', idAd ?? ''],
-            ['id_user', userId ?? ''],
-            // The common fields write this same key from the stored login: one `token` goes.
-            ['token', token ?? ''],
-          ]),
-          context,
-        }).get(),
-      );
+      const online = await Network.connectivity();
       if (!loads.isCurrent(generation)) return;
-      if (!answer) {
-        // The first load shows the failure; a later one leaves the calendar shown.
-        set({ loadingDates: false, loadFailed: get().calendar === null });
+      if (!online) {
+        // Nothing is sent; the calendar shown is not the one chosen, so the failure says so.
+        set({ loadingDates: false, loadFailed: true });
         return;
       }
-      set({ calendar: answer, dates: readDates(answer), loadingDates: false });
+      set({ loadingDates: true, loadFailed: false, dates: {} });
+      const { userId, token } = AuthProvider.getState();
+      const answer = await new Service({
+        url: 'profile/tariff/getBookingCalendar',
+        params: new Map([
+          ['id_ad', idAd ?? ''],
+          ['id_user', userId ?? ''],
+          // The common fields write this same key from the stored login: one `token` goes.
+          ['token', token ?? ''],
+        ]),
+        context,
+      }).get();
+      if (!loads.isCurrent(generation)) return;
+      const dates = readDates(answer);
+      if (!dates) {
+        // The calendar shown before stays; the failure over it offers the load again.
+        set({ loadingDates: false, loadFailed: true });
+        return;
+      }
+      set({ calendar: answer as AnyMap, dates, loadingDates: false });
       void get().searchAds();
     }
 
     async function searchAds(text: string = get().search): Promise<void> {
-      set({ search: text, ads: null });
+      set({ search: text, ads: null, searchFailed: false });
       if (searches.stopped) return;
       const generation = searches.next();
-      if (!(await Network.connectivity()) || !searches.isCurrent(generation)) return;
-      const answer = asMap(
-        await new Service({
-          url: 'ads/searchAds',
-          params: new Map([
-            ['query', text],
-            ['user_id', AuthProvider.getState().userId ?? ''],
-          ]),
-          context,
-        }).get(),
-      );
-      if (!answer || !searches.isCurrent(generation)) return;
-      // A `data` that is no list has no ads.
-      set({ ads: mapsOf(answer.data) ?? [] });
+      const online = await Network.connectivity();
+      if (!searches.isCurrent(generation)) return;
+      if (!online) {
+        set({ searchFailed: true });
+        return;
+      }
+      const answer = await new Service({
+        url: 'ads/searchAds',
+        params: new Map([
+          ['query', text],
+          ['user_id', AuthProvider.getState().userId ?? ''],
+        ]),
+        context,
+      }).get();
+      if (!searches.isCurrent(generation)) return;
+      // Only a readable list is an answer; an entry that is no ad is left out.
+      const ads = mapsOf(loadedList(answer));
+      set(ads ? { ads } : { searchFailed: true });
     }
 
     return {
@@ -137,6 +160,7 @@ export function createCalendarStore(place: ScreenPlace, context: ViewContext) {
       loadingDates: false,
       dates: {},
       ads: null,
+      searchFailed: false,
       adTitle: null,
       adId: null,
       search: '',

@@ -106,6 +106,10 @@ describe('the curve', () => {
     expect(curvePath(placed)).toBe('M0 100 C17.5 82.5 65 0 100 0 C135 0 182.5 82.5 200 100');
   });
 
+  it('draws a single point as a line of no length, which its round end shows', () => {
+    expect(curvePath([{ x: 40.123, y: 85 }])).toBe('M40.12 85 L40.12 85');
+  });
+
   it('joins points out of day order as given', () => {
     const path = curvePath([
       { x: 200, y: 10 },
@@ -157,6 +161,10 @@ describe('tooltipText', () => {
     [{ x: 12.9, y: 17.99 }, '12', '12.12: 17'],
     [{ x: 31, y: 0 }, '07', '31.07: 0'],
     [{ x: 3, y: -0.5 }, '7', '03.7: 0'],
+    // Past 1e21 a number's text turns to exponent notation; the tooltip keeps to digits.
+    [{ x: 9, y: 1e21 }, '7', '09.7: 1000000000000000000000'],
+    [{ x: 9, y: -2.5e21 }, '7', '09.7: -2500000000000000000000'],
+    [{ x: 9, y: 123456789012.9 }, '7', '09.7: 123456789012'],
   ])('%p in month %p reads %p', (point, month, text) =>
     expect(tooltipText(point, month)).toBe(text),
   );

@@ -61,10 +61,15 @@ const f = (n: number) => Number(n.toFixed(2));
 /**
  * The smooth line through the placed points, in list order: a cubic between each pair whose
  * tangent at a point is the smoothness times half the vector between its neighbours (the
- * point itself stands in for a missing neighbour at the ends).
+ * point itself stands in for a missing neighbour at the ends). A single point is a line of no
+ * length, which the line's round end draws as a dot: a path that only moves draws nothing.
  */
 export function curvePath(placed: readonly ChartPoint[]): string {
   if (placed.length === 0) return '';
+  if (placed.length === 1) {
+    const [only] = placed;
+    return `M${f(only.x)} ${f(only.y)} L${f(only.x)} ${f(only.y)}`;
+  }
   const tangent = (i: number) => {
     const before = placed[Math.max(0, i - 1)];
     const after = placed[Math.min(placed.length - 1, i + 1)];
@@ -106,11 +111,19 @@ export function nearestPoint(placed: readonly ChartPoint[], fingerX: number): nu
   return distance <= TOUCH_REACH ? best : undefined;
 }
 
+/**
+ * A finite number cut to a whole one, in plain digits: `String` writes 1e21 and more in
+ * exponent notation ("1e+21"), which is no count a person reads. -0 is written "0"; a value
+ * that is no finite number (never a read point) is written as it is.
+ */
+export function wholeDigits(n: number): string {
+  return Number.isFinite(n) ? BigInt(Math.trunc(n)).toString() : String(n);
+}
+
 /** The tooltip's line: the day in two digits, the month text, and the value, both cut. */
 export function tooltipText(point: ChartPoint, month: string): string {
-  const day = String(Math.trunc(point.x)).padStart(2, '0');
-  // Math.trunc(-0.5) is -0, which String writes as "0".
-  return `${day}.${month}: ${String(Math.trunc(point.y))}`;
+  const day = wholeDigits(point.x).padStart(2, '0');
+  return `${day}.${month}: ${wholeDigits(point.y)}`;
 }
 
 /**

@@ -1,7 +1,9 @@
 import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
+import { loadedList } from '@/backend/Helpers/loaded';
+import { asText, type AnyMap } from '@/backend/Helpers/read';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
 import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
 import { mapsOf } from './tariffData';
@@ -20,8 +22,8 @@ export type SchedulerStore = LoadStore<{
 
 /**
  * The ads held by the scheduler: loaded once (offline, the screen gives way); an answer whose
- * `auth` is not true sends the user to sign-in; `data` absent is the empty list, any other
- * value that is no list a failed load.
+ * `auth` is not true sends the user to sign-in; a `status` that is not true, or a `data` that
+ * is absent or no list, is a failed load (only a readable empty list has no ads).
  */
 export function createSchedulerStore(place: ScreenPlace, context: ViewContext) {
   const store = createLoadStore({
@@ -40,27 +42,30 @@ export function createSchedulerStore(place: ScreenPlace, context: ViewContext) {
       return answer;
     },
     apply(answer) {
-      const map = asMap(answer);
-      if (!map) return null;
-      const list = map.data === undefined || map.data === null ? [] : mapsOf(map.data);
+      const list = mapsOf(loadedList(answer));
       if (!list) return null;
       return { items: list.map((item, key) => ({ key, item })) };
     },
   });
 
-  /** Takes a row off and tells the service; a refused or failed delete puts it back. */
+  /**
+   * Takes a row off and tells the service; a refused or failed delete puts it back and says
+   * why (the service's text, the failure notice, or the offline notice).
+   */
   async function remove(key: number): Promise<void> {
     const { items, gone } = store.getState();
     const row = items?.find((one) => one.key === key);
     if (!row || gone.has(key)) return;
     store.setState({ gone: new Set([...gone, key]) });
-    const answer = await new Service({
+    const service = new Service({
       url: 'profile/tariff/scheduler/delete',
       params: { id: asText(row.item.id) ?? '' },
       context,
-    }).post();
+    });
+    const answer = await service.post();
     // An answer without `status` counts as done; none, or `status` false, puts the row back.
     if (answer && answer.status !== false) return;
+    if (context.mounted) reportActionFailure(answer, service.failure);
     const now = store.getState().gone;
     if (!now.has(key)) return;
     const next = new Set(now);

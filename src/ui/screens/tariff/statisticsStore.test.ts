@@ -138,6 +138,7 @@ describe('the statistics loads', () => {
     ['no answer', new Response('', { status: 500 })],
     ['an answer without data', { status: false, answer: 'Нет доступа' }],
     ['data that is no map', { status: true, data: ['5041'] }],
+    ['a refusal that carries data', { status: false, data: { items: [{ id: 1 }] } }],
   ])('%s is a failed load', async (_name, answer) => {
     service.reply(PATH, () => answer as never);
     const store = started();
@@ -188,15 +189,20 @@ describe('the ad search', () => {
     held[1].give({ status: false });
     await turns();
     expect(store.getState().statistics).toEqual({ items: [{ id: 1 }] });
+    void store.getState().searchItems('x');
+    await turns();
+    held[2].give({ status: false, data: { items: [] } });
+    await turns();
+    expect(store.getState().statistics).toEqual({ items: [{ id: 1 }] });
 
     void store.getState().searchItems('y');
     await turns();
     store.getState().chooseItem('1');
     await turns();
-    held[2].give({ status: true, data: { items: [] } });
+    held[3].give({ status: true, data: { items: [] } });
     await turns();
     expect(store.getState().statistics).toBeNull();
-    held[3].give({ status: true, data: { items: [{ id: 1 }], item: { title: 'Коляска' } } });
+    held[4].give({ status: true, data: { items: [{ id: 1 }], item: { title: 'Коляска' } } });
     await turns();
     expect(store.getState().statistics).toEqual({ items: [{ id: 1 }], item: { title: 'Коляска' } });
     expect(store.getState().search).toBe('');

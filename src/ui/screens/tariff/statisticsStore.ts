@@ -4,7 +4,8 @@ import { createStore } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { asMap, asText, type AnyMap } from '@/backend/Helpers/read';
+import { loadedMap } from '@/backend/Helpers/loaded';
+import { asText, type AnyMap } from '@/backend/Helpers/read';
 import { createGenerations } from '@/ui/screens/common/generations';
 import { onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
 import type { LoadStatus } from '@/ui/screens/common/pagedList';
@@ -85,7 +86,8 @@ export function createStatisticsStore(
         context,
       }).get();
       if (!loads.isCurrent(generation)) return;
-      const data = asMap(asMap(answer)?.data);
+      // A refusal is a failed load even when it carries a `data`.
+      const data = loadedMap(answer);
       set(data ? { statistics: data, status: 'ready' } : { status: 'failed' });
     }
 
@@ -99,7 +101,7 @@ export function createStatisticsStore(
         context,
       }).get();
       if (!searches.isCurrent(generation)) return;
-      const data = asMap(asMap(answer)?.data);
+      const data = loadedMap(answer);
       const statistics = get().statistics;
       // A failed search changes nothing; one that lands while a load runs is dropped.
       if (!data || !statistics) return;
