@@ -309,6 +309,17 @@ describe('BlogScreen', () => {
       'posts that are no list',
       () => ({ status: true, categories: CATEGORIES, data: {}, pages: 1 }),
     ],
+    // A refusal with a readable empty list is still a refusal, not "no posts".
+    [
+      'a status that is not true',
+      () => ({ status: false, categories: CATEGORIES, data: [], pages: 1 }),
+    ],
+    ['a map without posts', () => ({ status: true, categories: CATEGORIES, pages: 1 })],
+    ['a map with neither posts nor a page count', () => ({ status: true })],
+    [
+      'posts without a whole-number page count',
+      () => ({ status: true, categories: CATEGORIES, data: [post(1)], pages: 'many' }),
+    ],
   ])('%s shows the failure, and its retry loads the page', async (_name, answer) => {
     let broken = true;
     service.reply('blog/posts', (req) => (broken ? answer() : pageOf(req)) as never);
@@ -324,10 +335,28 @@ describe('BlogScreen', () => {
     expect(asked().map((a) => a.page)).toEqual(['1', '1']);
   });
 
-  it('data without a whole-number page count adds nothing', async () => {
-    service.reply('blog/posts', () => ({ status: true, data: [post(1)], pages: 'many' }));
+  it.each<[string, unknown, string | null]>([
+    ['a whole number', 12, '12'],
+    ['a text of digits', '1500', '1500'],
+    ['a text that is no number', 'много', null],
+    ['a boolean', true, null],
+    ['a negative number', -3, null],
+    ['a fraction', 2.5, null],
+  ])('a view count given as %s', async (_name, views, shown) => {
+    service.reply('blog/posts', () => ({
+      status: true,
+      categories: [{ id: 1, name: 'Советы', count: views }],
+      data: [post(1, { count_view: views })],
+      pages: 1,
+    }));
     await openBlog();
-    expect(titles()).toEqual([]);
-    expect(screen.getByText('Список пока пуст')).toBeOnTheScreen();
+    expect(screen.getByTestId('blog-post-1')).toHaveTextContent(
+      `1 декабря${shown ?? ''}Запись 1#Советы`,
+    );
+    if (shown === null) expect(screen.queryByTestId('blog-views')).toBeNull();
+    // A category's count reads the same way: no badge rather than whatever came.
+    expect(screen.getByTestId('blog-chip-1')).toHaveTextContent(`Советы${shown ?? ''}`, {
+      exact: true,
+    });
   });
 });
