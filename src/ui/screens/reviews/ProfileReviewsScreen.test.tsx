@@ -120,6 +120,22 @@ describe('ProfileReviewsScreen', () => {
     expect(push).toHaveBeenLastCalledWith('/reviewView', { id: 900 });
   });
 
+  it.each<[string, unknown]>([
+    ['a status that is not true', { status: false, pages: 1, data: [] }],
+    ['a map without data', { status: true, pages: 1 }],
+    ['an empty map', {}],
+  ])('%s shows the failure state, and its retry loads the tab', async (_name, answer) => {
+    let broken = true;
+    service.reply('reviews', (req) => (broken ? answer : listFor(req)) as never);
+    await open();
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    expect(screen.queryByText('tr_5781a644de7a7276ce1b079f9f27fafe')).toBeNull();
+    broken = false;
+    await tap('failure-retry-press');
+    expect(screen.getByText('Спасибо за коляску')).toBeTruthy();
+    expect(screen.queryByTestId('failure-state')).toBeNull();
+  });
+
   it('a late first page of the old tab stays out of the new one', async () => {
     let releaseOld!: () => void;
     service.reply(

@@ -128,6 +128,25 @@ describe('ReviewsScreen', () => {
     expect(screen.queryByTestId('list-footer-retry')).toBeNull();
   });
 
+  // Drawn as "no reviews yet", a refusal or an answer without its list would hide the failure.
+  it.each<[string, unknown]>([
+    ['a status that is not true', { status: false, data: [], pages: 1, total_rating: '0' }],
+    ['a map without data', { status: true, pages: 1, total_rating: '4,5' }],
+    ['an empty map', {}],
+  ])('%s shows the failure state, and its retry loads the reviews', async (_name, answer) => {
+    let broken = true;
+    service.reply('reviews', (req) => (broken ? answer : pageOf(req)) as never);
+    await open({ user_id: 1 });
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    expect(screen.queryByText('Отзывов пока нет')).toBeNull();
+    expect(screen.queryByTestId('reviews-summary')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await flush();
+    expect(screen.getByText('Текст 11')).toBeTruthy();
+    expect(screen.queryByTestId('failure-state')).toBeNull();
+  });
+
   it('a failed or unreadable first page shows the failure state', async () => {
     service.reply('reviews', () => ({ status: true, data: [], pages: 'x' }));
     await open({ user_id: 1 });
