@@ -180,6 +180,29 @@ describe('tabs', () => {
     expect(screen.getByTestId('home-tab-shops')).toBeSelected();
   });
 
+  // Either would read as "nothing here" if the tab took it for an empty page.
+  it.each<[string, unknown]>([
+    ['a status that is not true', { status: false, pages: 2, data: [] }],
+    ['a map without data', { status: true, pages: 2 }],
+  ])(
+    'a first page of ads with %s shows the failure; its retry loads the ads',
+    async (_n, answer) => {
+      let broken = true;
+      service.reply('ads/all', (req) =>
+        broken
+          ? (answer as never)
+          : { status: true, pages: 2, data: [ad(Number(req.params.page) * 10 + 1)] },
+      );
+      await renderRoutes([{ name: '/' }]);
+      await waitFor(() => expect(screen.getByTestId('home-tab-failed')).toBeTruthy());
+      expect(screen.queryByTestId('home-tab-empty')).toBeNull();
+      broken = false;
+      fireEvent.press(screen.getByTestId('failure-retry-press'));
+      await waitFor(() => expect(screen.getAllByTestId('home-ad-tile')).toHaveLength(1));
+      expect(screen.queryByTestId('home-tab-failed')).toBeNull();
+    },
+  );
+
   it('a shop card opens the shop with its id as the service sent it', async () => {
     service.reply('shops/all', () => ({
       status: true,

@@ -277,10 +277,14 @@ describe('own ads', () => {
     ]);
   });
 
-  it('a failed first page shows the failure; its retry loads the page', async () => {
+  it.each<[string, () => unknown]>([
+    ['a failed request', () => new HttpResponse(null, { status: 500 })],
+    ['a status that is not true', () => ({ status: false, data: [], pages: 1 })],
+    ['a map without data', () => ({ status: true, pages: 1 })],
+  ])('a first page with %s shows the failure; its retry loads the page', async (_name, answer) => {
     let fail = true;
     service.reply('profile/ads', () =>
-      fail ? new HttpResponse(null, { status: 500 }) : { status: true, data: [ad(1)], pages: 1 },
+      fail ? (answer() as never) : { status: true, data: [ad(1)], pages: 1 },
     );
     await openHub();
     expect(screen.getByTestId('own-ads-failed')).toBeTruthy();
