@@ -81,6 +81,26 @@ describe('the catalog tab', () => {
     expect(screen.getByTestId('offers-category-all')).toBeTruthy();
   });
 
+  it.each<[string, unknown]>([
+    ['a status that is not true', { status: false, categories: [], favorites: [] }],
+    ['a map without any of its lists', { status: true }],
+  ])('a load with %s shows the failure; its retry shows the sections', async (_name, answer) => {
+    AuthProvider.setState({ isAuth: true });
+    let broken = true;
+    service.reply('catalog/offers', () =>
+      broken ? (answer as never) : { status: true, categories: [], favorites: [ad('5012')] },
+    );
+    await open();
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    expect(screen.queryByTestId('offers-category-all')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await flush();
+    expect(screen.getByTestId('offers-category-all')).toBeTruthy();
+    expect(screen.getByTestId('offers-favorites')).toBeTruthy();
+    expect(screen.queryByTestId('failure-state')).toBeNull();
+  });
+
   it('shows a guest the invitation and the ads viewed here, title above price', async () => {
     service.reply('catalog/offers', () => ({ categories: [] }));
     MainProvider.setState({

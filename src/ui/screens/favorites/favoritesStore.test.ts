@@ -94,13 +94,41 @@ describe('removing a row by swipe', () => {
 });
 
 describe('the answer', () => {
-  it('reads a missing list as empty, and no answer as a failure', () => {
-    expect(readFavorites({ favorites: [{ id: '1' }] })).toEqual({
+  it('reads a missing list of searches as empty', () => {
+    expect(readFavorites({ status: true, favorites: [{ id: '1' }] })).toEqual({
       favorites: [{ id: '1' }],
       searches: [],
     });
-    expect(readFavorites({})).toEqual({ favorites: [], searches: [] });
-    expect(readFavorites(null)).toBeNull();
+  });
+
+  // Each of these drawn as two empty tabs would hide a failure behind "the list is empty".
+  it.each<[string, unknown]>([
+    ['no answer', null],
+    ['an empty map', {}],
+    ['a status that is not true', { status: false, favorites: [], searches: [] }],
+    ['a map without the favourites', { status: true, searches: [] }],
+    ['favourites that are no list', { status: true, favorites: {}, searches: [] }],
+    ['searches that are no list', { status: true, favorites: [], searches: 'none' }],
+  ])('%s is a failed load', (_name, answer) => {
+    expect(readFavorites(answer)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a status that is not true', { status: false, favorites: [], searches: [] }],
+    ['a map without the favourites', { status: true }],
+  ])('a load with %s fails, and its retry loads the lists', async (_name, answer) => {
+    let broken = true;
+    service.reply('profile/favorites', () => (broken ? answer : ANSWER) as never);
+    const store = createFavoritesStore(place, null);
+    const stop = store.getState().begin();
+    await flush();
+    expect(store.getState()).toMatchObject({ status: 'failed', favorites: [], searches: [] });
+    broken = false;
+    await act(() => store.getState().retry());
+    expect(store.getState().status).toBe('ready');
+    expect(ids(store.getState().favorites)).toEqual(['f-1', 'f-2', 'f-3']);
+    expect(ids(store.getState().searches)).toEqual(['s-1', 's-2']);
+    stop();
   });
 
   it('does not rebuild when the chosen tab is tapped again', async () => {

@@ -2,7 +2,8 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { asList, asMap, idText, type AnyMap } from '@/backend/Helpers/read';
+import { loadedParts } from '@/backend/Helpers/loaded';
+import { asList, idText, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
 import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
@@ -17,16 +18,18 @@ export interface FavoritesFields {
   activeTab: number;
 }
 
-/** The two lists of an answer; a missing list is an empty one. None for no answer. */
+/**
+ * The two lists of an answer. The favourites are what the screen draws: an answer without
+ * their list, a refusal, or a list of another kind is a failed load (never "no favourites");
+ * a missing `searches` is an empty list. None for a failed load.
+ */
 export function readFavorites(
   answer: unknown,
 ): Pick<FavoritesFields, 'favorites' | 'searches'> | null {
-  const map = asMap(answer);
-  if (!map) return null;
-  return {
-    favorites: mapsOf(asList(map.favorites) ?? []),
-    searches: mapsOf(asList(map.searches) ?? []),
-  };
+  const map = loadedParts(answer, ['favorites', 'searches']);
+  const favorites = asList(map?.favorites);
+  if (!map || !favorites) return null;
+  return { favorites: mapsOf(favorites), searches: mapsOf(asList(map.searches) ?? []) };
 }
 
 const DELETE_PATH: Record<FavoritesKind, string> = {

@@ -2,7 +2,8 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { asList, asMap, type AnyMap } from '@/backend/Helpers/read';
+import { loadedParts } from '@/backend/Helpers/loaded';
+import { asList, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
 import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
@@ -14,9 +15,12 @@ export interface FavoritesSubscriptions {
   subscriptions: AnyMap[];
 }
 
-/** The three lists of an answer; a missing list is an empty one. None for no answer. */
+/**
+ * The three lists of an answer; a missing list is an empty one. An answer with none of them,
+ * a refusal, or a list of another kind is a failed load (none), never three empty tabs.
+ */
 export function readFavoritesSubscriptions(answer: unknown): FavoritesSubscriptions | null {
-  const map = asMap(answer);
+  const map = loadedParts(answer, ['favorites', 'viewed', 'subscriptions']);
   if (!map || map.auth === false) return null;
   const list = (value: unknown) => mapsOf(asList(value) ?? []);
   return {

@@ -2,7 +2,8 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { asList, asMap, type AnyMap } from '@/backend/Helpers/read';
+import { loadedParts } from '@/backend/Helpers/loaded';
+import { asList, type AnyMap } from '@/backend/Helpers/read';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
 import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
 import { mapsOf } from '@/ui/screens/common/pagedList';
@@ -24,14 +25,20 @@ export const NO_OFFERS: Offers = {
   ads: undefined,
 };
 
+const OFFER_KEYS = ['categories', 'searches', 'shops', 'favorites', 'ads'] as const;
+
 const listOf = (value: unknown) => {
   const list = asList(value);
   return list ? mapsOf(list) : undefined;
 };
 
-/** The lists of an answer, each none when the answer holds no list under its key; none for no answer. */
+/**
+ * The lists of an answer, each none when the answer holds none under its key (no section).
+ * An answer with none of the five, a refusal, or a section of another kind than a list is a
+ * failed load (none), never an empty page.
+ */
 export function readOffers(answer: unknown): Offers | null {
-  const map = asMap(answer);
+  const map = loadedParts(answer, OFFER_KEYS);
   if (!map) return null;
   return {
     categories: listOf(map.categories),
