@@ -231,8 +231,11 @@ describe('the answers', () => {
   });
 
   it('an older request that fails behind a newer one shows no failure', async () => {
-    const answers: ((value: unknown) => void)[] = [];
-    service.reply('catalog/map/ads', () => new Promise((resolve) => answers.push(resolve)));
+    const answers: ((value: Record<string, unknown>) => void)[] = [];
+    service.reply(
+      'catalog/map/ads',
+      () => new Promise<Record<string, unknown>>((resolve) => answers.push(resolve)),
+    );
     const store = createMapAdsStore(undefined, null);
     await store.getState().ready(controller().handle);
     await jest.advanceTimersByTimeAsync(MAP_REQUEST_DELAY_MS);
