@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { Navigation } from '@/backend/classes/Navigation';
 import { Network } from '@/backend/classes/Network';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
@@ -284,6 +286,65 @@ describe('BlogScreen', () => {
       route: '/blog',
     });
     expect(asked()).toEqual([]);
+  });
+
+  describe('offline at an action, the list stays with the offline notice', () => {
+    let toast: jest.SpyInstance;
+    beforeEach(() => {
+      toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    });
+    const notices = () => toast.mock.calls.map(([options]) => options.text1);
+
+    it('a scroll to the next page; back online its retry row loads it', async () => {
+      service.reply('blog/posts', (req) => pageOf(req));
+      await openBlog();
+      service.setOnline(false);
+      await scrollList(1000);
+      expect(replace).not.toHaveBeenCalled();
+      expect(notices()).toEqual([OFFLINE_NOTICE]);
+      expect(titles()).toEqual(['Запись 11', 'Запись 12', 'Запись 13']);
+      expect(screen.getByTestId('list-footer-failed')).toBeOnTheScreen();
+      expect(asked().map((a) => a.page)).toEqual(['1']);
+      service.setOnline(true);
+      fireEvent.press(screen.getByTestId('list-footer-retry-press'));
+      await flush();
+      expect(titles()).toHaveLength(6);
+    });
+
+    it('a chip: the posts and the chosen chip stay as they were', async () => {
+      service.reply('blog/posts', (req) => pageOf(req));
+      await openBlog();
+      service.setOnline(false);
+      await tapChip(2);
+      expect(replace).not.toHaveBeenCalled();
+      expect(notices()).toEqual([OFFLINE_NOTICE]);
+      expect(titles()).toEqual(['Запись 11', 'Запись 12', 'Запись 13']);
+      expect(screen.getByTestId('blog-chip-2')).not.toBeSelected();
+      expect(asked()).toHaveLength(1);
+      service.setOnline(true);
+      await tapChip(2);
+      expect(titles()).toEqual(['Запись 2011', 'Запись 2012', 'Запись 2013']);
+      expect(asked()).toHaveLength(2);
+    });
+
+    it('the retry of a failed first page keeps the failure to retry again', async () => {
+      let broken = true;
+      service.reply('blog/posts', (req) =>
+        broken ? new Response('', { status: 500 }) : pageOf(req),
+      );
+      await openBlog();
+      service.setOnline(false);
+      fireEvent.press(screen.getByTestId('failure-retry-press'));
+      await flush();
+      expect(replace).not.toHaveBeenCalled();
+      expect(notices()).toEqual([OFFLINE_NOTICE]);
+      expect(screen.getByTestId('failure-state')).toBeOnTheScreen();
+      service.setOnline(true);
+      broken = false;
+      fireEvent.press(screen.getByTestId('failure-retry-press'));
+      await flush();
+      expect(titles()).toEqual(['Запись 11', 'Запись 12', 'Запись 13']);
+    });
   });
 
   it('a post opened while the connection test runs stays; the list gives way beneath it', async () => {

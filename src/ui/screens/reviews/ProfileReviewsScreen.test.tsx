@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import * as Bar from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 import { resetHolders } from '@/test/resetHolders';
+import { stackNames } from '@/test/renderRoutes';
 
 import { answerOutcome } from './profileReviewsStore';
 import { flush, renderWithSheets } from './reviewsTesting';
@@ -222,6 +225,25 @@ describe('ProfileReviewsScreen', () => {
       ],
     ]);
     expect(pages().map((pairs) => pairs[0][1])).toEqual(['1', '1']);
+  });
+
+  it('a tab tapped offline keeps the screen, its rows and the answer being written', async () => {
+    service.reply('reviews', listFor);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await open();
+    await tap('review-answer-button-950-press');
+    fireEvent.changeText(screen.getByTestId('review-answer-text'), 'Спасибо за отзыв');
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await flush();
+    service.setOnline(false);
+    await tap('profile-reviews-tab-1');
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]);
+    expect(stackNames()).toEqual(['/', '/profileReviews']);
+    expect(screen.getByTestId('profile-reviews-tab-0')).toBeSelected();
+    expect(screen.getByText('Спасибо за коляску')).toBeTruthy();
+    expect(pages()).toHaveLength(1);
+    await tap('review-answer-button-950-press');
+    expect(screen.getByTestId('review-answer-text').props.value).toBe('Спасибо за отзыв');
   });
 
   it('without a login the answer opens the sign-in sheet and sends nothing', async () => {

@@ -95,7 +95,7 @@ export function ProfileReviewsScreen({ args, routeName }: ScreenProps<'/profileR
     <Pressable
       accessibilityRole="tab"
       aria-selected={tabIndex === index}
-      onPress={() => store.getState().selectTab(index)}
+      onPress={() => void store.getState().selectTab(index)}
       style={styles.tab}
       testID={`profile-reviews-tab-${index}`}
     >

@@ -2,7 +2,12 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
 import { asMap, asText } from '@/backend/Helpers/read';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import {
+  GAVE_WAY,
+  createConnectionGate,
+  onlineOrNotice,
+  type ScreenPlace,
+} from '@/ui/screens/common/offline';
 import { createPagedListStore, type PagedList } from '@/ui/screens/common/pagedList';
 
 import { readReviewsPage, type Review } from './reviewRecord';
@@ -38,8 +43,8 @@ export function answerOutcome(answer: unknown): AnswerOutcome {
 
 export interface ProfileReviewsOps {
   scrolled(position: number, maxExtent: number): void;
-  /** The other tab, from its first page; the tab shown does nothing. */
-  selectTab(tab: ReviewsTab): void;
+  /** The other tab, from its first page; the tab shown does nothing, nor a tap offline. */
+  selectTab(tab: ReviewsTab): Promise<void>;
   /** Deletes one review or answer; a taken deletion reloads the tab from its first page. */
   deleteReview(id: string): Promise<DeleteOutcome>;
   /** Sends an answer; a taken one reloads the tab from its first page. */
@@ -51,17 +56,22 @@ export type ProfileReviewsStore = PagedList<Review, ProfileReviewsFields> & Prof
 /**
  * The profile's received and given reviews. A tab switch, a taken deletion and a taken
  * answer each start a new generation, so an answer to an earlier page is dropped and the
- * list shows only the selected tab from its first page.
+ * list shows only the selected tab from its first page. Offline at the first page the screen
+ * gives way; offline at a later one, or at a tab tap, it stays with the offline notice.
  */
 export function createProfileReviewsStore(
   place: ScreenPlace,
   userId: number,
 ): StoreApi<ProfileReviewsStore> {
+  const connection = createConnectionGate(place);
+  let switching = false;
   return createPagedListStore<Review, ProfileReviewsFields, ProfileReviewsOps>(
     {
       extra: { tabIndex: 0, sorting: '' },
       async request(page, { sorting }, isCurrent) {
-        if (!(await onlineOrGiveWay(place, isCurrent)) || !isCurrent()) return GAVE_WAY;
+        const gate = await connection.pass(isCurrent);
+        if (gate === GAVE_WAY || !isCurrent()) return GAVE_WAY;
+        if (gate === 'offline') return null;
         return new Service({
           url: 'reviews',
           params: { page, sorting, whom_user_id: String(userId) },
@@ -74,10 +84,17 @@ export function createProfileReviewsStore(
         if (position >= maxExtent - NEXT_PAGE_DISTANCE) get().endReached();
       },
 
-      selectTab(tab) {
+      async selectTab(tab) {
+        if (tab === get().tabIndex || switching) return;
+        switching = true;
+        const online = await onlineOrNotice();
+        switching = false;
         const state = get();
-        if (tab === state.tabIndex) return;
-        void state.restart({ tabIndex: tab, sorting: tab === 0 ? '' : 'only_added' });
+        // Offline, the tab shown stays with its rows (and the answer being written).
+        if (!online || tab === state.tabIndex) return;
+        connection.checked(
+          () => void state.restart({ tabIndex: tab, sorting: tab === 0 ? '' : 'only_added' }),
+        );
       },
 
       async deleteReview(id) {
