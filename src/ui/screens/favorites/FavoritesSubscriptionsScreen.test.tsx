@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { secureStore } from '@/platform/secureStore';
-import { renderRoutes } from '@/test/renderRoutes';
+import { renderRoutes, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 
@@ -46,6 +48,23 @@ describe('favourites, viewed ads and subscriptions', () => {
     for (const tab of ['favorites', 'viewed', 'subscriptions']) {
       expect(screen.getByTestId(`fs-tab-${tab}`)).toBeTruthy();
     }
+  });
+
+  it('offline at the retry of a failed load, the failure stays with the offline notice', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    AuthProvider.setState({ isAuth: true });
+    await secureStore.set('authToken', 'dev-token-anna-8f3c2a71');
+    await secureStore.set('userId', '101');
+    service.reply('auth/token', () => ({ status: true, count_messages: 0 }));
+    service.reply('profile/favorites/getFavoritesSubscriptions', () => ({ status: false }));
+    await renderRoutes([{ name: '/' }, { name: '/favoritesSubscriptions' }]);
+    await flush();
+    service.setOnline(false);
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await flush();
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]);
+    expect(stackNames()).toEqual(['/', '/favoritesSubscriptions']);
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
   });
 
   it('shows a guest the invitation and sends nothing', async () => {

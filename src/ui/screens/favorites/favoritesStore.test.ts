@@ -1,5 +1,8 @@
 import { act } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
+import { Navigation } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 
@@ -128,6 +131,21 @@ describe('the answer', () => {
     expect(store.getState().status).toBe('ready');
     expect(ids(store.getState().favorites)).toEqual(['f-1', 'f-2', 'f-3']);
     expect(ids(store.getState().searches)).toEqual(['s-1', 's-2']);
+    stop();
+  });
+
+  it('offline at the retry of a failed load, the screen stays with the offline notice', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const replace = jest.spyOn(Navigation, 'replaceRoute').mockImplementation(() => undefined);
+    service.reply('profile/favorites', () => ({ status: false }));
+    const store = createFavoritesStore(place, null);
+    const stop = store.getState().begin();
+    await flush();
+    service.setOnline(false);
+    await act(() => store.getState().retry());
+    expect(store.getState().status).toBe('failed');
+    expect(replace).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]);
     stop();
   });
 

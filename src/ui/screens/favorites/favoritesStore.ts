@@ -6,7 +6,7 @@ import { loadedParts } from '@/backend/Helpers/loaded';
 import { asList, idText, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { GAVE_WAY, createConnectionGate, type ScreenPlace } from '@/ui/screens/common/offline';
 import { mapsOf } from '@/ui/screens/common/pagedList';
 
 export type FavoritesKind = 'favorites' | 'searches';
@@ -54,11 +54,14 @@ export function createFavoritesStore(
   place: ScreenPlace,
   context: ViewContext | null,
 ): StoreApi<FavoritesStore> {
+  const connection = createConnectionGate(place);
   let alive = false;
   const store = createLoadStore<FavoritesFields>({
     extra: { favorites: [], searches: [], activeTab: 0 },
     async request(_, isCurrent) {
-      if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+      // Offline at a retry, the failure stays in place with the offline notice.
+      const gate = await connection.pass(isCurrent);
+      if (gate !== 'online') return gate === GAVE_WAY ? GAVE_WAY : null;
       return new Service({ url: 'profile/favorites', context, authRedirect: true }).get();
     },
     apply: (answer) => readFavorites(answer),

@@ -6,7 +6,7 @@ import { loadedParts } from '@/backend/Helpers/loaded';
 import { asList, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { GAVE_WAY, createConnectionGate, type ScreenPlace } from '@/ui/screens/common/offline';
 import { mapsOf } from '@/ui/screens/common/pagedList';
 
 export interface FavoritesSubscriptions {
@@ -40,10 +40,13 @@ export function createFavoritesSubscriptionsStore(
   place: ScreenPlace,
   context: ViewContext | null,
 ): StoreApi<FavoritesSubscriptionsStore> {
+  const connection = createConnectionGate(place);
   return createLoadStore<FavoritesSubscriptions>({
     extra: { favorites: [], viewed: [], subscriptions: [] },
     async request(_, isCurrent) {
-      if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+      // Offline at a retry, the failure stays in place with the offline notice.
+      const gate = await connection.pass(isCurrent);
+      if (gate !== 'online') return gate === GAVE_WAY ? GAVE_WAY : null;
       const auth = AuthProvider.getState();
       if ((await auth.checkAuth()) !== true) return null;
       const { userId, token } = AuthProvider.getState();

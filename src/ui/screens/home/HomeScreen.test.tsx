@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { getUserIp } from '@/backend/Helpers/device';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
@@ -219,12 +221,20 @@ describe('tabs', () => {
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ id: 301 });
   });
 
-  it('a refresh when offline empties the list and gives way to the no-connection screen', async () => {
+  it('a refresh when offline keeps the page and its list, with the offline notice', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     await renderRoutes([{ name: '/' }]);
     await waitFor(() => expect(screen.getAllByTestId('home-ad-tile')).toHaveLength(2));
     service.setOnline(false);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(stackNames()).toEqual(['/noConnectivity']));
+    await waitFor(() =>
+      expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]),
+    );
+    await settle();
+    expect(stackNames()).toEqual(['/']);
+    expect(screen.getAllByTestId('home-ad-tile')).toHaveLength(2);
+    expect(service.seen.filter((r) => r.path === 'ads/all')).toHaveLength(1);
+    toast.mockRestore();
   });
 
   it('a refresh reloads the first page of the tab and the stories', async () => {

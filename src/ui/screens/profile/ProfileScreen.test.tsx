@@ -5,10 +5,12 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { AuthProvider, type UserRecord } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { clipboard } from '@/platform/clipboard';
@@ -292,6 +294,19 @@ describe('own ads', () => {
     fireEvent.press(screen.getByTestId('failure-retry-press'));
     await flush();
     expect(screen.getAllByTestId('ads-grid-cell')).toHaveLength(1);
+  });
+
+  it('a refresh when offline keeps the hub and its ads, with the offline notice', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await openHub();
+    expect(screen.getAllByTestId('ads-grid-cell')).toHaveLength(4);
+    service.setOnline(false);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]);
+    expect(stackNames()).toEqual(['/', '/profile']);
+    expect(screen.getAllByTestId('ads-grid-cell')).toHaveLength(4);
+    expect(adsAsked()).toEqual([['1', 'all']]);
   });
 
   it('an empty status shows the empty state', async () => {

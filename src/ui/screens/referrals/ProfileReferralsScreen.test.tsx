@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { secureStore } from '@/platform/secureStore';
@@ -130,6 +132,18 @@ it('a reward amount that is no amount is left out of its row', async () => {
   fireEvent.press(screen.getByTestId('referrals-tab-1'));
   expect(screen.getByTestId('reward-row-0')).toHaveTextContent(/Павел10\.12$/);
   expect(screen.getByTestId('reward-row-1')).toHaveTextContent(/Мария11\.12200$/);
+});
+
+it('offline at the retry of a failed load, the failure stays with the offline notice', async () => {
+  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  service.reply(DATA, () => ({ status: false }));
+  await open();
+  service.setOnline(false);
+  fireEvent.press(screen.getByTestId('failure-retry-press'));
+  await flush();
+  expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]);
+  expect(stackNames()).toEqual(['__bare', '/profileReferrals']);
+  expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
 });
 
 it('offline it gives way to the no-connection screen', async () => {

@@ -3,7 +3,7 @@ import { Service } from '@/backend/classes/Services';
 import { loadedParts } from '@/backend/Helpers/loaded';
 import { asId, asInt, asList, asMap, asText } from '@/backend/Helpers/read';
 import { createLoadStore } from '../common/loadStore';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '../common/offline';
+import { GAVE_WAY, createConnectionGate, type ScreenPlace } from '../common/offline';
 
 export interface Referral {
   /** None when the id does not read as one: the row opens nothing. */
@@ -80,10 +80,13 @@ export function readReferrals(answer: unknown): ReferralResults | null {
 }
 
 export function createReferralsStore(place: ScreenPlace, context: ViewContext) {
+  const connection = createConnectionGate(place);
   return createLoadStore<{ results: ReferralResults | undefined }>({
     extra: { results: undefined },
     async request(_state, isCurrent) {
-      if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+      // Offline at a retry, the failure stays in place with the offline notice.
+      const gate = await connection.pass(isCurrent);
+      if (gate !== 'online') return gate === GAVE_WAY ? GAVE_WAY : null;
       return new Service({ url: 'referral/data', context, authRedirect: true }).get();
     },
     apply(answer) {
