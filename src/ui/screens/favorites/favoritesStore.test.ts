@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { Navigation } from '@/backend/classes/Navigation';
 import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 
@@ -45,9 +46,20 @@ async function loaded() {
 const ids = (list: { id?: unknown }[]) => list.map((entry) => entry.id);
 
 describe('removing a row by swipe', () => {
-  it.each<
-    [string, FavoritesKind, number, 'answered' | 'offline' | 'server error', string[], boolean]
-  >([
+  type Outcome = 'answered' | 'offline' | 'server error' | 'refused';
+  const ANSWERS: Record<Exclude<Outcome, 'offline'>, () => unknown> = {
+    answered: () => ({ status: true }),
+    'server error': () => new Response('down', { status: 500 }),
+    refused: () => ({ status: false, answer: 'Уже удалено' }),
+  };
+  const NOTICES: Record<Outcome, string[]> = {
+    answered: [],
+    offline: [OFFLINE_NOTICE],
+    'server error': [ACTION_FAILED_NOTICE],
+    refused: ['Уже удалено'],
+  };
+
+  it.each<[string, FavoritesKind, number, Outcome, string[], boolean]>([
     ['a favourite, answered', 'favorites', 1, 'answered', ['f-1', 'f-3'], true],
     [
       'a favourite, offline: it comes back in its place',
@@ -58,16 +70,19 @@ describe('removing a row by swipe', () => {
       false,
     ],
     ['a favourite, no answer', 'favorites', 0, 'server error', ['f-1', 'f-2', 'f-3'], false],
+    ['a favourite, refused', 'favorites', 2, 'refused', ['f-1', 'f-2', 'f-3'], false],
     ['a saved search, answered', 'searches', 1, 'answered', ['s-1'], false],
     ['a saved search, offline', 'searches', 1, 'offline', ['s-1', 's-2'], false],
+    ['a saved search, refused', 'searches', 0, 'refused', ['s-1', 's-2'], false],
   ])('%s', async (_, kind, index, outcome, expected, reloaded) => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     const { store, stop } = await loaded();
     const path = kind === 'favorites' ? 'profile/favorite/delete' : 'profile/search/delete';
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     service.reply(path, async () => {
       await held;
-      return outcome === 'server error' ? new Response('down', { status: 500 }) : { status: true };
+      return (outcome === 'offline' ? ANSWERS.answered : ANSWERS[outcome])() as never;
     });
     if (outcome === 'offline') service.setOnline(false);
     const entry = store.getState()[kind][index];
@@ -82,6 +97,8 @@ describe('removing a row by swipe', () => {
     if (outcome !== 'offline') expect(sent.map((r) => r.params.id)).toEqual([entry.id]);
     else expect(sent).toHaveLength(0);
     expect(service.seen.some((r) => r.path === 'profile/data')).toBe(reloaded);
+    // Never a silent failure: a row that comes back says why.
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual(NOTICES[outcome]);
     stop();
   });
 

@@ -2,7 +2,8 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { loadedParts } from '@/backend/Helpers/loaded';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
+import { loadedAnswer, loadedParts } from '@/backend/Helpers/loaded';
 import { asList, idText, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
@@ -41,8 +42,9 @@ export interface FavoritesOps {
   selectTab(tab: number): void;
   /**
    * A row swiped away: it leaves its list at once and its removal is sent. When the removal
-   * gets no answer the row comes back to its place; a removed favourite has the user record
-   * read again so that the favourite marks elsewhere follow.
+   * gets no answer or is refused, the row comes back to its place and the user is told why; a
+   * removed favourite has the user record read again so that the favourite marks elsewhere
+   * follow.
    */
   remove(kind: FavoritesKind, entry: AnyMap): Promise<void>;
   begin(): () => void;
@@ -80,10 +82,17 @@ export function createFavoritesStore(
       store.setState({
         [kind]: before.filter((item) => item !== entry),
       } as Partial<FavoritesStore>);
-      const answer = await new Service({ url: DELETE_PATH[kind], params: { id }, context }).post();
+      const service = new Service({ url: DELETE_PATH[kind], params: { id }, context });
+      const answer = await service.post();
       if (!alive) return;
-      if (answer === null) {
-        // Not removed at the service: the row goes back where it was, among the rows left.
+      // No answer, or a `status` that says no: not removed at the service, and the user is
+      // told why (offline, a shown screen's request has said so itself).
+      const refused = answer !== null && loadedAnswer(answer) === undefined;
+      if (answer === null || refused) {
+        if (refused || service.failure !== 'offline' || !context) {
+          reportActionFailure(answer, service.failure);
+        }
+        // The row goes back where it was, among the rows left.
         const now = store.getState()[kind];
         if (now.includes(entry)) return;
         const restored = [...now];

@@ -1,6 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import { Service } from '@/backend/classes/Services';
+import { Service, type ServiceFailure } from '@/backend/classes/Services';
+import { loadedAnswer } from '@/backend/Helpers/loaded';
 import { asMap, asText } from '@/backend/Helpers/read';
 import {
   GAVE_WAY,
@@ -22,12 +23,19 @@ export interface ProfileReviewsFields {
   sorting: '' | 'only_added';
 }
 
-/** What became of a deletion: refused for want of an answer, or taken. */
-export type DeleteOutcome = 'failed' | 'deleted';
+/** What became of a deletion: no answer, refused by the service (its answer), or taken. */
+export type DeleteOutcome =
+  { kind: 'failed' } | { kind: 'refused'; answer: unknown } | { kind: 'deleted' };
 
-/** What became of an answer: nothing (no answer), taken, refused with a message, or sign-in. */
+/**
+ * What became of an answer: nothing came (and why, when the request knows), taken, refused
+ * with a message, or sign-in.
+ */
 export type AnswerOutcome =
-  { kind: 'none' } | { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'signIn' };
+  | { kind: 'none'; failure?: ServiceFailure }
+  | { kind: 'done' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'signIn' };
 
 /**
  * The service's word on an answer: only `auth` and `status` both true is taken; with `auth`
@@ -45,7 +53,10 @@ export interface ProfileReviewsOps {
   scrolled(position: number, maxExtent: number): void;
   /** The other tab, from its first page; the tab shown does nothing, nor a tap offline. */
   selectTab(tab: ReviewsTab): Promise<void>;
-  /** Deletes one review or answer; a taken deletion reloads the tab from its first page. */
+  /**
+   * Deletes one review or answer; a taken deletion reloads the tab from its first page. An
+   * answer whose `status` is there and is not true is a refusal, never taken for a deletion.
+   */
   deleteReview(id: string): Promise<DeleteOutcome>;
   /** Sends an answer; a taken one reloads the tab from its first page. */
   addAnswerReview(id: number, text: string): Promise<AnswerOutcome>;
@@ -100,20 +111,23 @@ export function createProfileReviewsStore(
       async deleteReview(id) {
         // No view context: offline, no notice shows and the dialog reports the failure.
         const answer = await new Service({ url: 'review/delete', params: { id } }).post();
-        if (!answer) return 'failed';
+        if (!answer) return { kind: 'failed' };
+        if (loadedAnswer(answer) === undefined) return { kind: 'refused', answer };
         void get().restart();
-        return 'deleted';
+        return { kind: 'deleted' };
       },
 
       async addAnswerReview(id, text) {
-        const answer = await new Service({
+        const service = new Service({
           url: 'review/add-answer',
           params: new Map([
             ['id', String(id)],
             ['text', text],
           ]),
-        }).post();
+        });
+        const answer = await service.post();
         const outcome = answerOutcome(answer);
+        if (outcome.kind === 'none') return { kind: 'none', failure: service.failure };
         if (outcome.kind === 'done') void get().restart();
         return outcome;
       },
