@@ -127,3 +127,69 @@ test('a cluster sheet whose request gets no answer shows the retry', async ({ pa
   await page.getByTestId('failure-retry').click();
   await expect(page.getByTestId('map-cluster-sheet-list')).toBeVisible();
 });
+
+/** From the city's catalog to the map, whose first request the test has scripted. */
+async function openMapScripted(page: Page) {
+  await inMoscow(page);
+  await openApp(page);
+  await openRoute(page, '/catalog');
+  await page.getByTestId('catalog-map-pill').last().click();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+}
+
+const points = (page: Page) =>
+  page.locator('[data-testid^="map-marker-"], [data-testid="map-cluster"]').first();
+
+const FAILURES: [string, Record<string, unknown>][] = [
+  ['an error status', { status: 500, json: { status: false } }],
+  ['unreadable text', { body: '<html>Bad gateway</html>' }],
+  ['a cut connection', { offline: true }],
+  ['a refusal', { json: { status: false, count: '0 объявлений', data: [] } }],
+];
+
+for (const [kind, rule] of FAILURES) {
+  test(`a map request answered with ${kind} ends in the failure notice, whose retry brings the points`, async ({
+    page,
+    service,
+  }) => {
+    // Failing until cleared: the browser itself sends a GET again once over a cut connection.
+    await service.script({ path: 'catalog/map/ads', ...rule });
+    await openMapScripted(page);
+    const notice = page.getByTestId('map-failed');
+    await expect(notice).toBeVisible({ timeout: 10_000 });
+    await expect(notice).toContainText('Не удалось загрузить');
+    await expect(page.getByTestId('map-count')).toHaveCount(0);
+    await service.clearScripts('catalog/map/ads');
+    await notice.getByTestId('failure-retry-press').click();
+    await expect(page.getByTestId('map-count')).toContainText('объявлени');
+    await expect(points(page)).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  });
+}
+
+test('over the failure notice the map still moves, and a move asks again', async ({
+  page,
+  service,
+}) => {
+  await service.script({ path: 'catalog/map/ads', status: 503 });
+  await openMapScripted(page);
+  await expect(page.getByTestId('map-failed')).toBeVisible({ timeout: 10_000 });
+  await service.clearScripts('catalog/map/ads');
+  await drag(page, -40, 60);
+  await expect(page.getByTestId('map-count')).toContainText('объявлени', { timeout: 10_000 });
+  await expect(points(page)).toBeVisible();
+  await expect(page.getByTestId('map-failed')).toHaveCount(0);
+  await expect.poll(async () => (await mapAsked(service)).length).toBe(2);
+});
+
+test('a cluster whose ads come as an empty list shows an empty sheet, not the failure', async ({
+  page,
+  service,
+}) => {
+  await openMap(page, service);
+  await service.script({ path: 'catalog/ads-by-ids', json: { status: true, data: [] }, times: 1 });
+  await page.getByTestId('map-cluster').first().click({ force: true });
+  await expect(page.getByTestId('map-cluster-empty')).toBeVisible();
+  await expect(page.getByTestId('map-cluster-empty')).toContainText('Здесь пока ничего нет');
+  await expect(page.getByTestId('map-cluster-failed')).toHaveCount(0);
+});

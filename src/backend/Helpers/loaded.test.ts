@@ -1,4 +1,4 @@
-import { loadedAnswer, loadedList, loadedMap } from './loaded';
+import { loadedAnswer, loadedList, loadedMap, loadedParts } from './loaded';
 
 describe('the reading rule of a load', () => {
   const list = [{ id: 1 }];
@@ -32,5 +32,24 @@ describe('the reading rule of a load', () => {
     expect(loadedMap({ status: true, data: { id: 3 } })).toEqual({ id: 3 });
     expect(loadedMap({ status: true, data: [] })).toBeUndefined();
     expect(loadedMap({ status: false, data: { id: 3 } })).toBeUndefined();
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['one part of two', { status: true, favorites: [] }, true],
+    ['both parts', { favorites: [{ id: 1 }], searches: [] }, true],
+    ['a part that is null beside one that is there', { favorites: null, searches: [] }, true],
+    ['no part at all', { status: true }, false],
+    ['only nulls', { favorites: null, searches: null }, false],
+    ['a part of the wrong kind beside a good one', { favorites: [], searches: {} }, false],
+    ['a refusal with its parts', { status: false, favorites: [], searches: [] }, false],
+    ['no answer', null, false],
+  ])('an answer of several parts: %s is loaded: %s', (_name, answer, loaded) => {
+    expect(loadedParts(answer, ['favorites', 'searches']) !== undefined).toBe(loaded);
+  });
+
+  it('a part that is not a list may stand for the answer, and is not checked as one', () => {
+    const keys = ['earned', 'referrals'];
+    expect(loadedParts({ earned: '0 ₽' }, keys, ['referrals'])).toEqual({ earned: '0 ₽' });
+    expect(loadedParts({ earned: '0 ₽', referrals: 'x' }, keys, ['referrals'])).toBeUndefined();
   });
 });

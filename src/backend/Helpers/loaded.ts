@@ -27,3 +27,23 @@ export function loadedMap(answer: unknown, key = 'data'): AnyMap | undefined {
   const map = loadedAnswer(answer);
   return map ? asMap(map[key]) : undefined;
 }
+
+/**
+ * An answer that draws several parts, each optional on its own (a section or a tab per key):
+ * the loaded map when at least one of `keys` is there (not null) and each of `listKeys` that
+ * is there holds a list. Else undefined, a failed load: a map with none of its parts has
+ * nothing to draw (it must not read as "nothing here"), and a list of another kind cannot be
+ * read. A part left out stays the screen's to read as its own "nothing".
+ */
+export function loadedParts(
+  answer: unknown,
+  keys: readonly string[],
+  listKeys: readonly string[] = keys,
+): AnyMap | undefined {
+  const map = loadedAnswer(answer);
+  if (!map) return undefined;
+  const there = (key: string) => map[key] !== undefined && map[key] !== null;
+  if (!keys.some(there)) return undefined;
+  if (listKeys.some((key) => there(key) && asList(map[key]) === undefined)) return undefined;
+  return map;
+}

@@ -8,6 +8,7 @@ import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { pressedLook } from '@/ui/Widgets/press';
 import { idText } from '@/backend/Helpers/read';
 import {
+  countText,
   pictureOf,
   postIdOf,
   shownText,
@@ -18,17 +19,24 @@ import { CALENDAR_ICON, EYE_ICON } from './icons';
 import { base, colors } from '@/ui/theme/tokens';
 import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 
-/** The app bar's back button of both blog screens: it closes the screen. */
 /** The small grey line with the calendar and the date, then the eye and the view count. */
 export function BlogMetaLine({ post }: { post: BlogPostEntry }) {
   const secondary = useSecondaryText();
+  // A view count that is no number is not shown as whatever came: the eye goes with it.
+  const views = countText(post.count_view);
   return (
     <View style={styles.meta} testID="blog-meta">
       <CustomAppIcon icon={CALENDAR_ICON} size={14} color={colors.hint} />
       <Text style={[styles.metaText, { color: secondary }]}>{shownText(post.time_create)}</Text>
-      <View style={styles.metaGap} />
-      <CustomAppIcon icon={EYE_ICON} size={14} color={colors.hint} />
-      <Text style={[styles.metaText, { color: secondary }]}>{shownText(post.count_view)}</Text>
+      {views !== undefined ? (
+        <>
+          <View style={styles.metaGap} />
+          <CustomAppIcon icon={EYE_ICON} size={14} color={colors.hint} />
+          <Text style={[styles.metaText, { color: secondary }]} testID="blog-views">
+            {views}
+          </Text>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -90,11 +98,13 @@ export const CategoryChip = memo(function CategoryChip({
   tr,
   onPress,
 }: CategoryChipProps) {
+  const count = countText(category.count);
   return (
     <Pressable
       onPress={() => onPress(category.id)}
       style={({ pressed }) => [
         styles.chip,
+        count === undefined && styles.chipWithoutBadge,
         { backgroundColor: chosen ? colors.accent : base.mist },
         pressedLook(pressed),
       ]}
@@ -108,11 +118,13 @@ export const CategoryChip = memo(function CategoryChip({
       >
         {tr(shownText(category.name))}
       </Text>
-      <View style={[styles.badge, { backgroundColor: chosen ? base.white : colors.chosen }]}>
-        <Text style={[styles.badgeText, { color: chosen ? base.black : base.white }]}>
-          {shownText(category.count)}
-        </Text>
-      </View>
+      {count !== undefined ? (
+        <View style={[styles.badge, { backgroundColor: chosen ? base.white : colors.chosen }]}>
+          <Text style={[styles.badgeText, { color: chosen ? base.black : base.white }]}>
+            {count}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 });
@@ -132,6 +144,7 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     borderRadius: 18,
   },
+  chipWithoutBadge: { paddingRight: 14 },
   chipName: { fontFamily: FONT.semibold, fontSize: 14 },
   badge: {
     minWidth: 20,

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { Navigation } from '@/backend/classes/Navigation';
 import { Network } from '@/backend/classes/Network';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
@@ -286,6 +288,65 @@ describe('BlogScreen', () => {
     expect(asked()).toEqual([]);
   });
 
+  describe('offline at an action, the list stays with the offline notice', () => {
+    let toast: jest.SpyInstance;
+    beforeEach(() => {
+      toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    });
+    const notices = () => toast.mock.calls.map(([options]) => options.text1);
+
+    it('a scroll to the next page; back online its retry row loads it', async () => {
+      service.reply('blog/posts', (req) => pageOf(req));
+      await openBlog();
+      service.setOnline(false);
+      await scrollList(1000);
+      expect(replace).not.toHaveBeenCalled();
+      expect(notices()).toEqual([OFFLINE_NOTICE]);
+      expect(titles()).toEqual(['Запись 11', 'Запись 12', 'Запись 13']);
+      expect(screen.getByTestId('list-footer-failed')).toBeOnTheScreen();
+      expect(asked().map((a) => a.page)).toEqual(['1']);
+      service.setOnline(true);
+      fireEvent.press(screen.getByTestId('list-footer-retry-press'));
+      await flush();
+      expect(titles()).toHaveLength(6);
+    });
+
+    it('a chip: the posts and the chosen chip stay as they were', async () => {
+      service.reply('blog/posts', (req) => pageOf(req));
+      await openBlog();
+      service.setOnline(false);
+      await tapChip(2);
+      expect(replace).not.toHaveBeenCalled();
+      expect(notices()).toEqual([OFFLINE_NOTICE]);
+      expect(titles()).toEqual(['Запись 11', 'Запись 12', 'Запись 13']);
+      expect(screen.getByTestId('blog-chip-2')).not.toBeSelected();
+      expect(asked()).toHaveLength(1);
+      service.setOnline(true);
+      await tapChip(2);
+      expect(titles()).toEqual(['Запись 2011', 'Запись 2012', 'Запись 2013']);
+      expect(asked()).toHaveLength(2);
+    });
+
+    it('the retry of a failed first page keeps the failure to retry again', async () => {
+      let broken = true;
+      service.reply('blog/posts', (req) =>
+        broken ? new Response('', { status: 500 }) : pageOf(req),
+      );
+      await openBlog();
+      service.setOnline(false);
+      fireEvent.press(screen.getByTestId('failure-retry-press'));
+      await flush();
+      expect(replace).not.toHaveBeenCalled();
+      expect(notices()).toEqual([OFFLINE_NOTICE]);
+      expect(screen.getByTestId('failure-state')).toBeOnTheScreen();
+      service.setOnline(true);
+      broken = false;
+      fireEvent.press(screen.getByTestId('failure-retry-press'));
+      await flush();
+      expect(titles()).toEqual(['Запись 11', 'Запись 12', 'Запись 13']);
+    });
+  });
+
   it('a post opened while the connection test runs stays; the list gives way beneath it', async () => {
     replace.mockRestore();
     push.mockRestore();
@@ -309,6 +370,17 @@ describe('BlogScreen', () => {
       'posts that are no list',
       () => ({ status: true, categories: CATEGORIES, data: {}, pages: 1 }),
     ],
+    // A refusal with a readable empty list is still a refusal, not "no posts".
+    [
+      'a status that is not true',
+      () => ({ status: false, categories: CATEGORIES, data: [], pages: 1 }),
+    ],
+    ['a map without posts', () => ({ status: true, categories: CATEGORIES, pages: 1 })],
+    ['a map with neither posts nor a page count', () => ({ status: true })],
+    [
+      'posts without a whole-number page count',
+      () => ({ status: true, categories: CATEGORIES, data: [post(1)], pages: 'many' }),
+    ],
   ])('%s shows the failure, and its retry loads the page', async (_name, answer) => {
     let broken = true;
     service.reply('blog/posts', (req) => (broken ? answer() : pageOf(req)) as never);
@@ -324,10 +396,28 @@ describe('BlogScreen', () => {
     expect(asked().map((a) => a.page)).toEqual(['1', '1']);
   });
 
-  it('data without a whole-number page count adds nothing', async () => {
-    service.reply('blog/posts', () => ({ status: true, data: [post(1)], pages: 'many' }));
+  it.each<[string, unknown, string | null]>([
+    ['a whole number', 12, '12'],
+    ['a text of digits', '1500', '1500'],
+    ['a text that is no number', 'много', null],
+    ['a boolean', true, null],
+    ['a negative number', -3, null],
+    ['a fraction', 2.5, null],
+  ])('a view count given as %s', async (_name, views, shown) => {
+    service.reply('blog/posts', () => ({
+      status: true,
+      categories: [{ id: 1, name: 'Советы', count: views }],
+      data: [post(1, { count_view: views })],
+      pages: 1,
+    }));
     await openBlog();
-    expect(titles()).toEqual([]);
-    expect(screen.getByText('Список пока пуст')).toBeOnTheScreen();
+    expect(screen.getByTestId('blog-post-1')).toHaveTextContent(
+      `1 декабря${shown ?? ''}Запись 1#Советы`,
+    );
+    if (shown === null) expect(screen.queryByTestId('blog-views')).toBeNull();
+    // A category's count reads the same way: no badge rather than whatever came.
+    expect(screen.getByTestId('blog-chip-1')).toHaveTextContent(`Советы${shown ?? ''}`, {
+      exact: true,
+    });
   });
 });

@@ -67,7 +67,7 @@ export function BlogScreen({ routeName }: ScreenProps<'/blog'>) {
     (event: ScrollEvent) => store.getState().scrolled(...scrollPosition(event, 'x')),
     [store],
   );
-  const onChip = useCallback((id: unknown) => store.getState().chooseCategory(id), [store]);
+  const onChip = useCallback((id: unknown) => void store.getState().chooseCategory(id), [store]);
   const onRetry = useCallback(() => void store.getState().retry(), [store]);
 
   const renderPost = useCallback(

@@ -1,5 +1,5 @@
 import { asId, asInt, asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
-import { mapsOf, type PageRead } from '@/ui/screens/common/pagedList';
+import { mapsOf, readPage, type PageRead } from '@/ui/screens/common/pagedList';
 
 /**
  * A post as the list and the post page read it: `id`, `image`, `time_create`, `count_view`,
@@ -15,6 +15,15 @@ export function shownText(value: unknown): string {
   return asText(value) ?? '';
 }
 
+/**
+ * A count (the views of a post, the posts of a category) in its text form, when it reads as
+ * a whole number from 0; anything else has no count to show, and its line is left out.
+ */
+export function countText(value: unknown): string | undefined {
+  const count = asInt(value);
+  return count !== undefined && count >= 0 ? String(count) : undefined;
+}
+
 /** The picture of a post, or undefined when it has none. */
 export function pictureOf(entry: AnyMap): string | undefined {
   const link = asText(entry.image)?.trim();
@@ -27,23 +36,14 @@ export function postIdOf(entry: AnyMap): number | undefined {
 }
 
 /**
- * One answer of `blog/posts` for the page `asked`: its posts are taken only while `pages`
- * reaches the page asked for, and only then is the next page the one after it; the list
- * keeps asking as it scrolls (there is no end of paging). An answer without `data` is a page
- * with no posts; an answer that is no map, or whose `data` is no list, is a failed one.
+ * One answer of `blog/posts` for the page `asked`, by the service's paging rule (`readPage`:
+ * a map without a whole-number `pages`, or without its `data` list within the count, is a
+ * failed page). The blog has no end of paging: past the last page it keeps asking as it
+ * scrolls, and each such answer adds nothing.
  */
 export function readBlogPage(answer: unknown, asked: number): PageRead<BlogPostEntry> | null {
-  const map = asMap(answer);
-  if (!map) return null;
-  if (map.data === undefined || map.data === null) {
-    return { entries: [], advance: false, hasMore: true };
-  }
-  const data = asList(map.data);
-  if (!data) return null;
-  const pages = asInt(map.pages);
-  // Without a whole-number count of pages nothing can be said to belong: nothing is added.
-  if (pages === undefined || pages < asked) return { entries: [], advance: false, hasMore: true };
-  return { entries: mapsOf(data), advance: true, hasMore: true, pages };
+  const page = readPage(answer, asked);
+  return page && { ...page, hasMore: true };
 }
 
 /** The chips an answer carries, or null when it carries none. */

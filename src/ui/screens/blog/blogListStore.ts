@@ -2,7 +2,12 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
 import { idText } from '@/backend/Helpers/read';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import {
+  GAVE_WAY,
+  createConnectionGate,
+  onlineOrNotice,
+  type ScreenPlace,
+} from '@/ui/screens/common/offline';
 import { createPagedListStore, type PagedList } from '@/ui/screens/common/pagedList';
 import { categoriesOf, readBlogPage, type BlogCategoryEntry, type BlogPostEntry } from './blogData';
 
@@ -18,7 +23,7 @@ export interface BlogListFields {
 
 export interface BlogListOps {
   /** A chip tap: the chip becomes the choice, or, when it was the choice, all posts show. */
-  chooseCategory(id: unknown): void;
+  chooseCategory(id: unknown): Promise<void>;
   /** A scroll of either scrolling part, at `position` of at most `maxExtent`. */
   scrolled(position: number, maxExtent: number): void;
 }
@@ -28,15 +33,21 @@ export type BlogListStore = PagedList<BlogPostEntry, BlogListFields> & BlogListO
 /**
  * The list screen's state, on the shared paged list: a category change or leaving the screen
  * starts a new generation, so a late answer for an earlier category is dropped instead of
- * being appended to the new category's list. Every page first tests the connection; offline,
- * the list gives way in its own place, since a post may have been opened above it meanwhile.
+ * being appended to the new category's list. Every page first tests the connection. Offline
+ * at the first page, the list gives way in its own place (a post may have been opened above
+ * it meanwhile); offline at a later one (a scroll, a retry, a chip), it stays as it is with
+ * the offline notice, and a chip tapped offline changes nothing.
  */
 export function createBlogListStore(place: ScreenPlace): StoreApi<BlogListStore> {
+  const connection = createConnectionGate(place);
+  let choosing = false;
   return createPagedListStore<BlogPostEntry, BlogListFields, BlogListOps>(
     {
       extra: { categories: null, catId: null },
       async request(page, { catId }, isCurrent) {
-        if (!(await onlineOrGiveWay(place, isCurrent)) || !isCurrent()) return GAVE_WAY;
+        const gate = await connection.pass(isCurrent);
+        if (gate === GAVE_WAY || !isCurrent()) return GAVE_WAY;
+        if (gate === 'offline') return null;
         return new Service({ url: 'blog/posts', params: { cat_id: catId ?? '', page } }).get();
       },
       read: readBlogPage,
@@ -46,12 +57,19 @@ export function createBlogListStore(place: ScreenPlace): StoreApi<BlogListStore>
       }),
     },
     ({ get }) => ({
-      chooseCategory(id) {
+      async chooseCategory(id) {
+        // Chips do nothing while a first page, or a tap's connection test, is on its way.
+        if (get().status === 'loading' || choosing) return;
+        choosing = true;
+        const online = await onlineOrNotice();
+        choosing = false;
         const state = get();
-        // Chips do nothing while a first page is on its way.
-        if (state.status === 'loading') return;
+        // Offline, the list shown stays, under the chip that was chosen.
+        if (!online || state.status === 'loading') return;
         const chosen = idText(id);
-        void state.restart({ catId: state.catId === chosen ? null : chosen });
+        connection.checked(
+          () => void state.restart({ catId: state.catId === chosen ? null : chosen }),
+        );
       },
 
       scrolled(position, maxExtent) {

@@ -1,5 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
 
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { FiltersProvider } from '@/backend/providers/FiltersProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
@@ -79,6 +82,63 @@ describe('the catalog tab', () => {
     fireEvent.press(screen.getByText(/Повторить|tr_dbe5444a9a2c431188f3f130d668c274/));
     await flush();
     expect(screen.getByTestId('offers-category-all')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['a status that is not true', { status: false, categories: [], favorites: [] }],
+    ['a map without any of its lists', { status: true }],
+  ])('a load with %s shows the failure; its retry shows the sections', async (_name, answer) => {
+    AuthProvider.setState({ isAuth: true });
+    let broken = true;
+    service.reply('catalog/offers', () =>
+      broken ? (answer as never) : { status: true, categories: [], favorites: [ad('5012')] },
+    );
+    await open();
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    expect(screen.queryByTestId('offers-category-all')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await flush();
+    expect(screen.getByTestId('offers-category-all')).toBeTruthy();
+    expect(screen.getByTestId('offers-favorites')).toBeTruthy();
+    expect(screen.queryByTestId('failure-state')).toBeNull();
+  });
+
+  describe('offline at an action, the tab stays with the offline notice', () => {
+    let toast: jest.SpyInstance;
+    beforeEach(() => {
+      toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      AuthProvider.setState({ isAuth: true });
+    });
+    const notices = () => toast.mock.calls.map(([options]) => options.text1);
+
+    it('a pull to refresh keeps the sections shown', async () => {
+      service.reply('catalog/offers', () => ({
+        status: true,
+        categories: [],
+        favorites: [ad('7')],
+      }));
+      await open();
+      service.setOnline(false);
+      const pull = within(screen.getByTestId('offers-screen')).UNSAFE_getByType(RefreshControl);
+      await act(async () => pull.props.onRefresh());
+      await flush();
+      expect(notices()).toEqual([OFFLINE_NOTICE]);
+      expect(stackNames()).toEqual(['/', '/categoriesOffers']);
+      expect(screen.getByTestId('offers-favorites')).toBeTruthy();
+      expect(service.seen.filter((r) => r.path === 'catalog/offers')).toHaveLength(1);
+    });
+
+    it('the retry of a failed load keeps the failure to retry again', async () => {
+      service.reply('catalog/offers', () => new Response('down', { status: 503 }));
+      await open();
+      service.setOnline(false);
+      fireEvent.press(screen.getByTestId('failure-retry-press'));
+      await flush();
+      expect(notices()).toEqual([OFFLINE_NOTICE]);
+      expect(stackNames()).toEqual(['/', '/categoriesOffers']);
+      expect(screen.getByTestId('failure-state')).toBeTruthy();
+    });
   });
 
   it('shows a guest the invitation and the ads viewed here, title above price', async () => {

@@ -33,7 +33,7 @@ import type { ScreenProps } from '@/ui/screens/types';
 import { useSecondaryText } from '@/ui/theme/useSecondaryText';
 
 import { AdPicture, GuestBox, ViewedStrip, useCardLines, type CardLines } from './GuestViews';
-import { NO_OFFERS, createOffersStore } from './offersStore';
+import { createOffersStore } from './offersStore';
 import { openSavedSearch } from './savedSearch';
 import { FAVORITES_TEXT } from './texts';
 
@@ -226,7 +226,7 @@ export function CatalogOffersScreen({ routeName }: ScreenProps<'/categoriesOffer
   useScreenTitle(tr(FAVORITES_TEXT.allCategories));
 
   useEffect(() => store.getState().start(), [store]);
-  const onRefresh = useCallback(() => void store.getState().load({ ...NO_OFFERS }), [store]);
+  const onRefresh = useCallback(() => void store.getState().refresh(), [store]);
 
   let body: ReactNode;
   if (!isAuth) {

@@ -1,9 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { secureStore } from '@/platform/secureStore';
-import { renderRoutes } from '@/test/renderRoutes';
+import { renderRoutes, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 
@@ -48,6 +50,23 @@ describe('favourites, viewed ads and subscriptions', () => {
     }
   });
 
+  it('offline at the retry of a failed load, the failure stays with the offline notice', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    AuthProvider.setState({ isAuth: true });
+    await secureStore.set('authToken', 'dev-token-anna-8f3c2a71');
+    await secureStore.set('userId', '101');
+    service.reply('auth/token', () => ({ status: true, count_messages: 0 }));
+    service.reply('profile/favorites/getFavoritesSubscriptions', () => ({ status: false }));
+    await renderRoutes([{ name: '/' }, { name: '/favoritesSubscriptions' }]);
+    await flush();
+    service.setOnline(false);
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await flush();
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]);
+    expect(stackNames()).toEqual(['/', '/favoritesSubscriptions']);
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+  });
+
   it('shows a guest the invitation and sends nothing', async () => {
     await renderRoutes([{ name: '/' }, { name: '/favoritesSubscriptions' }]);
     await flush();
@@ -66,5 +85,42 @@ describe('favourites, viewed ads and subscriptions', () => {
     });
     expect(readFavoritesSubscriptions({ status: false, auth: false })).toBeNull();
     expect(readFavoritesSubscriptions(null)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty map', {}],
+    ['a status that is not true', { status: false, favorites: [], viewed: [], subscriptions: [] }],
+    ['a map without any of the lists', { status: true }],
+    ['a list of another kind', { status: true, favorites: [], viewed: {} }],
+  ])('%s is a failed load, never three empty tabs', (_name, answer) => {
+    expect(readFavoritesSubscriptions(answer)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a status that is not true', { status: false, favorites: [], viewed: [], subscriptions: [] }],
+    ['a map without any of the lists', { status: true }],
+  ])('a load with %s shows the failure; its retry shows the lists', async (_name, answer) => {
+    AuthProvider.setState({ isAuth: true });
+    await secureStore.set('authToken', 'dev-token-anna-8f3c2a71');
+    await secureStore.set('userId', '101');
+    service.reply('auth/token', () => ({ status: true, count_messages: 0 }));
+    let broken = true;
+    service.reply('profile/favorites/getFavoritesSubscriptions', () =>
+      broken
+        ? (answer as never)
+        : {
+            status: true,
+            favorites: [{ id: '5012', title: 'Велосипед', price: { now: '1 ₽' }, images: [] }],
+          },
+    );
+    await renderRoutes([{ name: '/' }, { name: '/favoritesSubscriptions' }]);
+    await flush();
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    expect(screen.queryByText('Объявлений пока нет')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await flush();
+    expect(screen.getByTestId('ad-tile-5012')).toBeTruthy();
+    expect(screen.queryByTestId('failure-state')).toBeNull();
   });
 });

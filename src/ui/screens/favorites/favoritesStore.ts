@@ -2,10 +2,12 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { asList, asMap, idText, type AnyMap } from '@/backend/Helpers/read';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
+import { loadedAnswer, loadedParts } from '@/backend/Helpers/loaded';
+import { asList, idText, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { GAVE_WAY, createConnectionGate, type ScreenPlace } from '@/ui/screens/common/offline';
 import { mapsOf } from '@/ui/screens/common/pagedList';
 
 export type FavoritesKind = 'favorites' | 'searches';
@@ -17,16 +19,18 @@ export interface FavoritesFields {
   activeTab: number;
 }
 
-/** The two lists of an answer; a missing list is an empty one. None for no answer. */
+/**
+ * The two lists of an answer. The favourites are what the screen draws: an answer without
+ * their list, a refusal, or a list of another kind is a failed load (never "no favourites");
+ * a missing `searches` is an empty list. None for a failed load.
+ */
 export function readFavorites(
   answer: unknown,
 ): Pick<FavoritesFields, 'favorites' | 'searches'> | null {
-  const map = asMap(answer);
-  if (!map) return null;
-  return {
-    favorites: mapsOf(asList(map.favorites) ?? []),
-    searches: mapsOf(asList(map.searches) ?? []),
-  };
+  const map = loadedParts(answer, ['favorites', 'searches']);
+  const favorites = asList(map?.favorites);
+  if (!map || !favorites) return null;
+  return { favorites: mapsOf(favorites), searches: mapsOf(asList(map.searches) ?? []) };
 }
 
 const DELETE_PATH: Record<FavoritesKind, string> = {
@@ -38,8 +42,9 @@ export interface FavoritesOps {
   selectTab(tab: number): void;
   /**
    * A row swiped away: it leaves its list at once and its removal is sent. When the removal
-   * gets no answer the row comes back to its place; a removed favourite has the user record
-   * read again so that the favourite marks elsewhere follow.
+   * gets no answer or is refused, the row comes back to its place and the user is told why; a
+   * removed favourite has the user record read again so that the favourite marks elsewhere
+   * follow.
    */
   remove(kind: FavoritesKind, entry: AnyMap): Promise<void>;
   begin(): () => void;
@@ -51,11 +56,14 @@ export function createFavoritesStore(
   place: ScreenPlace,
   context: ViewContext | null,
 ): StoreApi<FavoritesStore> {
+  const connection = createConnectionGate(place);
   let alive = false;
   const store = createLoadStore<FavoritesFields>({
     extra: { favorites: [], searches: [], activeTab: 0 },
     async request(_, isCurrent) {
-      if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+      // Offline at a retry, the failure stays in place with the offline notice.
+      const gate = await connection.pass(isCurrent);
+      if (gate !== 'online') return gate === GAVE_WAY ? GAVE_WAY : null;
       return new Service({ url: 'profile/favorites', context, authRedirect: true }).get();
     },
     apply: (answer) => readFavorites(answer),
@@ -74,10 +82,17 @@ export function createFavoritesStore(
       store.setState({
         [kind]: before.filter((item) => item !== entry),
       } as Partial<FavoritesStore>);
-      const answer = await new Service({ url: DELETE_PATH[kind], params: { id }, context }).post();
+      const service = new Service({ url: DELETE_PATH[kind], params: { id }, context });
+      const answer = await service.post();
       if (!alive) return;
-      if (answer === null) {
-        // Not removed at the service: the row goes back where it was, among the rows left.
+      // No answer, or a `status` that says no: not removed at the service, and the user is
+      // told why (offline, a shown screen's request has said so itself).
+      const refused = answer !== null && loadedAnswer(answer) === undefined;
+      if (answer === null || refused) {
+        if (refused || service.failure !== 'offline' || !context) {
+          reportActionFailure(answer, service.failure);
+        }
+        // The row goes back where it was, among the rows left.
         const now = store.getState()[kind];
         if (now.includes(entry)) return;
         const restored = [...now];

@@ -2,10 +2,11 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { asList, asMap, type AnyMap } from '@/backend/Helpers/read';
+import { loadedParts } from '@/backend/Helpers/loaded';
+import { asList, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { GAVE_WAY, createConnectionGate, type ScreenPlace } from '@/ui/screens/common/offline';
 import { mapsOf } from '@/ui/screens/common/pagedList';
 
 export interface FavoritesSubscriptions {
@@ -14,9 +15,12 @@ export interface FavoritesSubscriptions {
   subscriptions: AnyMap[];
 }
 
-/** The three lists of an answer; a missing list is an empty one. None for no answer. */
+/**
+ * The three lists of an answer; a missing list is an empty one. An answer with none of them,
+ * a refusal, or a list of another kind is a failed load (none), never three empty tabs.
+ */
 export function readFavoritesSubscriptions(answer: unknown): FavoritesSubscriptions | null {
-  const map = asMap(answer);
+  const map = loadedParts(answer, ['favorites', 'viewed', 'subscriptions']);
   if (!map || map.auth === false) return null;
   const list = (value: unknown) => mapsOf(asList(value) ?? []);
   return {
@@ -36,10 +40,13 @@ export function createFavoritesSubscriptionsStore(
   place: ScreenPlace,
   context: ViewContext | null,
 ): StoreApi<FavoritesSubscriptionsStore> {
+  const connection = createConnectionGate(place);
   return createLoadStore<FavoritesSubscriptions>({
     extra: { favorites: [], viewed: [], subscriptions: [] },
     async request(_, isCurrent) {
-      if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+      // Offline at a retry, the failure stays in place with the offline notice.
+      const gate = await connection.pass(isCurrent);
+      if (gate !== 'online') return gate === GAVE_WAY ? GAVE_WAY : null;
       const auth = AuthProvider.getState();
       if ((await auth.checkAuth()) !== true) return null;
       const { userId, token } = AuthProvider.getState();

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { getUserIp } from '@/backend/Helpers/device';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
@@ -180,6 +182,29 @@ describe('tabs', () => {
     expect(screen.getByTestId('home-tab-shops')).toBeSelected();
   });
 
+  // Either would read as "nothing here" if the tab took it for an empty page.
+  it.each<[string, unknown]>([
+    ['a status that is not true', { status: false, pages: 2, data: [] }],
+    ['a map without data', { status: true, pages: 2 }],
+  ])(
+    'a first page of ads with %s shows the failure; its retry loads the ads',
+    async (_n, answer) => {
+      let broken = true;
+      service.reply('ads/all', (req) =>
+        broken
+          ? (answer as never)
+          : { status: true, pages: 2, data: [ad(Number(req.params.page) * 10 + 1)] },
+      );
+      await renderRoutes([{ name: '/' }]);
+      await waitFor(() => expect(screen.getByTestId('home-tab-failed')).toBeTruthy());
+      expect(screen.queryByTestId('home-tab-empty')).toBeNull();
+      broken = false;
+      fireEvent.press(screen.getByTestId('failure-retry-press'));
+      await waitFor(() => expect(screen.getAllByTestId('home-ad-tile')).toHaveLength(1));
+      expect(screen.queryByTestId('home-tab-failed')).toBeNull();
+    },
+  );
+
   it('a shop card opens the shop with its id as the service sent it', async () => {
     service.reply('shops/all', () => ({
       status: true,
@@ -196,12 +221,20 @@ describe('tabs', () => {
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ id: 301 });
   });
 
-  it('a refresh when offline empties the list and gives way to the no-connection screen', async () => {
+  it('a refresh when offline keeps the page and its list, with the offline notice', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     await renderRoutes([{ name: '/' }]);
     await waitFor(() => expect(screen.getAllByTestId('home-ad-tile')).toHaveLength(2));
     service.setOnline(false);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(stackNames()).toEqual(['/noConnectivity']));
+    await waitFor(() =>
+      expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]),
+    );
+    await settle();
+    expect(stackNames()).toEqual(['/']);
+    expect(screen.getAllByTestId('home-ad-tile')).toHaveLength(2);
+    expect(service.seen.filter((r) => r.path === 'ads/all')).toHaveLength(1);
+    toast.mockRestore();
   });
 
   it('a refresh reloads the first page of the tab and the stories', async () => {

@@ -41,7 +41,7 @@ import { routeAppLinks } from './appLinks';
 import { HomeAppBar, bannerStatus, headerBannerOf } from './HomeAppBar';
 import { AdsRow, FeedRow, ShopCard, TabChips, TabFooter, homeRows, type HomeRow } from './HomeTabs';
 import { createHomeStore, tabOf, type HomeStore } from './homeStore';
-import { onlineOrGiveWay } from '@/ui/screens/common/offline';
+import { onlineOrGiveWay, onlineOrNotice } from '@/ui/screens/common/offline';
 import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
 import {
   BoxInformerAuth,
@@ -241,14 +241,14 @@ export function HomeScreen(_props: ScreenProps<'/'>) {
   const atTop = useCallback(() => controller.currentOffset <= 0, [controller]);
 
   const refresh = useCallback(() => {
-    store.getState().clearForRefresh();
     void (async () => {
-      if (!(await onlineOrGiveWay(place, () => context.mounted))) return;
-      if (!context.mounted) return;
+      // Offline, a pull keeps the page and its lists as they are, with the offline notice.
+      if (!(await onlineOrNotice()) || !context.mounted) return;
+      store.getState().clearForRefresh();
       void StoryMakerProvider.getState().loadUsersStories(context);
       void store.getState().loadTabWidgetContent();
     })();
-  }, [store, context, place]);
+  }, [store, context]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<HomeRow>) => {

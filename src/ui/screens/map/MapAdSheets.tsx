@@ -3,8 +3,13 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { asList, asMap, type AnyMap } from '@/backend/Helpers/read';
+import { loadedList } from '@/backend/Helpers/loaded';
+import type { AnyMap } from '@/backend/Helpers/read';
+import { useTr } from '@/backend/providers/MainProvider';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
+import { INBOX } from '@/ui/screens/payment/icons';
 import { space } from '@/ui/theme/tokens';
+import { IconAndText } from '@/ui/Widgets/EmptyStates';
 import { FailureState } from '@/ui/Widgets/FailureState';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { openSheet, type SheetControl } from '@/ui/Widgets/SheetHost';
@@ -41,10 +46,13 @@ export function openAdSheet(record: AnyMap): void {
 
 type ClusterLoad = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; ads: AnyMap[] };
 
+/** "Здесь пока ничего нет", the empty text of the ad lists. */
+const NO_ADS_KEY = 'tr_99d5156fd1fe9976ae2c0fefda4c790f';
+
 /**
- * A cluster's ads, asked for once as the sheet opens. No answer, or an answer with no ads,
- * shows the failure state with its retry in place of the spinner; an answer after the
- * sheet closed changes nothing.
+ * A cluster's ads, asked for once as the sheet opens. No answer, a refusal or an answer
+ * without its list shows the failure state with its retry in place of the spinner; a
+ * readable empty list is an empty sheet. An answer after the sheet closed changes nothing.
  */
 export const ClusterSheet = memo(function ClusterSheet({
   ids,
@@ -56,6 +64,8 @@ export const ClusterSheet = memo(function ClusterSheet({
   context: ViewContext | null;
 }) {
   const [load, setLoad] = useState<ClusterLoad>({ state: 'loading' });
+  const tr = useTr();
+  const palette = useThemePalette();
   const generation = useRef(0);
 
   const fetchAds = useCallback(async () => {
@@ -66,9 +76,8 @@ export const ClusterSheet = memo(function ClusterSheet({
       context,
     }).get();
     if (mine !== generation.current || !sheet.isOpen) return;
-    const data = asList(asMap(answer)?.data);
-    const ads = data ? mapsOf(data) : [];
-    setLoad(ads.length > 0 ? { state: 'ready', ads } : { state: 'failed' });
+    const data = loadedList(answer);
+    setLoad(data ? { state: 'ready', ads: mapsOf(data) } : { state: 'failed' });
   }, [ids, context, sheet]);
 
   useEffect(() => {
@@ -81,8 +90,12 @@ export const ClusterSheet = memo(function ClusterSheet({
   return (
     <View testID="map-cluster-sheet">
       <View style={styles.gap} />
-      {load.state === 'ready' ? (
+      {load.state === 'ready' && load.ads.length > 0 ? (
         <SheetBody ads={load.ads} testID="map-cluster-sheet-list" />
+      ) : load.state === 'ready' ? (
+        <View style={styles.wait} testID="map-cluster-empty">
+          <IconAndText icon={INBOX} color={palette.iconColorDefault()} text={tr(NO_ADS_KEY)} />
+        </View>
       ) : load.state === 'failed' ? (
         <View style={styles.wait}>
           <FailureState

@@ -60,7 +60,63 @@ describe('the map screen', () => {
   });
 });
 
+describe('a failed map request', () => {
+  it.each<[string, () => unknown]>([
+    ['an error status', () => new Response('down', { status: 502 })],
+    ['a status that is not true', () => ({ status: false, count: '0 объявлений', data: [] })],
+    ['a map without data', () => ({ status: true, count: '2 объявления' })],
+  ])('on %s ends in the failure; its retry brings the markers', async (_name, answer) => {
+    let broken = true;
+    service.reply('catalog/map/ads', () =>
+      broken
+        ? (answer() as never)
+        : { status: true, count: '2 объявления', data: [ad('1'), ad('2')] },
+    );
+    await renderRoutes([{ name: '/' }, { name: '/mapAds' }]);
+    await act(async () => {
+      fakeMap.ready();
+    });
+    await flush(MAP_REQUEST_DELAY_MS + 50);
+    expect(screen.getByTestId('map-failed')).toHaveTextContent(/Не удалось загрузить/);
+    expect(screen.queryByTestId('progress-indicator')).toBeNull();
+    expect(screen.queryByTestId('map-count')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await flush();
+    expect(screen.queryByTestId('map-failed')).toBeNull();
+    expect(screen.getByTestId('map-count')).toHaveTextContent('2 объявления');
+    expect(fakeMap.props.points.map((p) => p.id)).toEqual(['1', '2']);
+  });
+});
+
 describe('the cluster sheet', () => {
+  it('an empty list of ads is an empty sheet, not a failure', async () => {
+    service.reply('catalog/ads-by-ids', () => ({ status: true, data: [] }));
+    render(<ClusterSheet ids={['2', '1']} sheet={{ close() {}, isOpen: true }} context={null} />);
+    await flush();
+    expect(screen.getByTestId('map-cluster-empty')).toBeTruthy();
+    expect(screen.queryByTestId('map-cluster-failed')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a status that is not true', { status: false, data: [ad('1')] }],
+    ['a map without data', { status: true }],
+    ['data that is no list', { status: true, data: { id: '1' } }],
+  ])('%s shows the failure; its retry lists the ads', async (_name, answer) => {
+    let broken = true;
+    service.reply('catalog/ads-by-ids', () =>
+      broken ? (answer as never) : { status: true, data: [ad('1'), ad('2')] },
+    );
+    render(<ClusterSheet ids={['2', '1']} sheet={{ close() {}, isOpen: true }} context={null} />);
+    await flush();
+    expect(screen.getByTestId('map-cluster-failed')).toBeTruthy();
+    expect(screen.queryByTestId('map-cluster-empty')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await flush();
+    expect(screen.getByTestId('map-cluster-sheet-list')).toBeTruthy();
+  });
+
   it('asks its ads once, and offers a retry when they do not come', async () => {
     let fail = true;
     service.reply('catalog/ads-by-ids', () =>

@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useViewContext } from '@/backend/classes/ViewContext';
+import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { AppConfig } from '@/backend/config/AppConfig';
 import { mark } from '@/platform/marks';
 import { MapView, type CameraReport, type MapController } from '@/platform/map';
 import { FONT } from '@/ui/theme/fonts';
-import { alpha, base, colors, type } from '@/ui/theme/tokens';
+import { alpha, base, colors, radius, space, type } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
+import { FailureState } from '@/ui/Widgets/FailureState';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { FilterButton } from '@/ui/screens/catalog/FilterButton';
@@ -29,6 +31,8 @@ export function MapAdsScreen({ args }: ScreenProps<'/mapAds'>) {
   const [store] = useState(() => createMapAdsStore(args, context));
   const points = useStore(store, (s) => s.points);
   const countText = useStore(store, (s) => s.countText);
+  const failed = useStore(store, (s) => s.failed);
+  const palette = useThemePalette();
 
   useEffect(() => () => store.getState().stop(), [store]);
   const firstMarkers = points.length > 0;
@@ -49,6 +53,7 @@ export function MapAdsScreen({ args }: ScreenProps<'/mapAds'>) {
     [store],
   );
   const onCluster = useCallback((ids: string[]) => openClusterSheet(ids, context), [context]);
+  const onRetry = useCallback(() => void store.getState().retry(), [store]);
 
   return (
     <ScreenFrame
@@ -74,11 +79,21 @@ export function MapAdsScreen({ args }: ScreenProps<'/mapAds'>) {
           tileUrl={AppConfig.mapTileUrl}
           testID="map-view"
         />
-        <View style={styles.overlay} pointerEvents="none">
-          {countText === undefined ? (
-            <ProgressIndicatorWidget size="small" center={false} color={base.black} />
+        {/* Only the notice takes touches: the map around it still pans and zooms. */}
+        <View style={styles.overlay} pointerEvents="box-none">
+          {failed ? (
+            <View
+              style={[styles.notice, { backgroundColor: palette.backgroundColor() }]}
+              testID="map-failed"
+            >
+              <FailureState onRetry={onRetry} center={false} />
+            </View>
+          ) : countText === undefined ? (
+            <View pointerEvents="none">
+              <ProgressIndicatorWidget size="small" center={false} color={base.black} />
+            </View>
           ) : (
-            <View style={styles.countBox} testID="map-count">
+            <View style={styles.countBox} pointerEvents="none" testID="map-count">
               <Text style={styles.count}>{countText}</Text>
             </View>
           )}
@@ -91,6 +106,12 @@ export function MapAdsScreen({ args }: ScreenProps<'/mapAds'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { position: 'absolute', top: 15, left: 0, right: 0, alignItems: 'center' },
+  notice: {
+    width: 280,
+    borderRadius: radius.card,
+    marginHorizontal: space.edge,
+    overflow: 'hidden',
+  },
   countBox: {
     backgroundColor: alpha(base.black, 0.45),
     borderRadius: 7,

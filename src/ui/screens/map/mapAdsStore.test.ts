@@ -34,6 +34,7 @@ function controller(region: VisibleRegion = REGION) {
   return { handle, moves };
 }
 
+const AD_1 = { id: '1', lat: '55.7', lon: '37.6' };
 const mapRequests = () => service.seen.filter((r) => r.path === 'catalog/map/ads');
 const finished = { target: { lat: 0, lon: 0 }, zoom: 10, finished: true };
 const moving = { ...finished, finished: false };
@@ -176,15 +177,78 @@ describe('the answers', () => {
     store.getState().stop();
   });
 
-  it('keeps the markers and the spinner when a request gets no answer', async () => {
-    service.reply('catalog/map/ads', () => new Response('broken', { status: 500 }));
+  // A spinner that waits for the next move would wait for ever on a map left still.
+  it.each<[string, () => unknown]>([
+    ['no answer', () => new Response('broken', { status: 500 })],
+    ['a body that is no JSON', () => new Response('<html>', { status: 200 })],
+    ['an answer that is no map', () => [1, 2]],
+    ['a status that is not true', () => ({ status: false, count: '0 объявлений', data: [] })],
+    ['a map without data', () => ({ status: true, count: '3 объявления' })],
+    ['data that is no list', () => ({ status: true, count: '1', data: { id: '9' } })],
+  ])('%s: the markers stay, the spinner gives way to the failure', async (_name, answer) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
+    let broken = false;
+    service.reply('catalog/map/ads', () =>
+      broken ? (answer() as never) : { status: true, count: '1 объявление', data: [AD_1] },
+    );
     const store = createMapAdsStore(undefined, null);
     await store.getState().ready(controller().handle);
     await jest.advanceTimersByTimeAsync(MAP_REQUEST_DELAY_MS);
     await turns();
-    expect(store.getState().countText).toBeUndefined();
-    expect(store.getState().points).toEqual([]);
+    broken = true;
+    store.getState().camera(finished);
+    await jest.advanceTimersByTimeAsync(MAP_REQUEST_DELAY_MS);
+    await turns();
+    expect(store.getState()).toMatchObject({ failed: true, countText: undefined });
+    expect(store.getState().points.map((p) => p.id)).toEqual(['1']);
+    store.getState().stop();
+  });
+
+  it('the retry asks at once for the area shown, once for a double tap, and ends the failure', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    let broken = true;
+    service.reply('catalog/map/ads', () =>
+      broken ? new Response(null, { status: 503 }) : { status: true, count: '1', data: [AD_1] },
+    );
+    const store = createMapAdsStore(undefined, null);
+    await store.getState().ready(controller().handle);
+    await jest.advanceTimersByTimeAsync(MAP_REQUEST_DELAY_MS);
+    await turns();
+    expect(store.getState().failed).toBe(true);
+    broken = false;
+    void store.getState().retry();
+    void store.getState().retry();
+    await turns();
+    expect(mapRequests()).toHaveLength(2);
+    expect(mapRequests()[1].params).toMatchObject({ top_left: '55.9', bottom_right: '37.4' });
+    expect(store.getState()).toMatchObject({ failed: false, countText: '1' });
+    expect(store.getState().points.map((p) => p.id)).toEqual(['1']);
+    // Nothing failed now: a retry asks nothing.
+    await store.getState().retry();
+    await turns();
+    expect(mapRequests()).toHaveLength(2);
+    store.getState().stop();
+  });
+
+  it('an older request that fails behind a newer one shows no failure', async () => {
+    const answers: ((value: Record<string, unknown>) => void)[] = [];
+    service.reply(
+      'catalog/map/ads',
+      () => new Promise<Record<string, unknown>>((resolve) => answers.push(resolve)),
+    );
+    const store = createMapAdsStore(undefined, null);
+    await store.getState().ready(controller().handle);
+    await jest.advanceTimersByTimeAsync(MAP_REQUEST_DELAY_MS);
+    await turns();
+    store.getState().camera(finished);
+    await jest.advanceTimersByTimeAsync(MAP_REQUEST_DELAY_MS);
+    await turns();
+    answers[0]({ status: false });
+    await turns();
+    expect(store.getState()).toMatchObject({ failed: false, countText: undefined });
+    answers[1]({ status: true, count: '1', data: [AD_1] });
+    await turns();
+    expect(store.getState()).toMatchObject({ failed: false, countText: '1' });
     store.getState().stop();
   });
 });

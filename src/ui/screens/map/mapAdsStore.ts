@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
+import { loadedList } from '@/backend/Helpers/loaded';
 import { asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
 import type { CameraReport, MapController, MapPoint, VisibleRegion } from '@/platform/map';
@@ -111,8 +112,12 @@ export interface MapAdsState {
   points: MapPoint[];
   /** The count line of the newest request's answer; none while it is on its way. */
   countText: string | undefined;
+  /** The newest request failed (no answer, a refusal, no list of ads): the retry shows. */
+  failed: boolean;
   ready(controller: MapController): Promise<void>;
   camera(report: CameraReport): void;
+  /** After a failed request: the ads of the area shown now, at once. */
+  retry(): Promise<void>;
   /** The screen has gone: no timer fires and no answer changes anything. */
   stop(): void;
 }
@@ -121,6 +126,8 @@ export interface MapAdsState {
  * The map's state. Every finished camera move restarts a one-second pause before the ads of
  * the visible area are asked for. Markers of every answer gather; the count line and its
  * spinner follow only the newest request, so an older area's answer never shows its count.
+ * When the newest request fails, its spinner gives way to the failure and its retry; the
+ * markers stay, the map still moves, and the next move asks afresh.
  */
 export function createMapAdsStore(
   args: Record<string, unknown> | undefined,
@@ -130,6 +137,7 @@ export function createMapAdsStore(
   const held = holdChoice();
   const search = routeSearch(args);
   let controller: MapController | undefined;
+  let lastCorners: Corners | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let scheduled = 0;
   let newest = 0;
@@ -143,12 +151,18 @@ export function createMapAdsStore(
   return createStore<MapAdsState>()((set, get) => {
     async function request(corners: Corners): Promise<void> {
       const generation = ++newest;
-      set({ countText: undefined });
+      lastCorners = corners;
+      set({ countText: undefined, failed: false });
       writeMapParams(params, corners, sourcesOf(held, search));
       const answer = await new Service({ url: 'catalog/map/ads', params, context }).get();
+      if (!alive) return;
+      const data = loadedList(answer);
       const map = asMap(answer);
-      if (!alive || !map) return;
-      const incoming = readMapAds(map.data);
+      if (!data || !map) {
+        if (generation === newest) set({ failed: true });
+        return;
+      }
+      const incoming = readMapAds(data);
       const patch: Partial<MapAdsState> = {};
       if (incoming.length > 0) {
         const ads = gatherAds(get().ads, incoming);
@@ -176,6 +190,7 @@ export function createMapAdsStore(
       ads: new Map(),
       points: [],
       countText: undefined,
+      failed: false,
 
       async ready(next) {
         controller = next;
@@ -190,6 +205,17 @@ export function createMapAdsStore(
         scheduled += 1;
         cancel();
         if (report.finished) void schedule();
+      },
+
+      async retry() {
+        if (!alive || !get().failed) return;
+        // The area shown now, at once; a move meanwhile schedules its own request instead.
+        const mine = ++scheduled;
+        cancel();
+        const region = await controller?.visibleRegion();
+        if (!alive || mine !== scheduled) return;
+        const corners = region ? cornersOf(region) : lastCorners;
+        if (corners) void request(corners);
       },
 
       stop() {

@@ -5,10 +5,12 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { AuthProvider, type UserRecord } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { clipboard } from '@/platform/clipboard';
@@ -277,10 +279,14 @@ describe('own ads', () => {
     ]);
   });
 
-  it('a failed first page shows the failure; its retry loads the page', async () => {
+  it.each<[string, () => unknown]>([
+    ['a failed request', () => new HttpResponse(null, { status: 500 })],
+    ['a status that is not true', () => ({ status: false, data: [], pages: 1 })],
+    ['a map without data', () => ({ status: true, pages: 1 })],
+  ])('a first page with %s shows the failure; its retry loads the page', async (_name, answer) => {
     let fail = true;
     service.reply('profile/ads', () =>
-      fail ? new HttpResponse(null, { status: 500 }) : { status: true, data: [ad(1)], pages: 1 },
+      fail ? (answer() as never) : { status: true, data: [ad(1)], pages: 1 },
     );
     await openHub();
     expect(screen.getByTestId('own-ads-failed')).toBeTruthy();
@@ -288,6 +294,19 @@ describe('own ads', () => {
     fireEvent.press(screen.getByTestId('failure-retry-press'));
     await flush();
     expect(screen.getAllByTestId('ads-grid-cell')).toHaveLength(1);
+  });
+
+  it('a refresh when offline keeps the hub and its ads, with the offline notice', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await openHub();
+    expect(screen.getAllByTestId('ads-grid-cell')).toHaveLength(4);
+    service.setOnline(false);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]);
+    expect(stackNames()).toEqual(['/', '/profile']);
+    expect(screen.getAllByTestId('ads-grid-cell')).toHaveLength(4);
+    expect(adsAsked()).toEqual([['1', 'all']]);
   });
 
   it('an empty status shows the empty state', async () => {

@@ -12,7 +12,7 @@ import { asText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { mark } from '@/platform/marks';
-import { onlineOrGiveWay } from '@/ui/screens/common/offline';
+import { onlineOrGiveWay, onlineOrNotice } from '@/ui/screens/common/offline';
 import { scrollPosition } from '@/ui/screens/common/scrollPosition';
 import { hubModel, showsRegistrationBonus } from '@/ui/screens/profile/hubModel';
 import { OwnAdsHeading, OwnAdsState } from '@/ui/screens/profile/OwnAdsSection';
@@ -136,12 +136,12 @@ export function ProfileScreen({ args }: ScreenProps<'/profile'>) {
   const atTop = useCallback(() => controller.currentOffset <= 0, [controller]);
   const refresh = useCallback(() => {
     void (async () => {
-      if (!(await onlineOrGiveWay(place, () => context.mounted))) return;
-      if (!context.mounted) return;
+      // Offline, a pull keeps the hub as it is (and the status being typed), with the notice.
+      if (!(await onlineOrNotice()) || !context.mounted) return;
       void AuthProvider.getState().getUserData();
       void store.getState().refresh();
     })();
-  }, [place, context, store]);
+  }, [context, store]);
 
   if (!hub) return <ProgressIndicatorScaffold />;
 

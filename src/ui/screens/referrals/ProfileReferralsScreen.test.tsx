@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { secureStore } from '@/platform/secureStore';
@@ -78,6 +80,70 @@ it.each([
   } else {
     expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
   }
+});
+
+it.each<[string, unknown]>([
+  ['a status that is not true', { status: false, earned: '0 ₽', referrals: [], rewards: [] }],
+  ['a map without any of the results', { status: true, auth: true }],
+  ['an empty map', {}],
+])('%s shows the failure, never an empty page; its retry shows the results', async (_n, answer) => {
+  let broken = true;
+  service.reply(DATA, () => (broken ? answer : ANSWER) as never);
+  await open();
+  expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByText('Здесь пока пусто')).toBeNull();
+  broken = false;
+  fireEvent.press(screen.getByTestId('failure-retry-press'));
+  await flush();
+  expect(screen.getByTestId('referrals-transitions')).toHaveTextContent('17');
+  expect(screen.getByTestId('referral-row-0')).toHaveTextContent(/Мария$/);
+});
+
+// A figure that came as something else is left out rather than drawn as whatever came.
+it.each<[string, unknown, unknown, string | null, string | null]>([
+  ['numbers', 400, 17, '400', '17'],
+  ['formatted texts', '400 ₽', '17', '400 ₽', '17'],
+  ['texts that are no figures', 'много', 'много', null, null],
+  ['booleans', true, false, null, null],
+  ['a negative or fractional count', '0 ₽', -2.5, '0 ₽', null],
+])('totals given as %s', async (_name, earned, transitions, shownEarned, shownTransitions) => {
+  service.reply(DATA, () => ({ status: true, earned, transitions, referrals: [], rewards: [] }));
+  await open();
+  for (const [id, shown] of [
+    ['referrals-earned', shownEarned],
+    ['referrals-transitions', shownTransitions],
+  ] as const) {
+    if (shown === null) expect(screen.queryByTestId(id)).toBeNull();
+    else expect(screen.getByTestId(id)).toHaveTextContent(shown, { exact: true });
+  }
+  expect(screen.getByText('Здесь пока пусто')).toBeOnTheScreen();
+});
+
+it('a reward amount that is no amount is left out of its row', async () => {
+  service.reply(DATA, () => ({
+    status: true,
+    earned: '0 ₽',
+    rewards: [
+      { user: { display_name: 'Павел' }, time_create: '10.12', amount: 'скоро' },
+      { user: { display_name: 'Мария' }, time_create: '11.12', amount: 200 },
+    ],
+  }));
+  await open();
+  fireEvent.press(screen.getByTestId('referrals-tab-1'));
+  expect(screen.getByTestId('reward-row-0')).toHaveTextContent(/Павел10\.12$/);
+  expect(screen.getByTestId('reward-row-1')).toHaveTextContent(/Мария11\.12200$/);
+});
+
+it('offline at the retry of a failed load, the failure stays with the offline notice', async () => {
+  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  service.reply(DATA, () => ({ status: false }));
+  await open();
+  service.setOnline(false);
+  fireEvent.press(screen.getByTestId('failure-retry-press'));
+  await flush();
+  expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]);
+  expect(stackNames()).toEqual(['__bare', '/profileReferrals']);
+  expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
 });
 
 it('offline it gives way to the no-connection screen', async () => {

@@ -88,16 +88,19 @@ export function ProfileReferralsScreen({ routeName }: ScreenProps<'/profileRefer
               [T.earned, results.earned, 'referrals-earned'],
               [T.transitions, results.transitions, 'referrals-transitions'],
             ] as const
-          ).map(([label, value, id]) => (
-            <View key={id} style={styles.half}>
-              <Text style={[styles.halfLabel, { color: readableText(theme).secondary }]}>
-                {t(label)}
-              </Text>
-              <Text style={[styles.halfValue, { color: text }]} testID={id}>
-                {value}
-              </Text>
-            </View>
-          ))}
+          ).map(([label, value, id]) =>
+            // What came where a figure belongs but is none is not drawn as that text.
+            value === undefined ? null : (
+              <View key={id} style={styles.half}>
+                <Text style={[styles.halfLabel, { color: readableText(theme).secondary }]}>
+                  {t(label)}
+                </Text>
+                <Text style={[styles.halfValue, { color: text }]} testID={id}>
+                  {value}
+                </Text>
+              </View>
+            ),
+          )}
         </View>
         <TabRow
           labels={[t(T.referralsTab), t(T.rewardsTab)]}
@@ -181,7 +184,9 @@ const RewardRow = memo(function RewardRow({
         </Text>
         <Text style={[styles.time, { color: secondary }]}>{reward.time}</Text>
       </View>
-      <Text style={[styles.amount, { color }]}>{reward.amount}</Text>
+      {reward.amount !== undefined ? (
+        <Text style={[styles.amount, { color }]}>{reward.amount}</Text>
+      ) : null}
     </View>
   );
 });

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
-import * as Bar from '@/backend/Helpers/NotificationBar';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 import { resetHolders } from '@/test/resetHolders';
+import { stackNames } from '@/test/renderRoutes';
 
 import { answerOutcome } from './profileReviewsStore';
 import { flush, renderWithSheets } from './reviewsTesting';
@@ -120,6 +123,22 @@ describe('ProfileReviewsScreen', () => {
     expect(push).toHaveBeenLastCalledWith('/reviewView', { id: 900 });
   });
 
+  it.each<[string, unknown]>([
+    ['a status that is not true', { status: false, pages: 1, data: [] }],
+    ['a map without data', { status: true, pages: 1 }],
+    ['an empty map', {}],
+  ])('%s shows the failure state, and its retry loads the tab', async (_name, answer) => {
+    let broken = true;
+    service.reply('reviews', (req) => (broken ? answer : listFor(req)) as never);
+    await open();
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    expect(screen.queryByText('tr_5781a644de7a7276ce1b079f9f27fafe')).toBeNull();
+    broken = false;
+    await tap('failure-retry-press');
+    expect(screen.getByText('Спасибо за коляску')).toBeTruthy();
+    expect(screen.queryByTestId('failure-state')).toBeNull();
+  });
+
   it('a late first page of the old tab stays out of the new one', async () => {
     let releaseOld!: () => void;
     service.reply(
@@ -160,6 +179,61 @@ describe('ProfileReviewsScreen', () => {
     expect(push).toHaveBeenLastCalledWith('/alertInfo', { type: 'error_server' });
   });
 
+  it('a refused delete keeps the dialog with the service’s reason, and its confirm works again', async () => {
+    service.reply('reviews', listFor);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    service.reply('review/delete', () => ({
+      auth: true,
+      status: false,
+      answer: 'Отзыв не найден',
+    }));
+    await open();
+    await tap('review-delete-970');
+    await tap('review-delete-confirm');
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual(['Отзыв не найден']);
+    expect(screen.getByTestId('review-delete-dialog')).toBeTruthy();
+    expect(push).not.toHaveBeenCalledWith('/alertInfo', expect.anything());
+    // Not taken for a deletion: the tab is not reloaded.
+    expect(pages()).toHaveLength(1);
+    service.reply('review/delete', () => ({ auth: true, status: true }));
+    await tap('review-delete-confirm');
+    expect(screen.queryByTestId('review-delete-dialog')).toBeNull();
+    expect(service.seen.filter((r) => r.path === 'review/delete')).toHaveLength(2);
+    expect(pages()).toHaveLength(2);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'no answer',
+      () => service.reply('review/add-answer', () => new Response('', { status: 500 })),
+      ACTION_FAILED_NOTICE,
+    ],
+    ['no connection', () => service.setOnline(false), OFFLINE_NOTICE],
+    [
+      'a refusal without a reason',
+      () => service.reply('review/add-answer', () => ({ auth: true, status: false })),
+      ACTION_FAILED_NOTICE,
+    ],
+  ])(
+    'an answer that gets %s says so; the text stays for the next send',
+    async (_n, fail, notice) => {
+      service.reply('reviews', listFor);
+      const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      await open();
+      await tap('review-answer-button-950-press');
+      fireEvent.changeText(screen.getByTestId('review-answer-text'), 'Спасибо');
+      fail();
+      await tap('review-answer-send-press');
+      expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([notice]);
+      expect(screen.getByTestId('review-answer-text').props.value).toBe('Спасибо');
+      service.setOnline(true);
+      service.reply('review/add-answer', () => ({ auth: true, status: true }));
+      await tap('review-answer-send-press');
+      // Taken at last: the tab reloads from its first page.
+      expect(pages()).toHaveLength(2);
+    },
+  );
+
   it('an accepted delete closes the dialog and reloads the tab from page 1', async () => {
     service.reply('reviews', listFor);
     service.reply('review/delete', () => ({ status: true }));
@@ -172,7 +246,7 @@ describe('ProfileReviewsScreen', () => {
 
   it('an answer keeps its text through closing the sheet and sends the id as decimal text', async () => {
     service.reply('reviews', listFor);
-    const bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     await open();
     await tap('review-answer-button-950-press');
     fireEvent.changeText(screen.getByTestId('review-answer-text'), ' Спасибо ');
@@ -182,7 +256,7 @@ describe('ProfileReviewsScreen', () => {
       answer: 'Слишком коротко',
     }));
     await tap('review-answer-send-press');
-    expect(bar).toHaveBeenCalledWith(null, 'Слишком коротко');
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual(['Слишком коротко']);
     // Closed and opened again, the sheet shows the text still.
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await flush();
@@ -206,6 +280,25 @@ describe('ProfileReviewsScreen', () => {
       ],
     ]);
     expect(pages().map((pairs) => pairs[0][1])).toEqual(['1', '1']);
+  });
+
+  it('a tab tapped offline keeps the screen, its rows and the answer being written', async () => {
+    service.reply('reviews', listFor);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await open();
+    await tap('review-answer-button-950-press');
+    fireEvent.changeText(screen.getByTestId('review-answer-text'), 'Спасибо за отзыв');
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await flush();
+    service.setOnline(false);
+    await tap('profile-reviews-tab-1');
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]);
+    expect(stackNames()).toEqual(['/', '/profileReviews']);
+    expect(screen.getByTestId('profile-reviews-tab-0')).toBeSelected();
+    expect(screen.getByText('Спасибо за коляску')).toBeTruthy();
+    expect(pages()).toHaveLength(1);
+    await tap('review-answer-button-950-press');
+    expect(screen.getByTestId('review-answer-text').props.value).toBe('Спасибо за отзыв');
   });
 
   it('without a login the answer opens the sign-in sheet and sends nothing', async () => {

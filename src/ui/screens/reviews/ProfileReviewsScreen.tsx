@@ -7,6 +7,7 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { openSheet } from '@/backend/classes/Sheets';
 import { useViewContext } from '@/backend/classes/ViewContext';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { useTr } from '@/backend/providers/MainProvider';
@@ -72,9 +73,14 @@ export function ProfileReviewsScreen({ args, routeName }: ScreenProps<'/profileR
     busyNow.current = false;
     if (!context.mounted) return;
     setBusy(false);
+    // Refused, the dialog stays with the service's reason, and its confirm works again.
+    if (outcome.kind === 'refused') {
+      reportActionFailure(outcome.answer);
+      return;
+    }
     // The dialog goes first: nothing of it may stay drawn over the alert.
     setDeleting(null);
-    if (outcome === 'failed') Navigation.push('/alertInfo', { type: 'error_server' });
+    if (outcome.kind === 'failed') Navigation.push('/alertInfo', { type: 'error_server' });
   }, [deleting, store, context]);
 
   const mode = tabIndex === 0 ? 'received' : 'given';
@@ -95,7 +101,7 @@ export function ProfileReviewsScreen({ args, routeName }: ScreenProps<'/profileR
     <Pressable
       accessibilityRole="tab"
       aria-selected={tabIndex === index}
-      onPress={() => store.getState().selectTab(index)}
+      onPress={() => void store.getState().selectTab(index)}
       style={styles.tab}
       testID={`profile-reviews-tab-${index}`}
     >

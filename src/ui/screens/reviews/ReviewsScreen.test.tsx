@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { Navigation } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { renderRoutes } from '@/test/renderRoutes';
@@ -128,10 +130,46 @@ describe('ReviewsScreen', () => {
     expect(screen.queryByTestId('list-footer-retry')).toBeNull();
   });
 
+  // Drawn as "no reviews yet", a refusal or an answer without its list would hide the failure.
+  it.each<[string, unknown]>([
+    ['a status that is not true', { status: false, data: [], pages: 1, total_rating: '0' }],
+    ['a map without data', { status: true, pages: 1, total_rating: '4,5' }],
+    ['an empty map', {}],
+  ])('%s shows the failure state, and its retry loads the reviews', async (_name, answer) => {
+    let broken = true;
+    service.reply('reviews', (req) => (broken ? answer : pageOf(req)) as never);
+    await open({ user_id: 1 });
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    expect(screen.queryByText('Отзывов пока нет')).toBeNull();
+    expect(screen.queryByTestId('reviews-summary')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await flush();
+    expect(screen.getByText('Текст 11')).toBeTruthy();
+    expect(screen.queryByTestId('failure-state')).toBeNull();
+  });
+
   it('a failed or unreadable first page shows the failure state', async () => {
     service.reply('reviews', () => ({ status: true, data: [], pages: 'x' }));
     await open({ user_id: 1 });
     expect(screen.getByTestId('failure-state')).toBeTruthy();
+  });
+
+  it('offline at the next page, the list stays with the offline notice; its retry row loads it', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    service.reply('reviews', (req) => pageOf(req, 3));
+    await open({ user_id: 1 });
+    service.setOnline(false);
+    await scrollList(1300);
+    expect(replace).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([OFFLINE_NOTICE]);
+    expect(screen.getByText('Текст 11')).toBeTruthy();
+    expect(screen.getByTestId('list-footer-retry')).toBeTruthy();
+    expect(asked()).toHaveLength(1);
+    service.setOnline(true);
+    fireEvent.press(screen.getByTestId('list-footer-retry-press'));
+    await flush();
+    expect(screen.getByText('Текст 21')).toBeTruthy();
   });
 
   it('offline, gives way to the no-connection screen', async () => {

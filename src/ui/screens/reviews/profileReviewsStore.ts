@@ -1,8 +1,14 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import { Service } from '@/backend/classes/Services';
+import { Service, type ServiceFailure } from '@/backend/classes/Services';
+import { loadedAnswer } from '@/backend/Helpers/loaded';
 import { asMap, asText } from '@/backend/Helpers/read';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import {
+  GAVE_WAY,
+  createConnectionGate,
+  onlineOrNotice,
+  type ScreenPlace,
+} from '@/ui/screens/common/offline';
 import { createPagedListStore, type PagedList } from '@/ui/screens/common/pagedList';
 
 import { readReviewsPage, type Review } from './reviewRecord';
@@ -17,12 +23,19 @@ export interface ProfileReviewsFields {
   sorting: '' | 'only_added';
 }
 
-/** What became of a deletion: refused for want of an answer, or taken. */
-export type DeleteOutcome = 'failed' | 'deleted';
+/** What became of a deletion: no answer, refused by the service (its answer), or taken. */
+export type DeleteOutcome =
+  { kind: 'failed' } | { kind: 'refused'; answer: unknown } | { kind: 'deleted' };
 
-/** What became of an answer: nothing (no answer), taken, refused with a message, or sign-in. */
+/**
+ * What became of an answer: nothing came (and why, when the request knows), taken, refused
+ * with a message, or sign-in.
+ */
 export type AnswerOutcome =
-  { kind: 'none' } | { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'signIn' };
+  | { kind: 'none'; failure?: ServiceFailure }
+  | { kind: 'done' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'signIn' };
 
 /**
  * The service's word on an answer: only `auth` and `status` both true is taken; with `auth`
@@ -38,9 +51,12 @@ export function answerOutcome(answer: unknown): AnswerOutcome {
 
 export interface ProfileReviewsOps {
   scrolled(position: number, maxExtent: number): void;
-  /** The other tab, from its first page; the tab shown does nothing. */
-  selectTab(tab: ReviewsTab): void;
-  /** Deletes one review or answer; a taken deletion reloads the tab from its first page. */
+  /** The other tab, from its first page; the tab shown does nothing, nor a tap offline. */
+  selectTab(tab: ReviewsTab): Promise<void>;
+  /**
+   * Deletes one review or answer; a taken deletion reloads the tab from its first page. An
+   * answer whose `status` is there and is not true is a refusal, never taken for a deletion.
+   */
   deleteReview(id: string): Promise<DeleteOutcome>;
   /** Sends an answer; a taken one reloads the tab from its first page. */
   addAnswerReview(id: number, text: string): Promise<AnswerOutcome>;
@@ -51,17 +67,22 @@ export type ProfileReviewsStore = PagedList<Review, ProfileReviewsFields> & Prof
 /**
  * The profile's received and given reviews. A tab switch, a taken deletion and a taken
  * answer each start a new generation, so an answer to an earlier page is dropped and the
- * list shows only the selected tab from its first page.
+ * list shows only the selected tab from its first page. Offline at the first page the screen
+ * gives way; offline at a later one, or at a tab tap, it stays with the offline notice.
  */
 export function createProfileReviewsStore(
   place: ScreenPlace,
   userId: number,
 ): StoreApi<ProfileReviewsStore> {
+  const connection = createConnectionGate(place);
+  let switching = false;
   return createPagedListStore<Review, ProfileReviewsFields, ProfileReviewsOps>(
     {
       extra: { tabIndex: 0, sorting: '' },
       async request(page, { sorting }, isCurrent) {
-        if (!(await onlineOrGiveWay(place, isCurrent)) || !isCurrent()) return GAVE_WAY;
+        const gate = await connection.pass(isCurrent);
+        if (gate === GAVE_WAY || !isCurrent()) return GAVE_WAY;
+        if (gate === 'offline') return null;
         return new Service({
           url: 'reviews',
           params: { page, sorting, whom_user_id: String(userId) },
@@ -74,29 +95,39 @@ export function createProfileReviewsStore(
         if (position >= maxExtent - NEXT_PAGE_DISTANCE) get().endReached();
       },
 
-      selectTab(tab) {
+      async selectTab(tab) {
+        if (tab === get().tabIndex || switching) return;
+        switching = true;
+        const online = await onlineOrNotice();
+        switching = false;
         const state = get();
-        if (tab === state.tabIndex) return;
-        void state.restart({ tabIndex: tab, sorting: tab === 0 ? '' : 'only_added' });
+        // Offline, the tab shown stays with its rows (and the answer being written).
+        if (!online || tab === state.tabIndex) return;
+        connection.checked(
+          () => void state.restart({ tabIndex: tab, sorting: tab === 0 ? '' : 'only_added' }),
+        );
       },
 
       async deleteReview(id) {
         // No view context: offline, no notice shows and the dialog reports the failure.
         const answer = await new Service({ url: 'review/delete', params: { id } }).post();
-        if (!answer) return 'failed';
+        if (!answer) return { kind: 'failed' };
+        if (loadedAnswer(answer) === undefined) return { kind: 'refused', answer };
         void get().restart();
-        return 'deleted';
+        return { kind: 'deleted' };
       },
 
       async addAnswerReview(id, text) {
-        const answer = await new Service({
+        const service = new Service({
           url: 'review/add-answer',
           params: new Map([
             ['id', String(id)],
             ['text', text],
           ]),
-        }).post();
+        });
+        const answer = await service.post();
         const outcome = answerOutcome(answer);
+        if (outcome.kind === 'none') return { kind: 'none', failure: service.failure };
         if (outcome.kind === 'done') void get().restart();
         return outcome;
       },

@@ -62,11 +62,14 @@ describe('readReviewsPage', () => {
     ['no answer', null, 1, null],
     ['pages not a number', { data: [], pages: 'много' }, 1, null],
     ['data not a list', { data: {}, pages: 2 }, 1, null],
+    // A map without its reviews is no page of them: it must not read as "no reviews".
+    ['no data within the count', { status: true, pages: 1 }, 1, null],
+    ['neither data nor pages', { status: true }, 1, null],
   ])('%s is a failed page', (_name, answer, asked, expected) => {
     expect(readReviewsPage(answer, asked)).toBe(expected);
   });
 
-  it('takes a page within the count, and ends on a page past it or without data', () => {
+  it('takes a page within the count, and ends on a page past it', () => {
     expect(readReviewsPage({ data: [{ id: 1 }], pages: '3' }, 2)).toMatchObject({
       advance: true,
       hasMore: true,
@@ -77,7 +80,6 @@ describe('readReviewsPage', () => {
       hasMore: false,
       entries: [],
     });
-    expect(readReviewsPage({ status: true }, 1)).toMatchObject({ advance: false, hasMore: false });
   });
 
   it('reads the summary as text', () => {

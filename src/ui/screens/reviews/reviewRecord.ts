@@ -1,5 +1,5 @@
 import { asId, asInt, asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
-import { mapsOf, type PageRead } from '@/ui/screens/common/pagedList';
+import { mapsOf, readPage, type PageRead } from '@/ui/screens/common/pagedList';
 
 export interface ReviewAuthor {
   /** None when the service's id does not parse: the author's page then does not open. */
@@ -94,17 +94,11 @@ export function readSummary(answer: unknown): ReviewsSummary {
 }
 
 /**
- * One `reviews` answer. No answer, a `pages` that is no whole number or a `data` that is no
- * list is a failed page; an answer without `data` shows what came and ends paging, and so
- * does a page past the last one.
+ * One `reviews` answer, by the service's paging rule (`readPage`): a `pages` that is no whole
+ * number, or a page within the count whose `data` is missing or no list, is a failed page; a
+ * page past the last one ends paging.
  */
 export function readReviewsPage(answer: unknown, asked: number): PageRead<Review> | null {
-  const map = asMap(answer);
-  if (!map) return null;
-  if (map.data === undefined) return { entries: [], advance: false, hasMore: false };
-  const data = asList(map.data);
-  const pages = asInt(map.pages);
-  if (!data || pages === undefined) return null;
-  if (pages < asked) return { entries: [], advance: false, hasMore: false, pages };
-  return { entries: readReviews(data), advance: true, hasMore: true, pages };
+  const page = readPage(answer, asked);
+  return page && { ...page, entries: readReviews(page.entries) };
 }

@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
-import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
+import { GAVE_WAY, createConnectionGate, type ScreenPlace } from '@/ui/screens/common/offline';
 import { createPagedListStore, type PagedList } from '@/ui/screens/common/pagedList';
 
 import { readReviewsPage, readSummary, type Review, type ReviewsSummary } from './reviewRecord';
@@ -26,17 +26,21 @@ const idParam = (id: number | undefined) => (id === undefined ? '' : String(id))
 
 /**
  * The reviews of one ad or one user, page by page, with the summary of the latest answer.
- * Every page tests the connection first; offline, the list gives way in its own place.
+ * Every page tests the connection first: offline at the first, the list gives way in its own
+ * place; offline at a later one (a scroll, a retry), it stays with the offline notice.
  */
 export function createReviewsListStore(
   place: ScreenPlace,
   of: ReviewsOf,
 ): StoreApi<ReviewsListStore> {
+  const connection = createConnectionGate(place);
   return createPagedListStore<Review, ReviewsSummary, ReviewsListOps>(
     {
       extra: { totalRating: '', totalRatingInt: 0, totalCountReviewsString: '' },
       async request(page, _state, isCurrent) {
-        if (!(await onlineOrGiveWay(place, isCurrent)) || !isCurrent()) return GAVE_WAY;
+        const gate = await connection.pass(isCurrent);
+        if (gate === GAVE_WAY || !isCurrent()) return GAVE_WAY;
+        if (gate === 'offline') return null;
         return new Service({
           url: 'reviews',
           params: { page, item_id: idParam(of.itemId), whom_user_id: idParam(of.userId) },

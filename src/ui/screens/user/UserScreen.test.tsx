@@ -144,12 +144,23 @@ describe('paging', () => {
     expect(tiles()).toEqual(['100', '101']);
   });
 
-  it('a failed first page offers a retry instead of an empty list', async () => {
+  it.each<[string, () => unknown]>([
+    ['a failed request', () => new Response(null, { status: 500 })],
+    ['a status that is not true', () => ({ status: false, pages: 2, data: [] })],
+    ['a map without data', () => ({ status: true, pages: 2 })],
+  ])('a first page with %s offers a retry instead of an empty list', async (_name, answer) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    service.reply('user/card/ads', () => new Response(null, { status: 500 }));
+    let broken = true;
+    service.reply('user/card/ads', () =>
+      broken ? (answer() as never) : { status: true, pages: 2, data: ads(100, 2) },
+    );
     await open();
     expect(screen.getByTestId('user-ads-failed')).toBeTruthy();
     expect(screen.queryByTestId('user-ads-empty')).toBeNull();
+    broken = false;
+    await press('failure-retry');
+    expect(tiles()).toEqual(['100', '101']);
+    expect(screen.queryByTestId('user-ads-failed')).toBeNull();
   });
 });
 
