@@ -313,7 +313,7 @@ describe('favourites', () => {
     const answers: ((value: Record<string, unknown>) => void)[] = [];
     service.reply(
       'profile/favorites/manage',
-      () => new Promise((resolve) => answers.push(resolve)),
+      () => new Promise<Record<string, unknown>>((resolve) => answers.push(resolve)),
     );
     jest.spyOn(Toast, 'show').mockImplementation(() => {});
     const first = auth().actionFavorite({ ad_id: '7' });
