@@ -25,10 +25,11 @@ export function reportActionFailure(answer: unknown, failure?: ServiceFailure): 
 }
 
 /**
- * `reportActionFailure` for the answer of a request the caller has at hand. A request made
- * with a shown screen's context has shown the offline notice itself, so it is not shown twice.
+ * `reportActionFailure` for the answer of a request the caller has at hand (none: nothing
+ * could be sent). A request made with a shown screen's context has shown the offline notice
+ * itself, so it is not shown twice.
  */
-export function reportRequestFailure(service: Service, answer: unknown): void {
-  if (service.failure === 'offline' && service.context) return;
-  reportActionFailure(answer, service.failure);
+export function reportRequestFailure(service: Service | undefined, answer: unknown): void {
+  if (service?.failure === 'offline' && service.context) return;
+  reportActionFailure(answer, service?.failure);
 }
