@@ -7,6 +7,7 @@ import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
+import { tapTwiceBeforeRedraw } from '@/test/doubleTap';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
@@ -173,15 +174,7 @@ describe('sign-in', () => {
   it('two taps before the busy button is drawn send one login', async () => {
     service.reply('auth', () => ({ status: false }));
     await openAuth();
-    // Both taps reach the handler the button had when it was drawn.
-    const [button] = screen.UNSAFE_root.findAll(
-      (node) => node.props.testID === 'auth-submit' && typeof node.props.onPress === 'function',
-    );
-    const onPress = button.props.onPress as () => void;
-    act(() => {
-      onPress();
-      onPress();
-    });
+    tapTwiceBeforeRedraw('auth-submit');
     await flush();
     expect(service.seen.filter((request) => request.path === 'auth')).toHaveLength(1);
   });

@@ -7,6 +7,7 @@ import { navigatorKey } from '@/backend/classes/Navigation';
 import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { Preferences } from '@/backend/Helpers/Preferences';
 import { MainProvider } from '@/backend/providers/MainProvider';
+import { tapTwiceBeforeRedraw } from '@/test/doubleTap';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
@@ -104,6 +105,18 @@ describe('a step that fails says why and can be sent again', () => {
     expect(service.seen.filter((request) => request.path === path)).toHaveLength(2);
     expect(stackNames()).toEqual(['__bare', '/register']);
   });
+});
+
+it.each([
+  ['the contact', 'register-contact-submit', 'verify/send'],
+  ['the registration', 'register-submit', 'registration'],
+])('two taps on %s before it is drawn busy send one request', async (_, button, path) => {
+  await openRegister();
+  if (button === 'register-submit') await toForm();
+  service.reply(path, () => ({ status: false, answer: 'Нет' }));
+  tapTwiceBeforeRedraw(button);
+  await flush();
+  expect(service.seen.filter((request) => request.path === path)).toHaveLength(1);
 });
 
 describe('the contact', () => {

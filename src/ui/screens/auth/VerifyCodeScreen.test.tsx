@@ -6,6 +6,7 @@ import { Channel } from '@/backend/classes/Channel';
 import type { VerificationResult } from '@/backend/Helpers/confirmation';
 import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { MainProvider } from '@/backend/providers/MainProvider';
+import { tapTwiceBeforeRedraw } from '@/test/doubleTap';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
@@ -101,6 +102,15 @@ describe('by code', () => {
     expect(show.mock.calls.map(([options]) => options.text1)).toEqual([text, text]);
     expect(service.seen.filter((request) => request.path === 'verify/code')).toHaveLength(2);
     expect(stackNames()).toEqual(['__bare', '/verifyCode']);
+  });
+
+  it('two taps on confirm before it is drawn busy send one code', async () => {
+    service.reply('verify/code', () => ({ status: false, answer: 'Неверный код' }));
+    await open({ ...CODE_ARGS, action: 'code', streamController: channel });
+    typeCode('1234');
+    tapTwiceBeforeRedraw('verify-confirm-press');
+    await flush();
+    expect(service.seen.filter((request) => request.path === 'verify/code')).toHaveLength(1);
   });
 
   it('an empty code is sent as it is', async () => {

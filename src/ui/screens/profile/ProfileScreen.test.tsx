@@ -14,6 +14,7 @@ import { AuthProvider, type UserRecord } from '@/backend/providers/AuthProvider'
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { clipboard } from '@/platform/clipboard';
 import { secureStore } from '@/platform/secureStore';
+import { tapTwiceBeforeRedraw } from '@/test/doubleTap';
 import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
 import { RouteController } from '@/ui/RouteController';
 import { resetHolders } from '@/test/resetHolders';
@@ -370,6 +371,16 @@ describe('the status text', () => {
       expect(service.seen.filter((r) => r.path === 'profile/edit/status_text')).toHaveLength(2);
     },
   );
+
+  it('two taps on the save before it is drawn busy send one text', async () => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    service.reply('profile/edit/status_text', () => ({ status: false }));
+    await openHub();
+    await openDialogOfStatus();
+    tapTwiceBeforeRedraw('status-save-press');
+    await flush();
+    expect(service.seen.filter((r) => r.path === 'profile/edit/status_text')).toHaveLength(1);
+  });
 });
 
 describe('the menu', () => {
