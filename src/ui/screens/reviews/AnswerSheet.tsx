@@ -3,7 +3,7 @@ import type { StoreApi } from 'zustand';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import { useSheetControl } from '@/backend/classes/Sheets';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { useTr } from '@/backend/providers/MainProvider';
 import type { TextController } from '@/ui/Widgets/fields/TextController';
@@ -44,7 +44,8 @@ export function AnswerSheet({ store, review, controller }: AnswerSheetProps) {
       sheet.close();
       return;
     }
-    if (outcome.kind === 'refused') NotificationBar(null, outcome.message);
+    if (outcome.kind === 'refused') reportActionFailure({ answer: outcome.message });
+    else if (outcome.kind === 'none') reportActionFailure(null, outcome.failure);
     else if (outcome.kind === 'signIn') void ActionsClass.authModalSheet(null);
     if (sheet.isOpen) setSending(false);
   };

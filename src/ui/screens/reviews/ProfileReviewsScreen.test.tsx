@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
-import * as Bar from '@/backend/Helpers/NotificationBar';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { setupServiceMock, type SeenRequest } from '@/test/serviceMock';
 import { resetHolders } from '@/test/resetHolders';
@@ -172,7 +174,7 @@ describe('ProfileReviewsScreen', () => {
 
   it('an answer keeps its text through closing the sheet and sends the id as decimal text', async () => {
     service.reply('reviews', listFor);
-    const bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     await open();
     await tap('review-answer-button-950-press');
     fireEvent.changeText(screen.getByTestId('review-answer-text'), ' Спасибо ');
@@ -182,7 +184,7 @@ describe('ProfileReviewsScreen', () => {
       answer: 'Слишком коротко',
     }));
     await tap('review-answer-send-press');
-    expect(bar).toHaveBeenCalledWith(null, 'Слишком коротко');
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual(['Слишком коротко']);
     // Closed and opened again, the sheet shows the text still.
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await flush();
@@ -206,6 +208,25 @@ describe('ProfileReviewsScreen', () => {
       ],
     ]);
     expect(pages().map((pairs) => pairs[0][1])).toEqual(['1', '1']);
+  });
+
+  it.each([
+    ['a 500', () => new Response(null, { status: 500 }), true, ACTION_FAILED_NOTICE],
+    ['a refusal without a text', () => ({ auth: true, status: false }), true, ACTION_FAILED_NOTICE],
+    ['no connection', () => ({ auth: true, status: true }), false, OFFLINE_NOTICE],
+  ])('an answer that meets %s says why and can be sent again', async (_, reply, online, text) => {
+    service.reply('reviews', listFor);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await open();
+    await tap('review-answer-button-950-press');
+    fireEvent.changeText(screen.getByTestId('review-answer-text'), 'Спасибо');
+    service.reply('review/add-answer', reply);
+    service.setOnline(online);
+    await tap('review-answer-send-press');
+    await tap('review-answer-send-press');
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([text, text]);
+    expect(service.seen.filter((r) => r.path === 'review/add-answer')).toHaveLength(online ? 2 : 0);
+    expect(screen.getByTestId('review-answer-text').props.value).toBe('Спасибо');
   });
 
   it('without a login the answer opens the sign-in sheet and sends nothing', async () => {

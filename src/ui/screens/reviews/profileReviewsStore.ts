@@ -1,6 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import { Service } from '@/backend/classes/Services';
+import { Service, type ServiceFailure } from '@/backend/classes/Services';
 import { asMap, asText } from '@/backend/Helpers/read';
 import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
 import { createPagedListStore, type PagedList } from '@/ui/screens/common/pagedList';
@@ -20,9 +20,15 @@ export interface ProfileReviewsFields {
 /** What became of a deletion: refused for want of an answer, or taken. */
 export type DeleteOutcome = 'failed' | 'deleted';
 
-/** What became of an answer: nothing (no answer), taken, refused with a message, or sign-in. */
+/**
+ * What became of an answer: nothing (no answer, `failure` saying why), taken, refused with a
+ * message, or sign-in.
+ */
 export type AnswerOutcome =
-  { kind: 'none' } | { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'signIn' };
+  | { kind: 'none'; failure?: ServiceFailure }
+  | { kind: 'done' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'signIn' };
 
 /**
  * The service's word on an answer: only `auth` and `status` both true is taken; with `auth`
@@ -89,16 +95,16 @@ export function createProfileReviewsStore(
       },
 
       async addAnswerReview(id, text) {
-        const answer = await new Service({
+        const request = new Service({
           url: 'review/add-answer',
           params: new Map([
             ['id', String(id)],
             ['text', text],
           ]),
-        }).post();
-        const outcome = answerOutcome(answer);
+        });
+        const outcome = answerOutcome(await request.post());
         if (outcome.kind === 'done') void get().restart();
-        return outcome;
+        return outcome.kind === 'none' ? { kind: 'none', failure: request.failure } : outcome;
       },
     }),
   );
