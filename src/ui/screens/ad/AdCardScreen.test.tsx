@@ -17,6 +17,7 @@ import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { shareLayer } from '@/platform/share';
+import { tapTwiceBeforeRedraw } from '@/test/doubleTap';
 import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
@@ -233,6 +234,17 @@ describe('the auction', () => {
     ]);
     expect(toast).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('ad-card-bid-sheet')).toBeTruthy();
+  });
+
+  it('two taps on the bid before it is drawn busy send one bid', async () => {
+    signIn();
+    await openCard(running);
+    service.reply('ad/card/auction/add-rate', () => ({ status: false, answer: 'Мало' }));
+    await press('auction-bid');
+    await press('ad-card-bid-chip-100');
+    tapTwiceBeforeRedraw('ad-card-bid-send-press');
+    await flush();
+    expect(asked('ad/card/auction/add-rate')).toHaveLength(1);
   });
 
   it('a guest is asked to sign in and no bid is sent', async () => {
