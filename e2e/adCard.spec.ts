@@ -377,6 +377,16 @@ test.describe('a failed action says why', () => {
       });
       await sheet.getByTestId('ad-card-bid-send').click();
       await expect(page.getByTestId('notification-bar')).toContainText(FAILED);
+      // The bar has slid in and stands still.
+      await page.waitForTimeout(500);
+      // The bar lies over the sheet's dimmed backdrop, not under it.
+      const onTop = await page.getByTestId('notification-bar').evaluate((bar) => {
+        const box = bar.getBoundingClientRect();
+        return bar.contains(
+          document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+        );
+      });
+      expect(onTop).toBe(true);
       await page.screenshot({ path: `test-results/bid-failure-${theme}.png` });
     }
   });

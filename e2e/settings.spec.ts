@@ -241,6 +241,8 @@ test('the save failure reads in both themes', async ({ page, service }) => {
     });
     await page.getByTestId('settings-save').click();
     await expect(page.getByTestId('notification-bar')).toContainText('Укажите имя');
+    // The bar has slid in and stands still.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `test-results/settings-failure-${theme}.png` });
   }
 });

@@ -120,7 +120,10 @@ export default function App() {
               <SheetHost />
             </NavigationContainer>
           </RootErrorBoundary>
-          <Toast config={notificationBarConfig} />
+          {/* Above the sheets' layer: a failure told over an open sheet is never dimmed by it. */}
+          <View style={styles.bars} pointerEvents="box-none">
+            <Toast config={notificationBarConfig} />
+          </View>
         </SafeAreaProvider>
       </GestureRoot>
     </SnapshotHost>
@@ -132,4 +135,5 @@ const DOCUMENT_TITLE = { formatter: documentTitle };
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: base.gray50 },
+  bars: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 20 },
 });
