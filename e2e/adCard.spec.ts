@@ -298,3 +298,96 @@ test('the card reads in both themes', async ({ page, service }) => {
     await page.screenshot({ path: `test-results/ad-card-${theme}.png` });
   }
 });
+
+test.describe('a failed action says why', () => {
+  const FAILED = 'Не получилось. Попробуйте ещё раз';
+
+  test('a bid that meets a 500, then a refusal, says so each time and the sheet sends again', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, ANNA);
+    await openApp(page);
+    await openCard(page, 8201);
+    await top(page, 'auction-bid').click();
+    const sheet = page.getByTestId('ad-card-bid-sheet');
+    await sheet.getByTestId('ad-card-bid-chip-500').click();
+    await service.script({
+      path: 'ad/card/auction/add-rate',
+      status: 500,
+      body: 'Server error',
+      times: 1,
+    });
+    await sheet.getByTestId('ad-card-bid-send').click();
+    await expect(page.getByTestId('notification-bar')).toContainText(FAILED);
+    await expect(sheet.getByTestId('ad-card-bid-send')).not.toHaveAttribute('aria-busy', 'true');
+    await service.script({
+      path: 'ad/card/auction/add-rate',
+      json: { status: false, answer: 'Торги приостановлены' },
+      times: 1,
+    });
+    await sheet.getByTestId('ad-card-bid-send').click();
+    await expect(page.getByText('Торги приостановлены')).toBeVisible();
+    await expect(sheet).toBeVisible();
+    // Nothing scripted: the service takes it.
+    await sheet.getByTestId('ad-card-bid-send').click();
+    await expect(sheet).toHaveCount(0);
+    const bids = await service.requests('ad/card/auction/add-rate');
+    expect(bids.map((bid) => bid.params.amount)).toEqual(['2000.0', '2000.0', '2000.0']);
+  });
+
+  test('the heart: a double tap sends one toggle, and a refused toggle comes back with the reason', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, ANNA);
+    await openApp(page);
+    await openCard(page, 8201);
+    const heart = top(page, 'ad-card-heart');
+    await heart.dblclick();
+    await expect
+      .poll(async () => (await service.requests('profile/favorites/manage')).length)
+      .toBe(1);
+    await page.waitForTimeout(300);
+    expect(await service.requests('profile/favorites/manage')).toHaveLength(1);
+
+    await service.script({ path: 'profile/favorites/manage', json: { status: false }, times: 1 });
+    await heart.click();
+    await expect(page.getByTestId('notification-bar')).toContainText(FAILED);
+    expect(await service.requests('profile/favorites/manage')).toHaveLength(2);
+  });
+
+  test('the bid failure reads in both themes', async ({ page, service }) => {
+    await signIn(page, ANNA);
+    for (const theme of ['light', 'dark']) {
+      await page.addInitScript(
+        (value) => localStorage.setItem('theme', JSON.stringify(value)),
+        theme,
+      );
+      await openApp(page);
+      await openCard(page, 8201);
+      await top(page, 'auction-bid').click();
+      const sheet = page.getByTestId('ad-card-bid-sheet');
+      await sheet.getByTestId('ad-card-bid-chip-500').click();
+      await service.script({
+        path: 'ad/card/auction/add-rate',
+        status: 500,
+        body: 'Server error',
+        times: 1,
+      });
+      await sheet.getByTestId('ad-card-bid-send').click();
+      await expect(page.getByTestId('notification-bar')).toContainText(FAILED);
+      // The bar has slid in and stands still.
+      await page.waitForTimeout(500);
+      // The bar lies over the sheet's dimmed backdrop, not under it.
+      const onTop = await page.getByTestId('notification-bar').evaluate((bar) => {
+        const box = bar.getBoundingClientRect();
+        return bar.contains(
+          document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+        );
+      });
+      expect(onTop).toBe(true);
+      await page.screenshot({ path: `test-results/bid-failure-${theme}.png` });
+    }
+  });
+});

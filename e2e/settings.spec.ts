@@ -200,3 +200,49 @@ test('delivery: the switch shows the services, and a service opens the drop-off 
   // The switch goes to the service with no request.
   expect(await service.requests('profile/card/edit')).toHaveLength(0);
 });
+
+test('a save that is refused without a word, or finds no connection, says so and keeps the form', async ({
+  page,
+  context,
+  service,
+}) => {
+  await openSettings(page);
+  await page.getByTestId('settings-surname-input').fill('Смирнова-Орлова');
+  await service.script({ path: 'profile/card/edit', json: { status: false }, times: 1 });
+  await page.getByTestId('settings-save').click();
+  await expect(page.getByTestId('notification-bar')).toContainText(
+    'Не получилось. Попробуйте ещё раз',
+  );
+
+  await context.setOffline(true);
+  await page.getByTestId('settings-save').click();
+  await expect(page.getByTestId('notification-bar')).toContainText('Нет подключения к интернету');
+  await expect(page.getByTestId('settings-profile-tab')).toBeVisible();
+  await expect(page.getByTestId('settings-surname-input')).toHaveValue('Смирнова-Орлова');
+  await context.setOffline(false);
+
+  await page.getByTestId('settings-save').click();
+  await expect(page.getByText('Изменения сохранены')).toBeVisible();
+  expect((await lastSave(service)).surname).toBe('Смирнова-Орлова');
+  expect(await service.requests('profile/card/edit')).toHaveLength(2);
+});
+
+test('the save failure reads in both themes', async ({ page, service }) => {
+  for (const theme of ['light', 'dark']) {
+    await page.addInitScript(
+      (value) => localStorage.setItem('theme', JSON.stringify(value)),
+      theme,
+    );
+    await openSettings(page);
+    await service.script({
+      path: 'profile/card/edit',
+      json: { status: false, answer: 'Укажите имя' },
+      times: 1,
+    });
+    await page.getByTestId('settings-save').click();
+    await expect(page.getByTestId('notification-bar')).toContainText('Укажите имя');
+    // The bar has slid in and stands still.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `test-results/settings-failure-${theme}.png` });
+  }
+});

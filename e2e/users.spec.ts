@@ -133,3 +133,37 @@ test('subscriptions: a swipe ends one, a tap on a shop opens the shop', async ({
   await page.getByTestId('subscriptions-open-903').click();
   await expect.poll(() => routeName(page)).toBe('/shop');
 });
+
+test('a subscription that fails says why, offline says so, and the button works again', async ({
+  page,
+  context,
+  service,
+}) => {
+  await signedIn(page);
+  await openApp(page);
+  await openUser(page, 201);
+  const subscribe = page.getByTestId('user-subscribe');
+  // The service did nothing: a 500 with a page of its own.
+  await service.script({
+    path: 'user/card/subscribe',
+    status: 500,
+    body: 'Server error',
+    times: 1,
+  });
+  await subscribe.click();
+  await expect(page.getByTestId('notification-bar')).toContainText(
+    'Не получилось. Попробуйте ещё раз',
+  );
+  await expect(page.getByTestId('user-subscribers-value')).toHaveText('18');
+  await expect(subscribe).toHaveText('Подписаться');
+
+  await context.setOffline(true);
+  await subscribe.click();
+  await expect(page.getByTestId('notification-bar')).toContainText('Нет подключения к интернету');
+  await expect(page.getByTestId('user-header')).toBeVisible();
+  await context.setOffline(false);
+
+  await subscribe.click();
+  await expect(page.getByTestId('user-subscribers-value')).toHaveText('19');
+  expect(await service.requests('user/card/subscribe')).toHaveLength(2);
+});

@@ -136,5 +136,5 @@ const DOCUMENT_TITLE = { formatter: documentTitle };
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: base.gray50 },
-  notices: { ...StyleSheet.absoluteFillObject, zIndex: 20 },
+  notices: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 20 },
 });

@@ -7,7 +7,7 @@ import { contrastRatio } from '@/theme/contrast';
 describe('the notification bars', () => {
   it.each(['info', 'error'] as const)('the %s bar’s text reads 4.5:1 on its fill', async (type) => {
     const Bar = notificationBarConfig[type]!;
-    render(<Bar text1="Платёж отклонён" {...({} as never)} />);
+    render(<>{Bar({ text1: 'Платёж отклонён' } as never)}</>);
     // The close icon waits for its font.
     await act(() => Promise.resolve());
     const fill = StyleSheet.flatten(screen.getByTestId('notification-bar').props.style);

@@ -5,9 +5,10 @@ import type { ViewContext } from '../classes/ViewContext';
 import { MaterialIcon } from './MaterialIcon';
 import { palette } from '@/theme/palette';
 
-const INFO_COLOR = palette.nightBox;
-// Deep orange made just dark enough for the bar's white 14 px text (#FF5722 reads 3.0:1).
-const ERROR_COLOR = palette.deepOrangePill;
+/** The bars' fills, in both themes; each carries its white 14 px text at 4.5:1 at least. */
+export const BAR_COLORS = { info: palette.nightBox, error: palette.deepOrangePill } as const;
+const INFO_COLOR = BAR_COLORS.info;
+const ERROR_COLOR = BAR_COLORS.error;
 const LIFETIME_MS = 2000;
 
 function show(type: 'info' | 'error', message: unknown): void {

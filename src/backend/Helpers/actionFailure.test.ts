@@ -1,11 +1,14 @@
 import Toast from 'react-native-toast-message';
 
-import { OFFLINE_NOTICE } from '../classes/Services';
+import { OFFLINE_NOTICE, Service } from '../classes/Services';
+import { setupServiceMock } from '@/test/serviceMock';
 import { MainProvider } from '../providers/MainProvider';
-import { reportActionFailure } from './actionFailure';
+import { reportActionFailure, reportRequestFailure } from './actionFailure';
 import { ACTION_FAILED_NOTICE } from './NotificationBar';
 
 const KEY = 'tr_0123456789abcdef0123456789abcdef';
+
+const service = setupServiceMock();
 
 describe('reporting a failed action', () => {
   let toast: jest.SpyInstance;
@@ -37,5 +40,28 @@ describe('reporting a failed action', () => {
     toast.mockClear();
     reportActionFailure(null, 'unreachable');
     expect(shown()).toEqual([['error', ACTION_FAILED_NOTICE]]);
+  });
+
+  it('says nothing more once the user was sent to sign-in', () => {
+    reportActionFailure(null, 'signIn');
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['with a shown screen, which showed the notice itself', { mounted: true }],
+    ['without a screen', null],
+  ])('tells an offline request once: %s', async (_name, context) => {
+    service.setOnline(false);
+    const request = new Service({ url: 'echo', context });
+    const answer = await request.post();
+    reportRequestFailure(request, answer);
+    expect(shown()).toEqual([['error', OFFLINE_NOTICE]]);
+  });
+
+  it("tells a refusal of a request by the service's text", async () => {
+    service.reply('echo', () => ({ status: false, answer: 'Нельзя' }));
+    const request = new Service({ url: 'echo', context: { mounted: true } });
+    reportRequestFailure(request, await request.post());
+    expect(shown()).toEqual([['error', 'Нельзя']]);
   });
 });

@@ -1,4 +1,4 @@
-import { OFFLINE_NOTICE, type ServiceFailure } from '../classes/Services';
+import { OFFLINE_NOTICE, type Service, type ServiceFailure } from '../classes/Services';
 import { tr } from '../providers/MainProvider';
 import { ACTION_FAILED_NOTICE, NotificationBarError } from './NotificationBar';
 import { asMap } from './read';
@@ -8,9 +8,11 @@ import { asMap } from './read';
  * is a text with words in it (through the translation lookup, as every `answer` is read),
  * else the fixed failure notice; the offline notice when the request found no connection.
  * Never an empty bar, and never silence: a failure the user cannot see reads as a success.
- * `failure` is the request's `Service.failure`, when the caller has it.
+ * `failure` is the request's `Service.failure`, when the caller has it. A request that sent
+ * the user to sign-in has said everything: nothing more is shown.
  */
 export function reportActionFailure(answer: unknown, failure?: ServiceFailure): void {
+  if (failure === 'signIn') return;
   if (failure === 'offline') {
     NotificationBarError(null, OFFLINE_NOTICE);
     return;
@@ -20,4 +22,14 @@ export function reportActionFailure(answer: unknown, failure?: ServiceFailure): 
     null,
     typeof text === 'string' && text.trim() !== '' ? tr(text) : ACTION_FAILED_NOTICE,
   );
+}
+
+/**
+ * `reportActionFailure` for the answer of a request the caller has at hand (none: nothing
+ * could be sent). A request made with a shown screen's context has shown the offline notice
+ * itself, so it is not shown twice.
+ */
+export function reportRequestFailure(service: Service | undefined, answer: unknown): void {
+  if (service?.failure === 'offline' && service.context) return;
+  reportActionFailure(answer, service?.failure);
 }

@@ -32,14 +32,15 @@ export type ContactKind = 'none' | 'fromAnswer';
 /**
  * What a screen does next with the answer to a confirmation request (`auth/recovery`,
  * `verify/send`):
- * - `failed`: no answer (offline, a broken answer); the busy flag clears, nothing else;
+ * - `failed`: no answer (offline, a broken answer); `request` is the one that failed, for
+ *   telling the user why (none when nothing was sent);
  * - `refused`: the service said no; `message` is its text to show, when it sent one;
  * - `confirmed`: the contact needs no code; `email` or `phone` is the contact as the service
  *   keeps it, for the forms that store it;
  * - `verify`: open the code screen with `args` (the caller adds its result channel).
  */
 export type ConfirmationStep =
-  | { kind: 'failed' }
+  | { kind: 'failed'; request?: Service }
   | { kind: 'refused'; message: string | undefined }
   | { kind: 'confirmed'; email: string | undefined; phone: string | undefined }
   | { kind: 'verify'; args: Omit<VerifyCodeArgs, 'streamController'> };
@@ -100,11 +101,12 @@ export async function sendContact(
   context: ViewContext | null,
   options: { contactKind?: ContactKind; authRedirect?: boolean } = {},
 ): Promise<ConfirmationStep> {
-  const answer = await new Service({
+  const request = new Service({
     url: 'verify/send',
     params: new Map([['contact', contact]]),
     context,
     authRedirect: options.authRedirect,
-  }).post();
-  return confirmationStep(answer, contact, options.contactKind);
+  });
+  const step = confirmationStep(await request.post(), contact, options.contactKind);
+  return step.kind === 'failed' ? { kind: 'failed', request } : step;
 }

@@ -255,10 +255,14 @@ describe('answers', () => {
     'auth false with the redirect on: %s replaces the screen with sign-in',
     async (method) => {
       service.reply('p', () => ({ status: false, auth: false }));
-      expect(
-        await new Service({ url: 'p', context: live, authRedirect: true })[method](),
-      ).toBeNull();
+      const request = new Service({ url: 'p', context: live, authRedirect: true });
+      expect(await request[method]()).toBeNull();
       expect(replace).toHaveBeenCalledWith('/auth');
+      expect(request.failure).toBe('signIn');
+      // The same request failing afterwards is a failure again, not a sign-in.
+      service.reply('p', () => new HttpResponse(null, { status: 500 }));
+      expect(await request[method]()).toBeNull();
+      expect(request.failure).toBe('failed');
     },
   );
 

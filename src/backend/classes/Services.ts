@@ -49,9 +49,10 @@ function formFields(params: Params, url: string): Map<string, string> {
 /**
  * Why a call answered none: `offline` when a POST found no connection (and showed the offline
  * notice, given a shown screen), `unreachable` when the request got no answer at all (the
- * connection failed or dropped on the way), `failed` for any other failure.
+ * connection failed or dropped on the way), `signIn` when the service no longer took the login
+ * and the screen was sent to sign-in (`authRedirect`), `failed` for any other failure.
  */
-export type ServiceFailure = 'offline' | 'unreachable' | 'failed';
+export type ServiceFailure = 'offline' | 'unreachable' | 'signIn' | 'failed';
 
 export interface ServiceInit {
   url: string;
@@ -84,6 +85,7 @@ export class Service {
   ownUserId: boolean;
   /** Why the last call answered none; none after an answer. */
   failure: ServiceFailure | undefined;
+  private sentToSignIn = false;
 
   constructor(init: ServiceInit) {
     this.url = init.url;
@@ -147,7 +149,9 @@ export class Service {
 
   private settled(answer: ServiceAnswer | null, error?: unknown): ServiceAnswer | null {
     if (answer !== null) this.failure = undefined;
+    else if (this.sentToSignIn) this.failure = 'signIn';
     else this.failure = error instanceof UnreachableError ? 'unreachable' : 'failed';
+    this.sentToSignIn = false;
     return answer;
   }
 
@@ -158,6 +162,7 @@ export class Service {
       }
       if ((answer as ServiceAnswer).auth === false) {
         if (this.context.mounted) Navigation.replace('/auth');
+        this.sentToSignIn = true;
         return null;
       }
     }

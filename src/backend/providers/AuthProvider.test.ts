@@ -1,4 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import Toast from 'react-native-toast-message';
+
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 
 import { badge } from '@/platform/badge';
 import { push } from '@/platform/push';
@@ -279,10 +284,51 @@ describe('favourites', () => {
     expect(requestsTo('profile/favorites/manage').map((r) => r.params.ad_id)).toEqual(['2', '2']);
   });
 
-  it('a toggle the service fails stays', async () => {
-    service.reply('profile/favorites/manage', () => HttpResponse.error());
+  it.each([
+    ['a 500', () => new HttpResponse(null, { status: 500 }), true, ACTION_FAILED_NOTICE],
+    ['a refusal without a text', () => ({ status: false }), true, ACTION_FAILED_NOTICE],
+    ['a refusal', () => ({ status: false, answer: 'Объявление снято' }), true, 'Объявление снято'],
+    ['offline', () => ({ status: true }), false, OFFLINE_NOTICE],
+  ])('a toggle that meets %s is undone and says why', async (_name, reply, online, text) => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    service.setOnline(online);
+    service.reply('profile/favorites/manage', reply);
+    AuthProvider.setState({ favoritesIds: ['1'] });
     await auth().actionFavorite({ ad_id: 3 });
-    expect(auth().checkIdAdFavorite('3')).toBe(true);
+    expect(auth().favoritesIds).toEqual(['1']);
+    await auth().actionFavorite({ ad_id: 1 });
+    expect(auth().favoritesIds).toEqual(['1']);
+    expect(toast.mock.calls.map(([options]) => [options.type, options.text1])).toEqual([
+      ['error', text],
+      ['error', text],
+    ]);
+    // Nothing is left waiting: the heart takes the next tap.
+    service.setOnline(true);
+    service.reply('profile/favorites/manage', () => ({ status: true }));
+    await auth().actionFavorite({ ad_id: 3 });
+    expect(auth().favoritesIds).toEqual(['1', '3']);
+  });
+
+  it('a tap while the toggle is out is ignored, and the answer decides', async () => {
+    const answers: ((value: Record<string, unknown>) => void)[] = [];
+    service.reply(
+      'profile/favorites/manage',
+      () => new Promise<Record<string, unknown>>((resolve) => answers.push(resolve)),
+    );
+    jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const first = auth().actionFavorite({ ad_id: '7' });
+    expect(auth().checkIdAdFavorite('7')).toBe(true);
+    await auth().actionFavorite({ ad_id: 7 });
+    expect(auth().checkIdAdFavorite('7')).toBe(true);
+    // Another ad's heart is not held up.
+    const other = auth().actionFavorite({ ad_id: '8' });
+    await waitFor(() => expect(answers).toHaveLength(2));
+    answers[0]({ status: true });
+    answers[1]({ status: false });
+    await Promise.all([first, other]);
+    expect(requestsTo('profile/favorites/manage').map((r) => r.params.ad_id)).toEqual(['7', '8']);
+    expect(auth().favoritesIds).toEqual(['7']);
+    expect(auth().favoritesSending).toEqual([]);
   });
 });
 

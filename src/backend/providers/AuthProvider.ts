@@ -4,6 +4,7 @@ import { badge } from '@/platform/badge';
 import { push } from '@/platform/push';
 import { secureStore } from '@/platform/secureStore';
 import { Service, storedCredential, type ServiceAnswer } from '../classes/Services';
+import { reportActionFailure } from '../Helpers/actionFailure';
 import { asBool, asInt, asList, asMap, asText, idText } from '../Helpers/read';
 import { storableToken, storableUserId } from '../Helpers/storedValues';
 import { ChatOutbox } from './ChatOutbox';
@@ -21,6 +22,8 @@ export interface AuthState {
   countMessages?: number;
   /** The user's favourite ads, each id in its text form. */
   favoritesIds: string[];
+  /** The ads whose toggle is on its way: a tap on their heart meanwhile is ignored. */
+  favoritesSending: string[];
   /**
    * Whether `token` and `userId` in memory speak for this run's login: a sign-in, a record
    * reload, `checkAuth` or `logout` has set them. Until then they are none only because
@@ -42,7 +45,10 @@ export interface AuthState {
    * a key given as undefined is removed. Nothing happens while there is no record.
    */
   patchUser(patch: UserRecord): void;
-  /** Toggles an ad among the favourites at once and tells the service. */
+  /**
+   * Toggles an ad among the favourites at once and tells the service; a toggle the service
+   * does not take is undone and the user told why. Ignored while that ad's toggle is out.
+   */
   actionFavorite(params: { ad_id: unknown }): Promise<void>;
   checkIdAdFavorite(id: unknown): boolean;
   logout(): Promise<void>;
@@ -55,6 +61,7 @@ export const initialAuthState = {
   token: undefined,
   countMessages: undefined,
   favoritesIds: [] as string[],
+  favoritesSending: [] as string[],
   loginLoaded: false,
 } satisfies Partial<AuthState>;
 
@@ -204,10 +211,24 @@ export const AuthProvider = create<AuthState>()((set, get) => ({
 
   async actionFavorite(params) {
     const id = idText(params.ad_id);
-    const ids = get().favoritesIds;
-    set({ favoritesIds: ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id] });
-    // The toggle stands whatever the service answers; the next record reload corrects it.
-    await new Service({ url: 'profile/favorites/manage', params: { ad_id: id } }).post();
+    // One request marks and unmarks, so a second tap while the first is out would send the
+    // opposite toggle before the service has taken the first.
+    if (get().favoritesSending.includes(id)) return;
+    const wasFavorite = get().favoritesIds.includes(id);
+    const toggled = (on: boolean) => {
+      const ids = get().favoritesIds.filter((x) => x !== id);
+      return on ? [...ids, id] : ids;
+    };
+    set({ favoritesIds: toggled(!wasFavorite), favoritesSending: [...get().favoritesSending, id] });
+    const request = new Service({ url: 'profile/favorites/manage', params: { ad_id: id } });
+    const answer = await request.post();
+    const taken = asMap(answer)?.status === true;
+    set({
+      favoritesSending: get().favoritesSending.filter((x) => x !== id),
+      // Not taken: the heart shows again what the service still holds.
+      ...(!taken && { favoritesIds: toggled(wasFavorite) }),
+    });
+    if (!taken) reportActionFailure(answer, request.failure);
   },
 
   checkIdAdFavorite(id) {

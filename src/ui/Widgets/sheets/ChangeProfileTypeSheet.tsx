@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Service } from '@/backend/classes/Services';
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { mayUseExtendedProfile } from '@/backend/Helpers/checks';
+import { reportRequestFailure } from '@/backend/Helpers/actionFailure';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { asBool } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
@@ -36,22 +37,22 @@ export const ChangeProfileTypeSheet = memo(function ChangeProfileTypeSheet() {
     if (sending.current) return;
     sending.current = true;
     setWaiting(true);
-    const answer = await new Service({ url: 'profile/type/change', context }).post();
-    // No answer: the shimmer stays until the sheet is closed.
-    if (!answer) return;
+    const request = new Service({ url: 'profile/type/change', context });
+    const answer = await request.post();
     const shown = sheet.isOpen;
-    if (asBool(answer.status) === true) {
+    if (answer && asBool(answer.status) === true) {
       sheet.close();
       // The type changed whether or not the sheet is still there; every view must show it.
       void AuthProvider.getState().getUserData();
-    } else {
-      if (!shown) return;
-      sending.current = false;
-      setWaiting(false);
+      if (shown && answer.answer !== undefined && answer.answer !== null) {
+        NotificationBar(context, answer.answer);
+      }
+      return;
     }
-    if (shown && answer.answer !== undefined && answer.answer !== null) {
-      NotificationBar(context, answer.answer);
-    }
+    if (!shown) return;
+    sending.current = false;
+    setWaiting(false);
+    reportRequestFailure(request, answer);
   };
 
   return (

@@ -19,7 +19,10 @@ import { ActionsClass } from '@/backend/classes/Actions';
 import { Channel } from '@/backend/classes/Channel';
 import { Navigation } from '@/backend/classes/Navigation';
 import { OFFLINE_NOTICE } from '@/backend/classes/Services';
-import { ACTION_FAILED_NOTICE as FAILED } from '@/backend/Helpers/NotificationBar';
+import {
+  ACTION_FAILED_NOTICE,
+  ACTION_FAILED_NOTICE as FAILED,
+} from '@/backend/Helpers/NotificationBar';
 import { PAYMENT_UNKNOWN_TEXT, PAYMENT_UNSURE_TEXT } from './texts';
 import { isBusy } from '@/test/a11y';
 
@@ -228,14 +231,22 @@ describe('changeTypeProfileModalSheet', () => {
     expect(requestsTo('profile/data')).toHaveLength(0);
   });
 
-  it('without an answer the button keeps its shimmer', async () => {
-    service.setOnline(false);
-    await show(() => ActionsClass.changeTypeProfileModalSheet(mounted));
+  it.each([
+    ['no connection', false, () => ({ status: true }), OFFLINE_NOTICE],
+    ['a 500', true, () => new HttpResponse(null, { status: 500 }), ACTION_FAILED_NOTICE],
+    ['a refusal without a text', true, () => ({ status: false }), ACTION_FAILED_NOTICE],
+  ])('%s says so once and the button works again', async (_name, online, reply, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    service.setOnline(online);
+    service.reply('profile/type/change', reply);
+    const { isClosed } = await show(() => ActionsClass.changeTypeProfileModalSheet(mounted));
     fireEvent.press(screen.getByTestId('profile-type-change-button-press'));
-    // The offline notice is the request's own; then nothing more happens.
-    await waitFor(() => expect(toasts()).toHaveLength(1));
-    expect(busy('profile-type-change-button')).toBe(true);
-    expect(requestsTo('profile/type/change')).toHaveLength(0);
+    await waitFor(() => expect(toasts()).toEqual([text]));
+    expect(busy('profile-type-change-button')).toBe(false);
+    expect(isClosed()).toBe(false);
+    fireEvent.press(screen.getByTestId('profile-type-change-button-press'));
+    await waitFor(() => expect(toasts()).toEqual([text, text]));
+    expect(requestsTo('profile/type/change')).toHaveLength(online ? 2 : 0);
   });
 });
 

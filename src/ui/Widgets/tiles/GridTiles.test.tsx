@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Image } from 'expo-image';
 import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { loadIconFont } from '@/backend/Helpers/MaterialIcon';
@@ -240,6 +242,34 @@ describe('the catalog tile', () => {
       expect(requests().map((r) => r.params.ad_id)).toEqual(['5012', '5012']);
       expect(push).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['takes it', { status: true }, FAVORITE_COLOR, []],
+      ['refuses it', { status: false }, BLACK, [ACTION_FAILED_NOTICE]],
+    ])(
+      'a double tap sends one toggle, and the heart shows what the service answered: it %s',
+      async (_name, reply, colour, notices) => {
+        const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+        let answer: () => void = () => undefined;
+        service.reply(
+          'profile/favorites/manage',
+          () => new Promise((resolve) => (answer = () => resolve(HttpResponse.json(reply)))),
+        );
+        signIn();
+        render(<GridTile ad={AD} />);
+        fireEvent.press(screen.getByTestId('tile-heart'));
+        fireEvent.press(screen.getByTestId('tile-heart'));
+        expect(heartColour()).toBe(FAVORITE_COLOR);
+        await waitFor(() =>
+          expect(service.seen.filter((r) => r.path === 'profile/favorites/manage')).toHaveLength(1),
+        );
+        await act(async () => answer());
+        await waitFor(() => expect(AuthProvider.getState().favoritesSending).toEqual([]));
+        expect(heartColour()).toBe(colour);
+        expect(service.seen.filter((r) => r.path === 'profile/favorites/manage')).toHaveLength(1);
+        expect(toast.mock.calls.map(([options]) => options.text1)).toEqual(notices);
+      },
+    );
 
     it('is red for an ad among the favourites, whose id came as a number', () => {
       signIn();

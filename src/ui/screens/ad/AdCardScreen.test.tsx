@@ -6,15 +6,18 @@ import {
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { navigatorKey } from '@/backend/classes/Navigation';
 import { cbc } from '@noble/ciphers/aes.js';
 
 import { AppConfig } from '@/backend/config/AppConfig';
 import { base64Encode, utf8Encode } from '@/backend/Helpers/cipher';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { shareLayer } from '@/platform/share';
+import { tapTwiceBeforeRedraw } from '@/test/doubleTap';
 import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
@@ -210,6 +213,38 @@ describe('the auction', () => {
     expect(asked('ad/card/auction/add-rate').map((req) => req.params.amount)).toEqual(['2000.5']);
     // A refusal keeps the sheet open.
     expect(screen.getByTestId('ad-card-bid-sheet')).toBeTruthy();
+  });
+
+  it('a bid the service fails says so and can be sent again from the open sheet', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    signIn();
+    await openCard(running);
+    service.reply('ad/card/auction/add-rate', () => new HttpResponse(null, { status: 500 }));
+    await press('auction-bid');
+    await press('ad-card-bid-chip-100');
+    await press('ad-card-bid-send');
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([ACTION_FAILED_NOTICE]);
+    expect(screen.getByTestId('ad-card-bid-send')).not.toBeBusy();
+    service.reply('ad/card/auction/add-rate', () => ({ status: false }));
+    await press('ad-card-bid-send');
+    expect(asked('ad/card/auction/add-rate').map((req) => req.params.amount)).toEqual([
+      '1600.0',
+      '1600.0',
+    ]);
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('ad-card-bid-sheet')).toBeTruthy();
+  });
+
+  it('two taps on the bid before it is drawn busy send one bid', async () => {
+    signIn();
+    await openCard(running);
+    service.reply('ad/card/auction/add-rate', () => ({ status: false, answer: 'Мало' }));
+    await press('auction-bid');
+    await press('ad-card-bid-chip-100');
+    tapTwiceBeforeRedraw('ad-card-bid-send-press');
+    await flush();
+    expect(asked('ad/card/auction/add-rate')).toHaveLength(1);
   });
 
   it('a guest is asked to sign in and no bid is sent', async () => {

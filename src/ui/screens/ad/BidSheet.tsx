@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StoreApi } from 'zustand';
 
@@ -50,17 +50,22 @@ export const BidSheet = memo(function BidSheet({ store, adId, title, startPrice 
   const text = useControllerText(field);
   const increments = bidIncrements(MainProvider((s) => s.settings));
   const [sending, setSending] = useState(false);
+  // Set at once, so a second tap before the busy button is drawn sends no second bid.
+  const sendingNow = useRef(false);
   const color = palette.fontColorDefault();
 
   const send = async () => {
+    if (sendingNow.current) return;
     if (!AuthProvider.getState().isAuth) {
       void ActionsClass.authModalSheet(context);
       return;
     }
     const amount = fieldAmount(field.text, startPrice);
     if (amount === null || amount <= 0) return;
+    sendingNow.current = true;
     setSending(true);
     const outcome = await store.getState().sendBid(amount, context);
+    sendingNow.current = false;
     if (!sheet.isOpen) return;
     setSending(false);
     if (outcome === 'done') {

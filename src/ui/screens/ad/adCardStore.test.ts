@@ -1,9 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import Toast from 'react-native-toast-message';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import type { Channel } from '@/backend/classes/Channel';
 import { Navigation } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider, type PaymentResult } from '@/backend/providers/MainProvider';
 import { resetHolders } from '@/test/resetHolders';
@@ -354,5 +357,98 @@ describe('complaint and bid', () => {
       '2500.0',
       '2600.5',
     ]);
+  });
+});
+
+describe('a failed action tells the user why, and takes the next press', () => {
+  type Store = ReturnType<typeof createAdCardStore>;
+  const actions: [string, string, Record<string, unknown>, (store: Store) => Promise<unknown>][] = [
+    ['the bid', 'ad/card/auction/add-rate', {}, (s) => s.getState().sendBid(2500, context)],
+    [
+      'the complaint',
+      'ad/card/add-complaint',
+      { auth: true },
+      (s) => s.getState().sendComplaint(''),
+    ],
+    [
+      'the partner link',
+      'ad/card/go-partner-link',
+      { auth: true },
+      (s) => s.getState().goPartnerLink(context),
+    ],
+    ['a status change', 'ad/card/change-status', {}, (s) => s.getState().changeStatus(1, context)],
+    ['the deletion', 'ad/card/delete', {}, (s) => s.getState().deleteAd(context)],
+  ];
+  const replies: [string, (extra: Record<string, unknown>) => unknown, boolean, string][] = [
+    ['a 500', () => new HttpResponse(null, { status: 500 }), true, ACTION_FAILED_NOTICE],
+    [
+      'a refusal without a text',
+      (extra) => ({ ...extra, status: false }),
+      true,
+      ACTION_FAILED_NOTICE,
+    ],
+    ['a refusal', (extra) => ({ ...extra, status: false, answer: 'Нельзя' }), true, 'Нельзя'],
+    ['no connection', () => ({ status: true }), false, OFFLINE_NOTICE],
+  ];
+  const rows = actions.flatMap(([name, path, extra, run]) =>
+    replies.map(
+      ([what, reply, online, text]) => [name, what, path, reply(extra), online, text, run] as const,
+    ),
+  );
+
+  it.each(rows)('%s meeting %s', async (_name, _what, path, reply, online, text, run) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const store = open({ id: 8102 }, { ...BASE_RECORD, id: '8102', owner: true, status: 2 });
+    await waitFor(() => expect(store.getState().phase).toBe('shown'));
+    service.reply(path, () => reply as Record<string, unknown>);
+    service.setOnline(online);
+    await run(store);
+    await run(store);
+    expect(toast.mock.calls.map(([options]) => [options.type, options.text1])).toEqual([
+      ['error', text],
+      ['error', text],
+    ]);
+    expect(asked(path)).toHaveLength(online ? 2 : 0);
+    expect(store.getState()).toEqual(
+      expect.objectContaining({ ownerBusy: false, partnerLinkLoading: false, overrides: {} }),
+    );
+  });
+
+  it.each([
+    ['a 500', () => new HttpResponse(null, { status: 500 }), true, ACTION_FAILED_NOTICE],
+    ['no connection', () => ({ auth: true }), false, OFFLINE_NOTICE],
+  ])('the contacts meeting %s', async (_name, reply, online, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const store = open({ id: 5012 }, BASE_RECORD);
+    await waitFor(() => expect(store.getState().phase).toBe('shown'));
+    service.reply('ad/card/contacts', reply);
+    service.setOnline(online);
+    expect(await store.getState().loadContacts(context)).toEqual({ kind: 'none' });
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([text]);
+    expect(store.getState().contactsLoading).toBe(false);
+  });
+
+  it('a bid the service takes shows its text as news, and a card gone meanwhile says nothing', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const store = open({ id: 5012 }, BASE_RECORD);
+    await waitFor(() => expect(store.getState().phase).toBe('shown'));
+    service.reply('ad/card/auction/add-rate', () => ({ status: true, answer: 'Ставка принята' }));
+    expect(await store.getState().sendBid(2500, context)).toBe('done');
+    expect(toast.mock.calls.map(([options]) => [options.type, options.text1])).toEqual([
+      ['info', 'Ставка принята'],
+    ]);
+    let answer!: (value: Record<string, unknown>) => void;
+    service.reply(
+      'ad/card/auction/add-rate',
+      () => new Promise<Record<string, unknown>>((resolve) => (answer = resolve)),
+    );
+    const late = store.getState().sendBid(2600, context);
+    await waitFor(() => expect(asked('ad/card/auction/add-rate')).toHaveLength(2));
+    stops.pop()!();
+    answer({ status: false, answer: 'Мало' });
+    expect(await late).toBe('none');
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 });

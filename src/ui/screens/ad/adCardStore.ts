@@ -6,9 +6,10 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { launchURL } from '@/backend/Helpers/links';
+import { reportActionFailure, reportRequestFailure } from '@/backend/Helpers/actionFailure';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { paymentRequest } from '@/backend/Helpers/paymentRequest';
-import { asId, asList, asMap, asText } from '@/backend/Helpers/read';
+import { asId, asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider, tr, type PaymentResult } from '@/backend/providers/MainProvider';
 import { closeTopSheet } from '@/backend/classes/Sheets';
@@ -46,11 +47,11 @@ export interface AdCardState {
 export type SendOutcome =
   /** The service took it. */
   | 'done'
-  /** It refused; its answer was shown. */
+  /** It refused; the user has been told why. */
   | 'refused'
   /** It asks the user to sign in. */
   | 'signIn'
-  /** No answer (offline, a failure), or the card has gone. */
+  /** No answer (offline, a failure: the user has been told), or the card has gone. */
   | 'none';
 
 export type ContactsOutcome =
@@ -181,23 +182,30 @@ export function createAdCardStore(
       if (shouldOpenWinDialog(card, viewer)) hooks.onWinner(card);
     }
 
-    /** A request's answer, or null once the card has gone. */
-    const whileShown = async <A>(request: Promise<A>): Promise<A | null> => {
+    /**
+     * Posts an action's request. Gone: the card went (or loaded anew) meanwhile, and nothing
+     * is to change. No answer: the user has been told (the offline notice, or the failure).
+     */
+    const postWhileShown = async (
+      service: Service,
+    ): Promise<{ gone: true } | { gone: false; answer: AnyMap | undefined }> => {
       const generation = generations.current();
-      const answer = await request;
-      return generations.isCurrent(generation) ? answer : null;
+      const raw = await service.post();
+      if (!generations.isCurrent(generation)) return { gone: true };
+      const answer = asMap(raw);
+      if (!answer) reportRequestFailure(service, raw);
+      return { gone: false, answer };
     };
 
     async function ownerChange(url: string, params: Record<string, string>, context: ViewContext) {
       set({ ownerBusy: true });
-      const answer = await whileShown(new Service({ url, params, context }).post());
-      const map = asMap(answer);
+      const sent = await postWhileShown(new Service({ url, params, context }));
       if (generations.stopped) return { shown: false, ok: false };
       set({ ownerBusy: false });
-      if (map && map.status !== true && typeof map.answer === 'string') {
-        NotificationBar(null, tr(map.answer));
-      }
-      return { shown: true, ok: map?.status === true };
+      if (sent.gone) return { shown: false, ok: false };
+      const ok = sent.answer?.status === true;
+      if (sent.answer && !ok) reportActionFailure(sent.answer);
+      return { shown: true, ok };
     }
 
     return {
@@ -240,13 +248,12 @@ export function createAdCardStore(
       async loadContacts(context) {
         if (get().contactsLoading) return { kind: 'none' };
         set({ contactsLoading: true });
-        const answer = asMap(
-          await whileShown(
-            new Service({ url: 'ad/card/contacts', params: { id: adId() }, context }).post(),
-          ),
+        const sent = await postWhileShown(
+          new Service({ url: 'ad/card/contacts', params: { id: adId() }, context }),
         );
         if (generations.stopped) return { kind: 'none' };
         set({ contactsLoading: false });
+        const answer = sent.gone ? undefined : sent.answer;
         if (!answer) return { kind: 'none' };
         if (answer.auth !== true) return { kind: 'signIn' };
         if (answer.verification !== true) return { kind: 'verify' };
@@ -256,20 +263,19 @@ export function createAdCardStore(
       async goPartnerLink() {
         if (get().partnerLinkLoading) return;
         set({ partnerLinkLoading: true });
-        const answer = asMap(
-          await whileShown(
-            new Service({ url: 'ad/card/go-partner-link', params: { id: adId() } }).post(),
-          ),
+        const sent = await postWhileShown(
+          new Service({ url: 'ad/card/go-partner-link', params: { id: adId() } }),
         );
         if (generations.stopped) return;
         set({ partnerLinkLoading: false });
+        const answer = sent.gone ? undefined : sent.answer;
         if (!answer) return;
         if (answer.auth !== true) {
           void ActionsClass.authModalSheet(null);
         } else if (answer.status === true) {
           await launchURL(answer.link);
-        } else if (typeof answer.answer === 'string') {
-          NotificationBar(null, tr(answer.answer));
+        } else {
+          reportActionFailure(answer);
         }
       },
 
@@ -313,32 +319,35 @@ export function createAdCardStore(
       },
 
       async sendComplaint(text) {
-        const answer = asMap(
-          await whileShown(
-            new Service({ url: 'ad/card/add-complaint', params: { id: adId(), text } }).post(),
-          ),
+        const sent = await postWhileShown(
+          new Service({ url: 'ad/card/add-complaint', params: { id: adId(), text } }),
         );
-        if (!answer) return 'none';
+        if (sent.gone || !sent.answer) return 'none';
+        const answer = sent.answer;
         if (answer.auth !== true) return 'signIn';
         if (answer.status === true) return 'done';
-        if (typeof answer.answer === 'string') NotificationBar(null, tr(answer.answer));
+        reportActionFailure(answer);
         return 'refused';
       },
 
       async sendBid(amount, context) {
-        const answer = asMap(
-          await whileShown(
-            new Service({
-              url: 'ad/card/auction/add-rate',
-              params: { id: adId(), amount: amountParam(amount) },
-              context,
-            }).post(),
-          ),
+        const sent = await postWhileShown(
+          new Service({
+            url: 'ad/card/auction/add-rate',
+            params: { id: adId(), amount: amountParam(amount) },
+            context,
+          }),
         );
-        if (!answer) return 'none';
-        const taken = answer.status === true;
-        if (typeof answer.answer === 'string') NotificationBar(null, tr(answer.answer));
-        return taken ? 'done' : 'refused';
+        if (sent.gone || !sent.answer) return 'none';
+        const answer = sent.answer;
+        if (answer.status !== true) {
+          reportActionFailure(answer);
+          return 'refused';
+        }
+        if (typeof answer.answer === 'string' && answer.answer.trim() !== '') {
+          NotificationBar(null, tr(answer.answer));
+        }
+        return 'done';
       },
 
       async deleteAd(context) {

@@ -3,8 +3,11 @@ import Toast from 'react-native-toast-message';
 
 import { Channel } from '@/backend/classes/Channel';
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
+import { tapTwiceBeforeRedraw } from '@/test/doubleTap';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
@@ -105,6 +108,75 @@ describe('sign-in', () => {
     answer({ status: false });
     await flush();
     expect(screen.getByTestId('auth-submit')).not.toBeBusy();
+  });
+
+  it.each([
+    [
+      'a 500',
+      'auth-submit',
+      'auth',
+      () => new Response(null, { status: 500 }),
+      true,
+      ACTION_FAILED_NOTICE,
+    ],
+    [
+      'a refusal without a text',
+      'auth-submit',
+      'auth',
+      () => ({ status: false }),
+      true,
+      ACTION_FAILED_NOTICE,
+    ],
+    ['no connection', 'auth-submit', 'auth', () => SIGNED_IN, false, OFFLINE_NOTICE],
+    [
+      'a 500',
+      'auth-recovery-submit',
+      'auth/recovery',
+      () => new Response(null, { status: 500 }),
+      true,
+      ACTION_FAILED_NOTICE,
+    ],
+    [
+      'a refusal without a text',
+      'auth-recovery-submit',
+      'auth/recovery',
+      () => ({ status: false }),
+      true,
+      ACTION_FAILED_NOTICE,
+    ],
+    [
+      'no connection',
+      'auth-recovery-submit',
+      'auth/recovery',
+      () => ({ status: true }),
+      false,
+      OFFLINE_NOTICE,
+    ],
+  ])(
+    '%s on %s says why and the button works again',
+    async (_, button, path, reply, online, text) => {
+      service.reply(path, reply as never);
+      await openAuth();
+      if (button === 'auth-recovery-submit') await press('auth-forgot');
+      service.setOnline(online);
+      await press(button);
+      expect(screen.getByTestId(button)).not.toBeBusy();
+      await press(button);
+      expect(toast.mock.calls.map(([options]) => [options.type, options.text1])).toEqual([
+        ['error', text],
+        ['error', text],
+      ]);
+      expect(service.seen.filter((request) => request.path === path)).toHaveLength(online ? 2 : 0);
+      expect(stackNames()).toEqual(['/favorites', '/auth']);
+    },
+  );
+
+  it('two taps before the busy button is drawn send one login', async () => {
+    service.reply('auth', () => ({ status: false }));
+    await openAuth();
+    tapTwiceBeforeRedraw('auth-submit');
+    await flush();
+    expect(service.seen.filter((request) => request.path === 'auth')).toHaveLength(1);
   });
 
   it('with the phone method the login is the phone input; the recovery page keeps the text field', async () => {

@@ -5,10 +5,9 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Navigation } from '@/backend/classes/Navigation';
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { useViewContext } from '@/backend/classes/ViewContext';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { asText } from '@/backend/Helpers/read';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
-import { requestRecovery, setNewPassword, signIn } from '@/ui/screens/auth/authFlows';
+import { requestRecovery, setNewPassword, signIn, tellFailure } from '@/ui/screens/auth/authFlows';
 import {
   AuthCard,
   AuthHero,
@@ -54,6 +53,8 @@ export function AuthScreen(_props: ScreenProps<'/auth'>) {
   const newPass = useTextController();
   // Read by the back action, which may come between two draws.
   const pageNow = useRef(LOGIN);
+  // Set at once, so a second tap before the busy button is drawn sends nothing.
+  const sending = useRef(false);
   useScreenTitle(t(AUTH_TEXTS.signInTitle));
 
   const show = useCallback((next: number, { keepFocus = false } = {}) => {
@@ -79,26 +80,34 @@ export function AuthScreen(_props: ScreenProps<'/auth'>) {
   });
 
   const auth = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setLoadingAuth(true);
     const outcome = await signIn({ login: login.text, pass: pass.text }, context);
     if (!context.mounted) return;
     // The screen is leaving: the button stays busy.
     if (outcome.kind === 'signedIn') return toHub();
+    sending.current = false;
     setLoadingAuth(false);
-    if (outcome.kind === 'refused' && outcome.message) NotificationBar(context, outcome.message);
+    if (outcome.kind === 'failed' || outcome.kind === 'refused') tellFailure(outcome);
   };
 
   const recovery = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setLoadingRecovery(true);
     const step = await requestRecovery(recoveryLogin.text, context);
     if (!context.mounted) return;
+    sending.current = false;
     setLoadingRecovery(false);
     if (step.kind === 'verify') openVerification(step.args);
     else if (step.kind === 'confirmed') show(NEW_PASSWORD, { keepFocus: true });
-    else if (step.kind === 'refused' && step.message) NotificationBar(context, step.message);
+    else tellFailure(step);
   };
 
   const editPass = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setLoadingRecovery(true);
     const outcome = await setNewPassword(
       { login: recoveryLogin.text, pass: newPass.text },
@@ -106,8 +115,9 @@ export function AuthScreen(_props: ScreenProps<'/auth'>) {
     );
     if (!context.mounted) return;
     if (outcome.kind === 'signedIn') return toHub();
+    sending.current = false;
     setLoadingRecovery(false);
-    if (outcome.kind === 'refused' && outcome.message) NotificationBar(context, outcome.message);
+    if (outcome.kind === 'failed' || outcome.kind === 'refused') tellFailure(outcome);
   };
 
   const hero = <AuthHero text={t(AUTH_TEXTS.signInHero)} />;

@@ -4,8 +4,10 @@ import Toast from 'react-native-toast-message';
 
 import { Channel } from '@/backend/classes/Channel';
 import { navigatorKey } from '@/backend/classes/Navigation';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { Preferences } from '@/backend/Helpers/Preferences';
 import { MainProvider } from '@/backend/providers/MainProvider';
+import { tapTwiceBeforeRedraw } from '@/test/doubleTap';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
@@ -71,6 +73,50 @@ async function toForm() {
 beforeEach(() => {
   resetHolders();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('a step that fails says why and can be sent again', () => {
+  it.each([
+    [
+      'the contact',
+      'register-contact-submit',
+      'verify/send',
+      () => new Response(null, { status: 500 }),
+    ],
+    ['the contact', 'register-contact-submit', 'verify/send', () => ({ status: false })],
+    [
+      'the registration',
+      'register-submit',
+      'registration',
+      () => new Response(null, { status: 500 }),
+    ],
+    ['the registration', 'register-submit', 'registration', () => ({ status: false })],
+  ])('%s', async (_, button, path, reply) => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await openRegister();
+    if (button === 'register-submit') await toForm();
+    service.reply(path, reply as never);
+    await press(button);
+    await press(button);
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([
+      ACTION_FAILED_NOTICE,
+      ACTION_FAILED_NOTICE,
+    ]);
+    expect(service.seen.filter((request) => request.path === path)).toHaveLength(2);
+    expect(stackNames()).toEqual(['__bare', '/register']);
+  });
+});
+
+it.each([
+  ['the contact', 'register-contact-submit', 'verify/send'],
+  ['the registration', 'register-submit', 'registration'],
+])('two taps on %s before it is drawn busy send one request', async (_, button, path) => {
+  await openRegister();
+  if (button === 'register-submit') await toForm();
+  service.reply(path, () => ({ status: false, answer: 'Нет' }));
+  tapTwiceBeforeRedraw(button);
+  await flush();
+  expect(service.seen.filter((request) => request.path === path)).toHaveLength(1);
 });
 
 describe('the contact', () => {

@@ -6,10 +6,9 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { sendContact } from '@/backend/Helpers/confirmation';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { asText } from '@/backend/Helpers/read';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
-import { register } from '@/ui/screens/auth/authFlows';
+import { register, tellFailure } from '@/ui/screens/auth/authFlows';
 import {
   AuthCard,
   AuthHero,
@@ -56,6 +55,8 @@ export function RegisterScreen(_props: ScreenProps<'/register'>) {
   const name = useTextController();
   const pass = useTextController();
   const pageNow = useRef(CONTACT);
+  // Set at once, so a second tap before the busy button is drawn sends nothing.
+  const sending = useRef(false);
   useScreenTitle(t(AUTH_TEXTS.registerTitle));
 
   const show = useCallback((next: number) => {
@@ -78,16 +79,21 @@ export function RegisterScreen(_props: ScreenProps<'/register'>) {
   });
 
   const verifyContact = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setLoading(true);
     const step = await sendContact(contact.text, context);
     if (!context.mounted) return;
+    sending.current = false;
     setLoading(false);
     if (step.kind === 'verify') openVerification(step.args);
     else if (step.kind === 'confirmed') show(PROFILE_FORM);
-    else if (step.kind === 'refused' && step.message) NotificationBar(context, step.message);
+    else tellFailure(step);
   };
 
   const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setLoading(true);
     const outcome = await register(
       { login: contact.text, pass: pass.text, name: name.text, profileType },
@@ -99,11 +105,10 @@ export function RegisterScreen(_props: ScreenProps<'/register'>) {
       Navigation.replaceRoute(routeKey, '/profile', { show_bonus: true });
       return;
     }
+    sending.current = false;
     setLoading(false);
     if (outcome.kind === 'verify') show(CONTACT);
-    else if (outcome.kind === 'refused' && outcome.message) {
-      NotificationBar(context, outcome.message);
-    }
+    else tellFailure(outcome);
   };
 
   const hero = <AuthHero text={t(AUTH_TEXTS.registerHero)} />;

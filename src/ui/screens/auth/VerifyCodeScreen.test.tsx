@@ -4,7 +4,9 @@ import Toast from 'react-native-toast-message';
 
 import { Channel } from '@/backend/classes/Channel';
 import type { VerificationResult } from '@/backend/Helpers/confirmation';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { MainProvider } from '@/backend/providers/MainProvider';
+import { tapTwiceBeforeRedraw } from '@/test/doubleTap';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
@@ -85,6 +87,30 @@ describe('by code', () => {
     expect(results).toEqual([{ type: 'email', contact: 'anna@example.ru' }]);
     expect(MainProvider.getState().verifyCode).toBe('1234');
     expect(stackNames()).toEqual(['__bare']);
+  });
+
+  it.each([
+    ['a 500', () => new Response(null, { status: 500 }), ACTION_FAILED_NOTICE],
+    ['a refusal without a text', () => ({ status: false }), ACTION_FAILED_NOTICE],
+  ])('a code that meets %s says why and can be confirmed again', async (_, reply, text) => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    service.reply('verify/code', reply as never);
+    await open({ ...CODE_ARGS, action: 'code', streamController: channel });
+    typeCode('1234');
+    await confirm();
+    await confirm();
+    expect(show.mock.calls.map(([options]) => options.text1)).toEqual([text, text]);
+    expect(service.seen.filter((request) => request.path === 'verify/code')).toHaveLength(2);
+    expect(stackNames()).toEqual(['__bare', '/verifyCode']);
+  });
+
+  it('two taps on confirm before it is drawn busy send one code', async () => {
+    service.reply('verify/code', () => ({ status: false, answer: 'Неверный код' }));
+    await open({ ...CODE_ARGS, action: 'code', streamController: channel });
+    typeCode('1234');
+    tapTwiceBeforeRedraw('verify-confirm-press');
+    await flush();
+    expect(service.seen.filter((request) => request.path === 'verify/code')).toHaveLength(1);
   });
 
   it('an empty code is sent as it is', async () => {

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigation } from '@/backend/classes/Navigation';
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { launchPhone } from '@/backend/Helpers/links';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { AUTH_TEXTS } from '@/ui/screens/auth/texts';
 import { VerifyAnimation } from '@/ui/screens/auth/VerifyAnimation';
+import { tellFailure } from '@/ui/screens/auth/authFlows';
 import { codeLength, confirmCode, startCallChecks } from '@/ui/screens/auth/verifyCode';
 import type { ScreenProps } from '@/ui/screens/types';
 import { BackButton } from '@/ui/Widgets/AppBar';
@@ -37,6 +37,8 @@ export function VerifyCodeScreen({ args }: ScreenProps<'/verifyCode'>) {
   const [isLoading, setLoading] = useState(false);
   const [refused, setRefused] = useState(false);
   const done = useRef(false);
+  // Set at once, so a second tap before the busy button is drawn sends nothing.
+  const sending = useRef(false);
 
   /** The one way out with a result: at most once, and only while the screen is shown. */
   const finish = useCallback(() => {
@@ -52,19 +54,22 @@ export function VerifyCodeScreen({ args }: ScreenProps<'/verifyCode'>) {
   }, [action, contact, userId, finish]);
 
   const confirm = async () => {
+    if (sending.current) return;
+    sending.current = true;
     Keyboard.dismiss();
     setLoading(true);
     const typed = code;
     const outcome = await confirmCode(contact, typed, context);
     if (!context.mounted) return;
+    sending.current = false;
     setLoading(false);
     if (outcome.kind === 'accepted') {
       MainProvider.getState().setVerifyCode(typed);
       finish();
-    } else if (outcome.kind === 'refused') {
-      setRefused(true);
-      if (outcome.message !== undefined) NotificationBar(context, outcome.message);
+      return;
     }
+    if (outcome.kind === 'refused') setRefused(true);
+    tellFailure(outcome);
   };
 
   const text = palette.fontColorDefault();

@@ -65,9 +65,13 @@ describe('sign-in', () => {
     [
       'a failed answer',
       () => service.reply('auth', () => new HttpResponse('oops', { status: 500 })),
-      { kind: 'failed' },
+      { kind: 'failed', request: expect.objectContaining({ failure: 'failed' }) },
     ],
-    ['offline', () => service.setOnline(false), { kind: 'failed' }],
+    [
+      'offline',
+      () => service.setOnline(false),
+      { kind: 'failed', request: expect.objectContaining({ failure: 'offline' }) },
+    ],
   ])('%s signs nobody in and sends no cart', async (_case, arrange, outcome) => {
     arrange();
     await expect(signIn({ login: 'anna', pass: '' }, shown)).resolves.toEqual(outcome);

@@ -5,6 +5,7 @@ import {
   refusalText,
   type ConfirmationStep,
 } from '@/backend/Helpers/confirmation';
+import { reportActionFailure, reportRequestFailure } from '@/backend/Helpers/actionFailure';
 import { asBool, asMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
@@ -27,27 +28,45 @@ import {
  */
 
 /**
- * - `failed`: no answer (offline, a broken answer, nothing sent); the busy flag clears;
+ * - `failed`: no answer (offline, a broken answer, nothing sent); `request` is the one that
+ *   failed, none when nothing was sent;
  * - `refused`: the service said no, with its text when it sent one;
  * - `signedIn`: the login is stored; the screen gives way to the profile hub;
  * - `verify` (registration only): the contact must be confirmed again first.
  */
 export type SignInOutcome =
-  | { kind: 'failed' }
+  | { kind: 'failed'; request?: Service }
   | { kind: 'refused'; message: string | undefined }
   | { kind: 'signedIn' }
   | { kind: 'verify' };
 
 const FAILED = { kind: 'failed' } as const;
 
-function post(url: string, fields: Fields, context: ViewContext): Promise<ServiceAnswer | null> {
-  return new Service({ url, params: fields, context }).post();
+/**
+ * Tells the user why a step did not go through: the service's text of a refusal, else the
+ * failure, or the offline notice (which a request of a shown screen has shown itself).
+ */
+export function tellFailure(
+  outcome: { kind: 'failed'; request?: Service } | { kind: 'refused'; message: string | undefined },
+): void {
+  if (outcome.kind === 'failed') reportRequestFailure(outcome.request, null);
+  else reportActionFailure({ answer: outcome.message });
+}
+
+interface Sent {
+  answer: ServiceAnswer | null;
+  request: Service;
+}
+
+async function post(url: string, fields: Fields, context: ViewContext): Promise<Sent> {
+  const request = new Service({ url, params: fields, context });
+  return { answer: await request.post(), request };
 }
 
 /** A sign-in answer: `status` true stores the login (and the record it brought). */
-async function signedInBy(answer: ServiceAnswer | null): Promise<SignInOutcome> {
+async function signedInBy({ answer, request }: Sent): Promise<SignInOutcome> {
   const map = asMap(answer);
-  if (!map) return FAILED;
+  if (!map) return { kind: 'failed', request };
   if (asBool(map.status) !== true) return { kind: 'refused', message: refusalText(map) };
   await AuthProvider.getState().setAuthData(map);
   return { kind: 'signedIn' };
@@ -73,10 +92,9 @@ export async function requestRecovery(
 ): Promise<ConfirmationStep> {
   const client = await clientFields();
   if (!context.mounted) return FAILED;
-  return confirmationStep(
-    await post('auth/recovery', recoveryFields(login, client), context),
-    login,
-  );
+  const { answer, request } = await post('auth/recovery', recoveryFields(login, client), context);
+  const step = confirmationStep(answer, login);
+  return step.kind === 'failed' ? { kind: 'failed', request } : step;
 }
 
 /**
@@ -111,9 +129,10 @@ export async function register(
   const code = MainProvider.getState().verifyCode;
   const fields = registrationFields({ ...form, code }, token, refAlias, client);
   if (!fields || !context.mounted) return FAILED;
-  const answer = asMap(await post('registration', fields, context));
+  const sent = await post('registration', fields, context);
+  const answer = asMap(sent.answer);
   if (answer && asBool(answer.status) === true && asBool(answer.verify) === true) {
     return { kind: 'verify' };
   }
-  return signedInBy(answer ?? null);
+  return signedInBy(sent);
 }

@@ -40,7 +40,11 @@ describe('a typed code', () => {
       { status: false, answer: 'Неверный код' },
       { kind: 'refused', message: 'Неверный код' },
     ],
-    ['failed', new HttpResponse(null, { status: 502 }), { kind: 'failed' }],
+    [
+      'failed',
+      new HttpResponse(null, { status: 502 }),
+      { kind: 'failed', request: expect.objectContaining({ failure: 'failed' }) },
+    ],
   ])('%s', async (_case, answer, outcome) => {
     service.reply('verify/code', () => answer as never);
     await expect(confirmCode('anna@example.ru', '', { mounted: true })).resolves.toEqual(outcome);
@@ -54,6 +58,7 @@ describe('a typed code', () => {
     service.setOnline(false);
     await expect(confirmCode(undefined, '1234', { mounted: true })).resolves.toEqual({
       kind: 'failed',
+      request: expect.objectContaining({ failure: 'offline' }),
     });
     expect(service.seen).toEqual([]);
   });

@@ -22,7 +22,9 @@ export function codeLength(setting: unknown): number {
 }
 
 export type CodeOutcome =
-  { kind: 'failed' } | { kind: 'refused'; message: string | undefined } | { kind: 'accepted' };
+  | { kind: 'failed'; request: Service }
+  | { kind: 'refused'; message: string | undefined }
+  | { kind: 'accepted' };
 
 /** `verify/code` with the contact and the code as typed. */
 export async function confirmCode(
@@ -30,17 +32,16 @@ export async function confirmCode(
   code: string,
   context: ViewContext,
 ): Promise<CodeOutcome> {
-  const answer = asMap(
-    await new Service({
-      url: 'verify/code',
-      params: new Map([
-        ['contact', contact ?? ''],
-        ['code', code],
-      ]),
-      context,
-    }).post(),
-  );
-  if (!answer) return { kind: 'failed' };
+  const request = new Service({
+    url: 'verify/code',
+    params: new Map([
+      ['contact', contact ?? ''],
+      ['code', code],
+    ]),
+    context,
+  });
+  const answer = asMap(await request.post());
+  if (!answer) return { kind: 'failed', request };
   if (asBool(answer.status) !== true) return { kind: 'refused', message: refusalText(answer) };
   return { kind: 'accepted' };
 }

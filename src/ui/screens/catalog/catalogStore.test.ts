@@ -1,4 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
 import { Navigation } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
 import * as Bars from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { FiltersProvider } from '@/backend/providers/FiltersProvider';
@@ -383,11 +387,37 @@ describe('chips and the star', () => {
     stop();
   });
 
+  it.each([
+    ['a 500', () => new Response(null, { status: 500 }), true, Bars.ACTION_FAILED_NOTICE],
+    ['a refusal without a text', () => ({ status: false }), true, Bars.ACTION_FAILED_NOTICE],
+    ['no connection', () => ({ status: true }), false, OFFLINE_NOTICE],
+  ])('a save that meets %s says why and the star saves again', async (_, reply, online, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    service.reply('catalog/snippets', () => ({ data: [] }));
+    service.reply('catalog/save/search', reply);
+    AuthProvider.setState({ isAuth: true });
+    const { store, stop } = started();
+    service.setOnline(online);
+    store.getState().saveSearch();
+    await waitFor(() => expect(store.getState().saving).toBe(false));
+    store.getState().saveSearch();
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(toast.mock.calls.map(([options]) => [options.type, options.text1])).toEqual([
+      ['error', text],
+      ['error', text],
+    ]);
+    expect(service.seen.filter((r) => r.path === 'catalog/save/search')).toHaveLength(
+      online ? 2 : 0,
+    );
+    stop();
+  });
+
   it('saves one search per tap of a signed-in user, and tells a guest to sign in', async () => {
     service.reply('catalog/snippets', () => ({ data: [] }));
     const held = deferred();
     service.reply('catalog/save/search', () => held.answer);
-    const toast = jest.spyOn(Bars, 'NotificationBar').mockImplementation(() => {});
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     MainProvider.setState({ content: { tr_saved: 'Поиск сохранён' } });
     const { store, stop } = started();
     expect(store.getState().saveSearch()).toBe(false);
@@ -398,8 +428,8 @@ describe('chips and the star', () => {
     held.release({ status: false, answer: 'tr_saved' });
     await settle();
     expect(store.getState().saving).toBe(false);
-    // The answer shows whatever `status` says.
-    expect(toast).toHaveBeenCalledWith(null, 'Поиск сохранён');
+    // The answer's text shows whatever `status` says.
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual(['Поиск сохранён']);
     expect(service.seen.filter((r) => r.path === 'catalog/save/search')).toHaveLength(1);
     stop();
   });

@@ -4,6 +4,7 @@ import { Navigation } from '@/backend/classes/Navigation';
 import { Network } from '@/backend/classes/Network';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
+import { reportRequestFailure } from '@/backend/Helpers/actionFailure';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { asInt, asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
@@ -232,18 +233,22 @@ export function createCatalogStore(
           if (!AuthProvider.getState().isAuth) return false;
           if (get().saving) return true;
           set({ saving: true });
-          void new Service({
+          const request = new Service({
             url: 'catalog/save/search',
             params: saveSearchParams(sourcesOf(held, search)),
             context,
-          })
-            .post()
-            .then((answer) => {
-              if (!alive) return;
-              set({ saving: false });
-              const text = asText(answer?.answer);
-              if (text) NotificationBar(context, tr(text));
-            });
+          });
+          void request.post().then((answer) => {
+            if (!alive) return;
+            set({ saving: false });
+            // A refusal, or no answer, says why; any other answer shows its text as news.
+            if (!answer || answer.status === false) {
+              reportRequestFailure(request, answer);
+              return;
+            }
+            const text = asText(answer.answer);
+            if (text) NotificationBar(context, tr(text));
+          });
           return true;
         },
 

@@ -2,10 +2,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { NotificationBar, NotificationBarFailed } from '@/backend/Helpers/NotificationBar';
+import { reportRequestFailure } from '@/backend/Helpers/actionFailure';
 import { asList, asMap, asText } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
-import { tr } from '@/backend/providers/MainProvider';
 import { createGenerations } from '@/ui/screens/common/generations';
 import { mapsOf } from '@/ui/screens/common/pagedList';
 
@@ -87,18 +86,11 @@ export function createDropOffStore(
         params: new Map([['point_code', code]]),
         context,
       });
-      const answer = asMap(await service.post());
+      const raw = await service.post();
+      const answer = asMap(raw);
       if (!alive) return;
-      if (!answer) {
-        // Offline, the request has shown its notice already.
-        if (service.failure !== 'offline') NotificationBarFailed(context);
-        set({ saving: false });
-        return;
-      }
-      if (answer.status === false) {
-        const text = asText(answer.answer);
-        if (text) NotificationBar(context, tr(text));
-        else NotificationBarFailed(context);
+      if (!answer || answer.status === false) {
+        reportRequestFailure(service, raw);
         set({ saving: false });
         return;
       }

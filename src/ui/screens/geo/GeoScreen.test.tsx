@@ -611,11 +611,19 @@ describe('searching', () => {
     await waitFor(() => expect(places()).toEqual(['Казань, Республика Татарстан']));
   });
 
-  it('offline when the text is cleared, gives way to the no-connection screen', async () => {
+  it('offline when the text is cleared, fails in place and its retry brings the list back', async () => {
     await loaded();
+    const first = places();
+    expect(first.length).toBeGreaterThan(0);
     await type('ка');
     service.setOnline(false);
     await type('');
-    await waitFor(() => expect(stackNames()).toEqual(['__bare', '/noConnectivity']));
+    await waitFor(() => expect(screen.getByTestId('failure-state')).toBeTruthy());
+    expect(stackNames()).toEqual(['__bare', '/geo']);
+    expect(requestsTo(LIST)).toHaveLength(1);
+    service.setOnline(true);
+    fireEvent.press(screen.getByTestId('failure-retry-press'));
+    await waitFor(() => expect(places()).toEqual(first));
+    expect(requestsTo(LIST)).toHaveLength(2);
   });
 });

@@ -42,9 +42,15 @@ export function createGeoStore(
 ): StoreApi<GeoStore> {
   return createLoadStore<GeoFields>({
     extra: { countries: null, items: [], query: '', country: defaultCountry(settings) },
-    async request({ query }, isCurrent) {
+    async request({ query, countries }, isCurrent) {
       if (query === '') {
-        if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+        // Only the first load gives the picker's place away: a list asked for again once the
+        // user has used the picker (a cleared search) fails in place, with its retry.
+        if (countries === null) {
+          if (!(await onlineOrGiveWay(place, isCurrent))) return GAVE_WAY;
+        } else if (!(await Network.connectivity())) {
+          return null;
+        }
         return new Service({ url: 'geo/list' }).get();
       }
       if (!(await Network.connectivity())) return null;

@@ -11,10 +11,12 @@ import Toast from 'react-native-toast-message';
 
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
 import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider, type UserRecord } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { clipboard } from '@/platform/clipboard';
 import { secureStore } from '@/platform/secureStore';
+import { tapTwiceBeforeRedraw } from '@/test/doubleTap';
 import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
 import { RouteController } from '@/ui/RouteController';
 import { resetHolders } from '@/test/resetHolders';
@@ -348,7 +350,7 @@ describe('the status text', () => {
     expect(screen.getByTestId('hub-status-text')).toHaveTextContent('Добавьте статус');
   });
 
-  it.each<[string, () => void, boolean]>([
+  it.each<[string, () => void, string]>([
     [
       'a refusal shows its text',
       () =>
@@ -356,17 +358,22 @@ describe('the status text', () => {
           status: false,
           answer: 'Слишком длинный',
         })),
-      true,
+      'Слишком длинный',
+    ],
+    [
+      'a refusal without a text',
+      () => service.reply('profile/edit/status_text', () => ({ status: false })),
+      ACTION_FAILED_NOTICE,
     ],
     [
       'a failed save',
       () =>
         service.reply('profile/edit/status_text', () => new HttpResponse(null, { status: 500 })),
-      false,
+      ACTION_FAILED_NOTICE,
     ],
   ])(
     '%s: the dialog, the typed text and the record stay; the button works again',
-    async (_c, arrange, toast) => {
+    async (_c, arrange, notice) => {
       const show = jest.spyOn(Toast, 'show');
       arrange();
       await openHub();
@@ -377,12 +384,22 @@ describe('the status text', () => {
       expect(screen.getByTestId('status-dialog')).toBeTruthy();
       expect(screen.getByTestId('status-field-input').props.value).toBe('Новый');
       expect(screen.getByTestId('hub-status-text')).toHaveTextContent('Отвечаю быстро');
-      expect(show).toHaveBeenCalledTimes(toast ? 1 : 0);
+      expect(show.mock.calls.map(([options]) => options.text1)).toEqual([notice]);
       fireEvent.press(screen.getByTestId('status-save-press'));
       await flush();
       expect(service.seen.filter((r) => r.path === 'profile/edit/status_text')).toHaveLength(2);
     },
   );
+
+  it('two taps on the save before it is drawn busy send one text', async () => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    service.reply('profile/edit/status_text', () => ({ status: false }));
+    await openHub();
+    await openDialogOfStatus();
+    tapTwiceBeforeRedraw('status-save-press');
+    await flush();
+    expect(service.seen.filter((r) => r.path === 'profile/edit/status_text')).toHaveLength(1);
+  });
 });
 
 describe('the menu', () => {

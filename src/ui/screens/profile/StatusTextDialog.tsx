@@ -1,8 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { tr, useTr } from '@/backend/providers/MainProvider';
 import { saveStatusText } from '@/ui/screens/profile/statusText';
 import { PROFILE_TEXTS } from '@/ui/screens/profile/texts';
@@ -23,15 +22,18 @@ function StatusTextForm({
 }) {
   const t = useTr();
   const [statusSaving, setSaving] = useState(false);
+  // Set at once, so a second tap before the busy button is drawn sends nothing.
+  const saving = useRef(false);
 
   const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
     setSaving(true);
     const outcome = await saveStatusText(controller.text, context);
+    saving.current = false;
     if (!dialog.isOpen) return;
     setSaving(false);
     if (outcome.kind === 'saved') dialog.close();
-    else if (outcome.kind === 'refused' && outcome.message)
-      NotificationBar(context, outcome.message);
   };
 
   return (

@@ -23,7 +23,7 @@ it.each<[string, unknown, string, object, unknown]>([
     'a refusal keeps the record',
     { status: false, answer: 'Слишком длинный статус' },
     'Новый',
-    { kind: 'refused', message: 'Слишком длинный статус' },
+    { kind: 'refused' },
     'Было',
   ],
   [

@@ -301,6 +301,25 @@ describe('ProfileReviewsScreen', () => {
     expect(screen.getByTestId('review-answer-text').props.value).toBe('Спасибо за отзыв');
   });
 
+  it.each([
+    ['a 500', () => new Response(null, { status: 500 }), true, ACTION_FAILED_NOTICE],
+    ['a refusal without a text', () => ({ auth: true, status: false }), true, ACTION_FAILED_NOTICE],
+    ['no connection', () => ({ auth: true, status: true }), false, OFFLINE_NOTICE],
+  ])('an answer that meets %s says why and can be sent again', async (_, reply, online, text) => {
+    service.reply('reviews', listFor);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await open();
+    await tap('review-answer-button-950-press');
+    fireEvent.changeText(screen.getByTestId('review-answer-text'), 'Спасибо');
+    service.reply('review/add-answer', reply);
+    service.setOnline(online);
+    await tap('review-answer-send-press');
+    await tap('review-answer-send-press');
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual([text, text]);
+    expect(service.seen.filter((r) => r.path === 'review/add-answer')).toHaveLength(online ? 2 : 0);
+    expect(screen.getByTestId('review-answer-text').props.value).toBe('Спасибо');
+  });
+
   it('without a login the answer opens the sign-in sheet and sends nothing', async () => {
     service.reply('reviews', listFor);
     const signIn = jest.spyOn(ActionsClass, 'authModalSheet').mockResolvedValue();

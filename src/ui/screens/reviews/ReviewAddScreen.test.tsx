@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
-import * as Bar from '@/backend/Helpers/NotificationBar';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { renderRoutes } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
@@ -71,11 +73,8 @@ describe('createFields and createOutcome', () => {
     [null, { kind: 'none' }],
     [{ status: true }, { kind: 'verify' }],
     [{ verification: false, status: true }, { kind: 'verify' }],
-    [
-      { verification: true, status: false, answer: 'Нет текста' },
-      { kind: 'refused', message: 'Нет текста' },
-    ],
-    [{ verification: true }, { kind: 'refused', message: '' }],
+    [{ verification: true, status: false, answer: 'Нет текста' }, { kind: 'refused' }],
+    [{ verification: true }, { kind: 'refused' }],
     [{ verification: true, status: true }, { kind: 'done' }],
   ])('answer %p is %p', (answer, outcome) => {
     expect(createOutcome(answer)).toEqual(outcome);
@@ -138,7 +137,7 @@ describe('ReviewAddScreen', () => {
             );
         }),
     );
-    const bar = jest.spyOn(Bar, 'NotificationBar').mockImplementation(() => undefined);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     await tap('review-add-send-press');
     // One review per tap: the second tap while the first is on its way sends nothing.
     fireEvent.press(screen.getByTestId('review-add-send-press'));
@@ -155,11 +154,41 @@ describe('ReviewAddScreen', () => {
         ['attach', JSON.stringify([photo])],
       ],
     ]);
-    expect(bar).toHaveBeenCalledWith(expect.anything(), 'Слишком коротко');
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual(['Слишком коротко']);
     // A refused send keeps the form as it was.
     expect(AssetsProvider.getState().mediaAssets).toEqual([photo]);
     expect(screen.getByTestId('review-add-form')).toBeTruthy();
   });
+
+  it.each([
+    ['a 500', () => new Response(null, { status: 500 }), true, ACTION_FAILED_NOTICE],
+    [
+      'a refusal without a text',
+      () => ({ verification: true, status: false }),
+      true,
+      ACTION_FAILED_NOTICE,
+    ],
+    ['a refusal', () => ({ verification: true, status: false, answer: 'Рано' }), true, 'Рано'],
+    ['no connection', () => ({ verification: true, status: true }), false, OFFLINE_NOTICE],
+  ])(
+    'a send that meets %s says why and keeps the form for the next send',
+    async (_, reply, online, text) => {
+      const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      await open({ order_id: '7001', user_id: 102 }, { user: USER, ad: ITEMS[0] });
+      service.reply('review/create', reply);
+      fireEvent.changeText(screen.getByTestId('review-add-text'), 'Всё хорошо');
+      service.setOnline(online);
+      await tap('review-add-send-press');
+      await tap('review-add-send-press');
+      expect(toast.mock.calls.map(([options]) => [options.type, options.text1])).toEqual([
+        ['error', text],
+        ['error', text],
+      ]);
+      expect(created()).toHaveLength(online ? 2 : 0);
+      expect(screen.getByTestId('review-add-form')).toBeTruthy();
+      expect(screen.getByTestId('review-add-text').props.value).toBe('Всё хорошо');
+    },
+  );
 
   it('without verification asks to verify and keeps the form', async () => {
     const verify = jest.spyOn(ActionsClass, 'verificationModalSheet').mockResolvedValue();

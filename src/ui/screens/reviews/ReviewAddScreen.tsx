@@ -20,7 +20,6 @@ import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { openSheet } from '@/backend/classes/Sheets';
 import { filePicker } from '@/backend/classes/Targets';
 import { useViewContext } from '@/backend/classes/ViewContext';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
@@ -180,7 +179,6 @@ export function ReviewAddScreen({ args, routeName }: ScreenProps<'/reviewAdd'>) 
     sending.current = false;
     if (!context.mounted) return;
     if (outcome.kind === 'verify') void ActionsClass.verificationModalSheet(context);
-    else if (outcome.kind === 'refused') NotificationBar(context, outcome.message);
     else if (outcome.kind === 'done') AssetsProvider.getState().clearMediaAssets();
   }, [store, text, context]);
 

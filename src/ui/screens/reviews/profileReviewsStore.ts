@@ -28,8 +28,8 @@ export type DeleteOutcome =
   { kind: 'failed' } | { kind: 'refused'; answer: unknown } | { kind: 'deleted' };
 
 /**
- * What became of an answer: nothing came (and why, when the request knows), taken, refused
- * with a message, or sign-in.
+ * What became of an answer: nothing (no answer, `failure` saying why), taken, refused with a
+ * message, or sign-in.
  */
 export type AnswerOutcome =
   | { kind: 'none'; failure?: ServiceFailure }
@@ -118,18 +118,16 @@ export function createProfileReviewsStore(
       },
 
       async addAnswerReview(id, text) {
-        const service = new Service({
+        const request = new Service({
           url: 'review/add-answer',
           params: new Map([
             ['id', String(id)],
             ['text', text],
           ]),
         });
-        const answer = await service.post();
-        const outcome = answerOutcome(answer);
-        if (outcome.kind === 'none') return { kind: 'none', failure: service.failure };
+        const outcome = answerOutcome(await request.post());
         if (outcome.kind === 'done') void get().restart();
-        return outcome;
+        return outcome.kind === 'none' ? { kind: 'none', failure: request.failure } : outcome;
       },
     }),
   );

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
+import { reportActionFailure, reportRequestFailure } from '@/backend/Helpers/actionFailure';
 import { asList, asMap, asText, idText, type AnyMap } from '@/backend/Helpers/read';
 import type { MediaEntry } from '@/backend/providers/AssetsProvider';
 import { tr } from '@/backend/providers/MainProvider';
@@ -68,17 +69,17 @@ export function readReviewForm(data: unknown): ReviewForm | undefined {
 
 /** What the service made of a sent review. */
 export type CreateOutcome =
-  { kind: 'none' } | { kind: 'verify' } | { kind: 'refused'; message: string } | { kind: 'done' };
+  { kind: 'none' } | { kind: 'verify' } | { kind: 'refused' } | { kind: 'done' };
 
 /**
- * No answer: nothing more (an offline send has shown its notice). Without `verification`
- * true the user is asked to verify; without `status` true the service's message shows.
+ * No answer: a failed send. Without `verification` true the user is asked to verify;
+ * without `status` true the service refused it.
  */
 export function createOutcome(answer: unknown): CreateOutcome {
   const map = asMap(answer);
   if (!map) return { kind: 'none' };
   if (map.verification !== true) return { kind: 'verify' };
-  if (map.status !== true) return { kind: 'refused', message: textOf(map.answer) };
+  if (map.status !== true) return { kind: 'refused' };
   return { kind: 'done' };
 }
 
@@ -119,7 +120,10 @@ export interface ReviewAddState {
   choose(item: ReviewItem): void;
   /** One search of the choice sheet; only the newest one's answer fills the list. */
   searchItems(text: string): Promise<void>;
-  /** Sends the review once; a send while one is on its way does nothing. */
+  /**
+   * Sends the review once; a send while one is on its way does nothing. A failed or refused
+   * send has been told to the user (the service's text, the failure, or offline).
+   */
   addReview(text: string, media: readonly MediaEntry[]): Promise<CreateOutcome>;
 }
 
@@ -229,7 +233,7 @@ export function createReviewAddStore(
         if (sending || state.page === 1) return { kind: 'none' };
         sending = true;
         set({ isLoading: true });
-        const answer = await new Service({
+        const request = new Service({
           url: 'review/create',
           context,
           params: createFields(
@@ -237,10 +241,13 @@ export function createReviewAddStore(
             { text, chosenItemId: state.chosenItemId, rating: state.rating },
             media,
           ),
-        }).post();
+        });
+        const answer = await request.post();
         sending = false;
         if (screen.stopped) return { kind: 'none' };
         const outcome = createOutcome(answer);
+        if (outcome.kind === 'none') reportRequestFailure(request, answer);
+        else if (outcome.kind === 'refused') reportActionFailure(answer);
         set({ isLoading: false, ...(outcome.kind === 'done' ? { page: 1 as const } : {}) });
         return outcome;
       },

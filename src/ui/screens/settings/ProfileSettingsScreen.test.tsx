@@ -4,6 +4,8 @@ import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { base64Decode, utf8Decode, utf8Encode } from '@/backend/Helpers/cipher';
 import { AppConfig } from '@/backend/config/AppConfig';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
@@ -214,6 +216,38 @@ describe('saving the profile', () => {
     expect(isBusy('settings-save')).toBe(false);
   });
 
+  it.each([
+    ['a 500', () => new Response(null, { status: 500 }), true, ACTION_FAILED_NOTICE],
+    ['a refusal without a text', () => ({ status: false }), true, ACTION_FAILED_NOTICE],
+    ['a refusal', () => ({ status: false, answer: 'Укажите имя' }), true, 'Укажите имя'],
+    ['no connection', () => ({ status: true }), false, OFFLINE_NOTICE],
+  ])(
+    'a save that meets %s says why, keeps the form and saves again',
+    async (_, reply, online, text) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      service.reply('profile/card/edit', reply);
+      await open();
+      typeInto('settings-name-input', 'Анна-Мария');
+      service.setOnline(online);
+      await press('settings-save');
+      expect(isBusy('settings-save')).toBe(false);
+      await press('settings-save');
+      expect(notices()).toEqual([text, text]);
+      expect(toast.mock.calls.every(([options]) => options.type === 'error')).toBe(true);
+      expect(sent('profile/card/edit')).toHaveLength(online ? 2 : 0);
+      expect(screen.getByTestId('settings-name-input').props.value).toBe('Анна-Мария');
+    },
+  );
+
+  it('a stale login goes to sign-in without a failure on top', async () => {
+    service.reply('profile/card/edit', () => ({ status: false, auth: false }));
+    await open();
+    await press('settings-save');
+    await settle();
+    expect(stackNames()).toEqual(['__bare', '/auth']);
+    expect(notices()).toEqual([]);
+  });
+
   it('holds the save while an avatar uploads, then sends the uploaded one', async () => {
     service.reply('profile/card/edit', () => ({ status: true }));
     await open();
@@ -364,6 +398,70 @@ describe('password and deletion', () => {
     expect(notices()).toEqual(['Сначала завершите заказы']);
     expect(screen.queryByTestId('settings-delete-dialog')).toBeNull();
     expect(stackNames()).toEqual(['__bare', '/profileSettings']);
+  });
+});
+
+describe('the other settings actions say why they failed', () => {
+  const steps: [string, string, () => Promise<void>, string][] = [
+    [
+      'a contact check',
+      'verify/send',
+      async () => {
+        fireEvent.press(screen.getByTestId('settings-phone-button-press'));
+        await flush();
+        typeInto('phone-input', '9123456789');
+      },
+      'settings-phone-confirm',
+    ],
+    [
+      'a password change',
+      'profile/card/edit-pass',
+      async () => {
+        await press('settings-password');
+        await settle();
+        typeInto('settings-new-pass-input', 'new secret');
+      },
+      'settings-password-save',
+    ],
+    [
+      'a card binding',
+      'profile/card/add-card',
+      async () => {
+        fireEvent.press(screen.getByTestId('settings-tab-2'));
+        await flush();
+      },
+      'settings-add-account',
+    ],
+  ];
+  const rows = steps.flatMap(([name, path, prepare, button]) => [
+    [name, 'a 500', path, () => new Response(null, { status: 500 }), prepare, button] as const,
+    [name, 'a refusal without a text', path, () => ({ status: false }), prepare, button] as const,
+  ]);
+
+  it.each(rows)('%s meeting %s', async (_name, _what, path, reply, prepare, button) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    service.reply(path, reply);
+    await open();
+    await prepare();
+    await press(button);
+    await press(button);
+    expect(notices()).toEqual([ACTION_FAILED_NOTICE, ACTION_FAILED_NOTICE]);
+    expect(sent(path)).toHaveLength(2);
+  });
+
+  it('a deletion that gets no answer says so and keeps the dialog for another try', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    service.reply('profile/card/delete', () => new Response(null, { status: 500 }));
+    await open();
+    await press('settings-delete');
+    await settle();
+    fireEvent.press(screen.getByTestId('settings-delete-confirm'));
+    await flush();
+    expect(notices()).toEqual([ACTION_FAILED_NOTICE]);
+    fireEvent.press(screen.getByTestId('settings-delete-confirm'));
+    await flush();
+    expect(sent('profile/card/delete')).toHaveLength(2);
+    expect(AuthProvider.getState().isAuth).toBe(true);
   });
 });
 

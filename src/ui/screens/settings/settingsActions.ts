@@ -4,8 +4,9 @@ import type { SheetControl } from '@/backend/classes/Sheets';
 import type { ViewContext } from '@/backend/classes/ViewContext';
 import { confirmationStep } from '@/backend/Helpers/confirmation';
 import { launchURL } from '@/backend/Helpers/links';
+import { reportRequestFailure } from '@/backend/Helpers/actionFailure';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
-import { asBool, asText } from '@/backend/Helpers/read';
+import { asBool } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { GeoProvider } from '@/backend/providers/GeoProvider';
@@ -22,12 +23,6 @@ import type { SettingsScreenModel } from './settingsStore';
 import { SETTINGS_TEXT } from './texts';
 
 const tr = (key: string) => MainProvider.getState().translation(key);
-
-/** Shows the service's own text of a refusal, when it gave one. */
-function showAnswer(context: ViewContext, answer: unknown): void {
-  const text = asText((answer as { answer?: unknown } | null)?.answer);
-  if (text !== undefined && text !== '') NotificationBar(context, text);
-}
 
 /** Sends the profile form; the form keeps what was typed whatever the answer. */
 export async function saveProfile(model: SettingsScreenModel, context: ViewContext): Promise<void> {
@@ -50,21 +45,16 @@ export async function saveProfile(model: SettingsScreenModel, context: ViewConte
     notificationMethod: state.notificationMethod,
     place: geo ? { cityId: geo.city_id, regionId: geo.region_id } : undefined,
   });
-  const answer = await new Service({
-    url: 'profile/card/edit',
-    params,
-    context,
-    authRedirect: true,
-  }).post();
+  const request = new Service({ url: 'profile/card/edit', params, context, authRedirect: true });
+  const answer = await request.post();
   if (!context.mounted) return;
   store.setState({ saving: false });
-  if (answer === null) return;
-  if (answer.status === true) {
+  if (answer?.status === true) {
     void AuthProvider.getState().getUserData();
     AssetsProvider.getState().clearMediaAssets();
     NotificationBar(context, tr(SETTINGS_TEXT.saved));
   } else {
-    showAnswer(context, answer);
+    reportRequestFailure(request, answer);
   }
 }
 
@@ -96,18 +86,18 @@ export async function verifyContact(
   const { store } = model;
   if (store.getState().verifying) return;
   store.setState({ verifying: true });
-  const answer = await new Service({
+  const request = new Service({
     url: 'verify/send',
     params: new Map([['contact', contact]]),
     context,
     authRedirect: true,
-  }).post();
+  });
+  const answer = await request.post();
   if (!context.mounted) return;
   store.setState({ verifying: false });
   const step = confirmationStep(answer, contact, 'fromAnswer');
-  if (step.kind === 'failed') return;
-  if (step.kind === 'refused') {
-    if (step.message !== undefined) NotificationBar(context, step.message);
+  if (step.kind === 'failed' || step.kind === 'refused') {
+    reportRequestFailure(request, answer);
     return;
   }
   if (step.kind === 'confirmed') {
@@ -130,7 +120,7 @@ export async function changePassword(
   const user = AuthProvider.getState().user;
   const asksCurrent = user?.password !== undefined && user?.password !== null;
   // As typed: the service takes these two as they are, over the encrypted connection.
-  const answer = await new Service({
+  const request = new Service({
     url: 'profile/card/edit-pass',
     params: new Map([
       ['old_pass', asksCurrent ? fields.oldPass.text : ''],
@@ -138,33 +128,34 @@ export async function changePassword(
     ]),
     context,
     authRedirect: true,
-  }).post();
+  });
+  const answer = await request.post();
   if (!context.mounted) return;
   store.setState({ saving: false });
-  if (answer === null) return;
-  if (answer.status === true) {
+  if (answer?.status === true) {
     fields.clearPasswords();
     sheet.close();
     NotificationBar(context, tr(SETTINGS_TEXT.passwordChanged));
   } else {
-    showAnswer(context, answer);
+    reportRequestFailure(request, answer);
   }
 }
 
 /**
  * Deletes the account. A refusal says why and keeps the user signed in; any other answer
- * signs out and opens a fresh home; no answer leaves the dialog open.
+ * signs out and opens a fresh home; no answer says so and leaves the dialog open.
  */
 export async function deleteAccount(context: ViewContext, dialog: SheetControl): Promise<void> {
-  const answer = await new Service({
-    url: 'profile/card/delete',
-    context,
-    authRedirect: true,
-  }).post();
-  if (answer === null || !context.mounted) return;
+  const request = new Service({ url: 'profile/card/delete', context, authRedirect: true });
+  const answer = await request.post();
+  if (!context.mounted) return;
+  if (answer === null) {
+    reportRequestFailure(request, answer);
+    return;
+  }
   if (asBool(answer.status) === false) {
     dialog.close();
-    showAnswer(context, answer);
+    reportRequestFailure(request, answer);
     return;
   }
   dialog.close();
@@ -177,9 +168,9 @@ function accountsList(): unknown {
 }
 
 /** A request about one account that the service did not take: the record is read again. */
-function refused(context: ViewContext, answer: unknown): void {
+function refused(context: ViewContext, request: Service, answer: unknown): void {
   void AuthProvider.getState().getUserData();
-  if (context.mounted) showAnswer(context, answer);
+  if (context.mounted) reportRequestFailure(request, answer);
 }
 
 const taken = (answer: unknown) =>
@@ -192,16 +183,17 @@ const taken = (answer: unknown) =>
 export async function setDefaultAccount(context: ViewContext, id: string): Promise<void> {
   const before = defaultAccountId(accountsList());
   AuthProvider.getState().patchUser({ payments_score_list: withDefault(accountsList(), id) });
-  const answer = await new Service({
+  const request = new Service({
     url: 'profile/card/default-score',
     params: new Map([['id', id]]),
     context,
-  }).post();
+  });
+  const answer = await request.post();
   if (taken(answer)) return;
   if (defaultAccountId(accountsList()) === id) {
     AuthProvider.getState().patchUser({ payments_score_list: withDefault(accountsList(), before) });
   }
-  refused(context, answer);
+  refused(context, request, answer);
 }
 
 /** Removes an account at once; when the service does not take it, it returns at its place. */
@@ -209,16 +201,17 @@ export async function deleteAccountEntry(context: ViewContext, id: string): Prom
   const { list, removed } = withoutAccount(accountsList(), id);
   if (!removed) return;
   AuthProvider.getState().patchUser({ payments_score_list: list });
-  const answer = await new Service({
+  const request = new Service({
     url: 'profile/card/delete-score',
     params: new Map([['id', id]]),
     context,
-  }).post();
+  });
+  const answer = await request.post();
   if (taken(answer)) return;
   AuthProvider.getState().patchUser({
     payments_score_list: withAccountRestored(accountsList(), removed.entry, removed.index),
   });
-  refused(context, answer);
+  refused(context, request, answer);
 }
 
 /** How long after the card page opens the record is read again for the new card. */
@@ -235,12 +228,12 @@ export async function bindCard(
   const { store } = model;
   if (store.getState().saving) return undefined;
   store.setState({ saving: true });
-  const answer = await new Service({ url: 'profile/card/add-card', context }).post();
+  const request = new Service({ url: 'profile/card/add-card', context });
+  const answer = await request.post();
   if (!context.mounted) return undefined;
   store.setState({ saving: false });
-  if (answer === null) return undefined;
-  if (answer.status !== true) {
-    showAnswer(context, answer);
+  if (answer?.status !== true) {
+    reportRequestFailure(request, answer);
     return undefined;
   }
   void launchURL(answer.link);
@@ -260,18 +253,18 @@ export async function addTypedAccount(
   const { store, fields } = model;
   if (store.getState().addingAccount) return;
   store.setState({ addingAccount: true });
-  const answer = await new Service({
+  const request = new Service({
     url: 'profile/card/add-score',
     params: new Map([['score', fields.score.text]]),
     context,
-  }).post();
+  });
+  const answer = await request.post();
   if (!context.mounted) return;
   store.setState({ addingAccount: false });
-  if (answer === null) return;
-  if (answer.status === true) {
+  if (answer?.status === true) {
     sheet.close();
     void AuthProvider.getState().getUserData();
   } else {
-    showAnswer(context, answer);
+    reportRequestFailure(request, answer);
   }
 }

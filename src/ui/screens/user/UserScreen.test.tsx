@@ -5,6 +5,8 @@ import Toast from 'react-native-toast-message';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import { navigatorKey } from '@/backend/classes/Navigation';
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { renderRoutes, settle, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
@@ -179,6 +181,39 @@ describe('subscribe, block and complain', () => {
     expect(sent('profile/data').length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['a 500', () => new Response(null, { status: 500 }), true, ACTION_FAILED_NOTICE],
+    ['a refusal without a text', () => ({ status: false }), true, ACTION_FAILED_NOTICE],
+    ['a refusal', () => ({ status: false, answer: 'Нельзя' }), true, 'Нельзя'],
+    ['no connection', () => ({ status: true, count: 19 }), false, OFFLINE_NOTICE],
+  ])(
+    'a subscription that meets %s says why, changes nothing and can be sent again',
+    async (_, reply, online, text) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      service.reply('user/card/subscribe', reply);
+      await open();
+      service.setOnline(online);
+      await press('user-subscribe');
+      await press('user-subscribe');
+      expect(notices()).toEqual([text, text]);
+      expect(sent('user/card/subscribe')).toHaveLength(online ? 2 : 0);
+      expect(screen.getByTestId('user-subscribers-value')).toHaveTextContent('18');
+      expect(screen.getByTestId('user-subscribe')).toHaveTextContent(USER_TEXT.subscribe);
+      expect(screen.getByTestId('user-subscribe')).not.toBeBusy();
+    },
+  );
+
+  it('an unsubscription is no refusal: it comes with the new count', async () => {
+    service.reply('user/card/data', () => ({ ...CARD, subscribed: true }));
+    service.reply('user/card/subscribe', () => ({ status: false, count: '17' }));
+    await open();
+    expect(screen.getByTestId('user-subscribe')).toHaveTextContent(USER_TEXT.subscribed);
+    await press('user-subscribe');
+    expect(screen.getByTestId('user-subscribe')).toHaveTextContent(USER_TEXT.subscribe);
+    expect(screen.getByTestId('user-subscribers-value')).toHaveTextContent('17');
+    expect(notices()).toEqual([]);
+  });
+
   it('a guest is asked to sign in and nothing is sent', async () => {
     AuthProvider.setState({ isAuth: false, userId: undefined, user: undefined });
     await open();
@@ -216,17 +251,54 @@ describe('subscribe, block and complain', () => {
     expect(screen.getByTestId('user-block')).toHaveTextContent(USER_TEXT.unblock);
   });
 
-  it('a block that gets no answer leaves the menu open and the mark as it was', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    service.reply('user/card/add-blacklist', () => new Response(null, { status: 500 }));
-    await open();
-    fireEvent.press(screen.getByTestId('user-menu-button-press'));
-    await settle();
-    fireEvent.press(screen.getByTestId('user-block'));
-    await flush();
-    expect(screen.getByTestId('user-menu')).toBeTruthy();
-    expect(screen.getByTestId('user-block')).toHaveTextContent(USER_TEXT.block);
-  });
+  it.each([
+    ['no answer', true, ACTION_FAILED_NOTICE],
+    ['no connection', false, OFFLINE_NOTICE],
+  ])(
+    'a block that gets %s says so, leaves the menu open and the mark as it was',
+    async (_, online, text) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      service.reply('user/card/add-blacklist', () => new Response(null, { status: 500 }));
+      await open();
+      fireEvent.press(screen.getByTestId('user-menu-button-press'));
+      await settle();
+      service.setOnline(online);
+      fireEvent.press(screen.getByTestId('user-block'));
+      await flush();
+      expect(notices()).toEqual([text]);
+      expect(screen.getByTestId('user-menu')).toBeTruthy();
+      expect(screen.getByTestId('user-block')).toHaveTextContent(USER_TEXT.block);
+    },
+  );
+
+  it.each([
+    ['a 500', () => new Response(null, { status: 500 }), true, ACTION_FAILED_NOTICE],
+    ['a refusal without a text', () => ({ auth: true, status: false }), true, ACTION_FAILED_NOTICE],
+    ['no connection', () => ({ auth: true, status: true }), false, OFFLINE_NOTICE],
+  ])(
+    'a complaint that meets %s says why and keeps its text for the next send',
+    async (_, reply, online, text) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      service.reply('user/card/add-complaint', reply);
+      await open();
+      fireEvent.press(screen.getByTestId('user-menu-button-press'));
+      await settle();
+      fireEvent.press(screen.getByTestId('user-complain'));
+      await settle();
+      fireEvent.changeText(
+        screen.getByTestId('user-complaint-text', { includeHiddenElements: true }),
+        'Обман',
+      );
+      service.setOnline(online);
+      await press('user-complaint-send');
+      await press('user-complaint-send');
+      expect(notices()).toEqual([text, text]);
+      expect(sent('user/card/add-complaint')).toHaveLength(online ? 2 : 0);
+      expect(
+        screen.getByTestId('user-complaint-text', { includeHiddenElements: true }).props.value,
+      ).toBe('Обман');
+    },
+  );
 
   it('a complaint: refused says why, taken empties the text and turns to the thanks', async () => {
     service.reply('user/card/add-complaint', () => ({

@@ -4,6 +4,7 @@ import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
+import { reportActionFailure } from '@/backend/Helpers/actionFailure';
 import { NotificationBar } from '@/backend/Helpers/NotificationBar';
 import { asBool, asId, asInt, asList, asMap, asText, type AnyMap } from '@/backend/Helpers/read';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
@@ -194,16 +195,21 @@ export function createUserStore(
           return;
         }
         set({ subscribeBusy: true });
-        const answer = await new Service({
+        const request = new Service({
           url: 'user/card/subscribe',
           params: new Map([['whom_user_id', asText(card.rawId) ?? '']]),
-        }).post();
+        });
+        const raw = await request.post();
         if (!live()) return;
-        if (answer === null) {
+        const answer = asMap(raw);
+        const count = asInt(answer?.count);
+        // `status` is whether the viewer now subscribes, and an unsubscription comes with the
+        // new count; an answer that is neither is a refusal, which changes nothing.
+        if (!answer || (answer.status !== true && count === undefined)) {
           set({ subscribeBusy: false });
+          reportActionFailure(raw, request.failure);
           return;
         }
-        const count = asInt(answer.count);
         set({
           subscribed: answer.status === true,
           subscribers: count === undefined ? get().subscribers : String(count),
@@ -221,12 +227,17 @@ export function createUserStore(
           return false;
         }
         blocking = true;
-        const answer = await new Service({
+        const request = new Service({
           url: 'user/card/add-blacklist',
           params: new Map([['whom_user_id', asText(card.rawId) ?? '']]),
-        }).post();
+        });
+        const answer = asMap(await request.post());
         blocking = false;
-        if (!live() || answer === null) return false;
+        if (!live()) return false;
+        if (!answer) {
+          reportActionFailure(null, request.failure);
+          return false;
+        }
         if (answer.status === true) {
           set({ blocked: true });
           const text = asText(answer.answer);

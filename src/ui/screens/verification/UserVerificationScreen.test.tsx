@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { OFFLINE_NOTICE } from '@/backend/classes/Services';
+import { ACTION_FAILED_NOTICE } from '@/backend/Helpers/NotificationBar';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
@@ -103,6 +105,25 @@ it('a refusal shows the answer and keeps the photos; a second press meanwhile se
   );
   expect(AssetsProvider.getState().mediaAssets).toEqual([PHOTO]);
   expect(screen.getByTestId('verification-submit')).toBeOnTheScreen();
+});
+
+it.each([
+  ['a 500', () => new Response(null, { status: 500 }), true, ACTION_FAILED_NOTICE],
+  ['a refusal without a text', () => ({ status: false }), true, ACTION_FAILED_NOTICE],
+  ['no connection', () => ({ status: true }), false, OFFLINE_NOTICE],
+])('a submission that meets %s says why and can be sent again', async (_, reply, online, text) => {
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  service.reply(SEND, reply);
+  await open({ data: null, phone: true, email: true });
+  await settle();
+  act(() => AssetsProvider.setState({ mediaAssets: [PHOTO], mediaKeys: ['k1'] }));
+  service.setOnline(online);
+  await press('verification-submit');
+  await press('verification-submit');
+  expect(show.mock.calls.map(([options]) => options.text1)).toEqual([text, text]);
+  expect(sent()).toHaveLength(online ? 2 : 0);
+  expect(AssetsProvider.getState().mediaAssets).toEqual([PHOTO]);
+  expect(stackNames()).toEqual(['__bare', '/userVerification']);
 });
 
 it('empties a photo picked on another form when it opens', async () => {

@@ -3,10 +3,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Navigation } from '@/backend/classes/Navigation';
 import { Service } from '@/backend/classes/Services';
 import type { ViewContext } from '@/backend/classes/ViewContext';
-import { NotificationBar } from '@/backend/Helpers/NotificationBar';
+import { reportRequestFailure } from '@/backend/Helpers/actionFailure';
 import { asBool, asMap, asText } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
-import { MainProvider, tr } from '@/backend/providers/MainProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
 import { createGenerations } from '../common/generations';
 import { onlineOrGiveWay, type ScreenPlace } from '../common/offline';
 
@@ -79,24 +79,23 @@ export function createVerificationStore(
       // One submission at a time, and never while a photo is still on its way.
       if (get().sending || !AssetsProvider.getState().statusLoaded()) return;
       set({ sending: true });
-      const answer = asMap(
-        await new Service({
-          url: 'profile/add-verification',
-          params: {
-            code: asText(MainProvider.getState().settings?.user_verification_code) ?? '',
-            attach: JSON.stringify(AssetsProvider.getState().mediaAssets),
-          },
-          context,
-        }).post(),
-      );
+      const request = new Service({
+        url: 'profile/add-verification',
+        params: {
+          code: asText(MainProvider.getState().settings?.user_verification_code) ?? '',
+          attach: JSON.stringify(AssetsProvider.getState().mediaAssets),
+        },
+        context,
+      });
+      const raw = await request.post();
+      const answer = asMap(raw);
       if (!context.mounted) return;
       if (answer && asBool(answer.status) === true) {
         AssetsProvider.getState().clearMediaAssets();
         set({ sending: false, data: { ...get().data, status: AWAITING } });
         return;
       }
-      if (answer && answer.answer !== undefined)
-        NotificationBar(context, tr(String(answer.answer)));
+      reportRequestFailure(request, raw);
       set({ sending: false });
     },
   }));
