@@ -1,7 +1,16 @@
 import { OFFLINE_NOTICE, type Service, type ServiceFailure } from '../classes/Services';
-import { tr } from '../providers/MainProvider';
 import { ACTION_FAILED_NOTICE, NotificationBarError } from './NotificationBar';
 import { asMap } from './read';
+
+/**
+ * The translation lookup of the service's texts. The main holder hands its own in when it is
+ * made, so this helper sits below every holder (the account holder reports through it too).
+ */
+let translate: (key: string) => string = (key) => key;
+
+export function setFailureTranslation(lookup: (key: string) => string): void {
+  translate = lookup;
+}
 
 /**
  * What the user is told when an action failed or was refused: the service's `answer` when it
@@ -20,7 +29,7 @@ export function reportActionFailure(answer: unknown, failure?: ServiceFailure): 
   const text = asMap(answer)?.answer;
   NotificationBarError(
     null,
-    typeof text === 'string' && text.trim() !== '' ? tr(text) : ACTION_FAILED_NOTICE,
+    typeof text === 'string' && text.trim() !== '' ? translate(text) : ACTION_FAILED_NOTICE,
   );
 }
 

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 
 import { getUserIp } from '../Helpers/device';
 import { BUILT_IN_TEXTS } from './builtInTexts';
+import { setFailureTranslation } from '../Helpers/actionFailure';
 import { setCurrencySource } from '../Helpers/format';
 import { Preferences } from '../Helpers/Preferences';
 import { asMap } from '../Helpers/read';
@@ -335,3 +336,5 @@ export function useTr(): (key: string) => string {
 
 // Prices read the marketplace currency from the settings this holder keeps.
 setCurrencySource(() => MainProvider.getState().settings?.main_currency);
+// A failed action's text from the service is read through the language table this holder keeps.
+setFailureTranslation(tr);
