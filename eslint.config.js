@@ -70,6 +70,8 @@ module.exports = defineConfig([
       'dist-e2e*/*',
       'dist-bench/*',
       'dist-bench-bare/*',
+      'dist-bench-android/*',
+      'dist-bench-bare-android/*',
       'dist-android/*',
       'node_modules/*',
       '.expo/*',

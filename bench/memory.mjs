@@ -51,7 +51,13 @@ export const SCREENS = [
     shown: '[data-testid="search-results"]',
   },
   { label: 'ads map', route: '/mapAds', shown: '[data-testid="map-count"]' },
-  { label: 'favourites', route: '/favorites', shown: '[data-testid="favorites-screen"]' },
+  // Signed in: a guest's request sends the guest to sign-in before the screen draws.
+  {
+    label: 'favourites',
+    route: '/favorites',
+    signedIn: true,
+    shown: '[data-testid="favorites-screen"]',
+  },
   {
     label: 'favourites and subscriptions',
     route: '/favoritesSubscriptions',

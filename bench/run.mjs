@@ -1,7 +1,8 @@
 // `npm run bench`: cold starts of the web build in Chromium against the development service on
-// loopback, beside the bare app of the same packages (bench/bare), then the 1,000-ad scroll, the
-// heap kept per screen visit and the size of the web bundle. Not a test: the figures are for
-// reading and comparing, nothing fails on them.
+// loopback, beside the bare app of the same packages (bench/bare), the first and second opens
+// of the screens off the start road, then the 1,000-ad scroll, the heap kept per screen visit
+// and the sizes of the web bundle and of the phone's Hermes bundle, each beside the bare app's.
+// Not a test: the figures are for reading and comparing, nothing fails on them.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,10 +10,13 @@ import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 import {
+  EXPO_CLI,
+  exited,
   freePort,
   isStopping,
   portInUse,
   portSetting,
+  startChild,
   startService,
   stopChildren,
   stopOnSignals,
@@ -30,6 +34,7 @@ import { measureChat } from './chat.mjs';
 import { measureDelivery } from './delivery.mjs';
 import { measureMap } from './map.mjs';
 import { measureMemory } from './memory.mjs';
+import { measureOpens } from './opens.mjs';
 import { measureOrderCard } from './orderCard.mjs';
 import { measureReviews } from './reviews.mjs';
 import { measurePayments } from './payments.mjs';
@@ -46,6 +51,10 @@ import { bareAds, measureStartup, subjects } from './startup.mjs';
 const RUNS = Math.max(12, Number(process.env.BENCH_RUNS ?? 12));
 const OUT = 'dist-bench';
 const BARE_OUT = 'dist-bench-bare';
+const ANDROID_OUT = 'dist-bench-android';
+const BARE_ANDROID_OUT = 'dist-bench-bare-android';
+// Fewer cold starts for the opens: nine screens of two opens each.
+const OPEN_RUNS = Math.max(3, Number(process.env.BENCH_OPEN_RUNS ?? 6));
 // Services of their own, on BENCH_PORT and BENCH_BARE_PORT or else free ports, so a benchmark
 // can run beside the browser tests or `npm start` and never measures a service it did not start.
 const PORT = portSetting('BENCH_PORT', await freePort());
@@ -57,14 +66,38 @@ let browser;
 // Ctrl-C or a SIGTERM stops the service and the browser before the benchmark ends.
 stopOnSignals({ beforeExit: () => browser?.close() });
 
-function bundleFiles(dir) {
+function bundleFiles(dir, extension) {
   const out = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...bundleFiles(path));
-    else if (name.endsWith('.js')) out.push(path);
+    if (statSync(path).isDirectory()) out.push(...bundleFiles(path, extension));
+    else if (name.endsWith(extension)) out.push(path);
   }
   return out;
+}
+
+/** Bytes of the bundle files under `dir` ending in `extension`, raw and gzipped. */
+function bundleSize(dir, extension) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of bundleFiles(join(dir, '_expo'), extension)) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** The phone's Hermes bundle of the project in `cwd`, as `npm run build:android` makes it. */
+async function exportAndroid(out, cwd = '.') {
+  const child = startChild(
+    join(process.cwd(), EXPO_CLI),
+    ['export', '--platform', 'android', '--output-dir', out],
+    { cwd, stdio: 'ignore' },
+  );
+  const code = await exited(child);
+  if (isStopping()) await untilStopped();
+  if (code !== 0) throw new Error(`the Hermes bundle of ${cwd} failed to build`);
 }
 
 console.log('Building the web app and the bare app...');
@@ -80,6 +113,9 @@ if ((await exportWeb(join('..', '..', BARE_OUT), bare)) !== 0) {
   throw new Error('expo export of the bare app failed');
 }
 writeFileSync(join(BARE_OUT, 'bare-ads.json'), JSON.stringify(bareAds()));
+console.log('Building the phone bundles...');
+await exportAndroid(ANDROID_OUT);
+await exportAndroid(join('..', '..', BARE_ANDROID_OUT), 'bench/bare');
 
 // A service already on a port would be the one measured, with whatever build it serves.
 for (const port of [PORT, BARE_PORT]) {
@@ -114,6 +150,7 @@ try {
     subjects({ appOrigin: ORIGIN, appDir: OUT, bareOrigin: BARE_ORIGIN, bareDir: BARE_OUT }),
     RUNS,
   );
+  await measureOpens(browser, ORIGIN, OPEN_RUNS);
 
   const ads = await (await fetch(`${ORIGIN}/__control/ads?count=1000`)).json();
   console.log(
@@ -174,16 +211,13 @@ try {
   await measureTransitions(browser, ORIGIN);
   await browser.close();
   await measureMemory(ORIGIN);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of bundleFiles(join(OUT, '_expo'))) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  console.log(
-    `Web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzipped`,
-  );
+  const kib = ({ raw, gzip }) =>
+    `${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzipped`;
+  console.log('Bundles:');
+  console.log(`  web JS, app      ${kib(bundleSize(OUT, '.js'))}`);
+  console.log(`  web JS, bare     ${kib(bundleSize(BARE_OUT, '.js'))}`);
+  console.log(`  Hermes, app      ${kib(bundleSize(ANDROID_OUT, '.hbc'))}`);
+  console.log(`  Hermes, bare     ${kib(bundleSize(BARE_ANDROID_OUT, '.hbc'))}`);
 } finally {
   // A stop under way closes the browser and the service itself, then ends the benchmark.
   if (isStopping()) await untilStopped();

@@ -1,3 +1,4 @@
+import { openApp, openRoute } from './app';
 import { expect, test } from './fixtures';
 
 const home = (page: import('@playwright/test').Page) =>
@@ -107,3 +108,81 @@ for (const theme of ['light', 'dark'] as const) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('the later screens come once the home screen has drawn its first tiles, and then open without a spinner', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  void service;
+  const part = /\/_expo\/static\/js\/web\/laterScreens-.*\.js$/;
+  const fetched = page.waitForResponse((response) => part.test(response.url()));
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('home-first-tiles').length > 0);
+  await fetched;
+  const [asked, tiles] = await page.evaluate(() => [
+    performance.getEntriesByType('resource').find((e) => /laterScreens-/.test(e.name))!.startTime,
+    performance.getEntriesByName('home-first-tiles')[0].startTime,
+  ]);
+  // Asked for after the start road, never competing with it.
+  expect(asked).toBeGreaterThan(tiles);
+  // Run as well as fetched: the page is drawn at the first render, the spinner never shows.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const w = window as unknown as { spinnerSeen: boolean };
+    w.spinnerSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="on-demand-page"]')) w.spinnerSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await openRoute(page, '/menu');
+  await expect(page.getByTestId('menu-screen')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen),
+  ).toBe(false);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a screen opened while its code is still coming waits for that same fetch', async ({
+  page,
+  service,
+}) => {
+  void service;
+  // The part is held back until the screen has been opened.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route(/\/_expo\/static\/js\/web\/laterScreens-.*\.js$/, async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await expect.poll(() => asked).toBe(1);
+  await openRoute(page, '/menu');
+  await expect(page.getByTestId('on-demand-page')).toBeVisible();
+  release();
+  await expect(page.getByTestId('menu-screen')).toBeVisible();
+  expect(asked).toBe(1);
+});
+
+test('the start page links no stylesheet; the map links its own when it opens', async ({
+  page,
+  service,
+}) => {
+  void service;
+  await openApp(page);
+  expect(await page.locator('link[rel="stylesheet"], link[as="style"]').count()).toBe(0);
+  await openRoute(page, '/mapAds');
+  await expect(page.getByTestId('map-view').last()).toBeVisible();
+  await expect(page.locator('link[rel="stylesheet"][href*="leaflet-"]')).toHaveCount(1);
+  // The engine's rules are in force: its panes are laid over one another.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const pane = document.querySelector('.leaflet-pane');
+        return pane ? getComputedStyle(pane).position : 'none';
+      }),
+    )
+    .toBe('absolute');
+});

@@ -14,10 +14,29 @@ const markerIcon = require('@assets/images/map-marker-icon.png');
 const markerUri: string =
   typeof markerIcon === 'string' ? markerIcon : (markerIcon?.uri ?? markerIcon?.default ?? '');
 
+/**
+ * The engine's stylesheet. An exported page names it (tools/mapStylesheet.js) rather than link
+ * it, so it holds up no page that draws no map; the page the bundler serves gets it from the
+ * style module. Waited for, so the map is never laid out without it; a sheet that fails to
+ * load is not waited for again.
+ */
+function loadStyles(): Promise<unknown> {
+  const href = document.querySelector<HTMLMetaElement>('meta[name="map-stylesheet"]')?.content;
+  if (!href?.startsWith('/_expo/static/css/')) return import('./leafletStyles');
+  return new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
 /** The engine and its styles are fetched only when a map first opens. */
 let engine: Promise<Leaflet> | undefined;
 function loadEngine(): Promise<Leaflet> {
-  engine ??= Promise.all([import('leaflet'), import('./leafletStyles')]).then(([module]) => {
+  engine ??= Promise.all([import('leaflet'), loadStyles()]).then(([module]) => {
     const withDefault = module as Leaflet & { default?: Leaflet };
     return withDefault.default ?? withDefault;
   });

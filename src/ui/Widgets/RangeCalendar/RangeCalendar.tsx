@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from './calendarPackage';
 
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';

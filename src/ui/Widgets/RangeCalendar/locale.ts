@@ -1,4 +1,4 @@
-import { LocaleConfig } from 'react-native-calendars';
+import { LocaleConfig } from './calendarPackage';
 
 /** The calendars speak Russian: month and week-day names, weeks from Monday set by each. */
 LocaleConfig.locales.ru = {

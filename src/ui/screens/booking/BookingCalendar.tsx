@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
+import { CalendarList, type DateData } from '@/ui/Widgets/RangeCalendar/calendarPackage';
 
 import type { AnyMap } from '@/backend/Helpers/read';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';

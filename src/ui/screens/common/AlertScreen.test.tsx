@@ -138,10 +138,15 @@ describe('AlertScreen back actions', () => {
 it('the restart really leaves: the splash screen replaces the alert above home', async () => {
   await alertOn({ type: 'error_server' }, [{ name: '/' }, { name: '/ad', params: { id: 1 } }]);
   service.setOnline(false);
+  // The splash screen's IP lookup goes out with its probe, and offline it fails too.
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fireEvent.press(screen.getByTestId('alert-back-press'));
   expect(stackNames()).toEqual(['/', 'splashScreen']);
   // Offline, the splash screen goes on to the no-connection screen.
   expect(await screen.findByTestId('connectivity-screen')).toBeTruthy();
   expect(stackNames()).toEqual(['/', '/noConnectivity']);
   await settle();
+  expect(log.mock.calls.map(([line]) => String(line))).toEqual(
+    log.mock.calls.map(() => expect.stringMatching(/^ip: /)),
+  );
 });

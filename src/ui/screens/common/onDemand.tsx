@@ -5,16 +5,22 @@ import { FailureState } from '@/ui/Widgets/FailureState';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 
+/** A page drawn from code that comes later, and the way to ask for that code before. */
+export type OnDemandPage<P> = ((props: P) => ReactElement) & {
+  /** Fetches the code now; an opening meanwhile waits for the same fetch. */
+  prefetch(): Promise<void>;
+};
+
 /**
  * A page whose code comes when it is first opened (the browser build fetches it as a part of
- * the bundle of its own). Until it is there the page shows its frame with a spinner; when it
- * cannot be had (offline), the shared failure state, whose retry asks again, and a back button.
- * Once loaded, every later opening draws it at once.
+ * the bundle of its own), or before, through its `prefetch`. Until it is there the page shows
+ * its frame with a spinner; when it cannot be had (offline), the shared failure state, whose
+ * retry asks again, and a back button. Once loaded, every later opening draws it at once.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   name: string,
-): (props: P) => ReactElement {
+): OnDemandPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchPage = () => {
@@ -67,5 +73,7 @@ export function onDemand<P extends object>(
     );
   }
   OnDemandPage.displayName = `OnDemand(${name})`;
+  // A failed fetch is left for the opening to ask again, with its spinner and retry.
+  OnDemandPage.prefetch = () => fetchPage().then(() => undefined);
   return OnDemandPage;
 }

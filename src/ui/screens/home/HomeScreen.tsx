@@ -42,6 +42,7 @@ import { HomeAppBar, bannerStatus, headerBannerOf } from './HomeAppBar';
 import { AdsRow, FeedRow, ShopCard, TabChips, TabFooter, homeRows, type HomeRow } from './HomeTabs';
 import { createHomeStore, tabOf, type HomeStore } from './homeStore';
 import { onlineOrGiveWay, onlineOrNotice } from '@/ui/screens/common/offline';
+import { startRoadEnded } from '@/ui/screens/common/startRoad';
 import { PullToRefresh } from '@/ui/Widgets/PullToRefresh';
 import {
   BoxInformerAuth,
@@ -216,6 +217,11 @@ export function HomeScreen(_props: ScreenProps<'/'>) {
   useEffect(() => {
     if (firstTiles) mark('home-first-tiles');
   }, [firstTiles]);
+  // The start road ends with the first page drawn, whatever it holds (tiles, nothing, a failure).
+  const settled = pageReady && status !== 'loading';
+  useEffect(() => {
+    if (settled) startRoadEnded();
+  }, [settled]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

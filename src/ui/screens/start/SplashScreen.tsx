@@ -27,6 +27,10 @@ const BACKGROUND = base.gray50;
  */
 export async function loadApplication(alive: () => boolean): Promise<void> {
   void MainProvider.getState().setSessionId();
+  // The IP lookup goes out with the probe, not after it: the start-up request, which carries
+  // the address, then waits for the slower of the two. The root view began the lookup when
+  // the app started, so a cold start asks once; a start over (a retry) asks again.
+  const ipLookup = MainProvider.getState().takeUserIp();
   const online = await Network.connectivity();
   if (!alive()) return;
   if (!online) {
@@ -34,8 +38,7 @@ export async function loadApplication(alive: () => boolean): Promise<void> {
     return;
   }
   const device = await detectDevice().catch(() => '');
-  // The root view began the lookup when the app started; a cold start asks once.
-  const ip = await MainProvider.getState().takeUserIp();
+  const ip = await ipLookup;
   if (!alive()) return;
   const params: Record<string, string> = { device };
   if (ip !== '') params.ip = ip;
