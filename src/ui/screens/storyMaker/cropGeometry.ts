@@ -1,6 +1,5 @@
-import { Animated } from 'react-native';
-
 import type { CropRect } from '@/platform/imageCrop';
+import { PinchPan, type PinchTransform } from '@/ui/screens/common/pinchPan';
 
 export interface Size {
   width: number;
@@ -44,11 +43,7 @@ export function acceptedScale(current: number, proposed: number): number {
 }
 
 /** The zoom and the shift of the picture's centre from the frame's centre, in screen px. */
-export interface CropTransform {
-  scale: number;
-  x: number;
-  y: number;
-}
+export type CropTransform = PinchTransform;
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
@@ -87,16 +82,9 @@ export function cropRectOf(picture: Size, frame: Size, transform: CropTransform)
  * fingers set, drawn through plain animated values. The frame never moves; the picture moves
  * and zooms beneath it and always covers it.
  */
-export class CropController {
-  readonly scale = new Animated.Value(1);
-  readonly translateX = new Animated.Value(0);
-  readonly translateY = new Animated.Value(0);
-
+export class CropController extends PinchPan {
   private view: Size = { width: 0, height: 0 };
   private picture: Size | undefined;
-  private now: CropTransform = { scale: 1, x: 0, y: 0 };
-  private pinchFrom: (CropTransform & { focalX: number; focalY: number }) | null = null;
-  private panFrom = { x: 0, y: 0 };
 
   setView(size: Size): void {
     this.view = size;
@@ -138,52 +126,18 @@ export class CropController {
     return cropRectOf(this.picture, frame, this.now);
   }
 
-  beginScale(focalX: number, focalY: number): void {
-    const { x, y } = this.fromFrameCentre(focalX, focalY);
-    this.pinchFrom = { ...this.now, focalX: x, focalY: y };
-  }
-
-  /** The pinch's factor since it began: the point under the fingers stays under them. */
-  updateScale(factor: number, focalX: number, focalY: number): void {
-    const from = this.pinchFrom;
-    if (!from || !Number.isFinite(factor) || factor <= 0) return;
-    const scale = acceptedScale(this.now.scale, from.scale * factor);
-    if (scale === this.now.scale) return;
-    const ratio = scale / from.scale;
-    const focal = this.fromFrameCentre(focalX, focalY);
-    this.apply({
-      scale,
-      x: focal.x - (from.focalX - from.x) * ratio,
-      y: focal.y - (from.focalY - from.y) * ratio,
-    });
-  }
-
-  endScale(): void {
-    this.pinchFrom = null;
-  }
-
-  beginPan(): void {
-    this.panFrom = { x: this.now.x, y: this.now.y };
-  }
-
-  updatePan(dx: number, dy: number): void {
-    if (this.pinchFrom) {
-      // Carry on from wherever the pinch leaves the picture.
-      this.panFrom = { x: this.now.x - dx, y: this.now.y - dy };
-      return;
-    }
-    this.apply({ scale: this.now.scale, x: this.panFrom.x + dx, y: this.panFrom.y + dy });
-  }
-
-  private fromFrameCentre(x: number, y: number) {
+  protected centred(x: number, y: number) {
     const frame = this.frame;
     return { x: x - (frame.x + frame.width / 2), y: y - (frame.y + frame.height / 2) };
   }
 
-  private apply(next: CropTransform): void {
-    this.now = this.picture ? coveringShift(this.picture, this.frame, next) : next;
-    this.scale.setValue(this.now.scale);
-    this.translateX.setValue(this.now.x);
-    this.translateY.setValue(this.now.y);
+  /** A refused zoom leaves the picture where it is, even where the fingers have moved. */
+  protected pinchScale(proposed: number): number | undefined {
+    const scale = acceptedScale(this.now.scale, proposed);
+    return scale === this.now.scale ? undefined : scale;
+  }
+
+  protected bounded(next: CropTransform): CropTransform {
+    return this.picture ? coveringShift(this.picture, this.frame, next) : next;
   }
 }
