@@ -18,11 +18,10 @@ import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { shareLayer } from '@/platform/share';
 import { tapTwiceBeforeRedraw } from '@/test/doubleTap';
-import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
+import { flush, press, renderRoutes, settle, stackNames, testMetrics } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
 import { RouteController } from '@/ui/RouteController';
-import { SheetHost } from '@/ui/Widgets/SheetHost';
 import { BASE_RECORD } from './__fixtures__/records';
 
 const service = setupServiceMock();
@@ -40,38 +39,15 @@ beforeEach(() => {
   service.reply('ad/card/recommended', () => ({ data: [] }));
 });
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function openCard(record: Record<string, unknown>) {
   service.reply('ad/card/get', () => record);
   const routes = [{ name: '/' }, { name: '/ad', params: { id: Number(record.id ?? 5012) } }];
-  render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <NavigationContainer
-        ref={navigatorKey}
-        initialState={{ index: 1, routes } as PartialState<NavigationState>}
-      >
-        <RouteController />
-        <SheetHost />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await settle();
+  await renderRoutes(routes, { sheets: true });
   await flush();
 }
 
 const signIn = (id = 101) => AuthProvider.setState({ isAuth: true, user: { id } });
 const asked = (path: string) => service.seen.filter((req) => req.path === path);
-
-/** Presses a control by its test id (the buttons put it on their pressable as `<id>-press`). */
-async function press(testID: string) {
-  fireEvent.press(screen.queryByTestId(`${testID}-press`) ?? screen.getByTestId(testID));
-  await flush();
-}
 
 describe('the app bar', () => {
   it('shares exactly the record link and title', async () => {

@@ -1,22 +1,12 @@
-import {
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { closeTopSheet, SheetStore } from '@/backend/classes/Sheets';
 import { Navigation, navigatorKey } from '@/backend/classes/Navigation';
-import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
 import { haptics } from '@/platform/haptics';
-import { secureStore } from '@/platform/secureStore';
-import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
+import { flush, press, renderRoutes, settle, signInAs, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
-import { RouteController } from '@/ui/RouteController';
-import { SheetHost } from '@/ui/Widgets/SheetHost';
 import { PAID_OPEN_DELAY_MS } from './servicesStore';
 
 const service = setupServiceMock();
@@ -36,12 +26,6 @@ const SERVICES = [
   { id: 4, name: 'Премиум', text: '', variant: 'day', price: { now: 'дорого' } },
 ];
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function openServices(args: Record<string, unknown>) {
   MainProvider.setState({
     settings: {
@@ -50,22 +34,9 @@ async function openServices(args: Record<string, unknown>) {
       main_currency: { symbol: '₽', position: 'end', spacing: true },
     },
   });
-  AuthProvider.setState({ isAuth: true, user: { id: 101, balance_formatted: '5 000 ₽' } });
-  await secureStore.set('authToken', 'dev-token-anna');
-  await secureStore.set('userId', '101');
+  await signInAs({ id: 101, balance_formatted: '5 000 ₽' });
   const routes = [{ name: '__bare' }, { name: '/adServicesTariffs', params: args }];
-  render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <NavigationContainer
-        ref={navigatorKey}
-        initialState={{ index: 1, routes } as PartialState<NavigationState>}
-      >
-        <RouteController />
-        <SheetHost />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await settle();
+  await renderRoutes(routes, { sheets: true });
   await flush();
   const pager = screen.queryByTestId('tariff-pager');
   if (pager) {
@@ -75,11 +46,6 @@ async function openServices(args: Record<string, unknown>) {
     fireEvent(list, 'layout', layout);
     fireEvent(list, 'contentSizeChange', 390 * SERVICES.length, 700);
   }
-  await flush();
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.queryByTestId(`${testID}-press`) ?? screen.getByTestId(testID));
   await flush();
 }
 

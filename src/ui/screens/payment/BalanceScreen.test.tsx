@@ -1,10 +1,4 @@
-import {
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Channel } from '@/backend/classes/Channel';
@@ -12,13 +6,10 @@ import { navigatorKey } from '@/backend/classes/Navigation';
 import { SheetStore } from '@/backend/classes/Sheets';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider, type PaymentResult } from '@/backend/providers/MainProvider';
-import { secureStore } from '@/platform/secureStore';
-import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
+import { flush, press, renderRoutes, settle, signInAs, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
-import { RouteController } from '@/ui/RouteController';
 import { FAILURE_TEXT } from '@/ui/Widgets/FailureState';
-import { SheetHost } from '@/ui/Widgets/SheetHost';
 import { colors } from '@/ui/theme/tokens';
 import { PAYMENT_TEXTS } from './texts';
 import { amountChips } from './TopUpSheet';
@@ -43,12 +34,6 @@ const ROWS = [
   { time_create: '25.12.2026 18:40', name: 'Поднятие объявления', amount: '−90 ₽' },
 ];
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function openWallet(settings: Record<string, unknown> = SETTINGS) {
   MainProvider.setState({
     settings,
@@ -58,23 +43,7 @@ async function openWallet(settings: Record<string, unknown> = SETTINGS) {
     },
   });
   const routes = [{ name: '__bare' }, { name: '/balance' }];
-  render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <NavigationContainer
-        ref={navigatorKey}
-        initialState={{ index: 1, routes } as PartialState<NavigationState>}
-      >
-        <RouteController />
-        <SheetHost />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await settle();
-  await flush();
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.queryByTestId(`${testID}-press`) ?? screen.getByTestId(testID));
+  await renderRoutes(routes, { sheets: true });
   await flush();
 }
 
@@ -87,9 +56,7 @@ const topRoute = () => navigatorKey.getRootState()?.routes.at(-1);
 
 beforeEach(async () => {
   resetHolders();
-  AuthProvider.setState({ isAuth: true, user: { id: 101, balance_formatted: '1 250 ₽' } });
-  await secureStore.set('authToken', 'dev-token-anna');
-  await secureStore.set('userId', '101');
+  await signInAs({ id: 101, balance_formatted: '1 250 ₽' });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,23 +1,12 @@
-import {
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { ActionsClass } from '@/backend/classes/Actions';
-import { navigatorKey } from '@/backend/classes/Navigation';
 import { SheetStore } from '@/backend/classes/Sheets';
-import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { MainProvider } from '@/backend/providers/MainProvider';
-import { secureStore } from '@/platform/secureStore';
-import { settle, stackNames, testMetrics } from '@/test/renderRoutes';
+import { flush, press, renderRoutes, settle, signInAs, stackNames } from '@/test/renderRoutes';
 import { resetHolders } from '@/test/resetHolders';
 import { setupServiceMock } from '@/test/serviceMock';
-import { RouteController } from '@/ui/RouteController';
-import { SheetHost } from '@/ui/Widgets/SheetHost';
 import { PAID_CLOSE_DELAY_MS } from './tariffsStore';
 
 const service = setupServiceMock();
@@ -39,12 +28,6 @@ const PRO = { id: 3, name: 'Профи', text: '', price: { now: '1 990 ₽' }, 
 
 const ANNA_RUNNING = { id: 101, tariff_id: 2, tariff: { expiration_status: true } };
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function openPlans(user: Record<string, unknown> | null = { id: 101 }) {
   MainProvider.setState({
     settings: {
@@ -54,23 +37,10 @@ async function openPlans(user: Record<string, unknown> | null = { id: 101 }) {
     },
   });
   if (user) {
-    AuthProvider.setState({ isAuth: true, user: { ...user, balance_formatted: '1 250 ₽' } });
-    await secureStore.set('authToken', 'dev-token-anna');
-    await secureStore.set('userId', '101');
+    await signInAs({ ...user, balance_formatted: '1 250 ₽' });
   }
   const routes = [{ name: '__bare' }, { name: '/userTariff' }];
-  render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <NavigationContainer
-        ref={navigatorKey}
-        initialState={{ index: 1, routes } as PartialState<NavigationState>}
-      >
-        <RouteController />
-        <SheetHost />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await settle();
+  await renderRoutes(routes, { sheets: true });
   await flush();
   layOutPager();
   await flush();
@@ -85,11 +55,6 @@ function layOutPager() {
   const list = screen.getByTestId('tariffs-pager-list');
   fireEvent(list, 'layout', layout);
   fireEvent(list, 'contentSizeChange', 390 * 2, 700);
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.queryByTestId(`${testID}-press`) ?? screen.getByTestId(testID));
-  await flush();
 }
 
 const starts = () => service.seen.filter((r) => r.path === 'transaction/init/payment');
