@@ -12,11 +12,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAppIcon, type AppIconData } from '@/backend/Helpers/CustomAppIcon';
-import { asMap } from '@/backend/Helpers/read';
+import { asMap, asText } from '@/backend/Helpers/read';
 import { launchURL } from '@/backend/Helpers/links';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { AUTH_TEXTS } from '@/ui/screens/auth/texts';
+import { InputLoginAuth } from '@/ui/Widgets/fields/InputPhoneCountries';
+import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
+import type { TextController } from '@/ui/Widgets/fields/TextController';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { FONT } from '@/ui/theme/fonts';
@@ -74,24 +77,61 @@ export const AuthHero = memo(function AuthHero({ text }: { text: string }) {
   );
 });
 
-export function AuthCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
-}
-
-export const FormHeader = memo(function FormHeader({
+/** The light card of one form: its title, its subtitle (none when empty), then the fields. */
+export function FormCard({
   title,
   subtitle,
+  children,
 }: {
   title: string;
   subtitle: string;
+  children: ReactNode;
 }) {
   return (
-    <View style={styles.header}>
-      <Text style={styles.title}>{title}</Text>
-      {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {children}
     </View>
   );
-});
+}
+
+/** The e-mail or phone field, in the form the service's settings ask for. */
+export function LoginField({ controller }: { controller: TextController }) {
+  const method = MainProvider((s) => asText(s.settings?.registration_authorization_method));
+  return <InputLoginAuth controller={controller} method={method} bgColor={CARD.field} />;
+}
+
+/** A text field on the card; `hint` is a translation key. */
+export function CardField({
+  controller,
+  hint,
+  password,
+  testID,
+}: {
+  controller: TextController;
+  hint: string;
+  password?: boolean;
+  testID: string;
+}) {
+  const t = useTr();
+  return (
+    <MainTextField
+      controller={controller}
+      hint={t(hint)}
+      password={password}
+      bgColor={CARD.field}
+      testID={testID}
+    />
+  );
+}
+
+/** A form's main button with the second one under it. */
+export function FormButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.buttons}>{children}</View>;
+}
 
 /** The form's main button; while busy it shows a small spinner and takes no taps. */
 export const BlackButton = memo(function BlackButton({
@@ -209,6 +249,7 @@ const styles = StyleSheet.create({
     gap: space.group,
   },
   header: { marginBottom: space.tight, gap: space.text },
+  buttons: { gap: 10, marginTop: 4 },
   title: { fontFamily: FONT.bold, fontSize: type.display, color: CARD.title },
   subtitle: { fontFamily: FONT.regular, fontSize: type.body, color: CARD.secondary },
   button: {

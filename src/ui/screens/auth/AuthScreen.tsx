@@ -1,36 +1,32 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
 
 import { Navigation } from '@/backend/classes/Navigation';
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { useViewContext } from '@/backend/classes/ViewContext';
-import { asText } from '@/backend/Helpers/read';
-import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useTr } from '@/backend/providers/MainProvider';
 import { requestRecovery, setNewPassword, signIn, tellFailure } from '@/ui/screens/auth/authFlows';
 import {
-  AuthCard,
   AuthHero,
   AuthPage,
   BlackButton,
-  CARD,
-  FormHeader,
+  CardField,
+  FormButtons,
+  FormCard,
   LightButton,
+  LoginField,
   TermsText,
 } from '@/ui/screens/auth/AuthParts';
+import { useFormPages } from '@/ui/screens/auth/authPages';
 import { AUTH_TEXTS } from '@/ui/screens/auth/texts';
-import { useBackAction, type BackAction } from '@/ui/screens/common/backRefusal';
 import { useVerification } from '@/ui/screens/common/useVerification';
 import type { ScreenProps } from '@/ui/screens/types';
 import { BackButton } from '@/ui/Widgets/AppBar';
-import { InputLoginAuth } from '@/ui/Widgets/fields/InputPhoneCountries';
-import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { StepPager } from '@/ui/Widgets/StepPager';
 
-/** The pages of the sign-in screen. */
-const LOGIN = 0;
+/** The pages of the sign-in screen after the first, the login. */
 const RECOVERY = 1;
 const NEW_PASSWORD = 2;
 
@@ -43,36 +39,17 @@ export function AuthScreen(_props: ScreenProps<'/auth'>) {
   const t = useTr();
   const context = useViewContext();
   const routeKey = useRoute().key;
-  const method = MainProvider((s) => asText(s.settings?.registration_authorization_method));
-  const [page, setPage] = useState(LOGIN);
+  const { page, show, goBack } = useFormPages();
   const [isLoadingAuth, setLoadingAuth] = useState(false);
   const [isLoadingRecovery, setLoadingRecovery] = useState(false);
   const login = useTextController();
   const pass = useTextController();
   const recoveryLogin = useTextController();
   const newPass = useTextController();
-  // Read by the back action, which may come between two draws.
-  const pageNow = useRef(LOGIN);
   // Set at once, so a second tap before the busy button is drawn sends nothing.
   const sending = useRef(false);
   useScreenTitle(t(AUTH_TEXTS.signInTitle));
 
-  const show = useCallback((next: number, { keepFocus = false } = {}) => {
-    if (!keepFocus) Keyboard.dismiss();
-    pageNow.current = next;
-    setPage(next);
-  }, []);
-
-  const stepBack = useCallback(
-    (back: BackAction) => {
-      if (pageNow.current === NEW_PASSWORD) show(RECOVERY);
-      else if (pageNow.current === RECOVERY) show(LOGIN);
-      else back.leave();
-    },
-    [show],
-  );
-  const back = useBackAction(stepBack);
-  const goBack = () => stepBack(back);
   const toHub = () => Navigation.replaceRoute(routeKey, '/profile');
 
   const openVerification = useVerification(() => {
@@ -127,17 +104,15 @@ export function AuthScreen(_props: ScreenProps<'/auth'>) {
       <StepPager page={page} testID="auth-pager">
         <AuthPage testID="auth-login-page">
           {hero}
-          <AuthCard>
-            <FormHeader title={t(AUTH_TEXTS.signInTitle)} subtitle={t(AUTH_TEXTS.signInSubtitle)} />
-            <InputLoginAuth controller={login} method={method} bgColor={CARD.field} />
-            <MainTextField
+          <FormCard title={t(AUTH_TEXTS.signInTitle)} subtitle={t(AUTH_TEXTS.signInSubtitle)}>
+            <LoginField controller={login} />
+            <CardField
               controller={pass}
-              hint={t(AUTH_TEXTS.passwordHint)}
+              hint={AUTH_TEXTS.passwordHint}
               password
-              bgColor={CARD.field}
               testID="auth-pass"
             />
-            <View style={styles.buttons}>
+            <FormButtons>
               <BlackButton
                 label={t(AUTH_TEXTS.signIn)}
                 busy={isLoadingAuth}
@@ -149,21 +124,16 @@ export function AuthScreen(_props: ScreenProps<'/auth'>) {
                 action={() => show(RECOVERY)}
                 testID="auth-forgot"
               />
-            </View>
-          </AuthCard>
+            </FormButtons>
+          </FormCard>
           <TermsText />
         </AuthPage>
         <AuthPage testID="auth-recovery-page">
           {hero}
-          <AuthCard>
-            <FormHeader
-              title={t(AUTH_TEXTS.recoveryTitle)}
-              subtitle={t(AUTH_TEXTS.recoverySubtitle)}
-            />
-            <MainTextField
+          <FormCard title={t(AUTH_TEXTS.recoveryTitle)} subtitle={t(AUTH_TEXTS.recoverySubtitle)}>
+            <CardField
               controller={recoveryLogin}
-              hint={t(AUTH_TEXTS.emailOrPhoneHint)}
-              bgColor={CARD.field}
+              hint={AUTH_TEXTS.emailOrPhoneHint}
               testID="auth-recovery-login"
             />
             <BlackButton
@@ -172,20 +142,18 @@ export function AuthScreen(_props: ScreenProps<'/auth'>) {
               action={() => void recovery()}
               testID="auth-recovery-submit"
             />
-          </AuthCard>
+          </FormCard>
         </AuthPage>
         <AuthPage testID="auth-new-password-page">
           {hero}
-          <AuthCard>
-            <FormHeader
-              title={t(AUTH_TEXTS.newPasswordTitle)}
-              subtitle={t(AUTH_TEXTS.newPasswordSubtitle)}
-            />
-            <MainTextField
+          <FormCard
+            title={t(AUTH_TEXTS.newPasswordTitle)}
+            subtitle={t(AUTH_TEXTS.newPasswordSubtitle)}
+          >
+            <CardField
               controller={newPass}
-              hint={t(AUTH_TEXTS.passwordHint)}
+              hint={AUTH_TEXTS.passwordHint}
               password
-              bgColor={CARD.field}
               testID="auth-new-pass"
             />
             <BlackButton
@@ -194,13 +162,9 @@ export function AuthScreen(_props: ScreenProps<'/auth'>) {
               action={() => void editPass()}
               testID="auth-new-pass-submit"
             />
-          </AuthCard>
+          </FormCard>
         </AuthPage>
       </StepPager>
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { gap: 10, marginTop: 4 },
-});

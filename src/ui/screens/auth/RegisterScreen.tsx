@@ -1,6 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
 
 import { Navigation } from '@/backend/classes/Navigation';
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
@@ -10,24 +9,23 @@ import { asText } from '@/backend/Helpers/read';
 import { MainProvider, useTr } from '@/backend/providers/MainProvider';
 import { register, tellFailure } from '@/ui/screens/auth/authFlows';
 import {
-  AuthCard,
   AuthHero,
   AuthPage,
   BlackButton,
-  CARD,
-  FormHeader,
+  CardField,
+  FormButtons,
+  FormCard,
   LightButton,
+  LoginField,
   TermsText,
 } from '@/ui/screens/auth/AuthParts';
+import { useFormPages } from '@/ui/screens/auth/authPages';
 import { profileTypeTabs, showsFeatureTiles } from '@/ui/screens/auth/registerModel';
 import { MarketFeaturesGrid, ProfileTypeTabs } from '@/ui/screens/auth/RegisterParts';
 import { AUTH_TEXTS } from '@/ui/screens/auth/texts';
-import { useBackAction, type BackAction } from '@/ui/screens/common/backRefusal';
 import { useVerification } from '@/ui/screens/common/useVerification';
 import type { ScreenProps } from '@/ui/screens/types';
 import { BackButton } from '@/ui/Widgets/AppBar';
-import { InputLoginAuth } from '@/ui/Widgets/fields/InputPhoneCountries';
-import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { StepPager } from '@/ui/Widgets/StepPager';
@@ -45,34 +43,17 @@ export function RegisterScreen(_props: ScreenProps<'/register'>) {
   const context = useViewContext();
   const routeKey = useRoute().key;
   const settings = MainProvider((s) => s.settings);
-  const method = asText(settings?.registration_authorization_method);
   const contactTitle = asText(settings?.registration_authorization_title) ?? '';
   const tabs = useMemo(() => profileTypeTabs(settings), [settings]);
-  const [page, setPage] = useState(CONTACT);
+  const { page, show, goBack } = useFormPages();
   const [isLoading, setLoading] = useState(false);
   const [profileType, setProfileType] = useState<string | undefined>(undefined);
   const contact = useTextController();
   const name = useTextController();
   const pass = useTextController();
-  const pageNow = useRef(CONTACT);
   // Set at once, so a second tap before the busy button is drawn sends nothing.
   const sending = useRef(false);
   useScreenTitle(t(AUTH_TEXTS.registerTitle));
-
-  const show = useCallback((next: number) => {
-    Keyboard.dismiss();
-    pageNow.current = next;
-    setPage(next);
-  }, []);
-
-  const stepBack = useCallback(
-    (back: BackAction) => {
-      if (pageNow.current === PROFILE_FORM) show(CONTACT);
-      else back.leave();
-    },
-    [show],
-  );
-  const back = useBackAction(stepBack);
 
   const openVerification = useVerification(() => {
     if (context.mounted) show(PROFILE_FORM);
@@ -115,16 +96,15 @@ export function RegisterScreen(_props: ScreenProps<'/register'>) {
 
   return (
     <ScreenFrame
-      bar={<BackButton onPress={() => stepBack(back)} testID="register-back" />}
+      bar={<BackButton onPress={goBack} testID="register-back" />}
       testID="register-screen"
     >
       <StepPager page={page} testID="register-pager">
         <AuthPage testID="register-contact-page">
           {hero}
-          <AuthCard>
-            <FormHeader title={t(AUTH_TEXTS.registerTitle)} subtitle={contactTitle} />
-            <InputLoginAuth controller={contact} method={method} bgColor={CARD.field} />
-            <View style={styles.buttons}>
+          <FormCard title={t(AUTH_TEXTS.registerTitle)} subtitle={contactTitle}>
+            <LoginField controller={contact} />
+            <FormButtons>
               <BlackButton
                 label={t(AUTH_TEXTS.continue)}
                 busy={isLoading}
@@ -136,45 +116,34 @@ export function RegisterScreen(_props: ScreenProps<'/register'>) {
                 action={() => Navigation.push('/auth')}
                 testID="register-have-account"
               />
-            </View>
-          </AuthCard>
+            </FormButtons>
+          </FormCard>
           <TermsText />
           {showsFeatureTiles(settings) ? <MarketFeaturesGrid /> : null}
         </AuthPage>
         <AuthPage testID="register-form-page">
           {hero}
-          <AuthCard>
-            <FormHeader
-              title={t(AUTH_TEXTS.profileFormTitle)}
-              subtitle={t(AUTH_TEXTS.profileFormSubtitle)}
-            />
+          <FormCard
+            title={t(AUTH_TEXTS.profileFormTitle)}
+            subtitle={t(AUTH_TEXTS.profileFormSubtitle)}
+          >
             <ProfileTypeTabs tabs={tabs} profileType={profileType} onChoose={setProfileType} />
-            <MainTextField
+            <CardField
               controller={pass}
-              hint={t(AUTH_TEXTS.passwordHint)}
+              hint={AUTH_TEXTS.passwordHint}
               password
-              bgColor={CARD.field}
               testID="register-pass"
             />
-            <MainTextField
-              controller={name}
-              hint={t(AUTH_TEXTS.nameHint)}
-              bgColor={CARD.field}
-              testID="register-name"
-            />
+            <CardField controller={name} hint={AUTH_TEXTS.nameHint} testID="register-name" />
             <BlackButton
               label={t(AUTH_TEXTS.register)}
               busy={isLoading}
               action={() => void submit()}
               testID="register-submit"
             />
-          </AuthCard>
+          </FormCard>
         </AuthPage>
       </StepPager>
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { gap: 10, marginTop: 4 },
-});
