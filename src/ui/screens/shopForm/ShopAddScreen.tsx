@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionsClass } from '@/backend/classes/Actions';
 import { Navigation } from '@/backend/classes/Navigation';
@@ -9,30 +8,28 @@ import { Network } from '@/backend/classes/Network';
 import { Service } from '@/backend/classes/Services';
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { reportActionFailure } from '@/backend/Helpers/actionFailure';
-import { useServicesTariffUser } from '@/backend/Helpers/checks';
 import { asId } from '@/backend/Helpers/read';
 import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
-import { GeoProvider } from '@/backend/providers/GeoProvider';
-import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { space } from '@/ui/theme/tokens';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { MainTextField, MainTextFormField } from '@/ui/Widgets/fields/MainTextField';
-import { useTextController } from '@/ui/Widgets/fields/TextController';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
-import { useBackAction } from '../common/backRefusal';
 import type { ScreenProps } from '../types';
 import { CategoryChips } from './CategoryChips';
 import { CityButton } from './CityButton';
 import { FormSection } from './FormSection';
 import { dropFormState, loadOwnShopIds, pickShopLogo, presetPlace } from './formParts';
 import { PlanPromo } from './PlanPromo';
-import { createShopFields, mainCategories, newShopId, placeOf } from './shopFormRules';
+import { createShopFields, newShopId, placeOf } from './shopFormRules';
+import { ShopFormBody } from './ShopFormBody';
 import { ShopLogo } from './ShopLogo';
 import { SHOP_FORM_TEXT } from './texts';
+import { useShopForm } from './useShopForm';
 
 /** The form for a new shop: logo, category, title, description, city and own address. */
 export function ShopAddScreen(_props: ScreenProps<'/shopAdd'>) {
@@ -40,11 +37,9 @@ export function ShopAddScreen(_props: ScreenProps<'/shopAdd'>) {
   const palette = useThemePalette();
   const context = useViewContext();
   const routeKey = useRoute().key;
-  const bottom = useSafeAreaInsets().bottom;
-  const titleField = useTextController();
-  const textField = useTextController();
-  const aliasField = useTextController();
-  const [catId, setCatId] = useState<string | undefined>(undefined);
+  const form = useShopForm();
+  const { titleField, textField, aliasField, catId, setCatId, categories, geoStatus, aliasRight } =
+    form;
   const [isSending, setIsSending] = useState(false);
   // Read by a second tap that comes before the busy button is drawn.
   const sending = useRef(false);
@@ -59,11 +54,6 @@ export function ShopAddScreen(_props: ScreenProps<'/shopAdd'>) {
    */
   const unsettled = useRef(false);
 
-  const settings = MainProvider((s) => s.settings);
-  const categories = useMemo(() => mainCategories(settings), [settings]);
-  const geoStatus = settings?.geo_status === true;
-  const aliasRight = useServicesTariffUser('unique_shop_address');
-  const uploadsDone = AssetsProvider((s) => !s.mediaAssets.includes(null));
   const hasLogo = AssetsProvider((s) => s.mediaAssets.length > 0);
 
   useEffect(() => {
@@ -71,11 +61,6 @@ export function ShopAddScreen(_props: ScreenProps<'/shopAdd'>) {
     presetPlace(placeOf(AuthProvider.getState().user));
     shopsBefore.current = loadOwnShopIds(context);
   }, [context]);
-
-  const back = useBackAction((action) => {
-    dropFormState();
-    action.leave();
-  });
 
   const release = () => {
     sending.current = false;
@@ -140,14 +125,7 @@ export function ShopAddScreen(_props: ScreenProps<'/shopAdd'>) {
       before = now;
       shopsBefore.current = Promise.resolve(now);
     }
-    const fields = createShopFields({
-      media: AssetsProvider.getState().mediaAssets,
-      title: titleField.text,
-      catId,
-      text: textField.text,
-      alias: aliasRight ? aliasField.text : '',
-      geo: GeoProvider.getState().geoLocal,
-    });
+    const fields = createShopFields(form.input(''));
     const service = new Service({
       url: 'shop/create',
       params: fields,
@@ -176,19 +154,13 @@ export function ShopAddScreen(_props: ScreenProps<'/shopAdd'>) {
     opened(id);
   };
 
-  const busy = isSending || !uploadsDone;
+  const busy = isSending || !form.uploadsDone;
 
   return (
     <ScreenFrame
       bar={
         <>
-          <BackButton
-            onPress={() => {
-              dropFormState();
-              back.leave();
-            }}
-            testID="shop-add-back"
-          />
+          <BackButton onPress={form.leave} testID="shop-add-back" />
           <Text style={[styles.title, { color: palette.fontColorDefault() }]} numberOfLines={1}>
             {tr(SHOP_FORM_TEXT.newShopTitle)}
           </Text>
@@ -196,68 +168,59 @@ export function ShopAddScreen(_props: ScreenProps<'/shopAdd'>) {
       }
       testID="shop-add-screen"
     >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+      <ShopFormBody
+        button={
+          <ThemeButton
+            name={tr(SHOP_FORM_TEXT.create)}
+            color="black"
+            center
+            onPressedCallback={busy ? undefined : () => void create()}
+            testID="shop-add-create"
+          />
+        }
         testID="shop-add-scroll"
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          {hasLogo ? (
-            <View style={styles.logo}>
-              <ShopLogo />
-            </View>
-          ) : null}
-          <ThemeButton
-            name={tr(SHOP_FORM_TEXT.uploadLogo)}
-            color="blue"
-            width={190}
-            height={40}
-            center
-            onPressedCallback={() => pickShopLogo({ dropFocus: true })}
-            testID="shop-add-logo-button"
-          />
-          <FormSection label={tr(SHOP_FORM_TEXT.category)}>
-            <CategoryChips categories={categories} catId={catId} onChoose={setCatId} />
-          </FormSection>
-          <FormSection label={tr(SHOP_FORM_TEXT.title)}>
-            <MainTextField controller={titleField} testID="shop-form-title" />
-          </FormSection>
-          <FormSection label={tr(SHOP_FORM_TEXT.description)}>
-            <MainTextFormField controller={textField} testID="shop-form-text" />
-          </FormSection>
-          {geoStatus ? (
-            <FormSection label={tr(SHOP_FORM_TEXT.city)}>
-              <CityButton returnScreen="shopAdd" />
-            </FormSection>
-          ) : null}
-          <FormSection label={tr(SHOP_FORM_TEXT.alias)}>
-            {aliasRight ? (
-              <MainTextField controller={aliasField} testID="shop-form-alias" />
-            ) : (
-              <PlanPromo text={tr(SHOP_FORM_TEXT.aliasPromo)} testID="shop-form-alias-promo" />
-            )}
-          </FormSection>
-          <View style={styles.tail} />
-        </Pressable>
-      </ScrollView>
-      <View style={[styles.floating, { bottom: space.edge + bottom }]}>
+        {hasLogo ? (
+          <View style={styles.logo}>
+            <ShopLogo />
+          </View>
+        ) : null}
         <ThemeButton
-          name={tr(SHOP_FORM_TEXT.create)}
-          color="black"
+          name={tr(SHOP_FORM_TEXT.uploadLogo)}
+          color="blue"
+          width={190}
+          height={40}
           center
-          onPressedCallback={busy ? undefined : () => void create()}
-          testID="shop-add-create"
+          onPressedCallback={() => pickShopLogo({ dropFocus: true })}
+          testID="shop-add-logo-button"
         />
-      </View>
+        <FormSection label={tr(SHOP_FORM_TEXT.category)}>
+          <CategoryChips categories={categories} catId={catId} onChoose={setCatId} />
+        </FormSection>
+        <FormSection label={tr(SHOP_FORM_TEXT.title)}>
+          <MainTextField controller={titleField} testID="shop-form-title" />
+        </FormSection>
+        <FormSection label={tr(SHOP_FORM_TEXT.description)}>
+          <MainTextFormField controller={textField} testID="shop-form-text" />
+        </FormSection>
+        {geoStatus ? (
+          <FormSection label={tr(SHOP_FORM_TEXT.city)}>
+            <CityButton returnScreen="shopAdd" />
+          </FormSection>
+        ) : null}
+        <FormSection label={tr(SHOP_FORM_TEXT.alias)}>
+          {aliasRight ? (
+            <MainTextField controller={aliasField} testID="shop-form-alias" />
+          ) : (
+            <PlanPromo text={tr(SHOP_FORM_TEXT.aliasPromo)} testID="shop-form-alias-promo" />
+          )}
+        </FormSection>
+      </ShopFormBody>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: FONT.semibold, fontSize: 21, marginLeft: space.edge },
-  content: { paddingHorizontal: space.edge, paddingTop: space.edge },
   logo: { marginBottom: space.item },
-  // Room for the floating button under the last field.
-  tail: { height: 100 },
-  floating: { position: 'absolute', left: space.edge, right: space.edge },
 });

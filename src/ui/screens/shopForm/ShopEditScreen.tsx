@@ -1,19 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Navigation } from '@/backend/classes/Navigation';
 import { Service, type ServiceAnswer } from '@/backend/classes/Services';
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { reportActionFailure } from '@/backend/Helpers/actionFailure';
-import { useServicesTariffUser } from '@/backend/Helpers/checks';
 import { CustomAppIcon, MATERIAL } from '@/backend/Helpers/CustomAppIcon';
-import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
-import { GeoProvider } from '@/backend/providers/GeoProvider';
-import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { useTr } from '@/backend/providers/MainProvider';
 import { ThemeProvider, useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { colors, readableText, space } from '@/ui/theme/tokens';
@@ -27,7 +23,6 @@ import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { openSheet, type SheetControl } from '@/ui/Widgets/SheetHost';
 import { ThemeButton } from '@/ui/Widgets/ThemeButton';
-import { useBackAction } from '../common/backRefusal';
 import type { ScreenProps } from '../types';
 import { CategoryChips } from './CategoryChips';
 import { CityButton } from './CityButton';
@@ -41,14 +36,15 @@ import {
   deletePageFields,
   editPageFields,
   editShopFields,
-  mainCategories,
   pageAdded,
   type ShopFormRecord,
   type ShopPage,
 } from './shopFormRules';
+import { ShopFormBody } from './ShopFormBody';
 import { ShopLogo } from './ShopLogo';
 import { ShopPagesSection } from './ShopPagesSection';
 import { SHOP_FORM_TEXT } from './texts';
+import { useShopForm } from './useShopForm';
 
 /** What the open dialog asks to delete: the shop itself or one of its pages. */
 type Deleting = { kind: 'shop' } | { kind: 'page'; page: ShopPage };
@@ -73,14 +69,12 @@ export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
   const theme = ThemeProvider((s) => s.theme);
   const context = useViewContext();
   const routeKey = useRoute().key;
-  const bottom = useSafeAreaInsets().bottom;
   const shopId = args.id;
-  const titleField = useTextController();
-  const textField = useTextController();
-  const aliasField = useTextController();
+  const form = useShopForm();
+  const { titleField, textField, aliasField, catId, setCatId, categories, geoStatus, aliasRight } =
+    form;
   const pageName = useTextController();
   const pageText = useTextController();
-  const [catId, setCatId] = useState<string | undefined>(undefined);
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
   const [deleting, setDeleting] = useState<Deleting | undefined>(undefined);
@@ -105,30 +99,12 @@ export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
   const record = useStore(store, (s) => s.record);
   const isPageSending = useStore(store, (s) => s.isPageSending);
 
-  const settings = MainProvider((s) => s.settings);
-  const categories = useMemo(() => mainCategories(settings), [settings]);
-  const geoStatus = settings?.geo_status === true;
-  const aliasRight = useServicesTariffUser('unique_shop_address');
-  const uploadsDone = AssetsProvider((s) => !s.mediaAssets.includes(null));
-
-  const back = useBackAction((action) => {
-    dropFormState();
-    action.leave();
-  });
-
   const saveEdit = async (loaded: ShopFormRecord) => {
     if (saving.current) return;
     saving.current = true;
     setIsSaving(true);
-    const fields = editShopFields(shopId, {
-      media: AssetsProvider.getState().mediaAssets,
-      title: titleField.text,
-      catId,
-      text: textField.text,
-      // A hidden field still sends the address the shop has.
-      alias: aliasRight ? aliasField.text : loaded.alias,
-      geo: GeoProvider.getState().geoLocal,
-    });
+    // A hidden alias field still sends the address the shop has.
+    const fields = editShopFields(shopId, form.input(loaded.alias));
     const service = new Service({ url: 'shop/edit', params: fields, context, authRedirect: true });
     const answer = await service.post();
     if (!context.mounted) return;
@@ -272,65 +248,61 @@ export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
   if (status === 'ready' && record) {
     body = (
       <>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
+        <ShopFormBody
+          button={
+            <ThemeButton
+              name={tr(SHOP_FORM_TEXT.save)}
+              color="black"
+              center
+              onPressedCallback={
+                isSaving || !form.uploadsDone ? undefined : () => void saveEdit(record)
+              }
+              testID="shop-edit-save"
+            />
+          }
           testID="shop-edit-scroll"
         >
-          <Pressable onPress={Keyboard.dismiss} accessible={false}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tr(SHOP_FORM_TEXT.uploadLogo)}
-              onPress={() => pickShopLogo({ dropFocus: false })}
-              style={styles.logo}
-              testID="shop-edit-logo-button"
-            >
-              <ShopLogo editing current={record.logo} />
-            </Pressable>
-            <FormLabel text={tr(SHOP_FORM_TEXT.title)} />
-            <MainTextField controller={titleField} testID="shop-form-title" />
-            <FormSection label={tr(SHOP_FORM_TEXT.category)}>
-              <CategoryChips categories={categories} catId={catId} onChoose={setCatId} />
-            </FormSection>
-            <FormSection label={tr(SHOP_FORM_TEXT.shopDescription)}>
-              <MainTextFormField controller={textField} testID="shop-form-text" />
-            </FormSection>
-            {geoStatus ? (
-              <FormSection label={tr(SHOP_FORM_TEXT.city)}>
-                <CityButton returnScreen="shopEdit" />
-              </FormSection>
-            ) : null}
-            {aliasRight ? (
-              <View style={styles.alias}>
-                <Text style={[styles.aliasLabel, { color: palette.fontColorDefault() }]}>
-                  {tr(SHOP_FORM_TEXT.alias)}
-                </Text>
-                <Text style={[styles.hint, { color: readableText(theme).secondary }]}>
-                  {tr(SHOP_FORM_TEXT.aliasHint)}
-                </Text>
-                <MainTextField controller={aliasField} testID="shop-form-alias" />
-              </View>
-            ) : null}
-            <ShopPagesSection
-              pages={record.pages}
-              isPageSending={isPageSending}
-              onAdd={() => openPageSheet()}
-              onEdit={openPageSheet}
-              onDelete={(page) => setDeleting({ kind: 'page', page })}
-            />
-            <View style={styles.tail} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr(SHOP_FORM_TEXT.uploadLogo)}
+            onPress={() => pickShopLogo({ dropFocus: false })}
+            style={styles.logo}
+            testID="shop-edit-logo-button"
+          >
+            <ShopLogo editing current={record.logo} />
           </Pressable>
-        </ScrollView>
-        <View style={[styles.floating, { bottom: space.edge + bottom }]}>
-          <ThemeButton
-            name={tr(SHOP_FORM_TEXT.save)}
-            color="black"
-            center
-            // A logo still uploading would go as an empty entry of the list.
-            onPressedCallback={isSaving || !uploadsDone ? undefined : () => void saveEdit(record)}
-            testID="shop-edit-save"
+          <FormLabel text={tr(SHOP_FORM_TEXT.title)} />
+          <MainTextField controller={titleField} testID="shop-form-title" />
+          <FormSection label={tr(SHOP_FORM_TEXT.category)}>
+            <CategoryChips categories={categories} catId={catId} onChoose={setCatId} />
+          </FormSection>
+          <FormSection label={tr(SHOP_FORM_TEXT.shopDescription)}>
+            <MainTextFormField controller={textField} testID="shop-form-text" />
+          </FormSection>
+          {geoStatus ? (
+            <FormSection label={tr(SHOP_FORM_TEXT.city)}>
+              <CityButton returnScreen="shopEdit" />
+            </FormSection>
+          ) : null}
+          {aliasRight ? (
+            <View style={styles.alias}>
+              <Text style={[styles.aliasLabel, { color: palette.fontColorDefault() }]}>
+                {tr(SHOP_FORM_TEXT.alias)}
+              </Text>
+              <Text style={[styles.hint, { color: readableText(theme).secondary }]}>
+                {tr(SHOP_FORM_TEXT.aliasHint)}
+              </Text>
+              <MainTextField controller={aliasField} testID="shop-form-alias" />
+            </View>
+          ) : null}
+          <ShopPagesSection
+            pages={record.pages}
+            isPageSending={isPageSending}
+            onAdd={() => openPageSheet()}
+            onEdit={openPageSheet}
+            onDelete={(page) => setDeleting({ kind: 'page', page })}
           />
-        </View>
+        </ShopFormBody>
       </>
     );
   } else if (status === 'failed') {
@@ -347,13 +319,7 @@ export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
     <ScreenFrame
       bar={
         <>
-          <BackButton
-            onPress={() => {
-              dropFormState();
-              back.leave();
-            }}
-            testID="shop-edit-back"
-          />
+          <BackButton onPress={form.leave} testID="shop-edit-back" />
           <View style={styles.grow} />
           <CircleButtonIcon
             icon={
@@ -398,12 +364,8 @@ export function ShopEditScreen({ args, routeName }: ScreenProps<'/shopEdit'>) {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: space.edge, paddingTop: space.edge },
   logo: { alignSelf: 'flex-start', marginBottom: space.section },
   alias: { marginTop: space.edge },
   aliasLabel: { fontFamily: FONT.regular, fontSize: 16 },
   hint: { fontFamily: FONT.regular, fontSize: 14, marginTop: space.text, marginBottom: space.item },
-  // Room for the floating button under the last field.
-  tail: { height: 100 },
-  floating: { position: 'absolute', left: space.edge, right: space.edge },
 });
