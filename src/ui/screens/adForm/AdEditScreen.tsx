@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -13,14 +13,8 @@ import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { radius, space, type } from '@/ui/theme/tokens';
-import { BackButton } from '@/ui/Widgets/AppBar';
-import { FailureState } from '@/ui/Widgets/FailureState';
 import { pressedLook } from '@/ui/Widgets/press';
-import { ProgressIndicatorScaffold } from '@/ui/Widgets/Progress';
-import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
-import { useBackAction } from '@/ui/screens/common/backRefusal';
 import { CHEVRON_RIGHT } from '@/ui/screens/common/icons';
-import { useVerification } from '@/ui/screens/common/useVerification';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import { releaseHolders } from './adAddStore';
@@ -33,6 +27,7 @@ import { FormPages } from './FormPages';
 import { OptionsPage } from './OptionsPage';
 import { useOwnMediaList } from './ownMedia';
 import { AD_FORM_TEXT } from './texts';
+import { AdFormFrame, AdFormWaiting, useContactVerification, useFormBack } from './AdFormFrame';
 
 /** Shown under the auto-renewal switch of the editing form to users without the plan. */
 const RENEWAL_PROMO = 'Подключите тариф, чтобы активировать все возможности сервиса.';
@@ -71,7 +66,6 @@ function CategoryRow({ record }: { record: AnyMap }) {
 export function AdEditScreen({ args, routeName }: ScreenProps<'/adEdit'>) {
   const routeKey = useRoute().key;
   const context = useViewContext();
-  const palette = useThemePalette();
   const [store] = useState(() =>
     createAdEditStore({ routeKey, routeName }, context, args.id, args.cat_id ?? undefined),
   );
@@ -88,10 +82,7 @@ export function AdEditScreen({ args, routeName }: ScreenProps<'/adEdit'>) {
     ? (verifierFor.get(loaded.form) ??
       verifierFor.set(loaded.form, new ContactVerifier(loaded.form, context)).get(loaded.form)!)
     : undefined;
-  const openVerification = useVerification((result) => verifier?.onResult(result));
-  useLayoutEffect(() => {
-    verifier?.setOpener(openVerification);
-  }, [verifier, openVerification]);
+  useContactVerification(verifier);
 
   useEffect(() => {
     releaseHolders();
@@ -99,54 +90,23 @@ export function AdEditScreen({ args, routeName }: ScreenProps<'/adEdit'>) {
   }, [store]);
 
   // While the ad loads there is nothing to keep: back closes the form at once.
-  const back = useBackAction((action) => {
-    if (!store.getState().loaded) {
-      action.leave();
-      return;
-    }
-    if (store.getState().back()) return;
-    releaseHolders();
-    action.leave();
-  });
+  const goBack = useFormBack(store, () => store.getState().loaded !== undefined);
 
   if (!loaded || !verifier) {
-    if (status === 'failed') {
-      return (
-        <ScreenFrame bar={<BackButton testID="ad-edit-back" />} testID="ad-edit-screen">
-          <FailureState onRetry={() => void store.getState().retry()} />
-        </ScreenFrame>
-      );
-    }
-    return <ProgressIndicatorScaffold />;
+    return (
+      <AdFormWaiting
+        variant="edit"
+        failed={status === 'failed'}
+        onRetry={() => void store.getState().retry()}
+      />
+    );
   }
 
   const { record, options, form } = loaded;
   const props = { form, options, variant: 'edit' as const, record };
   const address = asText(record.geo_address);
   return (
-    <ScreenFrame
-      bar={
-        <>
-          <BackButton
-            onPress={() => {
-              if (store.getState().back()) return;
-              releaseHolders();
-              back.leave();
-            }}
-            testID="ad-edit-back"
-          />
-          <Text
-            style={[styles.title, { color: palette.fontColorDefault() }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="ad-edit-title"
-          >
-            {asText(record.category_name) ?? ''}
-          </Text>
-        </>
-      }
-      testID="ad-edit-screen"
-    >
+    <AdFormFrame variant="edit" title={asText(record.category_name) ?? ''} onBack={goBack}>
       <FormPages
         page={page}
         pages={[
@@ -168,12 +128,11 @@ export function AdEditScreen({ args, routeName }: ScreenProps<'/adEdit'>) {
           void store.getState().update(context);
         }}
       />
-    </ScreenFrame>
+    </AdFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { flex: 1, fontFamily: FONT.bold, fontSize: type.display, marginHorizontal: space.tight },
   category: {
     flexDirection: 'row',
     alignItems: 'center',

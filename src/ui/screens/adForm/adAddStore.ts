@@ -55,6 +55,14 @@ export function formHolders(): FormHolders {
   };
 }
 
+/** One page back on a form's store; false on the first page, which the screen then leaves. */
+export function pageBack(store: StoreApi<{ currentPage: number }>): boolean {
+  const { currentPage } = store.getState();
+  if (currentPage === 0) return false;
+  store.setState({ currentPage: currentPage - 1 });
+  return true;
+}
+
 /** Empties what a form borrows from the holders, so the next form starts with nothing. */
 export function releaseHolders(): void {
   AssetsProvider.getState().clearMediaAssets();
@@ -163,12 +171,7 @@ export function createAdAddStore(
           store.setState({ loading: false });
       }
     },
-    back() {
-      const { currentPage } = store.getState();
-      if (currentPage === 0) return false;
-      store.setState({ currentPage: currentPage - 1 });
-      return true;
-    },
+    back: () => pageBack(store),
   };
   store.setState({
     ...ops,

@@ -11,7 +11,7 @@ import { MainProvider } from '@/backend/providers/MainProvider';
 import { createLoadStore, type LoadStore } from '@/ui/screens/common/loadStore';
 import { GAVE_WAY, onlineOrGiveWay, type ScreenPlace } from '@/ui/screens/common/offline';
 
-import { formHolders, releaseHolders } from './adAddStore';
+import { formHolders, pageBack, releaseHolders } from './adAddStore';
 import { adFormFields } from './adFormModel';
 import { AdFormState } from './adFormStore';
 import { openPaidCategorySheet } from './PaidCategorySheet';
@@ -124,12 +124,7 @@ export function createAdEditStore(
       releaseHolders();
       Navigation.pushAndRemoveUntil('/ad', '/ad', { id: adId });
     },
-    back() {
-      const { currentPage } = store.getState();
-      if (currentPage === 0) return false;
-      store.setState({ currentPage: currentPage - 1 });
-      return true;
-    },
+    back: () => pageBack(store),
   };
   store.setState({
     ...ops,
