@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { space, type } from '@/ui/theme/tokens';
-import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { LabelButton } from '@/ui/Widgets/LabelButton';
 
 /** A category of a level below a tree's top as a full-width row with its name. */
 export const CategoryRow = memo(function CategoryRow({
@@ -18,19 +17,14 @@ export const CategoryRow = memo(function CategoryRow({
   bold?: boolean;
   testID: string;
 }) {
-  const palette = useThemePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <LabelButton
+      label={label}
       onPress={onPress}
-      android_ripple={ripple()}
-      style={({ pressed }) => [styles.row, pressedLook(pressed)]}
+      style={styles.row}
+      textStyle={[styles.rowName, bold && styles.bold]}
       testID={testID}
-    >
-      <Text style={[styles.rowName, bold && styles.bold, { color: palette.fontColorDefault() }]}>
-        {label}
-      </Text>
-    </Pressable>
+    />
   );
 });
 

@@ -9,6 +9,7 @@ import { MainTextField } from '@/ui/Widgets/fields/MainTextField';
 import { TextController } from '@/ui/Widgets/fields/TextController';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { AppSwitch } from '@/ui/Widgets/AppSwitch';
+import { LabelButton } from '@/ui/Widgets/LabelButton';
 
 import { CHECK_ICON } from './icons';
 
@@ -137,17 +138,14 @@ export const ChoiceRow = memo(function ChoiceRow({
   onPress: () => void;
   testID: string;
 }) {
-  const palette = useThemePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <LabelButton
+      label={label}
       onPress={onPress}
-      android_ripple={ripple()}
-      style={({ pressed }) => [styles.choiceRow, pressedLook(pressed)]}
+      style={styles.choiceRow}
+      textStyle={styles.rowText}
       testID={testID}
-    >
-      <Text style={[styles.rowText, { color: palette.fontColorDefault() }]}>{label}</Text>
-    </Pressable>
+    />
   );
 });
 
@@ -163,21 +161,14 @@ export const CategoryChip = memo(function CategoryChip({
 }) {
   const palette = useThemePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <LabelButton
+      label={label}
       onPress={onPress}
-      android_ripple={ripple()}
-      style={({ pressed }) => [
-        styles.chip,
-        { backgroundColor: palette.boxBackgroundColor() },
-        pressedLook(pressed),
-      ]}
+      style={[styles.chip, { backgroundColor: palette.boxBackgroundColor() }]}
+      textStyle={styles.chipText}
+      numberOfLines={1}
       testID={testID}
-    >
-      <Text style={[styles.chipText, { color: palette.fontColorDefault() }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
+    />
   );
 });
 

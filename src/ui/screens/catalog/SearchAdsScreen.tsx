@@ -1,12 +1,10 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { useTr } from '@/backend/providers/MainProvider';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { CustomFieldSearchAds } from '@/ui/Widgets/fields/SearchFields';
 import { useSearchAds } from '@/ui/Widgets/fields/search';
-import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import {
@@ -21,7 +19,7 @@ import {
   AdSuggestionRow,
   CategorySuggestionRow,
   SearchHeading,
-  SearchResultArea,
+  SearchScreenFrame,
   ShopSuggestionCard,
 } from './SearchViews';
 import { CATALOG_TEXT } from './texts';
@@ -33,7 +31,6 @@ import { CATALOG_TEXT } from './texts';
 export function SearchAdsScreen({ args }: ScreenProps<'/searchAds'>) {
   const search = useSearchAds(args.text);
   const tr = useTr();
-  useScreenTitle(tr(CATALOG_TEXT.search));
   const { results } = search;
 
   const found = useCallback(
@@ -92,30 +89,16 @@ export function SearchAdsScreen({ args }: ScreenProps<'/searchAds'>) {
   );
 
   return (
-    <ScreenFrame
-      bar={
-        <>
-          <BackButton testID="search-back" />
-          <View style={styles.field}>
-            <CustomFieldSearchAds
-              controller={search.controller}
-              onChanged={search.onChanged}
-              onSubmitted={search.onSubmitted}
-            />
-          </View>
-        </>
-      }
+    <SearchScreenFrame
+      back={<BackButton testID="search-back" />}
+      Field={CustomFieldSearchAds}
+      search={search}
+      found={found}
       testID="search-ads-screen"
-    >
-      <View style={styles.body}>
-        <SearchResultArea phase={search.phase} onRetry={search.retry} found={found} />
-      </View>
-    </ScreenFrame>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
-  field: { flex: 1, marginLeft: 4 },
   groups: { paddingBottom: 20 },
 });

@@ -1,18 +1,15 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, type ListRenderItemInfo } from 'react-native';
 
-import { useScreenTitle } from '@/backend/classes/ScreenTitle';
-import { MainProvider, useTr } from '@/backend/providers/MainProvider';
+import { MainProvider } from '@/backend/providers/MainProvider';
 import { BackButton } from '@/ui/Widgets/AppBar';
 import { CustomFieldSearchAdsShop } from '@/ui/Widgets/fields/SearchFields';
 import { useSearchAdsShop } from '@/ui/Widgets/fields/search';
-import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { useBackAction } from '@/ui/screens/common/backRefusal';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import { openAdSuggestion, readAdSuggestion } from './searchRows';
-import { AdSuggestionRow, SearchResultArea } from './SearchViews';
-import { CATALOG_TEXT } from './texts';
+import { AdSuggestionRow, SearchScreenFrame } from './SearchViews';
 
 const keyOf = (_item: unknown, index: number) => String(index);
 
@@ -22,8 +19,6 @@ const keyOf = (_item: unknown, index: number) => String(index);
  */
 export function SearchAdsShopScreen({ args }: ScreenProps<'/searchAdsShop'>) {
   const search = useSearchAdsShop(args.shopId, args.search);
-  const tr = useTr();
-  useScreenTitle(tr(CATALOG_TEXT.search));
   const { results } = search;
 
   const back = useBackAction((action) => {
@@ -56,35 +51,20 @@ export function SearchAdsShopScreen({ args }: ScreenProps<'/searchAdsShop'>) {
   );
 
   return (
-    <ScreenFrame
-      bar={
-        <>
-          <BackButton
-            onPress={() => {
-              MainProvider.getState().clearSearchAdsQuery();
-              back.leave();
-            }}
-            testID="search-shop-back"
-          />
-          <View style={styles.field}>
-            <CustomFieldSearchAdsShop
-              controller={search.controller}
-              onChanged={search.onChanged}
-              onSubmitted={search.onSubmitted}
-            />
-          </View>
-        </>
+    <SearchScreenFrame
+      back={
+        <BackButton
+          onPress={() => {
+            MainProvider.getState().clearSearchAdsQuery();
+            back.leave();
+          }}
+          testID="search-shop-back"
+        />
       }
+      Field={CustomFieldSearchAdsShop}
+      search={search}
+      found={found}
       testID="search-shop-screen"
-    >
-      <View style={styles.body}>
-        <SearchResultArea phase={search.phase} onRetry={search.retry} found={found} />
-      </View>
-    </ScreenFrame>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  field: { flex: 1, marginLeft: 4 },
-});

@@ -1,5 +1,7 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { useTr } from '@/backend/providers/MainProvider';
@@ -8,7 +10,9 @@ import { FONT } from '@/ui/theme/fonts';
 import { radius, space, type, readableText } from '@/ui/theme/tokens';
 import { BuildCacheImage } from '@/ui/Widgets/BuildCacheImage';
 import { FailureState } from '@/ui/Widgets/FailureState';
-import type { SearchPhase } from '@/ui/Widgets/fields/search';
+import type { SearchPhase, SearchState } from '@/ui/Widgets/fields/search';
+import type { CustomFieldSearchAdsProps } from '@/ui/Widgets/fields/SearchFields';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { pressedLook, ripple } from '@/ui/Widgets/press';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 
@@ -55,6 +59,80 @@ export function SearchResultArea({
   }
 }
 
+/**
+ * A search screen: back and the field in the bar, the result area under it; `found` draws the
+ * rows. The field is given the search's controller and handlers.
+ */
+export function SearchScreenFrame<T>({
+  back,
+  Field,
+  search,
+  found,
+  testID,
+}: {
+  back: ReactNode;
+  Field: ComponentType<CustomFieldSearchAdsProps>;
+  search: SearchState<T>;
+  found: () => ReactNode;
+  testID: string;
+}) {
+  const tr = useTr();
+  useScreenTitle(tr(CATALOG_TEXT.search));
+  return (
+    <ScreenFrame
+      bar={
+        <>
+          {back}
+          <View style={styles.field}>
+            <Field
+              controller={search.controller}
+              onChanged={search.onChanged}
+              onSubmitted={search.onSubmitted}
+            />
+          </View>
+        </>
+      }
+      testID={testID}
+    >
+      <View style={styles.body}>
+        <SearchResultArea phase={search.phase} onRetry={search.retry} found={found} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+/** The text colours of a suggestion: the main one and the secondary one. */
+function useSuggestionColours() {
+  const palette = useThemePalette();
+  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
+  return { palette, font: palette.fontColorDefault(), secondary };
+}
+
+/** A suggestion as one button, in the caller's box. */
+function SuggestionButton({
+  style,
+  onPress,
+  testID,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={ripple()}
+      style={({ pressed }) => [style, pressedLook(pressed)]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export const SearchHeading = memo(function SearchHeading({ text }: { text: string }) {
   const palette = useThemePalette();
   return <Text style={[styles.heading, { color: palette.fontColorDefault() }]}>{text}</Text>;
@@ -72,17 +150,9 @@ export const CategorySuggestionRow = memo(function CategorySuggestionRow({
   onPress: (item: CategorySuggestion) => void;
   testID: string;
 }) {
-  const palette = useThemePalette();
-  const font = palette.fontColorDefault();
-  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
+  const { font, secondary } = useSuggestionColours();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onPress(item)}
-      android_ripple={ripple()}
-      style={({ pressed }) => [styles.row, pressedLook(pressed)]}
-      testID={testID}
-    >
+    <SuggestionButton style={styles.row} onPress={() => onPress(item)} testID={testID}>
       <Text style={[styles.rowTitle, { color: font }]} numberOfLines={1} ellipsizeMode="tail">
         {item.title}
       </Text>
@@ -91,7 +161,7 @@ export const CategorySuggestionRow = memo(function CategorySuggestionRow({
           {item.catName}
         </Text>
       ) : null}
-    </Pressable>
+    </SuggestionButton>
   );
 });
 
@@ -105,17 +175,9 @@ export const AdSuggestionRow = memo(function AdSuggestionRow({
   onPress: (item: AdSuggestion) => void;
   testID: string;
 }) {
-  const palette = useThemePalette();
-  const font = palette.fontColorDefault();
-  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
+  const { palette, font, secondary } = useSuggestionColours();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onPress(item)}
-      android_ripple={ripple()}
-      style={({ pressed }) => [styles.adRow, pressedLook(pressed)]}
-      testID={testID}
-    >
+    <SuggestionButton style={styles.adRow} onPress={() => onPress(item)} testID={testID}>
       <View style={[styles.thumb, { backgroundColor: palette.boxBackgroundColor() }]}>
         <BuildCacheImage url={item.image} />
       </View>
@@ -127,7 +189,7 @@ export const AdSuggestionRow = memo(function AdSuggestionRow({
           {item.price}
         </Text>
       </View>
-    </Pressable>
+    </SuggestionButton>
   );
 });
 
@@ -141,19 +203,11 @@ export const ShopSuggestionCard = memo(function ShopSuggestionCard({
   onPress: (item: ShopSuggestion) => void;
   testID: string;
 }) {
-  const palette = useThemePalette();
-  const font = palette.fontColorDefault();
-  const secondary = readableText(ThemeProvider((s) => s.theme)).secondary;
+  const { palette, font, secondary } = useSuggestionColours();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <SuggestionButton
+      style={[styles.shop, { backgroundColor: palette.boxBackgroundColor() }]}
       onPress={() => onPress(item)}
-      android_ripple={ripple()}
-      style={({ pressed }) => [
-        styles.shop,
-        { backgroundColor: palette.boxBackgroundColor() },
-        pressedLook(pressed),
-      ]}
       testID={testID}
     >
       <View style={[styles.logo, { backgroundColor: palette.backgroundColor() }]}>
@@ -167,11 +221,13 @@ export const ShopSuggestionCard = memo(function ShopSuggestionCard({
           {item.subtitle}
         </Text>
       </View>
-    </Pressable>
+    </SuggestionButton>
   );
 });
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
+  field: { flex: 1, marginLeft: 4 },
   note: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.block },
   noteText: {
     fontFamily: FONT.regular,
