@@ -1,30 +1,27 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Navigation } from '@/backend/classes/Navigation';
-import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { openSheet } from '@/backend/classes/Sheets';
 import { useViewContext } from '@/backend/classes/ViewContext';
 import { reportActionFailure } from '@/backend/Helpers/actionFailure';
-import { AssetsProvider } from '@/backend/providers/AssetsProvider';
 import { AuthProvider } from '@/backend/providers/AuthProvider';
 import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import type { ScreenProps } from '@/ui/screens/types';
 import { FONT } from '@/ui/theme/fonts';
 import { space, type } from '@/ui/theme/tokens';
-import { BackButton } from '@/ui/Widgets/AppBar';
 import { DialogFrame } from '@/ui/Widgets/DialogFrame';
 import { useTextController } from '@/ui/Widgets/fields/TextController';
 
-import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { AnswerSheet } from './AnswerSheet';
 import { createProfileReviewsStore, type ReviewsTab } from './profileReviewsStore';
 import { ReviewList } from './ReviewList';
 import type { Review } from './reviewRecord';
 import { ReviewRow } from './ReviewRow';
+import { ReviewsFrame, useReviewsList } from './ReviewsFrame';
 import { REVIEW_TEXT } from './texts';
 
 /** The signed-in user's reviews on two tabs: those received, which they answer, and those given. */
@@ -32,10 +29,7 @@ export function ProfileReviewsScreen({ args, routeName }: ScreenProps<'/profileR
   const routeKey = useRoute().key;
   const context = useViewContext();
   const [store] = useState(() => createProfileReviewsStore({ routeName, routeKey }, args.user_id));
-  const status = useStore(store, (s) => s.status);
-  const items = useStore(store, (s) => s.items);
-  const loadingMore = useStore(store, (s) => s.loadingMore);
-  const moreFailed = useStore(store, (s) => s.moreFailed);
+  const list = useReviewsList(store);
   const tabIndex = useStore(store, (s) => s.tabIndex);
   const userId = AuthProvider((s) => s.userId) ?? '';
   const answer = useTextController();
@@ -45,16 +39,6 @@ export function ProfileReviewsScreen({ args, routeName }: ScreenProps<'/profileR
   const [deleting, setDeleting] = useState<Review | null>(null);
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  useScreenTitle(tr(REVIEW_TEXT.title));
-
-  useEffect(() => store.getState().start(), [store]);
-  useEffect(() => AssetsProvider.getState().clearMediaAssets(), []);
-
-  const onRetry = useCallback(() => void store.getState().retry(), [store]);
-  const onScrolled = useCallback(
-    (position: number, max: number) => store.getState().scrolled(position, max),
-    [store],
-  );
   const onAnswer = useCallback(
     (review: Review) => {
       openSheet(() => <AnswerSheet store={store} review={review} controller={answer} />, {
@@ -117,32 +101,13 @@ export function ProfileReviewsScreen({ args, routeName }: ScreenProps<'/profileR
   );
 
   return (
-    <ScreenFrame
-      bar={
-        <>
-          <BackButton testID="profile-reviews-back" />
-          <Text style={[styles.title, { color }]} numberOfLines={1}>
-            {tr(REVIEW_TEXT.title)}
-          </Text>
-        </>
-      }
-      testID="profile-reviews-screen"
-    >
+    <ReviewsFrame prefix="profile-reviews">
       <View style={styles.tabs} accessibilityRole="tablist">
         {tab(0, tr(REVIEW_TEXT.received))}
         {tab(1, tr(REVIEW_TEXT.given))}
       </View>
       <View style={styles.body}>
-        <ReviewList
-          status={status}
-          items={items}
-          loadingMore={loadingMore}
-          moreFailed={moreFailed}
-          onRetry={onRetry}
-          onScrolled={onScrolled}
-          renderRow={renderRow}
-          testID="profile-reviews-list"
-        />
+        <ReviewList {...list} renderRow={renderRow} testID="profile-reviews-list" />
       </View>
       <DialogFrame
         visible={deleting !== null}
@@ -169,12 +134,11 @@ export function ProfileReviewsScreen({ args, routeName }: ScreenProps<'/profileR
         ]}
         testID="review-delete-dialog"
       />
-    </ScreenFrame>
+    </ReviewsFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: FONT.bold, fontSize: 20, marginLeft: 4, flexShrink: 1 },
   tabs: { flexDirection: 'row', paddingHorizontal: space.edge },
   tab: { flex: 1, alignItems: 'center', paddingVertical: space.item },
   tabText: { fontFamily: FONT.semibold, fontSize: type.label },

@@ -1,24 +1,19 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 import { RatingStars } from '@/backend/Helpers/RatingStars';
-import { AssetsProvider } from '@/backend/providers/AssetsProvider';
-import { useTr } from '@/backend/providers/MainProvider';
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
 import { FONT } from '@/ui/theme/fonts';
 import { space, type } from '@/ui/theme/tokens';
-import { BackButton } from '@/ui/Widgets/AppBar';
-import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import { ReviewList } from './ReviewList';
 import type { Review } from './reviewRecord';
 import { ReviewRow } from './ReviewRow';
 import { createReviewsListStore } from './reviewsListStore';
-import { REVIEW_TEXT } from './texts';
+import { ReviewsFrame, useReviewsList } from './ReviewsFrame';
 
 /** All reviews of one ad or one user, with the rating summary on top. */
 export function ReviewsScreen({ args, routeName }: ScreenProps<'/reviews'>) {
@@ -29,27 +24,12 @@ export function ReviewsScreen({ args, routeName }: ScreenProps<'/reviews'>) {
       { itemId: args?.item_id ?? undefined, userId: args?.user_id ?? undefined },
     ),
   );
-  const status = useStore(store, (s) => s.status);
-  const items = useStore(store, (s) => s.items);
-  const loadingMore = useStore(store, (s) => s.loadingMore);
-  const moreFailed = useStore(store, (s) => s.moreFailed);
+  const list = useReviewsList(store);
   const totalRating = useStore(store, (s) => s.totalRating);
   const totalRatingInt = useStore(store, (s) => s.totalRatingInt);
   const countText = useStore(store, (s) => s.totalCountReviewsString);
-  const tr = useTr();
-  const palette = useThemePalette();
-  const color = palette.fontColorDefault();
-  useScreenTitle(tr(REVIEW_TEXT.title));
+  const color = useThemePalette().fontColorDefault();
 
-  useEffect(() => store.getState().start(), [store]);
-  // Photos picked for a form elsewhere are not kept once the reviews are read.
-  useEffect(() => AssetsProvider.getState().clearMediaAssets(), []);
-
-  const onRetry = useCallback(() => void store.getState().retry(), [store]);
-  const onScrolled = useCallback(
-    (position: number, max: number) => store.getState().scrolled(position, max),
-    [store],
-  );
   const renderRow = useCallback((review: Review) => <ReviewRow review={review} mode="list" />, []);
 
   const header = (
@@ -63,34 +43,13 @@ export function ReviewsScreen({ args, routeName }: ScreenProps<'/reviews'>) {
   );
 
   return (
-    <ScreenFrame
-      bar={
-        <>
-          <BackButton testID="reviews-back" />
-          <Text style={[styles.title, { color }]} numberOfLines={1}>
-            {tr(REVIEW_TEXT.title)}
-          </Text>
-        </>
-      }
-      testID="reviews-screen"
-    >
-      <ReviewList
-        status={status}
-        items={items}
-        loadingMore={loadingMore}
-        moreFailed={moreFailed}
-        onRetry={onRetry}
-        onScrolled={onScrolled}
-        renderRow={renderRow}
-        header={header}
-        testID="reviews-list"
-      />
-    </ScreenFrame>
+    <ReviewsFrame prefix="reviews">
+      <ReviewList {...list} renderRow={renderRow} header={header} testID="reviews-list" />
+    </ReviewsFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: FONT.bold, fontSize: 20, marginLeft: 4, flexShrink: 1 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: space.edge, marginBottom: 30 },
   total: { fontFamily: FONT.bold, fontSize: 44 },
   summaryText: { gap: space.text },
