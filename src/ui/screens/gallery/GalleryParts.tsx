@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigation } from '@/backend/classes/Navigation';
 import { CustomAppIcon } from '@/backend/Helpers/CustomAppIcon';
 import { CircleButtonIcon } from '@/ui/Widgets/CircleButtonIcon';
+import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { CHEVRON_LEFT } from '@/ui/screens/common/icons';
 import { base } from '@/ui/theme/tokens';
 
@@ -38,7 +40,49 @@ export function GalleryBackButton() {
   );
 }
 
+/**
+ * A viewer's screen: the back button (and `barEnd`) over the pages on a dark background, the
+ * dark system bars, and the pages kept clear of the sides and the bottom's insets.
+ */
+export function GalleryFrame({
+  barEnd,
+  background,
+  testID,
+  children,
+}: {
+  barEnd?: ReactNode;
+  background: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScreenFrame
+      bar={
+        <>
+          <GalleryBackButton />
+          {barEnd}
+        </>
+      }
+      barBackground="transparent"
+      systemBars={<GallerySystemBars />}
+      background={background}
+      testID={testID}
+    >
+      <View
+        style={[
+          styles.body,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+      >
+        {children}
+      </View>
+    </ScreenFrame>
+  );
+}
+
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   strip: { position: 'absolute', left: 0, right: 0, backgroundColor: GALLERY_BARS },
   top: { top: 0 },
   bottom: { bottom: 0 },

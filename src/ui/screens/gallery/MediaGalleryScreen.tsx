@@ -1,12 +1,10 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT } from '@/ui/theme/fonts';
-import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 import { galleryItems, startIndexOf, type GalleryMediaItem } from './galleryItems';
-import { GalleryBackButton, GallerySystemBars } from './GalleryParts';
+import { GalleryFrame } from './GalleryParts';
 import { GalleryPager } from './GalleryPager';
 import {
   GalleryPhoto,
@@ -24,7 +22,6 @@ export function MediaGalleryScreen({ args }: ScreenProps<'/mediaGallery'>) {
   const items = useMemo(() => galleryItems(media), [media]);
   const [current, setCurrent] = useState(() => startIndexOf(args?.index, items.length));
   const { swipeEnabled, handlers } = useGalleryZoom(MAX_SCALE, 'horizontal');
-  const insets = useSafeAreaInsets();
 
   const renderPage = (item: GalleryMediaItem, _index: number, shown: boolean) => {
     switch (item.type) {
@@ -41,44 +38,31 @@ export function MediaGalleryScreen({ args }: ScreenProps<'/mediaGallery'>) {
 
   const position = items.length > 0 ? current + 1 : 0;
   return (
-    <ScreenFrame
-      bar={
-        <>
-          <GalleryBackButton />
-          <View style={styles.counterBox}>
-            <Text style={styles.counter} testID="gallery-counter">
-              {`${position} / ${items.length}`}
-            </Text>
-          </View>
-        </>
+    <GalleryFrame
+      barEnd={
+        <View style={styles.counterBox}>
+          <Text style={styles.counter} testID="gallery-counter">
+            {`${position} / ${items.length}`}
+          </Text>
+        </View>
       }
-      barBackground="transparent"
-      systemBars={<GallerySystemBars />}
       background={base.black}
       testID="media-gallery"
     >
-      <View
-        style={[
-          styles.body,
-          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
-        ]}
-      >
-        <GalleryPager
-          items={items}
-          current={current}
-          axis="horizontal"
-          swipeEnabled={swipeEnabled}
-          onPageChanged={setCurrent}
-          renderPage={renderPage}
-          testID="gallery-pager"
-        />
-      </View>
-    </ScreenFrame>
+      <GalleryPager
+        items={items}
+        current={current}
+        axis="horizontal"
+        swipeEnabled={swipeEnabled}
+        onPageChanged={setCurrent}
+        renderPage={renderPage}
+        testID="gallery-pager"
+      />
+    </GalleryFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   counterBox: { flex: 1, alignItems: 'center' },
   counter: { color: base.white, fontSize: 15, fontFamily: FONT.regular },
 });

@@ -1,11 +1,9 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import type { ScreenProps } from '@/ui/screens/types';
 import { reviewMediaItems, startIndexOf, type ReviewMediaItem } from './galleryItems';
-import { GALLERY_BARS, GalleryBackButton, GallerySystemBars } from './GalleryParts';
+import { GALLERY_BARS, GalleryFrame } from './GalleryParts';
 import { GalleryPager } from './GalleryPager';
 import { GalleryPhoto, GalleryVideoPage, useGalleryZoom } from './GalleryPages';
 import { ReviewOverlay } from './ReviewOverlay';
@@ -21,7 +19,6 @@ export function ReviewsMediaGalleryScreen({ args }: ScreenProps<'/reviewsMediaGa
   const items = useMemo(() => reviewMediaItems(media), [media]);
   const [current, setCurrent] = useState(() => startIndexOf(args?.index, items.length));
   const { swipeEnabled, handlers } = useGalleryZoom(MAX_SCALE, 'vertical');
-  const insets = useSafeAreaInsets();
 
   const renderPage = (item: ReviewMediaItem, _index: number, shown: boolean) => {
     if (item.type === 'image') {
@@ -37,37 +34,23 @@ export function ReviewsMediaGalleryScreen({ args }: ScreenProps<'/reviewsMediaGa
   };
 
   return (
-    <ScreenFrame
-      bar={<GalleryBackButton />}
-      barBackground="transparent"
-      systemBars={<GallerySystemBars />}
-      background={GALLERY_BARS}
-      testID="reviews-media-gallery"
-    >
-      <View
-        style={[
-          styles.body,
-          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
-        ]}
-      >
-        <View style={styles.clip}>
-          <GalleryPager
-            items={items}
-            current={current}
-            axis="vertical"
-            swipeEnabled={swipeEnabled}
-            onPageChanged={setCurrent}
-            renderPage={renderPage}
-            testID="gallery-pager"
-          />
-        </View>
+    <GalleryFrame background={GALLERY_BARS} testID="reviews-media-gallery">
+      <View style={styles.clip}>
+        <GalleryPager
+          items={items}
+          current={current}
+          axis="vertical"
+          swipeEnabled={swipeEnabled}
+          onPageChanged={setCurrent}
+          renderPage={renderPage}
+          testID="gallery-pager"
+        />
       </View>
-    </ScreenFrame>
+    </GalleryFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   clip: { flex: 1, borderRadius: 25, overflow: 'hidden' },
   photo: { flex: 1, borderRadius: 25, overflow: 'hidden' },
 });
