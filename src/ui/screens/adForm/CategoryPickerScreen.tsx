@@ -15,6 +15,7 @@ import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
 import { DividerModalSheet } from '@/ui/Widgets/SheetParts';
 import { CategoryRow } from '@/ui/Widgets/tiles/CategoryRow';
+import { CategoryTile } from '@/ui/screens/catalog/CategoryTile';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import {
@@ -24,7 +25,6 @@ import {
   type PickerVariant,
 } from './pickerModel';
 import { createPickerStore } from './pickerStore';
-import { PickerTile } from './PickerTile';
 import { AD_FORM_TEXT } from './texts';
 
 /** The picker's title size, a step above the app bar's usual one. */
@@ -70,8 +70,9 @@ function CategoryPicker({
   );
   const renderTile = useCallback(
     ({ item }: ListRenderItemInfo<PickerCategory>) => (
-      <PickerTile
+      <CategoryTile
         label={item.name}
+        look="picker"
         image={item.image}
         onPress={() => open(item)}
         testID={`picker-category-${item.id ?? 'x'}`}

@@ -19,7 +19,7 @@ import { useBackAction } from '@/ui/screens/common/backRefusal';
 import type { ScreenProps } from '@/ui/screens/types';
 
 import { createCategoriesStore } from './categoriesStore';
-import { CategoryTile as Tile } from './CategoryTile';
+import { CategoryTile } from './CategoryTile';
 import { CATALOG_TEXT } from './texts';
 
 /** The first entry of a level (all ads, or all categories), then its categories. */
@@ -60,15 +60,17 @@ export function CategoriesScreen({ args, routeName }: ScreenProps<'/adCategories
   const renderTile = useCallback(
     ({ item }: ListRenderItemInfo<Entry>) =>
       item.first ? (
-        <Tile
+        <CategoryTile
           label={all}
+          look="catalog"
           first
           onPress={() => store.getState().allCategories()}
           testID="tree-all"
         />
       ) : (
-        <Tile
+        <CategoryTile
           label={item.record.name}
+          look="catalog"
           image={item.record.image}
           onPress={() => store.getState().tap(item.record)}
           testID={`tree-category-${item.record.id ?? 'x'}`}

@@ -10,24 +10,34 @@ import { pressedLook, ripple } from '@/ui/Widgets/press';
 
 import { CHEVRON_RIGHT_ICON } from './icons';
 
-/** A square tile of the category tree's top level: the name, a chevron on the first, a picture. */
+/** Side of the category picture, anchored to the tile's bottom-right corner. */
+const PICTURE = 75;
+
+/**
+ * A square tile of a category tree's top level, three to a row: the name at the top left, the
+ * picture in the corner. The catalog's tiles (`look` "catalog") head their grid with a bold
+ * first tile and its chevron (`first`); the posting picker's take smaller type and rounder
+ * corners, so three long names still fit.
+ */
 export const CategoryTile = memo(function CategoryTile({
   label,
   image,
   onPress,
+  look,
   first,
   testID,
 }: {
   label: string;
   image?: string;
   onPress: () => void;
+  look: 'catalog' | 'picker';
   first?: boolean;
   testID: string;
 }) {
   const palette = useThemePalette();
-  const font = palette.fontColorDefault();
+  const styles = LOOKS[look];
   return (
-    <View style={styles.tileCell}>
+    <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
         onPress={onPress}
@@ -40,9 +50,10 @@ export const CategoryTile = memo(function CategoryTile({
         testID={testID}
       >
         <Text
-          style={[styles.tileName, first && styles.bold, { color: font }]}
+          style={[styles.name, first && common.bold, { color: palette.fontColorDefault() }]}
           numberOfLines={3}
           ellipsizeMode="tail"
+          testID={`${testID}-name`}
         >
           {label}
         </Text>
@@ -50,7 +61,7 @@ export const CategoryTile = memo(function CategoryTile({
           <CustomAppIcon icon={CHEVRON_RIGHT_ICON} size={22} color={palette.iconColorDefault()} />
         ) : null}
         {image ? (
-          <View style={styles.tileImage}>
+          <View style={common.picture} testID={`${testID}-picture`}>
             <BuildCacheImage url={image} fit="contain" />
           </View>
         ) : null}
@@ -59,15 +70,21 @@ export const CategoryTile = memo(function CategoryTile({
   );
 });
 
-const styles = StyleSheet.create({
-  tileCell: { width: '33.333%', aspectRatio: 1, padding: space.tight },
-  tile: {
-    flex: 1,
-    borderRadius: radius.card,
-    padding: space.item,
-    overflow: 'hidden',
-  },
-  tileName: { fontFamily: FONT.regular, fontSize: type.body },
+const common = StyleSheet.create({
   bold: { fontFamily: FONT.bold },
-  tileImage: { position: 'absolute', right: 0, bottom: 0, width: 75, height: 75 },
+  picture: { position: 'absolute', right: 0, bottom: 0, width: PICTURE, height: PICTURE },
 });
+
+const LOOKS = {
+  catalog: StyleSheet.create({
+    cell: { width: '33.333%', aspectRatio: 1, padding: space.tight },
+    tile: { flex: 1, borderRadius: radius.card, padding: space.item, overflow: 'hidden' },
+    name: { fontFamily: FONT.regular, fontSize: type.body },
+  }),
+  picker: StyleSheet.create({
+    // Half the 5 px gap on each side of a cell makes 5 px between neighbours.
+    cell: { width: '33.333%', aspectRatio: 1, padding: space.text / 2 },
+    tile: { flex: 1, borderRadius: radius.sheet, padding: space.item, overflow: 'hidden' },
+    name: { fontFamily: FONT.semibold, fontSize: type.small },
+  }),
+};

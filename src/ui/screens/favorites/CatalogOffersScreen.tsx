@@ -83,6 +83,7 @@ const CategoryGrid = memo(function CategoryGrid({ categories }: { categories: An
     <View style={styles.grid} testID="offers-categories">
       <CategoryTile
         label={tr(FAVORITES_TEXT.allCategories)}
+        look="catalog"
         first
         onPress={() => openCategory(undefined)}
         testID="offers-category-all"
@@ -91,6 +92,7 @@ const CategoryGrid = memo(function CategoryGrid({ categories }: { categories: An
         <CategoryTile
           key={keyed(record, index)}
           label={asText(record.name) ?? ''}
+          look="catalog"
           image={asText(record.image)}
           onPress={() => openCategory(record)}
           testID={`offers-category-${idText(record.id)}`}
