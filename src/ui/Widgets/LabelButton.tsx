@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useThemePalette } from '@/backend/providers/ThemeProvider';
-import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { RippleButton } from '@/ui/Widgets/RippleButton';
 
 /**
  * A button that is one text in the caller's box and face (a row of a sheet or a tree, a
- * chip), in the theme's text colour, with the app's ripple and the browser's dimming.
+ * chip), in the theme's text colour.
  */
 export const LabelButton = memo(function LabelButton({
   label,
@@ -25,19 +25,13 @@ export const LabelButton = memo(function LabelButton({
 }) {
   const palette = useThemePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={ripple()}
-      style={({ pressed }) => [style, pressedLook(pressed)]}
-      testID={testID}
-    >
+    <RippleButton style={style} onPress={onPress} testID={testID}>
       <Text
         style={[textStyle, { color: palette.fontColorDefault() }]}
         numberOfLines={numberOfLines}
       >
         {label}
       </Text>
-    </Pressable>
+    </RippleButton>
   );
 });

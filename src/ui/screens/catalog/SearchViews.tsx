@@ -1,5 +1,5 @@
 import { memo, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenTitle } from '@/backend/classes/ScreenTitle';
 
@@ -13,7 +13,7 @@ import { FailureState } from '@/ui/Widgets/FailureState';
 import type { SearchPhase, SearchState } from '@/ui/Widgets/fields/search';
 import type { CustomFieldSearchAdsProps } from '@/ui/Widgets/fields/SearchFields';
 import { ScreenFrame } from '@/ui/Widgets/ScreenFrame';
-import { pressedLook, ripple } from '@/ui/Widgets/press';
+import { RippleButton } from '@/ui/Widgets/RippleButton';
 import { ProgressIndicatorWidget } from '@/ui/Widgets/Progress';
 
 import { SEARCH_ICON } from './icons';
@@ -108,31 +108,6 @@ function useSuggestionColours() {
   return { palette, font: palette.fontColorDefault(), secondary };
 }
 
-/** A suggestion as one button, in the caller's box. */
-function SuggestionButton({
-  style,
-  onPress,
-  testID,
-  children,
-}: {
-  style: StyleProp<ViewStyle>;
-  onPress: () => void;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={ripple()}
-      style={({ pressed }) => [style, pressedLook(pressed)]}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 export const SearchHeading = memo(function SearchHeading({ text }: { text: string }) {
   const palette = useThemePalette();
   return <Text style={[styles.heading, { color: palette.fontColorDefault() }]}>{text}</Text>;
@@ -152,7 +127,7 @@ export const CategorySuggestionRow = memo(function CategorySuggestionRow({
 }) {
   const { font, secondary } = useSuggestionColours();
   return (
-    <SuggestionButton style={styles.row} onPress={() => onPress(item)} testID={testID}>
+    <RippleButton style={styles.row} onPress={() => onPress(item)} testID={testID}>
       <Text style={[styles.rowTitle, { color: font }]} numberOfLines={1} ellipsizeMode="tail">
         {item.title}
       </Text>
@@ -161,7 +136,7 @@ export const CategorySuggestionRow = memo(function CategorySuggestionRow({
           {item.catName}
         </Text>
       ) : null}
-    </SuggestionButton>
+    </RippleButton>
   );
 });
 
@@ -177,7 +152,7 @@ export const AdSuggestionRow = memo(function AdSuggestionRow({
 }) {
   const { palette, font, secondary } = useSuggestionColours();
   return (
-    <SuggestionButton style={styles.adRow} onPress={() => onPress(item)} testID={testID}>
+    <RippleButton style={styles.adRow} onPress={() => onPress(item)} testID={testID}>
       <View style={[styles.thumb, { backgroundColor: palette.boxBackgroundColor() }]}>
         <BuildCacheImage url={item.image} />
       </View>
@@ -189,7 +164,7 @@ export const AdSuggestionRow = memo(function AdSuggestionRow({
           {item.price}
         </Text>
       </View>
-    </SuggestionButton>
+    </RippleButton>
   );
 });
 
@@ -205,7 +180,7 @@ export const ShopSuggestionCard = memo(function ShopSuggestionCard({
 }) {
   const { palette, font, secondary } = useSuggestionColours();
   return (
-    <SuggestionButton
+    <RippleButton
       style={[styles.shop, { backgroundColor: palette.boxBackgroundColor() }]}
       onPress={() => onPress(item)}
       testID={testID}
@@ -221,7 +196,7 @@ export const ShopSuggestionCard = memo(function ShopSuggestionCard({
           {item.subtitle}
         </Text>
       </View>
-    </SuggestionButton>
+    </RippleButton>
   );
 });
 
