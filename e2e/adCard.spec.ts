@@ -55,7 +55,8 @@ test('a tile opens the card: its sections in order, the gallery counter, both to
   await openApp(page);
   const ads = await (await page.request.get('/__control/ads')).json();
   await page.evaluate((list) => window.__showcase('grid', list), ads);
-  await page.getByTestId('ad-tile-5012').first().click();
+  // The showcase's tile, not the home screen's beneath it.
+  await page.getByTestId('showcase-grid').getByTestId('ad-tile-5012').click();
   await expect(top(page, 'ad-card-header')).toBeVisible();
   expect(await routeName(page)).toBe('/ad');
 
