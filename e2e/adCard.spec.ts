@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName } from './app';
+import { openApp, openRoute, routeName, watchAnswers } from './app';
 import { expect, test } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -246,8 +246,10 @@ test.describe('the owner', () => {
     await openApp(page);
     await openCard(page, 8100);
     await service.script({ path: '/probe', offline: true });
+    const probes = watchAnswers(page, '/probe');
     await top(page, 'ad-card-owner-delete').click();
     await page.getByTestId('ad-card-delete-confirm').click();
+    await probes.allAnswered(1);
     await expect(page.getByTestId('ad-card-delete-dialog')).toHaveCount(0);
     await expect(top(page, 'ad-card-header')).toBeVisible();
     expect(await routeName(page)).toBe('/ad');

@@ -89,7 +89,8 @@ export async function untilStill(target: Locator): Promise<void> {
 }
 
 /**
- * Counts the page's requests to the API path `path` from now on (`sent()`). `allAnswered(count)` waits
+ * Counts the page's requests to the API path `path` (or, starting with "/", the service's own
+ * path: "/probe") from now on (`sent()`). `allAnswered(count)` waits
  * until at least `count` of them have left and every one has had its answer (or failed), and the
  * page has drawn a frame since: a test that a late answer changes nothing then looks once that
  * answer has come, which a fixed wait on a busy machine does not make sure of.
@@ -100,7 +101,8 @@ export function watchAnswers(
 ): { sent(): number; allAnswered(count?: number): Promise<void> } {
   let sent = 0;
   let ended = 0;
-  const ours = (request: Request) => new URL(request.url()).pathname === `/api/${path}`;
+  const wanted = path.startsWith('/') ? path : `/api/${path}`;
+  const ours = (request: Request) => new URL(request.url()).pathname === wanted;
   page.on('request', (request) => {
     if (ours(request)) sent += 1;
   });

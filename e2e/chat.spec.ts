@@ -97,18 +97,18 @@ test('a send that finds no connection marks the echo, and a tap sends it again',
   service,
 }) => {
   await openDialogue(page, { token: 'olga-101' });
-  // Dropped until cleared: the browser may try a reset request once more by itself.
   await service.script({ path: 'chat/send', offline: true });
   await top(page, 'chat-input').fill('Ещё раз');
   await top(page, 'chat-send').click();
   const resend = top(page, 'chat-messages').locator('[data-testid$="-resend"]');
   await expect(resend).toBeVisible();
-  const dropped = (await service.requests('chat/send')).length;
+  // The dropped send reached the service once, and nothing sent it again.
+  expect(await service.requests('chat/send')).toHaveLength(1);
   await service.clearScripts('chat/send');
   await resend.click();
   await expect(resend).toHaveCount(0);
   const sent = await service.requests('chat/send');
-  expect(sent).toHaveLength(dropped + 1);
+  expect(sent).toHaveLength(2);
   expect(sent.at(-1)?.params.text).toBe(sent[0].params.text);
   await expect(top(page, 'chat-messages').getByText('Ещё раз')).toBeVisible();
 });
