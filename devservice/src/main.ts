@@ -37,6 +37,12 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // A starter that is killed outright (a browser-test worker, a script's shell) cannot pass a
+  // signal on: the service is then an orphan, holding its port, and stops as on a SIGTERM.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
 }
 
 main().catch((error: unknown) => {

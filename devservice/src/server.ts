@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { Socket } from 'node:net';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
@@ -257,9 +258,7 @@ async function serve(
   const script: Script | undefined = state.takeScript(logPath);
   if (script?.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
   if (script?.offline) {
-    // Destroying the response closes the socket; an in-process inject() rejects instead.
-    reply.hijack();
-    reply.raw.destroy();
+    dropConnection(request, reply);
     return reply;
   }
   let answer: Answer;
@@ -275,6 +274,27 @@ async function serve(
     .code(answer.status)
     .type(answer.type)
     .send(answer.body.split(ORIGIN_PLACEHOLDER).join(originOf(request)));
+}
+
+/**
+ * What a dropped connection leaves of an answer: headers with two lengths that differ, which
+ * every HTTP client refuses whole, as a network error.
+ */
+const BROKEN_ANSWER = 'HTTP/1.1 200 OK\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n';
+
+/**
+ * Fails the request as a connection lost on the way does: the caller gets a network error and
+ * no answer. A connection closed without a byte of answer would not do: a browser sends the
+ * request again by itself, on a new connection, when a connection it had used before closes
+ * so, and the second copy would get the real answer (the service would have the request twice,
+ * a POST done behind a failure). A broken answer is never sent again. An in-process inject()
+ * has no connection: its call rejects.
+ */
+function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  const socket = request.raw.socket;
+  if (socket instanceof Socket) socket.end(BROKEN_ANSWER);
+  else reply.raw.destroy();
 }
 
 /**
