@@ -77,12 +77,13 @@ it('runs the checks side by side, then the browser tests on the build they made'
 
 it('stops at the first check that fails: the others are stopped and no browser test runs', async () => {
   const started = Date.now();
+  // The failing check ends once the unit tests have surely started, even on a busy machine.
   const { code, output, notes } = await runTest({
-    typecheck: { ms: 100, code: 2 },
+    typecheck: { ms: 3_000, code: 2 },
     'test:unit': { ms: 15_000 },
   });
   expect(code).toBe(2);
-  expect(Date.now() - started).toBeLessThan(10_000);
+  expect(Date.now() - started).toBeLessThan(12_000);
   expect(output).toMatch(/typecheck: failed/);
   expect(output).toMatch(/stopped: .*test:unit/);
   expect(notes.some(([, step]) => step === 'test:e2e')).toBe(false);
