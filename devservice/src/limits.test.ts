@@ -158,6 +158,7 @@ describe('the host a request was sent to', () => {
     ['a site whose name points here', 'rebind.example:8321'],
     ['a site named like a loopback address', '127.0.0.1.evil.example'],
     ['a site with localhost in its name', 'localhost.evil.example:8321'],
+    ['a site named before this machine', 'evil.example@127.0.0.1:8321'],
   ])('%s (%s) reaches no route', async (_name, host) => {
     const headers = { host, ...controlHeaders(app) };
     for (const url of [

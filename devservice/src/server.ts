@@ -372,7 +372,8 @@ function originOf(request: FastifyRequest): string {
 
 /** Whether `host` (a Host header) names this machine, or one of the names it was told to serve. */
 function isServedHost(host: string | undefined, names: string[]): boolean {
-  if (!host) return false;
+  // Only a name and a port: "site.example@127.0.0.1" would otherwise read as this machine.
+  if (!host || !/^[\w.:[\]-]+$/.test(host)) return false;
   let hostname: string;
   try {
     hostname = new URL(`http://${host}`).hostname;
