@@ -6,8 +6,9 @@ import { chromiumArgs, chromiumPath } from './tools/chromium.mjs';
 
 // Each worker starts a development service of its own on a free port (e2e/fixtures.ts), so the
 // tests run side by side and a service already running (`npm start`, another run) is never the
-// one tested. Half the cores, at most six: each worker drives a browser and a service, and more
-// than six made the run no faster on 15 cores. E2E_WORKERS overrides it (1 for debugging).
+// one tested. Half the cores, at most six: each worker drives a browser and a service, and on 15
+// cores eight workers gained only a few per cent over six. E2E_WORKERS overrides it (1 for
+// debugging).
 const workers =
   workerSetting(process.env.E2E_WORKERS) ??
   Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));

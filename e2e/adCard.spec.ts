@@ -51,9 +51,8 @@ test('a tile opens the card: its sections in order, the gallery counter, both to
   page,
   service,
 }) => {
-  void service;
   await openApp(page);
-  const ads = await (await page.request.get('/__control/ads')).json();
+  const ads = await service.ads();
   await page.evaluate((list) => window.__showcase('grid', list), ads);
   // The showcase's tile, not the home screen's beneath it.
   await page.getByTestId('showcase-grid').getByTestId('ad-tile-5012').click();

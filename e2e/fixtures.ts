@@ -36,7 +36,15 @@ export class ServiceControl {
 
   async requests(path: string): Promise<{ method: string; params: Record<string, string> }[]> {
     const response = await this.request.get(`/__control/requests?path=${encodeURIComponent(path)}`);
+    expect(response.ok()).toBe(true);
     return (await response.json()) as { method: string; params: Record<string, string> }[];
+  }
+
+  /** The seeded ads as the service holds them, with its own address filled in. */
+  async ads(): Promise<unknown[]> {
+    const response = await this.request.get('/__control/ads');
+    expect(response.ok()).toBe(true);
+    return (await response.json()) as unknown[];
   }
 }
 
@@ -61,7 +69,11 @@ export const test = base.extend<
   ],
   controlRequest: [
     async ({ playwright, workerService }, provide) => {
-      const request = await playwright.request.newContext({ baseURL: workerService.origin });
+      // The secret goes with every control call, and only with these: the pages never have it.
+      const request = await playwright.request.newContext({
+        baseURL: workerService.origin,
+        extraHTTPHeaders: { 'X-Control-Secret': workerService.secret },
+      });
       await provide(request);
       await request.dispose();
     },

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -11,6 +12,8 @@ const STOP_GRACE_MS = 5_000;
 export interface WorkerService {
   /** The address the service answers at, `http://127.0.0.1:<port>`. */
   origin: string;
+  /** What the service's control API asks for in `X-Control-Secret`. */
+  secret: string;
   pid: number;
   /** Stops the service and waits until it has ended (killed after a grace), its port free. */
   stop(): Promise<void>;
@@ -28,9 +31,16 @@ export async function startWorkerService(build: string): Promise<WorkerService> 
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`No test build in ${staticDir}: "npm run test:e2e" makes it.`);
   }
+  // The control secret is the worker's own: only it, not the pages it opens, scripts its service.
+  const secret = randomBytes(24).toString('hex');
   const child = spawn(process.execPath, ['--import', 'tsx', 'devservice/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, DEV_SERVICE_PORT: '0', DEV_SERVICE_STATIC: staticDir },
+    env: {
+      ...process.env,
+      DEV_SERVICE_PORT: '0',
+      DEV_SERVICE_STATIC: staticDir,
+      DEV_SERVICE_CONTROL_SECRET: secret,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const ended = new Promise<void>((done) => child.once('close', () => done()));
@@ -62,7 +72,7 @@ export async function startWorkerService(build: string): Promise<WorkerService> 
       child.off('close', onEarlyEnd);
       // Whatever it prints later is read and dropped, so a full pipe never holds it up.
       child.stdout.resume();
-      resolveStart({ origin: found[1], pid: child.pid!, stop });
+      resolveStart({ origin: found[1], secret, pid: child.pid!, stop });
     };
     const onEarlyEnd = () => fail(`ended before it listened (${output.trim() || 'no output'})`);
     child.stdout.on('data', onOutput);
