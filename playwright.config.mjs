@@ -1,27 +1,29 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from './tools/chromium.mjs';
-import { freePort, portSetting } from './tools/processes.mjs';
 
-// The tests start a development service of their own, on E2E_PORT or else a free port, so a
-// service already running (`npm start`, another run) is never the one tested. The port is
-// chosen once: the runner's workers load this file again and inherit it from the environment.
-const port = portSetting('E2E_PORT', await freePort());
-process.env.E2E_PORT = String(port);
-// The build it serves: `npm run test:e2e` makes it.
-const build = process.env.E2E_DIST || 'dist-e2e';
+// Each worker starts a development service of its own on a free port (e2e/fixtures.ts), so the
+// tests run side by side and a service already running (`npm start`, another run) is never the
+// one tested. Half the cores, at most six: each worker drives a browser and a service, and on 15
+// cores eight workers gained only a few per cent over six. E2E_WORKERS overrides it (1 for
+// debugging).
+const workers =
+  workerSetting(process.env.E2E_WORKERS) ??
+  Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
+// The run's report is named once: the runner's workers load this file again and inherit it.
+process.env.E2E_RUN ||= String(process.pid);
 
 export default defineConfig({
   testDir: 'e2e',
-  // The tests share one development service and script its answers, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   timeout: 30_000,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: `test-results/e2e-${port}.json` }]],
-  outputDir: `test-results/e2e-artifacts-${port}`,
+  reporter: [['list'], ['json', { outputFile: `test-results/e2e-${process.env.E2E_RUN}.json` }]],
+  outputDir: `test-results/e2e-artifacts-${process.env.E2E_RUN}`,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: false,
@@ -31,16 +33,13 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    // Node itself, with no npx or shell layer between, so the stop reaches the service.
-    command: 'node --import tsx devservice/src/main.ts',
-    url: `http://127.0.0.1:${port}/probe`,
-    env: { DEV_SERVICE_PORT: String(port), DEV_SERVICE_STATIC: build },
-    // A server that is already there is used only when asked for; otherwise a taken port
-    // fails the run rather than testing whatever answers on it.
-    reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });
+
+function workerSetting(text) {
+  if (text === undefined || text === '') return undefined;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`E2E_WORKERS is not a number of workers: ${text}`);
+  }
+  return count;
+}

@@ -3,6 +3,7 @@
 // Not a test: the figures are for reading.
 
 import { median, openHome } from './frames.mjs';
+import { controlHeaders } from './control.mjs';
 
 const HEADER = '[data-testid="ad-card-header"]';
 
@@ -50,7 +51,7 @@ async function scrollAuction(page) {
 }
 
 export async function measureAdCard(browser, origin, runs) {
-  const ads = await (await fetch(`${origin}/__control/ads`)).json();
+  const ads = await (await fetch(`${origin}/__control/ads`, { headers: controlHeaders() })).json();
   const taps = [];
   const frames = [];
   for (let run = 0; run < runs; run++) {

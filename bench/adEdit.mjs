@@ -3,6 +3,7 @@
 // drawn (two checks, the save and the card's load), medians over the runs. Not a test.
 
 import { median, openHome } from './frames.mjs';
+import { controlHeaders } from './control.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 const now = (page) => page.evaluate(() => performance.now());
@@ -11,7 +12,7 @@ export async function measureAdEdit(browser, origin, runs) {
   const opened = [];
   const saved = [];
   for (let run = 0; run < runs; run++) {
-    await fetch(`${origin}/__control/reset`, { method: 'POST' });
+    await fetch(`${origin}/__control/reset`, { method: 'POST', headers: controlHeaders() });
     const { context, page } = await openHome(browser, origin, { signIn: ANNA });
     await page.evaluate(() => window.__navigation.push('/ad', { id: 5043 }));
     await page.waitForSelector('[data-testid="ad-card-title"]');

@@ -3,6 +3,7 @@
 // from page 1 to page 2 and back. Not a test: for reading.
 
 import { median, openHome } from './frames.mjs';
+import { controlHeaders } from './control.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 
@@ -10,7 +11,7 @@ export async function measureAdForm(browser, origin, runs) {
   const opened = [];
   const frames = [];
   for (let run = 0; run < runs; run++) {
-    await fetch(`${origin}/__control/reset`, { method: 'POST' });
+    await fetch(`${origin}/__control/reset`, { method: 'POST', headers: controlHeaders() });
     const { context, page } = await openHome(browser, origin, { signIn: ANNA });
     await page.click('[data-testid="bottom-nav-item-2"]');
     await page.click('[data-testid="picker-category-1"]');
@@ -53,7 +54,7 @@ export async function measureAdForm(browser, origin, runs) {
 export async function measureProperties(browser, origin, runs) {
   const renewed = [];
   for (let run = 0; run < runs; run++) {
-    await fetch(`${origin}/__control/reset`, { method: 'POST' });
+    await fetch(`${origin}/__control/reset`, { method: 'POST', headers: controlHeaders() });
     const { context, page } = await openHome(browser, origin, { signIn: ANNA });
     await page.evaluate(() =>
       window.__navigation.push('/adAdd', { cat_id: 1101, cat_name: 'Легковые автомобили' }),

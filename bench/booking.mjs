@@ -4,6 +4,7 @@
 // every fifth busy). Medians; not a test.
 
 import { backHome, median, openHome, percentile, scrollChunk, timeToShown } from './frames.mjs';
+import { controlHeaders } from './control.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
@@ -81,11 +82,12 @@ export async function measureBooking(browser, origin) {
     console.log(`Booking calendar (${OPENINGS} openings, ad 5107):`);
     await measureWindow(page, 'seeded window, 60 days');
     await page.request.post(`${origin}/__control/script`, {
+      headers: controlHeaders(),
       data: { path: 'booking/data', json: yearAnswer(), times: OPENINGS + 1 },
     });
     await measureWindow(page, `a year of priced days, ${YEAR}`);
   } finally {
-    await page.request.post(`${origin}/__control/reset`);
+    await page.request.post(`${origin}/__control/reset`, { headers: controlHeaders() });
     await context.close();
   }
 }

@@ -3,6 +3,7 @@
 // asked for and appended on the way). Medians over the runs; not a test.
 
 import { median, openHome, scrollChunk } from './frames.mjs';
+import { controlHeaders } from './control.mjs';
 
 const CATEGORY = 'Транспорт';
 const PAGES = 5;
@@ -34,13 +35,15 @@ export async function measureCatalog(browser, origin, runs) {
 
   const frames = [];
   for (let run = 0; run < runs; run++) {
-    await fetch(`${origin}/__control/reset`, { method: 'POST' });
+    await fetch(`${origin}/__control/reset`, { method: 'POST', headers: controlHeaders() });
     const { context, page } = await openHome(browser, origin);
     await page.getByRole('button', { name: CATEGORY }).first().click();
     await page.waitForSelector('[data-testid="catalog-ads-grid"] [data-testid^="ad-tile-"]');
     const times = [];
     const pagesAsked = async () => {
-      const requests = await (await fetch(`${origin}/__control/requests?path=catalog/ads`)).json();
+      const requests = await (
+        await fetch(`${origin}/__control/requests?path=catalog/ads`, { headers: controlHeaders() })
+      ).json();
       return requests.length;
     };
     // Scrolls 60 px a frame, a second at a time, until the fifth page has come and the list

@@ -4,6 +4,7 @@
 // rest asked for (the one-second pause before the request included). Medians; not a test.
 
 import { dragFrames, median, openHome, scatter } from './frames.mjs';
+import { controlHeaders } from './control.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 const POINTS = 2000;
@@ -31,6 +32,7 @@ export async function measureDelivery(browser, origin) {
   const { context, page } = await openHome(browser, origin, { signIn: ANNA });
   try {
     await page.request.post(`${origin}/__control/script`, {
+      headers: controlHeaders(),
       data: { path: 'delivery/points-markers', json: { status: true, data: points() } },
     });
     await page.evaluate(() => window.__navigation.push('/orderDelivery', { id: 2, item_id: 5020 }));
@@ -48,7 +50,9 @@ export async function measureDelivery(browser, origin) {
       const asked = async () =>
         (
           await (
-            await page.request.get(`${origin}/__control/requests?path=delivery/points-markers`)
+            await page.request.get(`${origin}/__control/requests?path=delivery/points-markers`, {
+              headers: controlHeaders(),
+            })
           ).json()
         ).length;
       const before = await asked();
@@ -80,6 +84,7 @@ export async function measureDelivery(browser, origin) {
       `  rest to clusters      ${median(rests).toFixed(0).padStart(6)} ms (median of ${RESTS}, the 1 s pause included)`,
     );
     await page.request.post(`${origin}/__control/script/clear`, {
+      headers: controlHeaders(),
       data: { path: 'delivery/points-markers' },
     });
   } finally {

@@ -4,6 +4,7 @@
 // Medians; not a test.
 
 import { dragFrames, median, openHome, scatter, timeToShown } from './frames.mjs';
+import { controlHeaders } from './control.mjs';
 
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 10);
 const MARKERS = 1000;
@@ -41,6 +42,7 @@ export async function measureMap(browser, origin) {
     console.log(`  first markers after    ${median(openings).toFixed(0).padStart(6)} ms (median)`);
 
     await page.request.post(`${origin}/__control/script`, {
+      headers: controlHeaders(),
       data: {
         path: 'catalog/map/ads',
         json: { status: true, count: `${MARKERS}`, data: thousandAds() },
@@ -57,6 +59,7 @@ export async function measureMap(browser, origin) {
       `  drag, ${MARKERS} markers   ${median(frames).toFixed(1).padStart(6)} ms a frame (median, ${clusters} clusters drawn)`,
     );
     await page.request.post(`${origin}/__control/script/clear`, {
+      headers: controlHeaders(),
       data: { path: 'catalog/map/ads' },
     });
   } finally {

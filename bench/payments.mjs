@@ -3,6 +3,7 @@
 // Not a test: the figures are for reading.
 
 import { median, openHome } from './frames.mjs';
+import { controlHeaders } from './control.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 
@@ -34,7 +35,7 @@ function report(label, frames) {
 }
 
 async function open(browser, origin, route) {
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${origin}/__control/reset`, { method: 'POST', headers: controlHeaders() });
   const { context, page } = await openHome(browser, origin, { signIn: ANNA });
   await page.evaluate((name) => window.__navigation.push(name), route);
   return { context, page };

@@ -3,11 +3,14 @@
 // pages of own ads (the seeded user has 25 in all, 10 a page). Not a test: for reading.
 
 import { median, openHome, scrollChunk } from './frames.mjs';
+import { controlHeaders } from './control.mjs';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 
 async function ownAdsPagesAsked(origin) {
-  const requests = await (await fetch(`${origin}/__control/requests?path=profile/ads`)).json();
+  const requests = await (
+    await fetch(`${origin}/__control/requests?path=profile/ads`, { headers: controlHeaders() })
+  ).json();
   return requests.length;
 }
 
@@ -32,7 +35,7 @@ export async function measureProfileHub(browser, origin, runs) {
   console.log(`Profile hub, median of ${runs} runs:`);
   console.log(`  profile item tap → header drawn ${median(opened).toFixed(0).padStart(6)} ms`);
 
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${origin}/__control/reset`, { method: 'POST', headers: controlHeaders() });
   const { context, page } = await openHome(browser, origin, { signIn: ANNA });
   await page.click('[data-testid="bottom-nav-item-4"]');
   await page.waitForSelector('[data-testid="ads-grid-cell"]');

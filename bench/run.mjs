@@ -46,6 +46,7 @@ import { measureStories } from './stories.mjs';
 import { measureShopForms } from './shopForms.mjs';
 import { measureTransitions } from './transitions.mjs';
 import { bareAds, measureStartup, subjects } from './startup.mjs';
+import { controlHeaders, makeControlSecret } from './control.mjs';
 
 // At least 12 cold starts of each app: fewer make a median that moves from run to run.
 const RUNS = Math.max(12, Number(process.env.BENCH_RUNS ?? 12));
@@ -125,6 +126,9 @@ for (const port of [PORT, BARE_PORT]) {
     );
   }
 }
+// Both services answer control calls only with the secret made here, which the measurements
+// send.
+makeControlSecret();
 const service = startService(
   { DEV_SERVICE_STATIC: OUT, DEV_SERVICE_PORT: String(PORT) },
   { stdio: 'ignore' },
@@ -152,7 +156,9 @@ try {
   );
   await measureOpens(browser, ORIGIN, OPEN_RUNS);
 
-  const ads = await (await fetch(`${ORIGIN}/__control/ads?count=1000`)).json();
+  const ads = await (
+    await fetch(`${ORIGIN}/__control/ads?count=1000`, { headers: controlHeaders() })
+  ).json();
   console.log(
     'Scrolling 1,000 ads (frame time while scrolling: median, mean, 95th percentile; peak JS heap):',
   );

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName } from './app';
+import { openApp, openRoute, routeName, watchAnswers } from './app';
 import { expect, test } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -51,11 +51,11 @@ test('a tile opens the card: its sections in order, the gallery counter, both to
   page,
   service,
 }) => {
-  void service;
   await openApp(page);
-  const ads = await (await page.request.get('/__control/ads')).json();
+  const ads = await service.ads();
   await page.evaluate((list) => window.__showcase('grid', list), ads);
-  await page.getByTestId('ad-tile-5012').first().click();
+  // The showcase's tile, not the home screen's beneath it.
+  await page.getByTestId('showcase-grid').getByTestId('ad-tile-5012').click();
   await expect(top(page, 'ad-card-header')).toBeVisible();
   expect(await routeName(page)).toBe('/ad');
 
@@ -245,8 +245,10 @@ test.describe('the owner', () => {
     await openApp(page);
     await openCard(page, 8100);
     await service.script({ path: '/probe', offline: true });
+    const probes = watchAnswers(page, '/probe');
     await top(page, 'ad-card-owner-delete').click();
     await page.getByTestId('ad-card-delete-confirm').click();
+    await probes.allAnswered(1);
     await expect(page.getByTestId('ad-card-delete-dialog')).toHaveCount(0);
     await expect(top(page, 'ad-card-header')).toBeVisible();
     expect(await routeName(page)).toBe('/ad');

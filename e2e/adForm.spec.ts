@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName } from './app';
+import { openApp, openRoute, routeName, untilStill } from './app';
 import { expect, test, type ServiceControl } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -107,6 +107,8 @@ test('three pages: refusals, the 48 fields, auction with a currency, a contact b
   await expect(tiles).toHaveCount(4);
   await expect(tiles).toHaveText([/Поднятие/, /Выделение/, /Турбо/, /Премиум/]);
   await expect(p.getByTestId('success-recommended-3')).toBeVisible();
+  // The success screen slides in: a tap on a tile still moving can be lost.
+  await untilStill(p.getByTestId('success-service-3'));
   await p.getByTestId('success-service-3').click();
   await expect(p.getByTestId('tariff-page-3')).toBeInViewport();
   await expect(p.getByTestId('tariff-dots').getByTestId('tariff-dot-current')).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /**
  * The entry points the test build (`EXPO_PUBLIC_E2E=1`) puts on `window`, typed once for every
@@ -37,10 +37,17 @@ declare global {
   interface Window extends AppTestHooks {}
 }
 
-/** The app after its start-up, with the home screen drawn (its bottom bar shown). */
+/**
+ * The app after its start-up, with the home screen drawn: its bottom bar shown and its first
+ * tab's load over (its tiles, the empty text or the failure). A test goes on from a screen the
+ * user sees whole: on a busy machine the tab's request could otherwise leave after the test's
+ * next step, and take an answer the test scripted for the screen it opens.
+ */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('bottom-nav').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-tab-loading')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** Opens a route by name through the app's route table, above the current screen. */
@@ -95,4 +102,38 @@ export async function expectOnTop(target: Locator): Promise<void> {
       }),
     )
     .toBe(true);
+}
+
+/**
+ * Counts the page's requests to the API path `path` (or, starting with "/", the service's own
+ * path: "/probe") from now on (`sent()`). `allAnswered(count)` waits
+ * until at least `count` of them have left and every one has had its answer (or failed), and the
+ * page has drawn a frame since: a test that a late answer changes nothing then looks once that
+ * answer has come, which a fixed wait on a busy machine does not make sure of.
+ */
+export function watchAnswers(
+  page: Page,
+  path: string,
+): { sent(): number; allAnswered(count?: number): Promise<void> } {
+  let sent = 0;
+  let ended = 0;
+  const wanted = path.startsWith('/') ? path : `/api/${path}`;
+  const ours = (request: Request) => new URL(request.url()).pathname === wanted;
+  page.on('request', (request) => {
+    if (ours(request)) sent += 1;
+  });
+  const end = (request: Request) => {
+    if (ours(request)) ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    sent: () => sent,
+    async allAnswered(count = 1) {
+      await expect.poll(() => sent >= count && ended === sent, { timeout: 15_000 }).toBe(true);
+      await page.evaluate(
+        () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      );
+    },
+  };
 }

@@ -27,10 +27,13 @@ test('the auctions listing asks only its own keys, stops after the last page, an
   ]);
   expect(first).toMatchObject({ page: '1', sorting: 'default', auction_status: 'true' });
 
-  // To the end and past it: the page after the last ends paging.
-  for (let i = 0; i < pages + 2; i++) {
-    await scrollToEnd(page, 'auctions-grid');
-    await page.waitForTimeout(400);
+  // To the end and past it: the page after the last ends paging. Each page is asked for
+  // once its previous one is drawn, so the list is scrolled again until the next request goes.
+  for (let next = 2; next <= pages + 1; next++) {
+    await expect(async () => {
+      await scrollToEnd(page, 'auctions-grid');
+      expect((await asked()).length).toBeGreaterThanOrEqual(next);
+    }).toPass();
   }
   await expect.poll(async () => (await asked()).length).toBe(pages + 1);
   await scrollToEnd(page, 'auctions-grid');

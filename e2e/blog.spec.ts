@@ -123,6 +123,29 @@ test('the post body never runs its scripts or handlers', async ({
   expect(consoleErrors).toEqual([]);
 });
 
+test('a tap that begins on a picture still loading opens the post', async ({ page }) => {
+  // The post's picture is held back until the finger is down on its spinner, then arrives
+  // before the finger is lifted: the press ends on the picture that replaced the spinner.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/media/blog-sell-faster.svg', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openBlog(page);
+  const post = page.getByTestId('blog-post-11');
+  const spinner = post.getByTestId('progress-image');
+  await expect(spinner).toBeVisible();
+  const box = (await spinner.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  release();
+  await expect(spinner).toHaveCount(0);
+  await expect(post.getByTestId('cache-image-picture')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(() => routeName(page)).toBe('/blogView');
+});
+
 test('a picture of the post opens alone in the gallery', async ({ page, service }) => {
   void service;
   await openBlog(page);

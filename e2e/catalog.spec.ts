@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName, scrollToEnd } from './app';
+import { openApp, openRoute, routeName, scrollToEnd, watchAnswers } from './app';
 import { expect, test, type ServiceControl } from './fixtures';
 
 type Ad = { id: string; title: string };
@@ -57,6 +57,7 @@ test('a sort reloads from page 1, and a slow page of the old order stays out', a
   const oldSecond = await catalogPage(page, `page=2&${NO_REGION}&sorting=default&cat_id=1`);
   const cheapest = await catalogPage(page, `page=1&${NO_REGION}&sorting=price_asc&cat_id=1`);
   await service.reset();
+  const catalogAnswers = watchAnswers(page, 'catalog/ads');
   await openTransport(page);
   await expect(
     grid(page)
@@ -71,8 +72,8 @@ test('a sort reloads from page 1, and a slow page of the old order stays out', a
   await page.getByTestId('sort-row-price_asc').click();
   await expect(page.getByTestId('catalog-sort')).toContainText('Сначала дешевле');
   await expect(page.getByTestId(`ad-tile-${cheapest[0].id}`)).toBeVisible();
-  // Long enough for the slow answer to have come and gone.
-  await page.waitForTimeout(3000);
+  // Once the slow answer has come too.
+  await catalogAnswers.allAnswered(3);
   await expect(page.getByTestId(`ad-tile-${oldSecond[0].id}`)).toHaveCount(0);
   const asked = (await adsAsked(service)).map((p) => `${p.sorting}:${p.page}`);
   expect(asked).toEqual(['default:1', 'default:2', 'price_asc:1']);

@@ -158,6 +158,27 @@ test('a send the service fails stays unsent after leaving and after a new start,
   expect(await service.requests('chat/send')).toHaveLength(2);
 });
 
+test('a send whose connection drops reaches the service once and stays unsent, then goes once', async ({
+  page,
+  service,
+}) => {
+  await openDialogue(page, { token: 'olga-101' });
+  await service.script({ path: 'chat/send', offline: true });
+  await top(page, 'chat-input').fill('Ещё раз');
+  await top(page, 'chat-send').click();
+  const resend = unsentOf(page).locator('[data-testid$="-resend"]');
+  await expect(resend).toBeVisible();
+  // The dropped send reached the service once, and nothing sent it again.
+  expect(await service.requests('chat/send')).toHaveLength(1);
+  await service.clearScripts('chat/send');
+  await resend.click();
+  await expect(resend).toHaveCount(0);
+  const sent = await service.requests('chat/send');
+  expect(sent).toHaveLength(2);
+  expect(sent.at(-1)?.params.text).toBe(sent[0].params.text);
+  await expect(top(page, 'chat-messages').getByText('Ещё раз')).toBeVisible();
+});
+
 test('with an ad: an empty complaint is taken, block and unblock, and delete leads to a fresh list', async ({
   page,
 }) => {

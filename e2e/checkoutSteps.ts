@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { watchAnswers } from './app';
 import { expect } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -19,9 +20,12 @@ export const top = (page: Page, id: string) => page.getByTestId(id).last();
 export async function choosePoint(page: Page) {
   await expect(page.getByTestId('map-cluster').first()).toBeVisible({ timeout: 10_000 });
   const markers = page.locator('[data-testid^="map-marker-"]');
+  // Each step waits for the points of the view the map has come to rest on.
+  const markerAnswers = watchAnswers(page, 'delivery/points-markers');
   for (let i = 0; i < 7 && (await markers.count()) === 0; i++) {
+    const before = markerAnswers.sent();
     await page.getByTestId('map-cluster').first().click({ force: true });
-    await page.waitForTimeout(1400);
+    await markerAnswers.allAnswered(before + 1);
   }
   const choose = page.getByTestId('point-card-choose');
   for (let i = 0; i < 4; i++) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, routeName } from './app';
+import { openApp, routeName, watchAnswers } from './app';
 import { expect, test, type ServiceControl } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -64,11 +64,14 @@ test('the map asks a second after rest with the crossed corners; clusters zoom i
   // One step in: half the width.
   expect(span(second) / span(first.params)).toBeCloseTo(0.5, 1);
 
-  // Further in until single points stand alone.
+  // Further in until single points stand alone: each step waits for the points of the view
+  // the map has come to rest on.
   const markers = page.locator('[data-testid^="map-marker-"]');
+  const markerAnswers = watchAnswers(page, 'delivery/points-markers');
   for (let i = 0; i < 6 && (await markers.count()) === 0; i++) {
+    const before = markerAnswers.sent();
     await page.getByTestId('map-cluster').first().click({ force: true });
-    await page.waitForTimeout(1400);
+    await markerAnswers.allAnswered(before + 1);
   }
   await expect(markers.first()).toBeVisible();
   const choose = page.getByTestId('point-card-choose');
@@ -111,11 +114,12 @@ test('map search: a slow earlier answer never replaces a later one; back hides, 
       data: [{ address: 'Старый ответ', latitude: '55.7', longitude: '37.6' }],
     },
   });
+  const searches = watchAnswers(page, 'delivery/search-points');
   const field = page.getByTestId('delivery-search-input');
   await field.fill('Нев');
   await field.fill('Невский');
   await expect(page.getByText('Невский пр.').first()).toBeVisible();
-  await page.waitForTimeout(1800);
+  await searches.allAnswered(2);
   await expect(page.getByText('Старый ответ')).toHaveCount(0);
 
   await page.getByTestId('delivery-back').click();

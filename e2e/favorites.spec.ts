@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName } from './app';
+import { openApp, openRoute, routeName, watchAnswers } from './app';
 import { expect, test } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -46,7 +46,10 @@ test('offline, a swiped favourite comes back in its place', async ({ page, servi
   await openRoute(page, '/favorites');
   await expect(page.getByTestId('favorite-f-2')).toBeVisible();
   await service.script({ path: '/probe', offline: true });
+  const probes = watchAnswers(page, '/probe');
   await swipeAway(page, 'favorite-f-2');
+  // Once the connection check has failed (the row is still sliding out before that).
+  await probes.allAnswered(1);
   await expect(page.getByTestId('favorite-f-2')).toBeVisible();
   const rows = page.getByTestId(/^favorite-f-\d$/);
   await expect(rows).toHaveCount(3);

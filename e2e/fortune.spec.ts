@@ -28,6 +28,10 @@ test('a spin: the dialog after the stop names the slice’s amount, the service 
   const dialog = page.getByTestId('fortune-result');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
 
+  // The dialog stands as the wheel stops: on a busy machine the request may still be on its way.
+  await expect
+    .poll(async () => (await service.requests('profile/fortune/add-bonus')).length)
+    .toBe(1);
   const [sent] = await service.requests('profile/fortune/add-bonus');
   const amount = decryptFromApp(sent.params.amount);
   expect(amount).toMatch(/^\d+$/);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, scrollToEnd } from './app';
+import { openApp, scrollToEnd, watchAnswers } from './app';
 import { expect, test, type ServiceControl } from './fixtures';
 
 type Ad = { id: number | string; title: string };
@@ -38,11 +38,19 @@ test('home loads the first tab and pages as the list reaches its end', async ({
   expect(await pagesAsked(service, 'recommendations')).toEqual(['1']);
 
   await scrollToEnd(page, 'home-list');
-  await expect.poll(() => pagesAsked(service, 'recommendations')).toEqual(['1', '2']);
-  // On a busy machine the second page can be drawn after this point and the list may go on to
-  // ask for a third one: the list is scrolled a screen at a time, as a user would, until the
-  // second page's last ad comes (a jump to the end could pass over it).
+  await expect
+    .poll(async () => (await pagesAsked(service, 'recommendations')).length)
+    .toBeGreaterThanOrEqual(2);
+  // On a busy machine the list can stay at its end while the second page is drawn, and go on
+  // to further pages: each page is asked once, in order.
+  const asked = await pagesAsked(service, 'recommendations');
+  expect(asked).toEqual(asked.map((_, i) => String(i + 1)));
+  // From the top, a screen at a time as a user would, until the second page's last ad comes
+  // (a jump could pass over it, and the rows far above the end are no longer drawn).
   const last = page.getByText(second[second.length - 1].title, { exact: true });
+  await page.getByTestId('home-list').evaluate((element) => {
+    element.scrollTop = 0;
+  });
   await expect(async () => {
     if ((await last.count()) === 0) {
       await page.getByTestId('home-list').evaluate((element) => {
@@ -62,13 +70,14 @@ test('a tab switch drops the answer still on its way for the tab before', async 
   await service.reset();
   // The first tab's first page is slow: it arrives after the switch to the fresh ads.
   await service.script({ path: 'ads/all', delayMs: 2500, times: 1 });
+  const tabAnswers = watchAnswers(page, 'ads/all');
   await page.goto('/');
   await expect(page.getByTestId('home-tab-loading')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await service.requests('ads/all')).length).toBe(1);
   await page.getByTestId('home-tab-fresh').click();
   await expect(adTiles(page).first()).toContainText(fresh[0].title);
-  // Long enough for the slow answer to have come and gone.
-  await page.waitForTimeout(3000);
+  // Once the slow answer has come too.
+  await tabAnswers.allAnswered(2);
   await expect(adTiles(page).first()).toContainText(fresh[0].title);
   const onlyRecommended = recommended.find((ad) => !fresh.some((f) => f.title === ad.title));
   expect(onlyRecommended).toBeDefined();

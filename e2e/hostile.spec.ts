@@ -1,4 +1,9 @@
-import { openApp, openRoute, routeName } from './app';
+import { openApp, openRoute, routeName, watchAnswers } from './app';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Frame } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -129,4 +134,78 @@ test("a post that borrows the app's style classes covers nothing", async ({ page
   expect(await body.locator('[id="root"]').count()).toBe(0);
   await back.click();
   await expect.poll(() => routeName(page)).toBe('/');
+});
+
+/** A page of another local port, with the app's address in `app`: what it can do to the service. */
+const strangerPage = (app: string) => `<!doctype html>
+<a id="go" href="${app}/">приложение</a>
+<iframe id="held" src="${app}/"></iframe>
+<form id="form" method="POST" action="${app}/__control/reset" target="sink"></form>
+<iframe name="sink"></iframe>
+<pre id="out"></pre>
+<script>
+  (async () => {
+    const out = {};
+    try {
+      const log = await fetch('${app}/__control/requests');
+      out.log = 'read ' + log.status + ' ' + (await log.text()).slice(0, 200);
+    } catch {
+      out.log = 'refused';
+    }
+    try {
+      await fetch('${app}/__control/reset', { method: 'POST', mode: 'no-cors' });
+    } catch {}
+    document.getElementById('form').submit();
+    document.getElementById('out').textContent = JSON.stringify(out);
+  })();
+</script>`;
+
+test('a page of another local port in the web view can neither read the log nor reset the service, nor frame the app', async ({
+  page,
+  service,
+}) => {
+  await page.addInitScript(({ token, userId }) => {
+    localStorage.setItem('secure.authToken', token);
+    localStorage.setItem('secure.userId', userId);
+  }, ANNA);
+  await openApp(page);
+  const app = new URL(page.url()).origin;
+  // What a reset would take away: a scripted answer, and the log of the signed-in start-up.
+  await service.script({ path: '/ip', body: '10.9.8.7' });
+  // A server of another port on this machine, as any local program may run.
+  const server = createServer((_request, response) => {
+    response.setHeader('Content-Type', 'text/html; charset=utf-8');
+    response.end(strangerPage(app));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const stranger = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const resets = watchAnswers(page, '/__control/reset');
+    await openRoute(page, '/webView', { link: `${stranger}/page.html` });
+    const frame = page.frameLocator('iframe[data-testid="web-view-frame"]');
+    await expect(frame.locator('#out')).not.toBeEmpty();
+    expect(JSON.parse((await frame.locator('#out').textContent())!)).toEqual({ log: 'refused' });
+    // Both resets were answered, and took nothing away.
+    await resets.allAnswered(2);
+    expect((await service.requests('settings/combined/data')).at(-1)?.params.token).toBe(
+      ANNA.token,
+    );
+    expect(await (await page.request.get('/ip')).text()).toBe('10.9.8.7');
+
+    // Neither a frame of its own nor its own frame sent to the app's address holds the app: the
+    // browser shows its error page in their place.
+    const refused = (one: Frame | null | undefined) =>
+      one?.url() === 'chrome-error://chromewebdata/';
+    const webView = async () =>
+      (await page.locator('iframe[data-testid="web-view-frame"]').elementHandle())?.contentFrame();
+    await expect.poll(async () => refused((await webView())?.childFrames()[0])).toBe(true);
+    await frame.locator('#go').click();
+    await expect.poll(async () => refused(await webView())).toBe(true);
+    for (const one of page.frames()) {
+      if (one !== page.mainFrame()) await expect(one.getByTestId('bottom-nav')).toHaveCount(0);
+    }
+  } finally {
+    server.closeAllConnections();
+    server.close();
+  }
 });

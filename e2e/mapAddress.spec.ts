@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName } from './app';
+import { openApp, openRoute, routeName, watchAnswers } from './app';
 import { expect, test } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -56,11 +56,12 @@ test('back with the matches shown closes only them; the next back leaves', async
 test('a slow answer to an earlier text never replaces a later one', async ({ page, service }) => {
   await openPicker(page);
   await service.script({ path: 'geo/search/address', delayMs: 1500, times: 1 });
+  const searches = watchAnswers(page, 'geo/search/address');
   await field(page).fill('Москва');
   await field(page).fill('Екатеринбург, улица Мира');
   await expect(results(page)).toHaveCount(1);
   await expect.poll(async () => (await service.requests('geo/search/address')).length).toBe(2);
-  await page.waitForTimeout(1800);
+  await searches.allAnswered(2);
   await expect(results(page)).toHaveCount(1);
   await expect(results(page).first()).toContainText('улица Мира');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName } from './app';
+import { openApp, openRoute, routeName, watchAnswers } from './app';
 import { expect, test } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -23,12 +23,13 @@ test('the orders list asks without sorting, then "sell" and "buy"; a late purcha
   await signIn(page, ANNA);
   await openApp(page);
   await service.script({ path: 'profile/orders', delayMs: 2500, times: 1 });
+  const lists = watchAnswers(page, 'profile/orders');
   await openRoute(page, '/userOrders');
   await expect(top(page, 'user-orders-tab-0')).toBeVisible();
   await top(page, 'user-orders-tab-1').click();
   await expect(top(page, 'order-tile-70004')).toBeVisible();
   // The first, slow answer (purchases) arrives after the switch and changes nothing.
-  await page.waitForTimeout(2800);
+  await lists.allAnswered(2);
   await expect(page.getByTestId('order-tile-70001')).toHaveCount(0);
   await top(page, 'user-orders-tab-0').click();
   await expect(top(page, 'order-tile-70001')).toBeVisible();

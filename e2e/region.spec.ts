@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openRoute } from './app';
+import { openApp, openRoute, watchAnswers } from './app';
 import { expect, test } from './fixtures';
 
 const SEARCH = 'geo/search/combined';
@@ -73,6 +73,7 @@ test('a Cyrillic search finds cities, regions and countries, and shows the newes
   await openPicker(page, { return_screen: 'catalog' });
   // The answer to the first letter comes last; it must not replace the newer one.
   await service.script({ path: SEARCH, delayMs: 1500, times: 1 });
+  const searches = watchAnswers(page, SEARCH);
   await page.getByTestId('geo-search-input').pressSequentially('каз');
   await expect(places(page)).toHaveText(['Казань, Республика Татарстан', 'Казахстан']);
   await expect(page.getByTestId(/^geo-chip-/)).toHaveCount(0);
@@ -81,7 +82,7 @@ test('a Cyrillic search finds cities, regions and countries, and shows the newes
   await expect
     .poll(async () => (await service.requests(SEARCH)).map((r) => r.params.query).sort())
     .toEqual(['к', 'ка', 'каз']);
-  await page.waitForTimeout(1800);
+  await searches.allAnswered(3);
   await expect(places(page)).toHaveText(['Казань, Республика Татарстан', 'Казахстан']);
   const request = (await service.requests(SEARCH)).find((r) => r.params.query === 'каз')!;
   expect(request.params).toMatchObject({ only_city: '0', only_city_and_region: '0' });

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName, scrollToEnd } from './app';
+import { openApp, openRoute, routeName, scrollToEnd, watchAnswers } from './app';
 import { expect, test } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -108,13 +108,14 @@ test('Анна writes a review: the ad from a fast search, four stars, a photo, 
   await signIn(page, ANNA);
   // Early searches answer late: only the last text's list may show.
   await service.script({ path: 'review/search-items', delayMs: 900, times: 3 });
+  const searches = watchAnswers(page, 'review/search-items');
   await openApp(page);
   await openRoute(page, '/reviewAdd', { order_id: '7002', user_id: 102 });
   await top(page, 'review-add-choose').click();
   await expect(top(page, 'review-choice-5022')).toBeVisible();
   await top(page, 'review-choice-search-input').pressSequentially('Диван-', { delay: 20 });
   await expect(top(page, 'review-choice-5021')).toBeVisible();
-  await page.waitForTimeout(1200);
+  await searches.allAnswered(4);
   await expect(page.getByTestId('review-choice-5020')).toHaveCount(0);
   await expect(page.getByTestId('review-choice-5022')).toHaveCount(0);
   await top(page, 'review-choice-5021').click();
@@ -199,11 +200,12 @@ test('a slow page of the old tab stays out of the new one; a failed delete opens
 }) => {
   await signIn(page, ANNA);
   await service.script({ path: 'reviews', delayMs: 1500, times: 1 });
+  const pages = watchAnswers(page, 'reviews');
   await openApp(page);
   await openRoute(page, '/profileReviews', { user_id: 101 });
   await top(page, 'profile-reviews-tab-1').click();
   await expect(top(page, 'review-903')).toBeVisible();
-  await page.waitForTimeout(1700);
+  await pages.allAnswered(2);
   await expect(page.getByTestId('review-950')).toHaveCount(0);
 
   await service.script({ path: 'review/delete', status: 500, times: 1 });

@@ -183,7 +183,7 @@ test('offline, create shows the notice in place and keeps every field and the lo
   page,
   context,
   service,
-}) => {
+}, testInfo) => {
   await openApp(page);
   await openRoute(page, '/shopAdd');
   await expect(page.getByTestId('shop-add-screen')).toBeVisible();
@@ -203,7 +203,7 @@ test('offline, create shows the notice in place and keeps every field and the lo
   await context.setOffline(true);
   await create.click();
   await expect(page.getByTestId('notification-bar')).toContainText('Нет подключения к интернету');
-  await page.screenshot({ path: '/tmp/stories-shop-add-offline.png' });
+  await page.screenshot({ path: testInfo.outputPath('shop-add-offline.png') });
   expect(await routeName(page)).toBe('/shopAdd');
   await expect(page.getByTestId('shop-form-title-input')).toHaveValue('Лавка Анны');
   await expect(page.getByTestId('shop-form-text')).toHaveValue('Букеты к празднику');

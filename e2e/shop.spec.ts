@@ -87,15 +87,17 @@ test('a search inside the shop heads the ads, and its clear mark drops it', asyn
   await openRoute(page, '/shopNoAnimation', { id: 301, search: 'диван' });
   await expect(page.getByTestId('shop-ads-heading')).toHaveText('Результаты по запросу "диван"');
   await expect(page.getByTestId('shop-list').getByTestId('ad-tile-5020')).toBeVisible();
-  expect((await service.requests('ads/all')).map((r) => r.params.search)).toEqual(['диван']);
+  // The shop's own pages (the home screen beneath asks for its tab's).
+  const searches = async () =>
+    (await service.requests('ads/all'))
+      .filter((r) => r.params.shop_id === '301')
+      .map((r) => r.params.search);
+  expect(await searches()).toEqual(['диван']);
 
   await page.getByTestId('fake-search-shop-clear').click();
   await expect(page.getByTestId('shop-ads-heading')).toHaveText('Объявления');
   expect(await routeName(page)).toBe('/shopNoAnimation');
-  expect((await service.requests('ads/all')).map((r) => r.params.search)).toEqual([
-    'диван',
-    undefined,
-  ]);
+  expect(await searches()).toEqual(['диван', undefined]);
 });
 
 test('a guest is asked to sign in before writing or subscribing', async ({ page, service }) => {
@@ -287,8 +289,9 @@ test('a failed first page of ads shows the failure in the grid’s place', async
   page,
   service,
 }) => {
-  await service.script({ path: 'ads/all', status: 500, times: 1 });
   await openApp(page);
+  // After the home screen's own ads have come: the failure is the shop's first page.
+  await service.script({ path: 'ads/all', status: 500, times: 1 });
   await openShop(page, { id: 301 });
   await expect(page.getByTestId('shop-ads-failed')).toBeVisible();
   await page.getByTestId('failure-retry').click();

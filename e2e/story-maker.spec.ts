@@ -117,7 +117,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`${theme} theme: a story whose upload fails waits on the strip as failed, survives a reload and goes once more by its tile`, async ({
     page,
     service,
-  }) => {
+  }, testInfo) => {
     await page.addInitScript((name) => localStorage.setItem('theme', JSON.stringify(name)), theme);
     await service.script({ path: 'stories/upload', status: 500, times: 1 });
     await openApp(page);
@@ -130,7 +130,7 @@ for (const theme of ['light', 'dark'] as const) {
     const failed = page.getByTestId('story-failed-tile');
     await expect(failed).toContainText('Повторить');
     await expect(page.getByTestId('story-add-tile')).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/stories-failed-tile-${theme}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`failed-tile-${theme}.png`) });
     const [first] = await uploads(service);
 
     // An answer came (an error status): the story is not sent again by itself, not even by

@@ -1,12 +1,12 @@
-import { expect, test } from './fixtures';
+import { expect, test, type ServiceControl } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 
-async function showAds(page: Page, kind: 'grid' | 'list') {
+async function showAds(page: Page, service: ServiceControl, kind: 'grid' | 'list') {
   await page.goto('/');
   await expect(page.getByTestId('bottom-nav')).toBeVisible();
-  const ads = await (await page.request.get('/__control/ads')).json();
+  const ads = await service.ads();
   await page.evaluate(([k, list]) => window.__showcase(k, list), [kind, ads] as const);
   await expect(page.getByTestId(`showcase-${kind}`)).toBeVisible();
 }
@@ -17,8 +17,7 @@ for (const kind of ['grid', 'list'] as const) {
     service,
     consoleErrors,
   }) => {
-    void service;
-    await showAds(page, kind);
+    await showAds(page, service, kind);
     const images = page.getByTestId(`showcase-${kind}`).locator('img');
     await expect(images.first()).toBeVisible();
     // Pictures really arrived: a loaded image has a natural size.
@@ -34,12 +33,11 @@ for (const kind of ['grid', 'list'] as const) {
     page,
     service,
   }) => {
-    void service;
     await page.addInitScript(({ token, userId }) => {
       localStorage.setItem('secure.authToken', token);
       localStorage.setItem('secure.userId', userId);
     }, ANNA);
-    await showAds(page, kind);
+    await showAds(page, service, kind);
     const list = page.getByTestId(`showcase-${kind}`);
     await expect(list.getByTestId('tile-heart').first()).toBeVisible();
     await expect(list.locator('button').first()).toBeVisible();
@@ -55,7 +53,7 @@ test('the heart: a guest gets the sign-in prompt, a signed-in user toggles the f
   page,
   service,
 }) => {
-  await showAds(page, 'grid');
+  await showAds(page, service, 'grid');
   const firstTile = page.getByTestId('showcase-grid').locator('[data-testid^="ad-tile-"]').first();
   await firstTile.getByTestId('tile-heart').click();
   await expect(page.getByTestId('auth-prompt')).toBeVisible();
@@ -64,7 +62,7 @@ test('the heart: a guest gets the sign-in prompt, a signed-in user toggles the f
     localStorage.setItem('secure.authToken', token);
     localStorage.setItem('secure.userId', userId);
   }, ANNA);
-  await showAds(page, 'grid');
+  await showAds(page, service, 'grid');
   const tile = page.getByTestId('showcase-grid').locator('[data-testid^="ad-tile-"]').first();
   const id = (await tile.getAttribute('data-testid'))!.replace('ad-tile-', '');
   const heart = tile.getByTestId('tile-heart');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName, scrollToEnd } from './app';
+import { openApp, openRoute, routeName, scrollToEnd, watchAnswers } from './app';
 import { expect, test } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
@@ -108,8 +108,11 @@ test('the black list: a swipe removes a row, offline it comes back; a tap opens 
   await openRoute(page, '/blackList');
   await expect(page.getByTestId('blacklist-open-801')).toBeVisible();
   await service.script({ path: 'profile/delete-user-blacklist', offline: true, times: 1 });
+  const answers = watchAnswers(page, 'profile/delete-user-blacklist');
   await drag(page, page.getByTestId('blacklist-open-801'), 0.9, 0.1);
-  await expect(page.getByTestId('blacklist-open-801')).toBeVisible({ timeout: 8_000 });
+  // Once the removal has failed (the row is still sliding out before that), it is back.
+  await answers.allAnswered(1);
+  await expect(page.getByTestId('blacklist-open-801')).toBeVisible();
   await drag(page, page.getByTestId('blacklist-open-802'), 0.9, 0.1);
   await expect(page.getByTestId('blacklist-open-802')).toHaveCount(0);
   const removals = await service.requests('profile/delete-user-blacklist');

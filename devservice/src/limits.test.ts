@@ -9,7 +9,7 @@ import {
   UPLOADS_KEPT,
 } from './constants';
 import { BODY_LIMIT, buildServer } from './server';
-import { ANNA } from './testing';
+import { ANNA, controlHeaders } from './testing';
 
 // What keeps the development service from being read or knocked over by another site, or by
 // a stream of requests.
@@ -17,7 +17,8 @@ import { ANNA } from './testing';
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await buildServer({});
+  // 192.168.1.5: a name the service was told to serve besides this machine's own.
+  app = await buildServer({ hostNames: ['192.168.1.5'] });
 });
 afterAll(() => app.close());
 beforeEach(() => app.devState.reset());
@@ -85,37 +86,105 @@ describe('CORS', () => {
 describe('the control API', () => {
   const reset = (headers: Record<string, string>, remoteAddress = '127.0.0.1') =>
     app.inject({ method: 'POST', url: '/__control/reset', headers, remoteAddress });
+  const secret = () => controlHeaders(app);
 
-  it.each<[string, Record<string, string>, string | undefined, number]>([
-    ['a test on this machine', {}, undefined, 200],
-    ['the app page of this machine', { origin: 'http://localhost:8081' }, undefined, 200],
-    ['this machine over IPv6', {}, '::1', 200],
-    ['a page of another site', { origin: 'https://evil.example' }, undefined, 403],
-    ['an opaque page', { origin: 'null' }, undefined, 403],
-    ['another machine', {}, '192.168.1.20', 403],
-  ])('%s: %s', async (_name, headers, address, status) => {
+  it.each<[string, () => Record<string, string>, string | undefined, number]>([
+    ['the tests that started the service', secret, undefined, 200],
+    ['the same over IPv6', secret, '::1', 200],
+    ['a call without the secret', () => ({}), undefined, 403],
+    ['a wrong secret', () => ({ 'x-control-secret': 'guess' }), undefined, 403],
+    ['the secret with an empty text beside it', () => ({ 'x-control-secret': '' }), undefined, 403],
+    [
+      'the secret from a page of this machine',
+      () => ({ ...secret(), origin: 'http://localhost:8081' }),
+      undefined,
+      403,
+    ],
+    [
+      "the secret from the service's own page",
+      () => ({ ...secret(), origin: 'http://127.0.0.1:80' }),
+      undefined,
+      403,
+    ],
+    [
+      'the secret from another site',
+      () => ({ ...secret(), origin: 'https://evil.example' }),
+      undefined,
+      403,
+    ],
+    ['the secret from an opaque page', () => ({ ...secret(), origin: 'null' }), undefined, 403],
+    ['the secret from another machine', secret, '192.168.1.20', 403],
+  ])('%s', async (_name, headers, address, status) => {
     app.devState.script({ path: 'ads/all', status: 500 });
-    const answer = await reset(headers, address);
+    const answer = await reset(headers(), address);
     expect(answer.statusCode).toBe(status);
-    // A refused call changes nothing: the script is still there.
+    // A refused call changes nothing: the script is still there, and no page may read why.
     expect(app.devState.takeScript('ads/all') === undefined).toBe(status === 200);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it.each([
     ['GET', '/__control/requests'],
+    ['GET', '/__control/requests?path=auth/token'],
     ['GET', '/__control/error-reports'],
     ['POST', '/__control/settings'],
     ['POST', '/__control/script'],
-  ] as const)('%s %s refuses another site', async (method, url) => {
-    const answer = await app.inject({
-      method,
-      url,
-      headers: { origin: 'https://evil.example', 'content-type': 'application/json' },
-      payload: method === 'POST' ? '{"path":"ads/all","status":500}' : undefined,
-    });
-    expect(answer.statusCode).toBe(403);
-    expect(app.devState.takeScript('ads/all')).toBeUndefined();
+  ] as const)('%s %s answers nothing without the secret, or to a page', async (method, url) => {
+    // A signed-in request and an error report, whose log would show the login.
+    await app.inject({ url: `/api/auth/token?${form(ANNA)}` });
+    await post('error-report', form({ error: `at token ${ANNA.token}` }));
+    for (const headers of [{}, { ...secret(), origin: 'http://localhost:8081' }]) {
+      const answer = await app.inject({
+        method,
+        url,
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: method === 'POST' ? '{"path":"ads/all","status":500}' : undefined,
+      });
+      expect(answer.statusCode).toBe(403);
+      expect(answer.body).not.toContain(ANNA.token);
+      expect(app.devState.takeScript('ads/all')).toBeUndefined();
+    }
+    // With the secret, the log and the reports are read as they are.
+    if (method === 'GET') {
+      const read = await app.inject({ url, headers: secret() });
+      expect(read.statusCode).toBe(200);
+      expect(read.body).toContain(ANNA.token);
+    }
   });
+});
+
+describe('the host a request was sent to', () => {
+  it.each([
+    ['a site whose name points here', 'rebind.example:8321'],
+    ['a site named like a loopback address', '127.0.0.1.evil.example'],
+    ['a site with localhost in its name', 'localhost.evil.example:8321'],
+    ['a site named before this machine', 'evil.example@127.0.0.1:8321'],
+  ])('%s (%s) reaches no route', async (_name, host) => {
+    const headers = { host, ...controlHeaders(app) };
+    for (const url of [
+      '/',
+      '/probe',
+      `/api/settings/combined/data?${form({})}`,
+      '/__control/requests',
+    ]) {
+      const answer = await app.inject({ url, headers });
+      expect(answer.statusCode).toBe(403);
+      expect(answer.body).not.toContain('settings');
+    }
+    const reset = await app.inject({ method: 'POST', url: '/__control/reset', headers });
+    expect(reset.statusCode).toBe(403);
+    await post('error-report', form({ error: 'from the other site' }), { host });
+    expect(app.devState.errorReports).toEqual([]);
+    expect(app.devState.requests).toEqual([]);
+  });
+
+  it.each(['127.0.0.1:8321', 'localhost:8321', 'app.localhost', '[::1]:8321', '192.168.1.5:8321'])(
+    'answers a request sent to %s',
+    async (host) => {
+      const answer = await app.inject({ url: '/probe', headers: { host } });
+      expect(answer.statusCode).toBe(204);
+    },
+  );
 });
 
 describe('body caps', () => {
@@ -132,7 +201,7 @@ describe('body caps', () => {
     const answer = await app.inject({
       method: 'POST',
       url: '/__control/settings',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...controlHeaders(app) },
       payload: JSON.stringify({ note: big(BODY_LIMIT) }),
     });
     expect(answer.statusCode).toBe(413);

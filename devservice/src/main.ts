@@ -18,11 +18,19 @@ async function main(): Promise<void> {
     console.warn(`No web app in ${staticDir} (npm run build:web); serving the API only.`);
   }
 
-  const app = await buildServer({ staticDir });
+  // The control API's secret: the starter's, or one made now and shown once, here.
+  const givenSecret = process.env.DEV_SERVICE_CONTROL_SECRET || undefined;
+  const hostName = process.env.DEV_SERVICE_HOST_NAME?.trim();
+  const app = await buildServer({
+    staticDir,
+    controlSecret: givenSecret,
+    hostNames: hostName ? [hostName] : [],
+  });
   await app.listen({ host: HOST, port });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  console.log(`Development service: http://${HOST}:${actualPort}/`);
+  const secretNote = givenSecret ? '' : ` (control secret: ${app.controlSecret})`;
+  console.log(`Development service: http://${HOST}:${actualPort}/${secretNote}`);
 
   // Ctrl-C reaches both this service and the script that started it, which passes it on: the
   // second signal must not close the server a second time.
@@ -37,6 +45,12 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // A starter that is killed outright (a browser-test worker, a script's shell) cannot pass a
+  // signal on: the service is then an orphan, holding its port, and stops as on a SIGTERM.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -65,3 +65,63 @@ it('makes fetch fail while offline is scripted, and answers again afterwards', a
   await expect(fetch(`${base}/probe`)).rejects.toThrow();
   expect((await fetch(`${base}/probe`)).status).toBe(204);
 });
+
+/**
+ * Sends `first`, then `second` on the same connection, as a browser would, and what came back
+ * for `second`. Like a browser, it sends `second` again on a new connection when the connection
+ * it had used before closes without a byte of the answer.
+ */
+async function sendAfterAnother(first: string, second: string): Promise<string> {
+  const port = Number(new URL(base).port);
+  // Resolves with the bytes of one whole answer, or with what came before the connection closed.
+  const exchange = (socket: Socket, request: string) =>
+    new Promise<string>((resolve) => {
+      let received = '';
+      const onData = (chunk: Buffer) => {
+        received += chunk.toString('latin1');
+        const end = received.indexOf('\r\n\r\n');
+        const length = /content-length: (\d+)/i.exec(received);
+        if (end >= 0 && received.length - end - 4 >= Number(length?.[1] ?? 0)) {
+          socket.off('data', onData);
+          resolve(received);
+        }
+      };
+      socket.on('data', onData);
+      socket.once('close', () => resolve(received));
+      socket.once('error', () => resolve(received));
+      socket.write(request);
+    });
+  const open = () =>
+    new Promise<Socket>((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => resolve(socket));
+    });
+  const socket = await open();
+  await exchange(socket, first);
+  const answer = await exchange(socket, second);
+  socket.destroy();
+  if (answer !== '') return answer;
+  const fresh = await open();
+  const again = await exchange(fresh, second);
+  fresh.destroy();
+  return again;
+}
+
+it.each([
+  ['a GET', 'GET /ip HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', '/ip'],
+  [
+    'a POST',
+    `POST /api/error-report HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 33\r\n\r\nerror=x&api_key=${DEV_API_KEY}`,
+    'error-report',
+  ],
+])(
+  'a scripted dropped connection reaches the service once, though %s on a reused connection',
+  async (_, request, path) => {
+    app.devState.script({ path, offline: true, times: 1 });
+    const warm = 'GET /probe HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+    const answer = await sendAfterAnother(warm, request);
+    expect(app.devState.requestsTo(path)).toHaveLength(1);
+    // Nothing of the path's own answer came back, and no report was kept.
+    expect(answer).not.toMatch(/127\.0\.0\.1$|"status":true/);
+    expect(app.devState.errorReports).toEqual([]);
+  },
+);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEV_API_KEY } from './constants';
 import { buildServer } from './server';
+import { controlHeaders } from './testing';
 
 let app: FastifyInstance;
 
@@ -14,7 +15,12 @@ beforeEach(() => app.devState.reset());
 const START_UP = `/api/settings/combined/data?token=null&user_id=null&api_key=${DEV_API_KEY}`;
 
 function script(body: unknown) {
-  return app.inject({ method: 'POST', url: '/__control/script', payload: body as object });
+  return app.inject({
+    method: 'POST',
+    url: '/__control/script',
+    headers: controlHeaders(app),
+    payload: body as object,
+  });
 }
 
 function reportError(text: string) {
@@ -101,7 +107,12 @@ describe('scripted answers', () => {
       { path: '/ip', body: '10.0.0.1' },
       { path: '/probe', status: 503 },
     ]);
-    await app.inject({ method: 'POST', url: '/__control/script/clear', payload: { path: '/ip' } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/script/clear',
+      headers: controlHeaders(app),
+      payload: { path: '/ip' },
+    });
     expect((await app.inject({ url: '/ip' })).body).toBe('127.0.0.1');
     expect((await app.inject({ url: '/probe' })).statusCode).toBe(503);
   });

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEFAULT_DATA_DIR, DEV_AES_IV, DEV_AES_KEY, DEV_API_KEY } from './constants';
 import { buildServer } from './server';
+import { controlHeaders } from './testing';
 
 const SIGNED_OUT = { lang_iso: 'ru', session_id: 'session-1', token: 'null', user_id: 'null' };
 const ANNA = { token: 'dev-token-anna-8f3c2a71', user_id: '101' };
@@ -38,7 +39,8 @@ function decrypt(text: string): string {
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await buildServer({});
+  // 10.0.2.2: the address the Android emulator reaches this machine at.
+  app = await buildServer({ hostNames: ['10.0.2.2'] });
 });
 afterAll(() => app.close());
 beforeEach(() => app.devState.reset());
@@ -219,7 +221,9 @@ describe('error-report', () => {
       }).toString(),
     );
     expect(second.json()).toEqual({ status: true });
-    const reports = (await app.inject({ url: '/__control/error-reports' })).json();
+    const reports = (
+      await app.inject({ url: '/__control/error-reports', headers: controlHeaders(app) })
+    ).json();
     expect(reports.map((report: { error: string }) => report.error)).toEqual([
       'первая',
       'TypeError: x is undefined\n  at App',
@@ -237,6 +241,7 @@ describe('control API', () => {
     const response = await app.inject({
       method: 'POST',
       url: '/__control/settings',
+      headers: controlHeaders(app),
       payload: {
         project: { version: '1.6.0' },
         start_promo_banners: { status: true },
@@ -254,7 +259,12 @@ describe('control API', () => {
   });
 
   it('refuses settings overrides that are not a map', async () => {
-    const response = await app.inject({ method: 'POST', url: '/__control/settings', payload: [1] });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/__control/settings',
+      headers: controlHeaders(app),
+      payload: [1],
+    });
     expect(response.statusCode).toBe(400);
   });
 
@@ -265,7 +275,10 @@ describe('control API', () => {
     });
     await app.inject({ url: '/probe' });
     const listed = (
-      await app.inject({ url: '/__control/requests?path=settings/combined/data' })
+      await app.inject({
+        url: '/__control/requests?path=settings/combined/data',
+        headers: controlHeaders(app),
+      })
     ).json();
     expect(listed).toHaveLength(1);
     expect(listed[0]).toMatchObject({
@@ -274,7 +287,9 @@ describe('control API', () => {
       params: { session_id: 'session-1' },
       headers: { 'access-control-allow-methods': 'GET,POST' },
     });
-    const everything = (await app.inject({ url: '/__control/requests' })).json();
+    const everything = (
+      await app.inject({ url: '/__control/requests', headers: controlHeaders(app) })
+    ).json();
     expect(everything.map((request: { path: string }) => request.path)).toEqual([
       'settings/combined/data',
       '/probe',
@@ -286,7 +301,11 @@ describe('control API', () => {
     app.devState.script({ path: '/probe', status: 500 });
     await postForm('error-report', `error=boom&api_key=${DEV_API_KEY}`);
 
-    const response = await app.inject({ method: 'POST', url: '/__control/reset' });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/__control/reset',
+      headers: controlHeaders(app),
+    });
     expect(response.json()).toEqual({ ok: true });
 
     expect(app.devState.errorReports).toEqual([]);
@@ -324,6 +343,27 @@ describe('outside /api', () => {
       expect(response.body).toContain('<title>app</title>');
     });
 
+    it.each(['/', '/ad/15', '/index.html', '/_expo/entry.js'])(
+      'serves %s of the app so that no frame may hold it',
+      async (url) => {
+        const response = await web.inject({ url });
+        expect(response.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+        expect(response.headers['x-frame-options']).toBe('DENY');
+      },
+    );
+
+    it.each(['/media/video-page.html', '/media/banner-1.svg', '/pay/70001', '/add-card/none'])(
+      'leaves %s frameable',
+      async (url) => {
+        const response = await web.inject({ url });
+        expect(response.statusCode).toBeLessThan(500);
+        expect(response.headers['x-frame-options']).toBeUndefined();
+        expect(String(response.headers['content-security-policy'] ?? '')).not.toContain(
+          'frame-ancestors',
+        );
+      },
+    );
+
     it('serves the files of the export', async () => {
       const response = await web.inject({ url: '/_expo/entry.js' });
       expect(response.body).toBe('console.log(1)');
@@ -338,7 +378,7 @@ describe('outside /api', () => {
     );
 
     it.each(['/api/unknown', '/__control/unknown'])('keeps %s out of the fallback', async (url) => {
-      const response = await web.inject({ url });
+      const response = await web.inject({ url, headers: controlHeaders(web) });
       expect(response.statusCode).toBe(404);
       expect(response.json()).toMatchObject({ status: false });
     });

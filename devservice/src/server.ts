@@ -1,4 +1,6 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
+import { Socket } from 'node:net';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
@@ -7,7 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { DEFAULT_DATA_DIR, DEFAULT_PORT, DEV_API_KEY, HOST, ORIGIN_PLACEHOLDER } from './constants';
 import { registerControl } from './control';
 import { registerTiles } from './tiles';
-import { isAppOrigin, isLoopbackAddress } from './origins';
+import { isAppOrigin, isLoopbackAddress, isLoopbackHostName } from './origins';
 import { registerPaymentPages } from './routes/paymentStart';
 import { registerCardPages } from './routes/profileSettings';
 import { toHeaders, toParams } from './params';
@@ -21,6 +23,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The service's state, for tests that run the server in the same process. */
     devState: State;
+    /** What every control request carries in `X-Control-Secret`. */
+    controlSecret: string;
   }
 }
 
@@ -29,6 +33,13 @@ export interface ServerOptions {
   staticDir?: string;
   dataDir?: string;
   logger?: boolean;
+  /** What the control API asks for in `X-Control-Secret`; a random one when not given. */
+  controlSecret?: string;
+  /**
+   * Host names besides this machine's own that requests may be sent to (`10.0.2.2`, the
+   * address the Android emulator reaches its host at).
+   */
+  hostNames?: string[];
 }
 
 interface Answer {
@@ -46,14 +57,13 @@ export const UPLOAD_BODY_LIMIT = 64 * 1024 * 1024;
 /** The API paths that carry uploads. */
 const UPLOAD_PATHS = ['storage/save', 'stories/upload'];
 
-function refused(what: 'origin' | 'control') {
-  return {
-    status: false,
-    answer:
-      what === 'origin'
-        ? 'This origin may not call the development service'
-        : 'The control API answers only requests from this machine',
+function refused(what: 'origin' | 'control' | 'host') {
+  const answers = {
+    origin: 'This origin may not call the development service',
+    control: 'The control API answers only the tests that started the service',
+    host: 'The development service answers only requests sent to this machine',
   };
+  return { status: false, answer: answers[what] };
 }
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 
@@ -73,7 +83,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   // Bodies are small but for the uploads, whose media arrive Base64-encoded in form fields.
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  const controlSecret = opts.controlSecret || randomBytes(24).toString('hex');
   app.decorate('devState', state);
+  app.decorate('controlSecret', controlSecret);
+
+  // Before anything else: a request sent to a name that is not this machine's (a site whose
+  // name was made to point at 127.0.0.1, DNS rebinding) reaches no route, so a page of that
+  // site is never answered as if it were the app's own.
+  const hostNames = (opts.hostNames ?? []).map((name) => name.toLowerCase());
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isServedHost(request.headers.host, hostNames)) {
+      return reply
+        .code(403)
+        .type(JSON_TYPE)
+        .send(JSON.stringify(refused('host')));
+    }
+  });
   await app.register(formbody);
   // The control API takes JSON; an empty body (a bare POST /__control/reset) is allowed.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -92,7 +117,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return origin && isAppOrigin(origin, request.headers.host) ? origin : undefined;
   };
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.headers.origin) {
+    if (request.headers.origin && !request.url.startsWith('/__control/')) {
       reply.header('Vary', 'Origin');
       const origin = appOrigin(request);
       if (origin) {
@@ -120,12 +145,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(204).send();
   });
 
-  // The control API scripts the service: only for tests on this machine, never for a page of
-  // another site (whose browser would send its Origin) nor for another machine.
+  // The control API scripts the service and shows what it received (logins included): it
+  // answers only the process that started the service, which knows the secret, from this
+  // machine, and never a page (whose browser sends an Origin, even the app's own).
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/__control/')) return;
-    const origin = request.headers.origin;
-    if (!isLoopbackAddress(request.ip) || (origin && !appOrigin(request))) {
+    if (
+      !isLoopbackAddress(request.ip) ||
+      request.headers.origin !== undefined ||
+      !sameSecret(request.headers['x-control-secret'], controlSecret)
+    ) {
       return reply
         .code(403)
         .type(JSON_TYPE)
@@ -194,7 +223,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         : appDir
           ? (readStaticFile(appDir, url) ?? readStaticFile(appDir, '/index.html'))
           : null;
-      if (file) return sendFile(request, reply, file);
+      if (file) return sendFile(request, reply, file, { app: !url.startsWith('/media/') });
       if (!appDir && !url.startsWith('/media/')) {
         return reply
           .code(404)
@@ -257,9 +286,7 @@ async function serve(
   const script: Script | undefined = state.takeScript(logPath);
   if (script?.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
   if (script?.offline) {
-    // Destroying the response closes the socket; an in-process inject() rejects instead.
-    reply.hijack();
-    reply.raw.destroy();
+    dropConnection(request, reply);
     return reply;
   }
   let answer: Answer;
@@ -278,6 +305,27 @@ async function serve(
 }
 
 /**
+ * What a dropped connection leaves of an answer: headers with two lengths that differ, which
+ * every HTTP client refuses whole, as a network error.
+ */
+const BROKEN_ANSWER = 'HTTP/1.1 200 OK\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n';
+
+/**
+ * Fails the request as a connection lost on the way does: the caller gets a network error and
+ * no answer. A connection closed without a byte of answer would not do: a browser sends the
+ * request again by itself, on a new connection, when a connection it had used before closes
+ * so, and the second copy would get the real answer (the service would have the request twice,
+ * a POST done behind a failure). A broken answer is never sent again. An in-process inject()
+ * has no connection: its call rejects.
+ */
+function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  const socket = request.raw.socket;
+  if (socket instanceof Socket) socket.end(BROKEN_ANSWER);
+  else reply.raw.destroy();
+}
+
+/**
  * A file, or the part of it that the request's Range header asks for. An uploaded file is
  * anyone's content on the app's origin: it is sandboxed (no script of it runs with the
  * origin's storage), never sniffed into another type, and a drawing is only downloaded.
@@ -286,9 +334,15 @@ function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
   file: StaticFile,
-  { upload = false } = {},
+  { upload = false, app = false } = {},
 ): FastifyReply {
   reply.header('Cache-Control', 'no-cache').header('Accept-Ranges', 'bytes').type(file.type);
+  // The app holds the login in its page's storage: no page of another site may hold it in a
+  // frame (the web view's frame included), where it would run under that page's eyes.
+  if (app) {
+    reply.header('Content-Security-Policy', "frame-ancestors 'none'");
+    reply.header('X-Frame-Options', 'DENY');
+  }
   if (upload) {
     reply.header('Content-Security-Policy', 'sandbox').header('X-Content-Type-Options', 'nosniff');
     if (file.type.startsWith('image/svg')) reply.header('Content-Disposition', 'attachment');
@@ -314,4 +368,24 @@ function originOf(request: FastifyRequest): string {
   const host = request.headers.host;
   const safeHost = host && /^[\w.:[\]-]+$/.test(host) ? host : `${HOST}:${DEFAULT_PORT}`;
   return `${request.protocol}://${safeHost}`;
+}
+
+/** Whether `host` (a Host header) names this machine, or one of the names it was told to serve. */
+function isServedHost(host: string | undefined, names: string[]): boolean {
+  // Only a name and a port: "site.example@127.0.0.1" would otherwise read as this machine.
+  if (!host || !/^[\w.:[\]-]+$/.test(host)) return false;
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  return isLoopbackHostName(hostname) || names.includes(hostname.toLowerCase());
+}
+
+/** Compares a sent secret with the service's in constant time. */
+function sameSecret(sent: string | string[] | undefined, secret: string): boolean {
+  if (typeof sent !== 'string') return false;
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(sent), digest(secret));
 }

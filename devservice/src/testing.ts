@@ -50,3 +50,8 @@ export function encryptLikeApp(text: string): string {
   );
   return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
 }
+
+/** The header every control request carries: the secret of `app`. */
+export function controlHeaders(app: FastifyInstance): Record<string, string> {
+  return { 'x-control-secret': app.controlSecret };
+}

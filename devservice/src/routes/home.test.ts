@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEFAULT_DATA_DIR } from '../constants';
 import { buildServer } from '../server';
-import { ANNA, callApi } from '../testing';
+import { ANNA, callApi, controlHeaders } from '../testing';
 
 type Ad = Record<string, unknown> & { id: string; city_id: number };
 type Answer = Record<string, unknown> & { pages: number; data: Record<string, unknown>[] };
@@ -30,7 +30,7 @@ const seededFeed = JSON.parse(
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await buildServer({});
+  app = await buildServer({ hostNames: ['dev.test'] });
 });
 afterAll(() => app.close());
 beforeEach(() => app.devState.reset());
@@ -277,7 +277,10 @@ describe('the request log', () => {
     ['link/check', { link: '/catalog', params: JSON.stringify('filter=7'), ip: '203.0.113.7' }],
   ])('shows the fields sent to %s', async (apiPath, fields) => {
     await ask(apiPath, { ...fields, ...ANNA });
-    const log = await app.inject({ url: `/__control/requests?path=${apiPath}` });
+    const log = await app.inject({
+      url: `/__control/requests?path=${apiPath}`,
+      headers: controlHeaders(app),
+    });
     expect(log.json()).toEqual([
       expect.objectContaining({
         method: 'GET',

@@ -10,7 +10,7 @@ const CATEGORY = { target: 'paid_category', id: '15' };
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await buildServer({});
+  app = await buildServer({ hostNames: ['dev.test'] });
 });
 afterAll(() => app.close());
 beforeEach(() => app.devState.reset());

@@ -6,7 +6,7 @@ import { buildServer } from '../server';
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await buildServer({});
+  app = await buildServer({ hostNames: ['dev.test'] });
 });
 afterAll(() => app.close());
 

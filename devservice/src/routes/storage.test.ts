@@ -13,7 +13,7 @@ const MP4 = Buffer.from('0000001866747970697336d000000000', 'hex');
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await buildServer({});
+  app = await buildServer({ hostNames: ['10.0.2.2'] });
 });
 afterAll(() => app.close());
 beforeEach(() => app.devState.reset());

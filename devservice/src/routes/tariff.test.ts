@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server';
-import { ANNA, PAVEL, callApi } from '../testing';
+import { ANNA, PAVEL, callApi, controlHeaders } from '../testing';
 
 type Answer = Record<string, any>;
 
@@ -98,7 +98,12 @@ describe('the plan control', () => {
   it('sets and clears a user’s plan and shop', async () => {
     const user = async () => (await call('GET', 'auth/token', PAVEL)).data;
     const set = (body: unknown) =>
-      app.inject({ method: 'POST', url: '/__control/user', payload: body as object });
+      app.inject({
+        method: 'POST',
+        url: '/__control/user',
+        headers: controlHeaders(app),
+        payload: body as object,
+      });
     expect(
       (await set({ user_id: 102, tariff: { items: { shop: true } }, shop: null })).statusCode,
     ).toBe(200);

@@ -6,7 +6,7 @@ import { ANNA, PAVEL, callApi } from '../testing';
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await buildServer({});
+  app = await buildServer({ hostNames: ['dev.test'] });
 });
 afterAll(() => app.close());
 beforeEach(() => app.devState.reset());

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import type { ViewContext } from '../classes/ViewContext';
-import { MaterialIcon } from './MaterialIcon';
 import { palette } from '@/theme/palette';
 
 /** The bars' fills, in both themes; each carries its white 14 px text at 4.5:1 at least. */
@@ -44,6 +44,10 @@ export function NotificationBarFailed(_context: ViewContext | null | undefined):
   show('error', ACTION_FAILED_NOTICE);
 }
 
+/** The Material "close" cross. */
+const CLOSE_PATH =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
 function Bar({ text, color }: { text?: string; color: string }) {
   return (
     <View style={styles.row} pointerEvents="box-none">
@@ -58,7 +62,11 @@ function Bar({ text, color }: { text?: string; color: string }) {
           onPress={() => Toast.hide()}
           style={styles.close}
         >
-          <MaterialIcon name="close" size={18} color={palette.white} />
+          {/* Drawn, not a font glyph: the offline notice must not wait for an icon font that
+              cannot be fetched offline. */}
+          <Svg width={18} height={18} viewBox="0 0 24 24">
+            <Path d={CLOSE_PATH} fill={palette.white} />
+          </Svg>
         </Pressable>
       </View>
     </View>

@@ -175,7 +175,14 @@ const styles = StyleSheet.create({
   // Takes all the space it is given and holds the box in its middle.
   centre: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // It lets presses through to the picture under it: a press that began on the spinner and
+  // ended on the picture that replaced it would be no click in the browser, and the tap lost.
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   // Keyframes are a style of the browser's; the phone turns the spinner with `rotate`.
   cssTurn: {
     animationKeyframes: [
