@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { openApp, openRoute, routeName, watchAnswers } from './app';
-import { expect, test } from './fixtures';
+import { expectOnTop, openApp, openRoute, routeName, watchAnswers } from './app';
+import { expect, test, type ServiceControl } from './fixtures';
 
 const ANNA = { token: 'dev-token-anna-8f3c2a71', userId: '101' };
 const PAVEL = { token: 'dev-token-pavel-41d9e605', userId: '102' };
@@ -304,12 +304,8 @@ test('the card reads in both themes', async ({ page, service }) => {
 test.describe('a failed action says why', () => {
   const FAILED = 'Не получилось. Попробуйте ещё раз';
 
-  test('a bid that meets a 500, then a refusal, says so each time and the sheet sends again', async ({
-    page,
-    service,
-  }) => {
-    await signIn(page, ANNA);
-    await openApp(page);
+  /** Opens the auction card's bid sheet and sends a bid of +500 that the service fails with a 500. */
+  async function sendFailingBid(page: Page, service: ServiceControl): Promise<Locator> {
     await openCard(page, 8201);
     await top(page, 'auction-bid').click();
     const sheet = page.getByTestId('ad-card-bid-sheet');
@@ -321,6 +317,16 @@ test.describe('a failed action says why', () => {
       times: 1,
     });
     await sheet.getByTestId('ad-card-bid-send').click();
+    return sheet;
+  }
+
+  test('a bid that meets a 500, then a refusal, says so each time and the sheet sends again', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, ANNA);
+    await openApp(page);
+    const sheet = await sendFailingBid(page, service);
     await expect(page.getByTestId('notification-bar')).toContainText(FAILED);
     await expect(sheet.getByTestId('ad-card-bid-send')).not.toHaveAttribute('aria-busy', 'true');
     await service.script({
@@ -367,28 +373,12 @@ test.describe('a failed action says why', () => {
         theme,
       );
       await openApp(page);
-      await openCard(page, 8201);
-      await top(page, 'auction-bid').click();
-      const sheet = page.getByTestId('ad-card-bid-sheet');
-      await sheet.getByTestId('ad-card-bid-chip-500').click();
-      await service.script({
-        path: 'ad/card/auction/add-rate',
-        status: 500,
-        body: 'Server error',
-        times: 1,
-      });
-      await sheet.getByTestId('ad-card-bid-send').click();
+      await sendFailingBid(page, service);
       await expect(page.getByTestId('notification-bar')).toContainText(FAILED);
       // The bar has slid in and stands still.
       await page.waitForTimeout(500);
       // The bar lies over the sheet's dimmed backdrop, not under it.
-      const onTop = await page.getByTestId('notification-bar').evaluate((bar) => {
-        const box = bar.getBoundingClientRect();
-        return bar.contains(
-          document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
-        );
-      });
-      expect(onTop).toBe(true);
+      await expectOnTop(page.getByTestId('notification-bar'));
       await page.screenshot({ path: `test-results/bid-failure-${theme}.png` });
     }
   });
