@@ -7,7 +7,7 @@ import { Service, storedCredential, type ServiceAnswer } from '../classes/Servic
 import { reportActionFailure } from '../Helpers/actionFailure';
 import { asBool, asInt, asList, asMap, asText, idText } from '../Helpers/read';
 import { storableToken, storableUserId } from '../Helpers/storedValues';
-import { ChatOutbox } from './ChatOutbox';
+import { dropKeptMessages } from './outboxKeys';
 
 /** The signed-in user's record as the service sends it, read by key. */
 export type UserRecord = Record<string, unknown>;
@@ -246,7 +246,7 @@ export const AuthProvider = create<AuthState>()((set, get) => ({
       loginLoaded: true,
     });
     // The messages the user had yet to send are theirs alone: none stays on the device.
-    const outboxDropped = ChatOutbox.getState().dropAll();
+    const outboxDropped = dropKeptMessages();
     await writeCredential('authToken', '');
     await writeCredential('userId', '');
     await outboxDropped;

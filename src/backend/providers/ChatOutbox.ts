@@ -5,6 +5,7 @@ import { Service, type ServiceAnswer, type ServiceFailure } from '../classes/Ser
 import { decryptSentAES, encryptAES } from '../Helpers/cipher';
 import { loadedAnswer } from '../Helpers/loaded';
 import { asId, asList, asMap, asText } from '../Helpers/read';
+import { OUTBOX_STORAGE_PREFIX, removeKeptMessages, setOutboxDrop } from './outboxKeys';
 
 /**
  * Where a message written here stands: on its way (first send or a resend), not taken (it
@@ -78,14 +79,13 @@ export interface ChatOutboxState {
   dropAll(): Promise<void>;
 }
 
-const STORAGE_PREFIX = 'chatOutbox:';
 const KEY_FORM = /^out-[a-z0-9]{1,16}-[a-z0-9]{1,16}$/;
 const BASE64_FORM = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** The device key of one user's kept messages of one dialogue. */
 export function outboxStorageKey(owner: string, dialogue: DialogueFields): string {
   const parts = [owner, dialogue.channel_id, dialogue.dialogue_token].map(encodeURIComponent);
-  return STORAGE_PREFIX + parts.join(':');
+  return OUTBOX_STORAGE_PREFIX + parts.join(':');
 }
 
 const storageKeyOf = (entry: KeptMessage) => outboxStorageKey(entry.owner, entry.fields);
@@ -324,15 +324,7 @@ export function createChatOutbox(): StoreApi<ChatOutboxState> {
         era += 1;
         opened = new Map();
         set({ entries: {} });
-        const step = writes.then(async () => {
-          try {
-            const keys = await AsyncStorage.getAllKeys();
-            const ours = keys.filter((k) => k.startsWith(STORAGE_PREFIX));
-            if (ours.length > 0) await AsyncStorage.multiRemove(ours);
-          } catch (error) {
-            console.log(`chat outbox: ${String(error)}`);
-          }
-        });
+        const step = writes.then(removeKeptMessages);
         writes = step;
         await step;
       },
@@ -342,3 +334,5 @@ export function createChatOutbox(): StoreApi<ChatOutboxState> {
 
 /** The app's one outbox. */
 export const ChatOutbox = createChatOutbox();
+
+setOutboxDrop(() => ChatOutbox.getState().dropAll());
