@@ -158,6 +158,27 @@ test('a send the service fails stays unsent after leaving and after a new start,
   expect(await service.requests('chat/send')).toHaveLength(2);
 });
 
+test('signing out after a new start, the chat not opened again, leaves no unsent message on the device', async ({
+  page,
+  service,
+}) => {
+  await service.script({ path: 'chat/send', status: 500, body: 'Internal Server Error', times: 1 });
+  await openDialogue(page, { token: 'olga-101' });
+  await top(page, 'chat-input').fill('Только моё');
+  await top(page, 'chat-send').click();
+  await expect(unsentOf(page)).toHaveCount(1);
+  const kept = () =>
+    page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('chatOutbox:')));
+  expect(await kept()).toHaveLength(1);
+
+  await openApp(page);
+  await page.getByTestId('bottom-nav-item-4').last().click();
+  await page.getByTestId('hub-menu-logout').click();
+  await page.getByTestId('logout-confirm').click();
+  await expect(page.getByTestId('hub-header')).toHaveCount(0);
+  await expect.poll(kept).toEqual([]);
+});
+
 test('a send whose connection drops reaches the service once and stays unsent, then goes once', async ({
   page,
   service,
