@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startWorkerService } from '../e2e/workerService';
+import { alive, eventually } from './__fixtures__/processChecks';
 
 const WORKER = join(__dirname, '__fixtures__', 'worker.ts');
 
@@ -14,30 +15,12 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(build, { recursive: true, force: true }));
 
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 async function answers(origin: string): Promise<boolean> {
   try {
     return (await fetch(`${origin}/probe`)).status === 204;
   } catch {
     return false;
   }
-}
-
-async function eventually(check: () => boolean | Promise<boolean>, ms = 5_000): Promise<boolean> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return true;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return false;
 }
 
 it('gives each worker a service of its own on a port of its own, and a stop frees it', async () => {
